@@ -9,6 +9,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/shop-server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // jotai ships ES modules only
+      transformIgnorePatterns: ['node_modules/(?!(jotai|jotai-family)/)'],
       moduleNameMapper: alias,
     },
     {
