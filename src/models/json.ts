@@ -280,3 +280,21 @@ export function lenientDate(text: string | null): Date | null {
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+// ---------------------------------------------------------------- records ---
+
+/**
+ * The base class of an immutable record: its constructor takes every field in
+ * one object and freezes the record. Derived values are getters and methods of
+ * the subclass.
+ *
+ *   export class Faq extends record<FaqFields>() { ... }
+ */
+export function record<F extends object>(): new (fields: F) => Readonly<F> {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+      Object.freeze(this);
+    }
+  } as new (fields: F) => Readonly<F>;
+}

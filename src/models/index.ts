@@ -1,0 +1,11 @@
+// Every shop record, by name.
+
+export {
+  Product,
+  ProductGridBanner,
+  ProductListing,
+  ProductOptionValue,
+  ProductSwatch,
+  ProductVariationOption,
+} from '@/models/product';
+export type { ProductGridBannerFormat, StoredJson } from '@/models/product';
