@@ -11,7 +11,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // jotai ships ES modules only
       transformIgnorePatterns: ['node_modules/(?!(jotai|jotai-family)/)'],
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, '^expo-constants$': '<rootDir>/src/testing/expoConstantsStub.ts' },
     },
     {
       displayName: 'ui',

@@ -55,6 +55,9 @@ function storeOf(get: Getter): Store {
   return store;
 }
 
+/** The store itself, for providers whose value acts on it later (such as a refresh function). */
+export const storeProvider: Atom<Store> = atom((get) => storeOf(get));
+
 /** Creates the app's store. One per app run; tests make their own. */
 export function createAppStore(): Store {
   const store = createStore();

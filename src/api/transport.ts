@@ -1,0 +1,133 @@
+// What every request to the shop shares: the base address, the time limit and the decoding of
+// answer bytes. Each failure has its own class so that the customer's sentence can tell them apart.
+
+/** The request did not get its answer within its time limit. */
+export class TimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The shop could not be reached (no network, DNS, refused, TLS). */
+export class ConnectionError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`connection failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'ConnectionError';
+  }
+}
+
+/** The answer's bytes are not text in their charset, or the text is not JSON. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
+
+/** "https://" + host; a loopback host (the local shop) is spoken to over plain http. */
+export function baseUrl(host: string): string {
+  return `${LOOPBACK.test(host) ? 'http' : 'https'}://${host}`;
+}
+
+type Charset = 'utf-8' | 'latin1' | 'ascii';
+
+function charsetOf(contentType: string | null): Charset {
+  if (!contentType) return 'latin1';
+  const [type, ...params] = contentType.split(';').map((p) => p.trim());
+  const param = params.find((p) => /^charset=/i.test(p));
+  if (!param) return type.toLowerCase() === 'application/json' ? 'utf-8' : 'latin1';
+  const name = param
+    .slice(param.indexOf('=') + 1)
+    .trim()
+    .replace(/^"(.*)"$/, '$1')
+    .toLowerCase();
+  if (name === 'utf-8' || name === 'utf8') return 'utf-8';
+  if (['us-ascii', 'ascii', 'iso646-us', 'us', 'ansi_x3.4-1968', 'cp367', 'ibm367'].includes(name))
+    return 'ascii';
+  return 'latin1';
+}
+
+/**
+ * Decodes an answer body by the charset of its Content-Type: application/json without a
+ * charset is UTF-8; a named UTF-8, Latin-1 or US-ASCII is used; anything else is Latin-1.
+ * Malformed bytes are a FormatError.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    } catch {
+      throw new FormatError('answer is not valid UTF-8');
+    }
+  }
+  let out = '';
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (charset === 'ascii' && b > 0x7f) throw new FormatError('answer is not valid US-ASCII');
+    out += String.fromCharCode(b);
+  }
+  return out;
+}
+
+/** Parses answer text as JSON; text that is not JSON is a FormatError. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new FormatError('answer is not JSON');
+  }
+}
+
+export interface TimedResponse {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * Sends one request and reads its whole body within `limitMs`. A request still running at the
+ * limit is aborted and reported as a TimeoutError; a failure to reach the server as a
+ * ConnectionError.
+ */
+export async function timedRequest(
+  fetchFn: FetchFn,
+  url: string,
+  init: RequestInit,
+  limitMs: number,
+): Promise<TimedResponse> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError(limitMs));
+      abort.abort();
+    }, limitMs);
+  });
+  const exchange = (async () => {
+    let res: Response;
+    try {
+      res = await fetchFn(url, { ...init, signal: abort.signal });
+    } catch (e) {
+      throw new ConnectionError(e);
+    }
+    let buf: ArrayBuffer;
+    try {
+      buf = await res.arrayBuffer();
+    } catch (e) {
+      throw new ConnectionError(e);
+    }
+    return { status: res.status, contentType: res.headers.get('content-type'), bytes: new Uint8Array(buf) };
+  })();
+  exchange.catch(() => {});
+  try {
+    return await Promise.race([exchange, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,32 @@
+// The build settings baked into this build by app.config.ts.
+import Constants from 'expo-constants';
+
+export interface BuildSettings {
+  /** The shop's host, with a port for a local shop. */
+  shopHost: string;
+  /** The Facebook application id of this build. */
+  facebookAppId: string;
+  /** The build number the web preview reports as installed. */
+  webBuildNumber: number;
+}
+
+const DEFAULTS: BuildSettings = {
+  shopHost: '127.0.0.1:8085',
+  facebookAppId: '0000000000000000',
+  webBuildNumber: 1000000,
+};
+
+let settings: BuildSettings | null = null;
+
+export function buildSettings(): BuildSettings {
+  if (!settings) {
+    const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+    settings = {
+      shopHost: typeof extra.shopHost === 'string' && extra.shopHost ? extra.shopHost : DEFAULTS.shopHost,
+      facebookAppId: typeof extra.facebookAppId === 'string' ? extra.facebookAppId : DEFAULTS.facebookAppId,
+      webBuildNumber:
+        typeof extra.webBuildNumber === 'number' ? extra.webBuildNumber : DEFAULTS.webBuildNumber,
+    };
+  }
+  return settings;
+}
