@@ -9,3 +9,12 @@ export {
   ProductVariationOption,
 } from '@/models/product';
 export type { ProductGridBannerFormat, StoredJson } from '@/models/product';
+export {
+  OmnibusPrice,
+  QuantityTier,
+  QuantityTiers,
+  Variation,
+  VariationAttr,
+  VariationData,
+  VariationSet,
+} from '@/models/variation';
