@@ -1,7 +1,7 @@
 import { AppConfig } from './appConfig';
 import { ConfigRefreshThrottle, fetchAppConfig, resetConfigCache } from './configRefresh';
 
-type Answer = { status: number; body?: string; type?: string } | 'down' | 'hang' | Uint8Array;
+type Answer = { status: number; body?: string; type?: string } | "down" | "hang" | Uint8Array<ArrayBuffer>;
 
 function server(answers: Answer[]) {
   const calls: { url: string; headers: Record<string, string> }[] = [];
@@ -47,7 +47,7 @@ describe('fetchAppConfig', () => {
     ['a theme that is a number', ok({ theme: 3 })],
     ['not JSON', { status: 200, body: '<html>' }],
     ['a list at the top', { status: 200, body: '[1]' }],
-    ['malformed UTF-8', new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])],
+    ['malformed UTF-8', new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]) as Uint8Array<ArrayBuffer>],
   ])('%s fails each attempt; the result is the fallback', async (_name, answer) => {
     const s = server([answer as Answer]);
     const c = await fetchAppConfig(s.deps);
@@ -56,7 +56,7 @@ describe('fetchAppConfig', () => {
   });
 
   test('a Romanian configuration in UTF-8 keeps its letters', async () => {
-    const bytes = new TextEncoder().encode(JSON.stringify({ data: { app_name: 'Ținută și stil' } }));
+    const bytes = new TextEncoder().encode(JSON.stringify({ data: { app_name: 'Ținută și stil' } })) as Uint8Array<ArrayBuffer>;
     expect((await fetchAppConfig(server([bytes]).deps)).appName).toBe('Ținută și stil');
   });
 
