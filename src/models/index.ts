@@ -18,3 +18,6 @@ export {
   VariationData,
   VariationSet,
 } from '@/models/variation';
+export { FacetAttr, FacetBrand, FacetSet, FilterFacets, MobileCategory } from '@/models/category';
+export { LookbookDetail, LookbookOutfit, LookbookSummary, OutfitPiece } from '@/models/lookbook';
+export { Drop } from '@/models/drop';

@@ -185,6 +185,8 @@ describe('lenientDate', () => {
     ['2024-03-05', new Date(2024, 2, 5).getTime()],
     ['2024-03-05T10:20', new Date(2024, 2, 5, 10, 20).getTime()],
     ['2024-03-05 10:20:30.5', new Date(2024, 2, 5, 10, 20, 30, 500).getTime()],
+    ['20240305T102030', new Date(2024, 2, 5, 10, 20, 30).getTime()],
+    ['0099-01-02', new Date(2000, 0, 2).setFullYear(99)],
   ])('%s without a zone is local time', (text, instant) => {
     expect(lenientDate(text)?.getTime()).toBe(instant);
   });
@@ -202,6 +204,8 @@ describe('lenientDate', () => {
     '2024-03-05T',
     '2024-3-5',
     '2024-03-05T10:20+2',
+    '2024-03-05T10',
+    '2024-03-05T10:20+24:00',
   ])('%p gives none', (text) => {
     expect(lenientDate(text)).toBeNull();
   });

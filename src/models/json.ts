@@ -229,9 +229,10 @@ export function parseDecimal(text: string): number | null {
 // ------------------------------------------------------------------ dates ---
 
 // A calendar date, optionally a space or T and a time with optional seconds
-// and fraction, and optionally a zone: Z or a numeric offset.
+// and fraction, and optionally a zone: Z or a numeric offset. The compact
+// forms (20250601T1030) are ISO 8601 too.
 const ISO_DATE =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)? ?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
