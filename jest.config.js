@@ -7,6 +7,8 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      // Under node the platform adapters are their browser stand-ins (nothing native loads).
+      moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/shop-server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // jotai ships ES modules only
