@@ -21,3 +21,14 @@ export {
 export { FacetAttr, FacetBrand, FacetSet, FilterFacets, MobileCategory } from '@/models/category';
 export { LookbookDetail, LookbookOutfit, LookbookSummary, OutfitPiece } from '@/models/lookbook';
 export { Drop } from '@/models/drop';
+export {
+  Faq,
+  GpsrInfo,
+  GpsrItem,
+  OfferTile,
+  ProductOffers,
+  QaAnswer,
+  QaQuestion,
+  Review,
+  Spec,
+} from '@/models/productPage';

@@ -299,3 +299,11 @@ export function record<F extends object>(): new (fields: F) => Readonly<F> {
     }
   } as new (fields: F) => Readonly<F>;
 }
+
+// ----------------------------------------------------------------- groups ---
+
+/** The object under `key` when it is a JSON object; any other value counts as none. */
+export function objectIfAnObject(o: JsonObject, key: string): JsonObject | null {
+  const v = o[key];
+  return isJsonObject(v) ? v : null;
+}
