@@ -32,3 +32,28 @@ export {
   Review,
   Spec,
 } from '@/models/productPage';
+export { Address } from '@/models/address';
+export type { AddressJson } from '@/models/address';
+export { Cart, CartItem, PromotionLine } from '@/models/cart';
+export { PaymentStatus, PlacedOrder, ShippingMethod, ShippingQuote } from '@/models/checkout';
+export { Customer } from '@/models/customer';
+export { GiftCard, GiftCardAccount, GiftCardBalance, GiftCardTransferResult, PurchasedGiftCard } from '@/models/giftCard';
+export { Loyalty, LoyaltyJourney, LoyaltyPointsSummary, LoyaltyStep } from '@/models/loyalty';
+export { rewriteMoney } from '@/models/money';
+export { NewsletterResult } from '@/models/newsletter';
+export { Order, OrderDetail, OrderLine } from '@/models/order';
+export { QuoteReply, QuoteRequest } from '@/models/quote';
+export { AppRelease, ReleaseDeprecation } from '@/models/release';
+export { ReturnItemSelection, ReturnReason, ReturnableItem, ReturnableOrder } from '@/models/returns';
+export { Subscription, SubscriptionPlan, SubscriptionPlans } from '@/models/subscription';
+export { WithdrawalInfo } from '@/models/withdrawal';
+export {
+  MeasureStep,
+  ProductSizeGuide,
+  Shade,
+  SizeFit,
+  SizeGuideColumn,
+  SizeGuideTab,
+  SizeMath,
+} from '@/models/sizeGuide';
+export type { LegacySizeGuide, SizeRange } from '@/models/sizeGuide';
