@@ -1,10 +1,176 @@
+// Start-up and the root app: the state container around everything, the configuration refresher
+// on resume, and the root that picks one gate page and cross-fades between them.
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, AppState, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function App() {
-  return <Text>hello</Text>;
-}
+import { setAppTitle } from '@/platform/appTitle';
+import { BlockingUpdateScreen, LockScreen, MaintenanceScreen, OnboardingScreen, RouterPlaceholder } from '@/screens/GatePages';
+import { AppConfig } from '@/services/appConfig';
+import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
+import { createAppStore, type Store } from '@/state/core';
+import { StateProvider, useController, useStore, useWatch } from '@/state/hooks';
+import { appConfigProvider, configRefreshThrottleProvider, storefrontRefreshProvider } from '@/state/providers';
+import { themeModeProvider, unlockedProvider } from '@/state/settings';
+import { RuvContext, buildTheme, tokensFor, type Brightness } from '@/theme';
+import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
 
+// The browser build has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const CROSS_FADE_MS = 500;
+
+/** Starts the app at once; everything else is read later by the views. */
 export function main(): void {
-  registerRootComponent(App);
+  const store = createAppStore();
+  registerRootComponent(() => <AppRoot store={store} />);
 }
+
+/** The whole tree over a given store (tests hand in their own). */
+export function AppRoot({ store, children }: { store: Store; children?: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StateProvider store={store}>
+          <ConfigResumeRefresher>{children ?? <KelvraApp />}</ConfigResumeRefresher>
+        </StateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Calls `onChange` with each app-lifecycle state the app moves to. */
+function useAppLifecycle(onChange: (state: AppStateStatus) => void): void {
+  const handler = useRef(onChange);
+  handler.current = onChange;
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => handler.current(s));
+    return () => sub.remove();
+  }, []);
+}
+
+/** Runs the storefront refresh when the app comes back and the configuration is a minute old. */
+export function ConfigResumeRefresher({ children }: { children: ReactNode }) {
+  const store = useStore() as Store;
+  useAppLifecycle((state) => {
+    if (state !== 'active') return;
+    if (store.get(configRefreshThrottleProvider).isDue) store.get(storefrontRefreshProvider)();
+  });
+  return <>{children}</>;
+}
+
+/** The root app: settings from the configuration and the customer's choices, and the gates. */
+export function KelvraApp() {
+  const config = useWatch(appConfigProvider);
+  const themeMode = useWatch(themeModeProvider);
+  const unlocked = useController(unlockedProvider);
+  const systemScheme = useColorScheme();
+
+  useAppLifecycle((state) => {
+    // Leaving the app locks it again.
+    if (state === 'background') unlocked.relock();
+  });
+
+  const current = config.value ?? AppConfig.fallback;
+  const lightTheme = buildTheme(current, 'light');
+  const darkTheme = buildTheme(current, 'dark');
+  const mode = resolveThemeMode(themeMode.value ?? null, current);
+  const brightness: Brightness = mode === 'system' ? (systemScheme === 'dark' ? 'dark' : 'light') : mode;
+
+  useEffect(() => setAppTitle(current.appName), [current.appName]);
+
+  return (
+    <PaperProvider theme={brightness === 'dark' ? darkTheme : lightTheme}>
+      <RuvContext.Provider value={tokensFor(current.theme, brightness)}>
+        <GateBuilder current={current} page={<RouterPlaceholder />} />
+      </RuvContext.Provider>
+    </PaperProvider>
+  );
+}
+
+/** Shows the page of the current gate; a change of gate cross-fades over 500 ms. */
+function GateBuilder({ current, page }: { current: AppConfig; page: ReactNode }) {
+  const gate = useWatch(gateProvider);
+  return <GateSwitcher gate={gate} page={gatePage(gate, current, page)} />;
+}
+
+function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
+  switch (gate) {
+    case 'preloader':
+      return <OrvanaPreloader />;
+    case 'force-update':
+      return <BlockingUpdateScreen />;
+    case 'maintenance':
+      return <MaintenanceScreen message={current.maintenanceMessage} />;
+    case 'lock':
+      return <LockScreen />;
+    case 'onboarding':
+      return <OnboardingScreen />;
+    case 'app':
+      return (
+        <View testID="app" style={styles.fill}>
+          {page}
+        </View>
+      );
+  }
+}
+
+interface Layer {
+  gate: Gate;
+  page: ReactNode;
+  opacity: Animated.Value;
+}
+
+/**
+ * Stacks the incoming page over the outgoing ones and fades between them. A rebuild within the
+ * same gate keeps its page.
+ */
+function GateSwitcher({ gate, page }: { gate: Gate; page: ReactNode }) {
+  const [state, setState] = useState(() => ({ gate, opacity: new Animated.Value(1), fading: [] as Layer[] }));
+  const lastPage = useRef(page);
+  if (state.gate !== gate) {
+    const outgoing: Layer = { gate: state.gate, page: lastPage.current, opacity: state.opacity };
+    setState({
+      gate,
+      opacity: new Animated.Value(0),
+      fading: [...state.fading.filter((l) => l.gate !== gate && l.gate !== state.gate), outgoing],
+    });
+  }
+  lastPage.current = page;
+
+  useEffect(() => {
+    const fade = Animated.parallel([
+      Animated.timing(state.opacity, { toValue: 1, duration: CROSS_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+      ...state.fading.map((l) =>
+        Animated.timing(l.opacity, { toValue: 0, duration: CROSS_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+      ),
+    ]);
+    fade.start(({ finished }) => {
+      if (finished) setState((s) => (s.gate === state.gate ? { ...s, fading: [] } : s));
+    });
+    return () => fade.stop();
+    // Runs once per gate change; the layers belong to that change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.gate]);
+
+  const layers = [...state.fading, { gate: state.gate, page, opacity: state.opacity }];
+  return (
+    <View style={styles.fill}>
+      {layers.map((l) => (
+        <Animated.View
+          key={l.gate}
+          pointerEvents={l.gate === state.gate ? 'auto' : 'none'}
+          style={[StyleSheet.absoluteFill, { opacity: l.opacity }]}
+        >
+          {l.page}
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

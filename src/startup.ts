@@ -1,8 +1,16 @@
 // The root app's decisions, kept apart from the views: which gate page to show, which language
 // and which theme mode to use.
-import type { AppConfig, ThemeMode } from '@/services/appConfig';
-import type { AsyncValue } from '@/state/core';
-import { SUPPORTED_LANGUAGES, type Language } from '@/state/settings';
+import { AppConfig, type ThemeMode } from '@/services/appConfig';
+import { authProvider, isSignedIn } from '@/state/auth';
+import { valueProvider, type AsyncValue } from '@/state/core';
+import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
+import {
+  SUPPORTED_LANGUAGES,
+  biometricLockProvider,
+  seenOnboardingProvider,
+  unlockedProvider,
+  type Language,
+} from '@/state/settings';
 
 export type Gate = 'preloader' | 'force-update' | 'maintenance' | 'lock' | 'onboarding' | 'app';
 
@@ -38,6 +46,26 @@ export function chooseGate(i: GateInputs): Gate {
   if (loaded && !seen) return 'onboarding';
   return 'app';
 }
+
+/**
+ * The gate of the root app. The lock flag is watched only while a customer is signed in, and the
+ * unlock only while the lock is on as well.
+ */
+export const gateProvider = valueProvider((get): Gate => {
+  const config = get(appConfigProvider);
+  const signedIn = isSignedIn(get(authProvider));
+  const biometricLock = signedIn ? get(biometricLockProvider) : null;
+  const unlocked = signedIn && biometricLock?.value === true ? get(unlockedProvider) : null;
+  return chooseGate({
+    config,
+    current: config.value ?? AppConfig.fallback,
+    seenOnboarding: get(seenOnboardingProvider),
+    buildNumber: get(appBuildNumberProvider),
+    signedIn,
+    biometricLock,
+    unlocked,
+  });
+});
 
 // Deprecated language codes and the codes that replaced them.
 const REPLACED_LANGUAGE_CODES: Record<string, string> = { mo: 'ro', iw: 'he', in: 'id', ji: 'yi', jw: 'jv' };

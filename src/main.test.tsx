@@ -1,0 +1,119 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
+import { AppConfig } from '@/services/appConfig';
+import { ConfigRefreshThrottle } from '@/services/configRefresh';
+import { createAppStore, type Store } from '@/state/core';
+import {
+  appInfoProvider,
+  configFetcherProvider,
+  configRefreshThrottleProvider,
+  secureStoreProvider,
+} from '@/state/providers';
+import { unlockedProvider } from '@/state/settings';
+
+import { AppRoot } from './main';
+
+// Lifecycle events are delivered by hand.
+let lifecycle: ((s: AppStateStatus) => void)[] = [];
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+  lifecycle.push(handler as (s: AppStateStatus) => void);
+  return { remove: () => (lifecycle = lifecycle.filter((h) => h !== handler)) } as ReturnType<typeof AppState.addEventListener>;
+});
+const moveTo = (s: AppStateStatus) => act(() => lifecycle.forEach((h) => h(s)));
+
+function setup(opts: { configs?: object[]; stored?: Record<string, string>; build?: string } = {}) {
+  const store: Store = createAppStore();
+  const configs = opts.configs ?? [{}];
+  let loads = 0;
+  let now = 0;
+  const throttle = new ConfigRefreshThrottle(60_000, () => new Date(now));
+  store.set(configRefreshThrottleProvider, throttle);
+  store.set(configFetcherProvider, async () => AppConfig.fromJson(configs[Math.min(loads++, configs.length - 1)]));
+  store.set(secureStoreProvider, new FakeSecureStore(opts.stored ?? {}));
+  store.set(appInfoProvider, fakeAppInfo(opts.build ?? '200'));
+  return { store, loads: () => loads, advance: (ms: number) => (now += ms) };
+}
+
+const seen = { 'kelvra.seenOnboarding': '1' };
+
+describe('KelvraApp gates', () => {
+  beforeEach(() => {
+    lifecycle = [];
+  });
+
+  test('first start: preloader, then onboarding, then the app once onboarding is done', async () => {
+    const s = setup();
+    await render(<AppRoot store={s.store} />);
+    expect(screen.getByTestId('preloader')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding')).toBeTruthy();
+    await userEvent.press(screen.getByTestId('onboarding-done'));
+    expect(await screen.findByTestId('app')).toBeTruthy();
+  });
+
+  test.each([
+    ['a forced update for build 119 below 120', { update: { force_update_below_code: 120 }, behavior: { maintenance: true } }, '119', 'force-update'],
+    ['no forced update for build 120', { update: { force_update_below_code: 120 } }, '120', 'app'],
+    ['maintenance', { behavior: { maintenance: true, maintenance_message: 'Revenim la 14:00' } }, '200', 'maintenance'],
+  ])('%s', async (_name, config, build, gate) => {
+    const s = setup({ configs: [config], stored: seen, build });
+    await render(<AppRoot store={s.store} />);
+    expect(await screen.findByTestId(gate)).toBeTruthy();
+    if (gate === 'maintenance') expect(screen.getByText('Revenim la 14:00')).toBeTruthy();
+  });
+
+  test('maintenance "try again" reloads the configuration', async () => {
+    const s = setup({ configs: [{ behavior: { maintenance: true } }, {}], stored: seen });
+    await render(<AppRoot store={s.store} />);
+    await userEvent.press(await screen.findByTestId('maintenance-retry'));
+    expect(await screen.findByTestId('app')).toBeTruthy();
+    expect(s.loads()).toBe(2);
+  });
+
+  test('an English configuration speaks English', async () => {
+    const s = setup({ configs: [{ language: 'en' }] });
+    await render(<AppRoot store={s.store} />);
+    expect(await screen.findByText('Welcome')).toBeTruthy();
+  });
+
+  test('a saved language wins over the configuration', async () => {
+    const s = setup({ configs: [{ language: 'en' }], stored: { 'kelvra.locale': 'ro' } });
+    await render(<AppRoot store={s.store} />);
+    expect(await screen.findByText('Bun venit')).toBeTruthy();
+  });
+});
+
+describe('lifecycle', () => {
+  beforeEach(() => {
+    lifecycle = [];
+  });
+
+  test('resume refreshes the storefront only when the configuration is a minute old', async () => {
+    const s = setup({ stored: seen });
+    await render(<AppRoot store={s.store} />);
+    await screen.findByTestId('app');
+    expect(s.loads()).toBe(1);
+    s.advance(30_000);
+    await moveTo('background');
+    await moveTo('active');
+    expect(s.loads()).toBe(1);
+    s.advance(31_000);
+    await moveTo('background');
+    await moveTo('active');
+    expect(s.loads()).toBe(2);
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  test('going to the background locks the app again', async () => {
+    const s = setup({ stored: seen });
+    await render(<AppRoot store={s.store} />);
+    await screen.findByTestId('app');
+    act(() => unlockedProvider.controllerIn(s.store).unlock());
+    expect(s.store.get(unlockedProvider)).toBe(true);
+    await moveTo('inactive');
+    expect(s.store.get(unlockedProvider)).toBe(true);
+    await moveTo('background');
+    expect(s.store.get(unlockedProvider)).toBe(false);
+  });
+});

@@ -1,0 +1,93 @@
+// The gate pages in their first, plain form: each says why the app stops here and offers what
+// the customer can do about it.
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { invalidate } from '@/state/core';
+import { useController, useStore, useWatch } from '@/state/hooks';
+import { appLanguageProvider } from '@/state/language';
+import { appConfigProvider } from '@/state/providers';
+import { seenOnboardingProvider } from '@/state/settings';
+import type { Store } from '@/state/core';
+import { useRuv } from '@/theme';
+
+function usePick() {
+  const lang = useWatch(appLanguageProvider);
+  return (en: string, ro: string) => (lang === 'en' ? en : ro);
+}
+
+function Page({ testID, title, body, children }: { testID: string; title: string; body?: string; children?: React.ReactNode }) {
+  const ruv = useRuv();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: ruv.surface }]}>
+      <Text variant="headlineSmall" style={[styles.title, { color: ruv.ink }]}>
+        {title}
+      </Text>
+      {body ? <Text style={[styles.body, { color: ruv.ink2 }]}>{body}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+export function BlockingUpdateScreen() {
+  const t = usePick();
+  return (
+    <Page
+      testID="force-update"
+      title={t('Update required', 'Actualizare necesară')}
+      body={t('This version of the app is no longer supported. Please install the latest version.', 'Această versiune a aplicației nu mai este suportată. Te rugăm să instalezi cea mai nouă versiune.')}
+    />
+  );
+}
+
+export function MaintenanceScreen({ message }: { message: string }) {
+  const t = usePick();
+  const store = useStore() as Store;
+  return (
+    <Page
+      testID="maintenance"
+      title={t('We are doing some maintenance', 'Facem lucrări de întreținere')}
+      body={message || t('The shop will be back shortly.', 'Magazinul revine în curând.')}
+    >
+      <Button mode="contained" onPress={() => invalidate(store, appConfigProvider)} testID="maintenance-retry">
+        {t('Try again', 'Încearcă din nou')}
+      </Button>
+    </Page>
+  );
+}
+
+export function LockScreen() {
+  const t = usePick();
+  return <Page testID="lock" title={t('The app is locked', 'Aplicația este blocată')} />;
+}
+
+export function OnboardingScreen() {
+  const t = usePick();
+  const seen = useController(seenOnboardingProvider);
+  return (
+    <Page testID="onboarding" title={t('Welcome', 'Bun venit')}>
+      <Button mode="contained" onPress={() => void seen.markSeen()} testID="onboarding-done">
+        {t('Start shopping', 'Începe cumpărăturile')}
+      </Button>
+    </Page>
+  );
+}
+
+/** The router's page until the router lands: the shop's name. */
+export function RouterPlaceholder() {
+  const ruv = useRuv();
+  const config = useWatch(appConfigProvider);
+  return (
+    <View testID="home-shell" style={[styles.page, { backgroundColor: ruv.bg }]}>
+      <Text variant="headlineMedium" style={{ color: ruv.ink }}>
+        {config.value?.appName ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { textAlign: 'center' },
+  body: { textAlign: 'center' },
+});
