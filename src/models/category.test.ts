@@ -50,7 +50,13 @@ describe('FilterFacets', () => {
         'D',
       ],
       attributes: [
-        { id: 9, title: 'Culoare', slug: 'culoare', display_layout: 'visual', attributes: [{ id: 1, title: 'Rosu', color: '#f00' }] },
+        {
+          id: 9,
+          title: 'Culoare',
+          slug: 'culoare',
+          display_layout: 'visual',
+          attributes: [{ id: 1, title: 'Rosu', color: '#f00' }],
+        },
         { title: 'Gol', attributes: [] },
         { title: 'Lipsa' },
       ],

@@ -37,14 +37,25 @@ export type { AddressJson } from '@/models/address';
 export { Cart, CartItem, PromotionLine } from '@/models/cart';
 export { PaymentStatus, PlacedOrder, ShippingMethod, ShippingQuote } from '@/models/checkout';
 export { Customer } from '@/models/customer';
-export { GiftCard, GiftCardAccount, GiftCardBalance, GiftCardTransferResult, PurchasedGiftCard } from '@/models/giftCard';
+export {
+  GiftCard,
+  GiftCardAccount,
+  GiftCardBalance,
+  GiftCardTransferResult,
+  PurchasedGiftCard,
+} from '@/models/giftCard';
 export { Loyalty, LoyaltyJourney, LoyaltyPointsSummary, LoyaltyStep } from '@/models/loyalty';
 export { rewriteMoney } from '@/models/money';
 export { NewsletterResult } from '@/models/newsletter';
 export { Order, OrderDetail, OrderLine } from '@/models/order';
 export { QuoteReply, QuoteRequest } from '@/models/quote';
 export { AppRelease, ReleaseDeprecation } from '@/models/release';
-export { ReturnItemSelection, ReturnReason, ReturnableItem, ReturnableOrder } from '@/models/returns';
+export {
+  ReturnItemSelection,
+  ReturnReason,
+  ReturnableItem,
+  ReturnableOrder,
+} from '@/models/returns';
 export { Subscription, SubscriptionPlan, SubscriptionPlans } from '@/models/subscription';
 export { WithdrawalInfo } from '@/models/withdrawal';
 export {
@@ -57,3 +68,15 @@ export {
   SizeMath,
 } from '@/models/sizeGuide';
 export type { LegacySizeGuide, SizeRange } from '@/models/sizeGuide';
+export {
+  FitmentRule,
+  PartnerPrice,
+  PartnerPrices,
+  ProductFitment,
+  SelectedVehicle,
+  VehicleCatalog,
+  VehicleMakeOption,
+  VehicleModelOption,
+  VehicleSelection,
+} from '@/models/vehicle';
+export type { FitmentMatch, StoredVehicle } from '@/models/vehicle';

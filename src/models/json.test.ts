@@ -32,18 +32,26 @@ describe('strict readers', () => {
     ['strictList', strictList, [1, 'a'], [1, 'a'], [{}, 'x', 3, false]],
   ] as const;
 
-  test.each(cases)('%s accepts its type and gives none when absent or null', (_n, read, sent, held) => {
-    expect(read({ k: sent }, 'k')).toEqual(held);
-    expect(read({}, 'k')).toBeNull();
-    expect(read({ k: null }, 'k')).toBeNull();
-  });
+  test.each(cases)(
+    '%s accepts its type and gives none when absent or null',
+    (_n, read, sent, held) => {
+      expect(read({ k: sent }, 'k')).toEqual(held);
+      expect(read({}, 'k')).toBeNull();
+      expect(read({ k: null }, 'k')).toBeNull();
+    },
+  );
 
-  test.each(cases)('%s throws a TypeError naming the key for another type', (_n, read, _s, _h, wrong) => {
-    for (const value of wrong) {
-      expect(() => read({ price_formatted: value }, 'price_formatted')).toThrow(TypeError);
-      expect(() => read({ price_formatted: value }, 'price_formatted')).toThrow(/"price_formatted"/);
-    }
-  });
+  test.each(cases)(
+    '%s throws a TypeError naming the key for another type',
+    (_n, read, _s, _h, wrong) => {
+      for (const value of wrong) {
+        expect(() => read({ price_formatted: value }, 'price_formatted')).toThrow(TypeError);
+        expect(() => read({ price_formatted: value }, 'price_formatted')).toThrow(
+          /"price_formatted"/,
+        );
+      }
+    },
+  );
 
   test('a truncated integer never gives negative zero', () => {
     expect(Object.is(strictInt({ k: -0.4 }, 'k'), 0)).toBe(true);
@@ -51,7 +59,8 @@ describe('strict readers', () => {
 
   test('requireObject refuses anything but an object', () => {
     expect(requireObject({ a: 1 }, 'Product')).toEqual({ a: 1 });
-    for (const v of [null, [], 'x', 1, true]) expect(() => requireObject(v, 'Product')).toThrow(TypeError);
+    for (const v of [null, [], 'x', 1, true])
+      expect(() => requireObject(v, 'Product')).toThrow(TypeError);
   });
 });
 

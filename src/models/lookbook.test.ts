@@ -2,8 +2,22 @@ import { LookbookDetail, LookbookOutfit, LookbookSummary } from '@/models/lookbo
 
 describe('LookbookSummary', () => {
   test('reads the index entry', () => {
-    const s = LookbookSummary.fromJson({ id: 1, slug: 'vara', name: 'Vara', eyebrow: 'Nou', cover_image: '', outfits_count: 4.2, description: 'x' });
-    expect(s).toEqual({ slug: 'vara', name: 'Vara', eyebrow: 'Nou', coverImage: null, outfitsCount: 4 });
+    const s = LookbookSummary.fromJson({
+      id: 1,
+      slug: 'vara',
+      name: 'Vara',
+      eyebrow: 'Nou',
+      cover_image: '',
+      outfits_count: 4.2,
+      description: 'x',
+    });
+    expect(s).toEqual({
+      slug: 'vara',
+      name: 'Vara',
+      eyebrow: 'Nou',
+      coverImage: null,
+      outfitsCount: 4,
+    });
     expect(() => LookbookSummary.fromJson({ description: 5 })).toThrow(/"description"/);
   });
 });
@@ -47,7 +61,14 @@ describe('LookbookOutfit pieces', () => {
 
 describe('LookbookDetail', () => {
   test('reads the lookbook in full', () => {
-    const d = LookbookDetail.fromJson({ id: 3, slug: 'vara', name: 'Vara', description: 'D', cover_image: 'c.jpg', outfits: [{ name: 'O', image: '' }, 7] });
+    const d = LookbookDetail.fromJson({
+      id: 3,
+      slug: 'vara',
+      name: 'Vara',
+      description: 'D',
+      cover_image: 'c.jpg',
+      outfits: [{ name: 'O', image: '' }, 7],
+    });
     expect(d).toMatchObject({ name: 'Vara', eyebrow: '', description: 'D', coverImage: 'c.jpg' });
     expect(d.outfits).toHaveLength(1);
     expect(d.outfits[0]).toMatchObject({ image: null, pieces: [] });

@@ -37,8 +37,17 @@ describe('Product defaults and strictness', () => {
   });
 
   test('numbers are truncated where the field is an integer and held as sent otherwise', () => {
-    const p = product({ id: 12.9, reviews_count: 3.7, quantity: -2.5, reviews_avg: 4, price: 99.9, original_price: 120 });
-    expect([p.id, p.reviewsCount, p.quantity, p.reviewsAvg, p.price, p.originalPrice]).toEqual([12, 3, -2, 4, 99.9, 120]);
+    const p = product({
+      id: 12.9,
+      reviews_count: 3.7,
+      quantity: -2.5,
+      reviews_avg: 4,
+      price: 99.9,
+      original_price: 120,
+    });
+    expect([p.id, p.reviewsCount, p.quantity, p.reviewsAvg, p.price, p.originalPrice]).toEqual([
+      12, 3, -2, 4, 99.9, 120,
+    ]);
   });
 
   test.each([
@@ -59,7 +68,9 @@ describe('Product defaults and strictness', () => {
   test('a mistyped key inside a swatch, option or option value fails the product', () => {
     expect(() => product({ swatches: [{ label: 3, color: '#fff000' }] })).toThrow(/"label"/);
     expect(() => product({ variation_options: [{ set_id: '1', values: [] }] })).toThrow(/"set_id"/);
-    expect(() => product({ variation_options: [{ values: [{ label: 'M', color: 1 }] }] })).toThrow(/"color"/);
+    expect(() => product({ variation_options: [{ values: [{ label: 'M', color: 1 }] }] })).toThrow(
+      /"color"/,
+    );
   });
 
   test('a product that is no object fails', () => {
@@ -69,8 +80,16 @@ describe('Product defaults and strictness', () => {
 
 describe('image choice', () => {
   test.each([
-    ['relative "image", full "image_url"', { image: '/a.jpg', image_url: 'https://x/b.jpg' }, 'https://x/b.jpg'],
-    ['"image" starting with http wins', { image: 'http://x/a.jpg', image_url: 'https://x/b.jpg' }, 'http://x/a.jpg'],
+    [
+      'relative "image", full "image_url"',
+      { image: '/a.jpg', image_url: 'https://x/b.jpg' },
+      'https://x/b.jpg',
+    ],
+    [
+      '"image" starting with http wins',
+      { image: 'http://x/a.jpg', image_url: 'https://x/b.jpg' },
+      'http://x/a.jpg',
+    ],
     ['"image" in capitals is not an address', { image: 'HTTP://x/a.jpg' }, null],
     ['"image_url" empty still wins', { image_url: '', images: ['c.jpg'] }, ''],
     ['first of "images"', { images: ['c.jpg', 'd.jpg'] }, 'c.jpg'],
@@ -98,7 +117,9 @@ describe('old-price rule and price label', () => {
     ['no price', { original_price: 5 }, '100,01 lei'],
     ['no original price', { price: 100 }, '100,01 lei'],
   ])('%s', (_name, prices, expected) => {
-    expect(product({ ...prices, original_price_formatted: '100,01 lei' }).originalPriceFormatted).toBe(expected);
+    expect(
+      product({ ...prices, original_price_formatted: '100,01 lei' }).originalPriceFormatted,
+    ).toBe(expected);
   });
 
   test.each([
@@ -127,7 +148,9 @@ describe('swatches', () => {
   });
 
   test('swatches whose colour does not parse are dropped', () => {
-    const p = product({ swatches: [{ id: 1, label: 'Rosu', color: '#ff0000' }, { label: 'x', color: '#abc' }, 'x'] });
+    const p = product({
+      swatches: [{ id: 1, label: 'Rosu', color: '#ff0000' }, { label: 'x', color: '#abc' }, 'x'],
+    });
     expect(p.swatches.map((s) => s.label)).toEqual(['Rosu']);
   });
 });
@@ -137,16 +160,34 @@ describe('variation options', () => {
 
   test.each([
     ['named Culoare in any case', { set_name: 'CULOARE', values: values('Rosu') }, true],
-    ['slug containing color', { set_slug: 'main-color', set_name: 'Nuanta', values: values('A') }, true],
-    ['a value with a colour', { set_name: 'Model', values: [{ label: 'A', color: ' #fff ' }] }, true],
+    [
+      'slug containing color',
+      { set_slug: 'main-color', set_name: 'Nuanta', values: values('A') },
+      true,
+    ],
+    [
+      'a value with a colour',
+      { set_name: 'Model', values: [{ label: 'A', color: ' #fff ' }] },
+      true,
+    ],
     ['a size option', { set_name: 'Marime', values: values('S', 'M') }, false],
-    ['a blank value colour is none', { set_name: 'Marime', values: [{ label: 'S', color: '  ' }] }, false],
+    [
+      'a blank value colour is none',
+      { set_name: 'Marime', values: [{ label: 'S', color: '  ' }] },
+      false,
+    ],
   ])('%s: isColor %p', (_name, json, expected) => {
     expect(ProductVariationOption.fromJson(json).isColor).toBe(expected);
   });
 
   test('the fallback keys are consulted only when the first is absent or null', () => {
-    const o = ProductVariationOption.fromJson({ set_name: null, title: 'Marime', set_slug: 7, slug: 'x', values: [{ title: 'S' }, { label: 40, title: 'L' }] });
+    const o = ProductVariationOption.fromJson({
+      set_name: null,
+      title: 'Marime',
+      set_slug: 7,
+      slug: 'x',
+      values: [{ title: 'S' }, { label: 40, title: 'L' }],
+    });
     expect([o.name, o.slug, o.values.map((v) => v.label)]).toEqual(['Marime', '7', ['S', '40']]);
   });
 
@@ -253,7 +294,9 @@ describe('ProductListing', () => {
   });
 
   test('one failing product fails the listing', () => {
-    expect(() => ProductListing.fromJson({ data: [{ id: 1 }, { price: '12' }] })).toThrow(/"price"/);
+    expect(() => ProductListing.fromJson({ data: [{ id: 1 }, { price: '12' }] })).toThrow(
+      /"price"/,
+    );
   });
 
   test('withGridBanners keeps the products and sets the banners', () => {
@@ -278,13 +321,31 @@ describe('ProductGridBanner', () => {
   });
 
   test('texts are trimmed; a blank mobile image becomes the empty text', () => {
-    const b = ProductGridBanner.fromJson({ image: ' a.jpg ', mobile_image: '   ', url: ' /c ', title: ' T ', insert_after: 3.9 });
-    expect(b).toMatchObject({ image: 'a.jpg', mobileImage: '', url: '/c', title: 'T', subtitle: null, insertAfter: 3 });
+    const b = ProductGridBanner.fromJson({
+      image: ' a.jpg ',
+      mobile_image: '   ',
+      url: ' /c ',
+      title: ' T ',
+      insert_after: 3.9,
+    });
+    expect(b).toMatchObject({
+      image: 'a.jpg',
+      mobileImage: '',
+      url: '/c',
+      title: 'T',
+      subtitle: null,
+      insertAfter: 3,
+    });
     expect(ProductGridBanner.fromJson({}).image).toBe('');
   });
 
   test('shifted moves only insertAfter', () => {
-    const b = ProductGridBanner.fromJson({ id: 2, format: 'full_width', image: 'a', insert_after: 3 });
+    const b = ProductGridBanner.fromJson({
+      id: 2,
+      format: 'full_width',
+      image: 'a',
+      insert_after: 3,
+    });
     const s = b.shifted(24);
     expect(s).toBeInstanceOf(ProductGridBanner);
     expect(s).toEqual({ ...b, insertAfter: 27 });

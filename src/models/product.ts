@@ -164,7 +164,12 @@ export class Product extends record<ProductFields>() {
       quantity: strictInt(o, 'quantity') ?? 0,
       withStorehouseManagement: strictBool(o, 'with_storehouse_management') ?? false,
       swatches: objectList(o, 'swatches', ProductSwatch.fromJson, (s) => s.asColor !== null),
-      variationOptions: objectList(o, 'variation_options', ProductVariationOption.fromJson, (v) => v.values.length > 0),
+      variationOptions: objectList(
+        o,
+        'variation_options',
+        ProductVariationOption.fromJson,
+        (v) => v.values.length > 0,
+      ),
       saleEndAt: lenientDate(strictText(o, 'sale_end_at')),
     });
   }

@@ -2,7 +2,10 @@ import { Faq, GpsrInfo, ProductOffers, QaQuestion, Review, Spec } from '@/models
 
 describe('Spec and Faq', () => {
   test('a spec value is any value as text; its name is strict', () => {
-    expect(Spec.fromJson({ name: 'Material', value: 42, group_name: 'G' })).toEqual({ name: 'Material', value: '42' });
+    expect(Spec.fromJson({ name: 'Material', value: 42, group_name: 'G' })).toEqual({
+      name: 'Material',
+      value: '42',
+    });
     expect(Spec.fromJson({ name: 'Lavabil', value: true }).value).toBe('true');
     expect(() => Spec.fromJson({ name: 5 })).toThrow(/"name"/);
     expect(() => Spec.fromJson({ group_name: 5 })).toThrow(/"group_name"/);
@@ -25,7 +28,12 @@ describe('GpsrInfo', () => {
   });
 
   test('an item reads value as text and its other keys strictly', () => {
-    expect(GpsrInfo.fromJson({ items: [{ key: 'k', value: 12 }] }).items[0]).toEqual({ key: 'k', value: '12', label: null, display: null });
+    expect(GpsrInfo.fromJson({ items: [{ key: 'k', value: 12 }] }).items[0]).toEqual({
+      key: 'k',
+      value: '12',
+      label: null,
+      display: null,
+    });
     expect(() => GpsrInfo.fromJson({ items: [{ display: 3 }] })).toThrow(/"display"/);
   });
 });
@@ -33,7 +41,15 @@ describe('GpsrInfo', () => {
 describe('Review media', () => {
   test('images take thumbnail, else full_url, strings and other values as text; empties dropped', () => {
     const r = Review.fromJson({
-      images: ['a.jpg', { thumbnail: 't.jpg', full_url: 'f.jpg' }, { thumbnail: null, full_url: 'g.jpg' }, {}, 7, null, ''],
+      images: [
+        'a.jpg',
+        { thumbnail: 't.jpg', full_url: 'f.jpg' },
+        { thumbnail: null, full_url: 'g.jpg' },
+        {},
+        7,
+        null,
+        '',
+      ],
     });
     expect(r.images).toEqual(['a.jpg', 't.jpg', 'g.jpg', '7']);
   });
@@ -47,7 +63,14 @@ describe('Review media', () => {
   });
 
   test('the other keys', () => {
-    const r = Review.fromJson({ id: 1, user_name: 'Ana', star: 4.6, comment: 'Bun', is_verified_buyer: 1, created_at: '2024-01-01' });
+    const r = Review.fromJson({
+      id: 1,
+      user_name: 'Ana',
+      star: 4.6,
+      comment: 'Bun',
+      is_verified_buyer: 1,
+      created_at: '2024-01-01',
+    });
     expect(r).toMatchObject({ userName: 'Ana', star: 4, comment: 'Bun', isVerifiedBuyer: false });
     expect(() => Review.fromJson({ star: '5' })).toThrow(/"star"/);
   });
@@ -55,13 +78,20 @@ describe('Review media', () => {
 
 describe('ProductOffers', () => {
   test('groups that are not objects count as missing', () => {
-    expect(ProductOffers.fromJson({ tiers: [], loyalty: 'x', shipping: null })).toEqual(ProductOffers.empty);
+    expect(ProductOffers.fromJson({ tiers: [], loyalty: 'x', shipping: null })).toEqual(
+      ProductOffers.empty,
+    );
     expect(ProductOffers.fromJson({})).toEqual(ProductOffers.empty);
   });
 
   test('reads every group', () => {
     const offers = ProductOffers.fromJson({
-      tiers: { name: 'Mai multe', applied_quantity: 2, tiles: [{ quantity: 2, title: '2 buc', subtitle: '-5%' }, { title: 'x' }], next: { message: 'Inca 1' } },
+      tiers: {
+        name: 'Mai multe',
+        applied_quantity: 2,
+        tiles: [{ quantity: 2, title: '2 buc', subtitle: '-5%' }, { title: 'x' }],
+        next: { message: 'Inca 1' },
+      },
       loyalty: { message: '20 puncte' },
       shipping: { message: 'Aproape', progress: 62.8, achieved: true },
     });
@@ -95,9 +125,28 @@ describe('QaQuestion', () => {
   test.each([
     ['absent', {}, []],
     ['an object', { answers: { answer: 'x' } }, []],
-    ['a list', { answers: [{ answer: 'Da', author: 'Shop', official: true }, { answer: 5, official: 1 }, 'x'] }, [['Da', 'Shop', true], ['5', '', false]]],
+    [
+      'a list',
+      {
+        answers: [
+          { answer: 'Da', author: 'Shop', official: true },
+          { answer: 5, official: 1 },
+          'x',
+        ],
+      },
+      [
+        ['Da', 'Shop', true],
+        ['5', '', false],
+      ],
+    ],
   ])('answers %s', (_name, json, expected) => {
-    expect(QaQuestion.fromJson({ question: 'Q', ...json }).answers.map((a) => [a.answer, a.author, a.official])).toEqual(expected);
+    expect(
+      QaQuestion.fromJson({ question: 'Q', ...json }).answers.map((a) => [
+        a.answer,
+        a.author,
+        a.official,
+      ]),
+    ).toEqual(expected);
   });
 
   test('never fails', () => {

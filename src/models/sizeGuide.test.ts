@@ -18,15 +18,29 @@ describe('ProductSizeGuide', () => {
     [['beautyshade'], false],
     [[], false],
   ])('kinds %p: isBeauty %p', (kinds, expected) => {
-    expect(ProductSizeGuide.fromJson({ guides: kinds.map((kind) => ({ kind })) }).isBeauty).toBe(expected);
+    expect(ProductSizeGuide.fromJson({ guides: kinds.map((kind) => ({ kind })) }).isBeauty).toBe(
+      expected,
+    );
   });
 
   test('fromLegacy builds one body tab from the shop-wide table', () => {
-    const g = ProductSizeGuide.fromLegacy({ intro: 'Masuri', columns: ['Marime', 'Bust'], rows: [['S', '82-86']] });
+    const g = ProductSizeGuide.fromLegacy({
+      intro: 'Masuri',
+      columns: ['Marime', 'Bust'],
+      rows: [['S', '82-86']],
+    });
     expect(g.fit).toBeNull();
     expect(g.note).toBe('');
     expect(g.guides).toHaveLength(1);
-    expect(g.guides[0]).toMatchObject({ title: '', kind: 'body', intro: 'Masuri', rows: [['S', '82-86']], measure: [], illustration: null, data: {} });
+    expect(g.guides[0]).toMatchObject({
+      title: '',
+      kind: 'body',
+      intro: 'Masuri',
+      rows: [['S', '82-86']],
+      measure: [],
+      illustration: null,
+      data: {},
+    });
     expect(g.guides[0].columns.map((c) => [c.label, c.unit, c.measure])).toEqual([
       ['Marime', null, null],
       ['Bust', null, null],
@@ -36,8 +50,14 @@ describe('ProductSizeGuide', () => {
 
 describe('SizeFit', () => {
   test.each([
-    [{ value: 'small' }, { value: 'small', label: '', position: 50, runsSmall: true, runsLarge: false }],
-    [{ value: 'large', label: 'Mare', position: 80.5 }, { label: 'Mare', position: 80.5, runsLarge: true }],
+    [
+      { value: 'small' },
+      { value: 'small', label: '', position: 50, runsSmall: true, runsLarge: false },
+    ],
+    [
+      { value: 'large', label: 'Mare', position: 80.5 },
+      { label: 'Mare', position: 80.5, runsLarge: true },
+    ],
     [{ value: 'small', position: '30' }, { position: 50 }],
     [{ value: 3 }, { value: '3', runsSmall: false }],
   ])('%p', (json, expected) => {
@@ -55,7 +75,14 @@ describe('SizeGuideTab', () => {
     rows: [[38, null, '86-90', true], { a: 1 }, 'x', []],
     measure: [{ letter: 'A', name: 'Bust', text: 'Masoara' }, 'x'],
     illustration_url: 5,
-    data: { shades: [{ name: 'Ivory', hex: '#f0e0d0', undertone: 'warm' }, { name: '', hex: '#000' }, { name: 'Noir', hex: '000' }, 'x'] },
+    data: {
+      shades: [
+        { name: 'Ivory', hex: '#f0e0d0', undertone: 'warm' },
+        { name: '', hex: '#000' },
+        { name: 'Noir', hex: '000' },
+        'x',
+      ],
+    },
   });
 
   test('columns, rows and steps', () => {
@@ -87,7 +114,9 @@ describe('SizeGuideTab', () => {
   });
 
   test('no cm column, no inch view', () => {
-    expect(SizeGuideTab.fromJson({ columns: [{ label: 'Bust', unit: 'in' }] }).hasUnits).toBe(false);
+    expect(SizeGuideTab.fromJson({ columns: [{ label: 'Bust', unit: 'in' }] }).hasUnits).toBe(
+      false,
+    );
   });
 });
 
@@ -111,13 +140,7 @@ describe('SizeMath.range', () => {
 
 describe('SizeMath.rowFor', () => {
   const tab = SizeGuideTab.fromJson({
-    rows: [
-      ['XS', 'M'],
-      ['S', '82-86'],
-      ['M'],
-      ['L', '86-90'],
-      ['XL', '90-94'],
-    ],
+    rows: [['XS', 'M'], ['S', '82-86'], ['M'], ['L', '86-90'], ['XL', '90-94']],
   });
 
   test.each([

@@ -56,7 +56,8 @@ export interface SizeGuideColumnFields {
 export class SizeGuideColumn extends record<SizeGuideColumnFields>() {
   /** An object by its keys; any other value is a plain label. */
   static fromJson(value: unknown): SizeGuideColumn {
-    if (!isJsonObject(value)) return new SizeGuideColumn({ label: textForm(value), unit: null, measure: null });
+    if (!isJsonObject(value))
+      return new SizeGuideColumn({ label: textForm(value), unit: null, measure: null });
     return new SizeGuideColumn({
       label: asText(value, 'label') ?? '',
       unit: asText(value, 'unit'),
@@ -152,7 +153,9 @@ export class SizeGuideTab extends record<SizeGuideTabFields>() {
   }
 
   get showsGarment(): boolean {
-    return this.illustration !== null && this.illustration !== 'body' && this.illustration !== 'foot';
+    return (
+      this.illustration !== null && this.illustration !== 'body' && this.illustration !== 'foot'
+    );
   }
 }
 
@@ -188,7 +191,9 @@ export class ProductSizeGuide extends record<ProductSizeGuideFields>() {
       title: '',
       kind: 'body',
       intro: sizeGuide.intro,
-      columns: sizeGuide.columns.map((label) => new SizeGuideColumn({ label, unit: null, measure: null })),
+      columns: sizeGuide.columns.map(
+        (label) => new SizeGuideColumn({ label, unit: null, measure: null }),
+      ),
       rows: sizeGuide.rows,
       measure: [],
       note: '',

@@ -1,7 +1,15 @@
-import { OmnibusPrice, QuantityTiers, Variation, VariationAttr, VariationData } from '@/models/variation';
+import {
+  OmnibusPrice,
+  QuantityTiers,
+  Variation,
+  VariationAttr,
+  VariationData,
+} from '@/models/variation';
 
-const data = (variations: unknown[], sets: unknown[] = [{ id: 1, title: 'Marime', attributes: [{ id: 1, title: 'S' }] }]) =>
-  VariationData.fromJson({ attribute_sets: sets, variations });
+const data = (
+  variations: unknown[],
+  sets: unknown[] = [{ id: 1, title: 'Marime', attributes: [{ id: 1, title: 'S' }] }],
+) => VariationData.fromJson({ attribute_sets: sets, variations });
 
 describe('VariationData.match', () => {
   const model = data([
@@ -52,8 +60,12 @@ describe('Variation', () => {
 
   test('the old-price rule applies to the variation', () => {
     const text = { original_price_formatted: '50 lei', price_formatted: '50 lei' };
-    expect(Variation.fromJson({ ...text, price: 50, original_price: 50 }).originalPriceFormatted).toBeNull();
-    expect(Variation.fromJson({ ...text, price: 40, original_price: 50 }).originalPriceFormatted).toBe('50 lei');
+    expect(
+      Variation.fromJson({ ...text, price: 50, original_price: 50 }).originalPriceFormatted,
+    ).toBeNull();
+    expect(
+      Variation.fromJson({ ...text, price: 40, original_price: 50 }).originalPriceFormatted,
+    ).toBe('50 lei');
   });
 
   test('one bad variation or attribute fails the whole model', () => {
@@ -80,8 +92,14 @@ describe('VariationData', () => {
 describe('OmnibusPrice', () => {
   test.each([
     [{}, { available: false, windowDays: 30, lowestPrice: null, lowestPriceFormatted: null }],
-    [{ available: 1, window_days: 7.9 }, { available: false, windowDays: 7 }],
-    [{ available: true, lowest_price: 89, lowest_price_formatted: '89 lei' }, { available: true, lowestPrice: 89, lowestPriceFormatted: '89 lei' }],
+    [
+      { available: 1, window_days: 7.9 },
+      { available: false, windowDays: 7 },
+    ],
+    [
+      { available: true, lowest_price: 89, lowest_price_formatted: '89 lei' },
+      { available: true, lowestPrice: 89, lowestPriceFormatted: '89 lei' },
+    ],
   ])('%p', (json, expected) => {
     expect(OmnibusPrice.fromJson(json)).toMatchObject(expected);
   });
@@ -94,7 +112,11 @@ describe('OmnibusPrice', () => {
 
 describe('QuantityTiers', () => {
   test('holds the name; tiers are type-checked only', () => {
-    const tiers = QuantityTiers.fromJson({ available: true, name: 'Mai multe', tiers: [{ min_quantity: 2, discount_percent: 5.5, label: '2+', percent_label: '-5%' }, 3] });
+    const tiers = QuantityTiers.fromJson({
+      available: true,
+      name: 'Mai multe',
+      tiers: [{ min_quantity: 2, discount_percent: 5.5, label: '2+', percent_label: '-5%' }, 3],
+    });
     expect(tiers).toEqual({ name: 'Mai multe' });
     expect(QuantityTiers.empty.name).toBeNull();
   });

@@ -56,7 +56,8 @@ export class VariationSet extends record<VariationSetFields>() {
 function attributeIdSet(o: JsonObject, key: string): ReadonlySet<number> {
   const ids = new Set<number>();
   for (const v of strictList(o, key) ?? []) {
-    if (typeof v !== 'number') throw new TypeError(`"${key}": expected numbers only, got ${v === null ? 'null' : typeof v}`);
+    if (typeof v !== 'number')
+      throw new TypeError(`"${key}": expected numbers only, got ${v === null ? 'null' : typeof v}`);
     ids.add(truncate(v));
   }
   return ids;
@@ -132,7 +133,12 @@ export interface OmnibusPriceFields {
 }
 
 export class OmnibusPrice extends record<OmnibusPriceFields>() {
-  static readonly empty = new OmnibusPrice({ available: false, windowDays: 30, lowestPrice: null, lowestPriceFormatted: null });
+  static readonly empty = new OmnibusPrice({
+    available: false,
+    windowDays: 30,
+    lowestPrice: null,
+    lowestPriceFormatted: null,
+  });
 
   static fromJson(value: unknown): OmnibusPrice {
     const o = requireObject(value, 'OmnibusPrice');
