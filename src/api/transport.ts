@@ -90,29 +90,39 @@ export interface TimedResponse {
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
+export interface TimedRequestOptions {
+  /**
+   * Whether a request still running at the limit is aborted (the default). When false it is left
+   * to finish and its late answer is ignored.
+   */
+  abortOnTimeout?: boolean;
+}
+
 /**
  * Sends one request and reads its whole body within `limitMs`. A request still running at the
- * limit is aborted and reported as a TimeoutError; a failure to reach the server as a
- * ConnectionError.
+ * limit is reported as a TimeoutError (and aborted unless told otherwise); a failure to reach the
+ * server as a ConnectionError.
  */
 export async function timedRequest(
   fetchFn: FetchFn,
   url: string,
   init: RequestInit,
   limitMs: number,
+  options: TimedRequestOptions = {},
 ): Promise<TimedResponse> {
-  const abort = new AbortController();
+  const abortOnTimeout = options.abortOnTimeout ?? true;
+  const abort = abortOnTimeout ? new AbortController() : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new TimeoutError(limitMs));
-      abort.abort();
+      abort?.abort();
     }, limitMs);
   });
   const exchange = (async () => {
     let res: Response;
     try {
-      res = await fetchFn(url, { ...init, signal: abort.signal });
+      res = await fetchFn(url, abort ? { ...init, signal: abort.signal } : init);
     } catch (e) {
       throw new ConnectionError(e);
     }
@@ -122,7 +132,11 @@ export async function timedRequest(
     } catch (e) {
       throw new ConnectionError(e);
     }
-    return { status: res.status, contentType: res.headers.get('content-type'), bytes: new Uint8Array(buf) };
+    return {
+      status: res.status,
+      contentType: res.headers.get('content-type'),
+      bytes: new Uint8Array(buf),
+    };
   })();
   exchange.catch(() => {});
   try {

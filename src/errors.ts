@@ -1,0 +1,45 @@
+// The one place where a failure becomes a sentence for the customer, and the retry policy of the
+// state container.
+
+import { ApiException } from '@/api/apiException';
+import { ConnectionError, TimeoutError } from '@/api/transport';
+import type { L } from '@/l10n/L';
+
+/**
+ * The server's message when it sent one, else a fixed sentence in the language of `l`: sign-in
+ * expired (401, 403), a server error with its status, no connection, a slow server, or the
+ * generic sentence (format and type errors included). Never fails, never empty.
+ */
+export function describeError(l: L, error: unknown): string {
+  if (error instanceof ApiException) {
+    if (error.message !== null && error.message.trim() !== '') return error.message;
+    if (error.statusCode === 401 || error.statusCode === 403) {
+      return l.t(
+        'Your session expired. Please sign in again.',
+        'Sesiunea a expirat. Conectează-te din nou.',
+      );
+    }
+    return l.t(
+      `Something went wrong on the server (${error.statusCode}). Try again.`,
+      `Ceva n-a mers pe server (${error.statusCode}). Încearcă din nou.`,
+    );
+  }
+  if (error instanceof ConnectionError) {
+    return l.t(
+      "We can't connect. Check your internet and try again.",
+      'Nu ne putem conecta. Verifică internetul și încearcă din nou.',
+    );
+  }
+  if (error instanceof TimeoutError) {
+    return l.t(
+      'The server is slow to answer. Try again in a moment.',
+      'Serverul răspunde greu. Încearcă din nou peste un moment.',
+    );
+  }
+  return l.t('Something went wrong. Try again.', 'Ceva n-a mers. Încearcă din nou.');
+}
+
+/** The state container's retry policy: a failed fetch stays failed until it is invalidated. */
+export function noSilentRetry(_retryCount: number, _error: unknown): boolean {
+  return false;
+}
