@@ -11,8 +11,8 @@ module.exports = {
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/shop-server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // jotai ships ES modules only
-      transformIgnorePatterns: ['node_modules/(?!(jotai|jotai-family)/)'],
+      // these ship ES modules only
+      transformIgnorePatterns: ['node_modules/(?!(jotai|jotai-family|fast-check|pure-rand)/)'],
       moduleNameMapper: { ...alias, '^expo-constants$': '<rootDir>/src/testing/expoConstantsStub.ts' },
     },
     {
