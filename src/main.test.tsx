@@ -19,7 +19,9 @@ import { AppRoot } from './main';
 let lifecycle: ((s: AppStateStatus) => void)[] = [];
 jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
   lifecycle.push(handler as (s: AppStateStatus) => void);
-  return { remove: () => (lifecycle = lifecycle.filter((h) => h !== handler)) } as ReturnType<typeof AppState.addEventListener>;
+  return { remove: () => (lifecycle = lifecycle.filter((h) => h !== handler)) } as ReturnType<
+    typeof AppState.addEventListener
+  >;
 });
 const moveTo = (s: AppStateStatus) => act(() => lifecycle.forEach((h) => h(s)));
 
@@ -30,7 +32,9 @@ function setup(opts: { configs?: object[]; stored?: Record<string, string>; buil
   let now = 0;
   const throttle = new ConfigRefreshThrottle(60_000, () => new Date(now));
   store.set(configRefreshThrottleProvider, throttle);
-  store.set(configFetcherProvider, async () => AppConfig.fromJson(configs[Math.min(loads++, configs.length - 1)]));
+  store.set(configFetcherProvider, async () =>
+    AppConfig.fromJson(configs[Math.min(loads++, configs.length - 1)]),
+  );
   store.set(secureStoreProvider, new FakeSecureStore(opts.stored ?? {}));
   store.set(appInfoProvider, fakeAppInfo(opts.build ?? '200'));
   return { store, loads: () => loads, advance: (ms: number) => (now += ms) };
@@ -53,9 +57,19 @@ describe('KelvraApp gates', () => {
   });
 
   test.each([
-    ['a forced update for build 119 below 120', { update: { force_update_below_code: 120 }, behavior: { maintenance: true } }, '119', 'force-update'],
+    [
+      'a forced update for build 119 below 120',
+      { update: { force_update_below_code: 120 }, behavior: { maintenance: true } },
+      '119',
+      'force-update',
+    ],
     ['no forced update for build 120', { update: { force_update_below_code: 120 } }, '120', 'app'],
-    ['maintenance', { behavior: { maintenance: true, maintenance_message: 'Revenim la 14:00' } }, '200', 'maintenance'],
+    [
+      'maintenance',
+      { behavior: { maintenance: true, maintenance_message: 'Revenim la 14:00' } },
+      '200',
+      'maintenance',
+    ],
   ])('%s', async (_name, config, build, gate) => {
     const s = setup({ configs: [config], stored: seen, build });
     await render(<AppRoot store={s.store} />);

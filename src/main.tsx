@@ -1,19 +1,37 @@
 // Start-up and the root app: the state container around everything, the configuration refresher
 // on resume, and the root that picks one gate page and cross-fades between them.
 import { registerRootComponent } from 'expo';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, AppState, StyleSheet, View, useColorScheme, type AppStateStatus } from 'react-native';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  AppState,
+  StyleSheet,
+  View,
+  useColorScheme,
+  type AppStateStatus,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAppTitle } from '@/platform/appTitle';
-import { BlockingUpdateScreen, LockScreen, MaintenanceScreen, OnboardingScreen, RouterPlaceholder } from '@/screens/GatePages';
+import {
+  BlockingUpdateScreen,
+  LockScreen,
+  MaintenanceScreen,
+  OnboardingScreen,
+  RouterPlaceholder,
+} from '@/screens/GatePages';
 import { AppConfig } from '@/services/appConfig';
 import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, type Store } from '@/state/core';
 import { StateProvider, useController, useStore, useWatch } from '@/state/hooks';
-import { appConfigProvider, configRefreshThrottleProvider, storefrontRefreshProvider } from '@/state/providers';
+import {
+  appConfigProvider,
+  configRefreshThrottleProvider,
+  storefrontRefreshProvider,
+} from '@/state/providers';
 import { themeModeProvider, unlockedProvider } from '@/state/settings';
 import { RuvContext, buildTheme, tokensFor, type Brightness } from '@/theme';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
@@ -43,10 +61,9 @@ export function AppRoot({ store, children }: { store: Store; children?: ReactNod
 
 /** Calls `onChange` with each app-lifecycle state the app moves to. */
 function useAppLifecycle(onChange: (state: AppStateStatus) => void): void {
-  const handler = useRef(onChange);
-  handler.current = onChange;
+  const handler = useEffectEvent(onChange);
   useEffect(() => {
-    const sub = AppState.addEventListener('change', (s) => handler.current(s));
+    const sub = AppState.addEventListener('change', (s) => handler(s));
     return () => sub.remove();
   }, []);
 }
@@ -77,7 +94,8 @@ export function KelvraApp() {
   const lightTheme = buildTheme(current, 'light');
   const darkTheme = buildTheme(current, 'dark');
   const mode = resolveThemeMode(themeMode.value ?? null, current);
-  const brightness: Brightness = mode === 'system' ? (systemScheme === 'dark' ? 'dark' : 'light') : mode;
+  const brightness: Brightness =
+    mode === 'system' ? (systemScheme === 'dark' ? 'dark' : 'light') : mode;
 
   useEffect(() => setAppTitle(current.appName), [current.appName]);
 
@@ -93,7 +111,7 @@ export function KelvraApp() {
 /** Shows the page of the current gate; a change of gate cross-fades over 500 ms. */
 function GateBuilder({ current, page }: { current: AppConfig; page: ReactNode }) {
   const gate = useWatch(gateProvider);
-  return <GateSwitcher gate={gate} page={gatePage(gate, current, page)} />;
+  return <GateSwitcher gate={gate} render={(g) => gatePage(g, current, page)} />;
 }
 
 function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
@@ -119,7 +137,6 @@ function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
 
 interface Layer {
   gate: Gate;
-  page: ReactNode;
   opacity: Animated.Value;
 }
 
@@ -127,35 +144,44 @@ interface Layer {
  * Stacks the incoming page over the outgoing ones and fades between them. A rebuild within the
  * same gate keeps its page.
  */
-function GateSwitcher({ gate, page }: { gate: Gate; page: ReactNode }) {
-  const [state, setState] = useState(() => ({ gate, opacity: new Animated.Value(1), fading: [] as Layer[] }));
-  const lastPage = useRef(page);
+function GateSwitcher({ gate, render }: { gate: Gate; render: (gate: Gate) => ReactNode }) {
+  const [state, setState] = useState(() => ({
+    gate,
+    opacity: new Animated.Value(1),
+    fading: [] as Layer[],
+  }));
   if (state.gate !== gate) {
-    const outgoing: Layer = { gate: state.gate, page: lastPage.current, opacity: state.opacity };
+    const outgoing: Layer = { gate: state.gate, opacity: state.opacity };
     setState({
       gate,
       opacity: new Animated.Value(0),
       fading: [...state.fading.filter((l) => l.gate !== gate && l.gate !== state.gate), outgoing],
     });
   }
-  lastPage.current = page;
 
   useEffect(() => {
     const fade = Animated.parallel([
-      Animated.timing(state.opacity, { toValue: 1, duration: CROSS_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(state.opacity, {
+        toValue: 1,
+        duration: CROSS_FADE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
       ...state.fading.map((l) =>
-        Animated.timing(l.opacity, { toValue: 0, duration: CROSS_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(l.opacity, {
+          toValue: 0,
+          duration: CROSS_FADE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
       ),
     ]);
     fade.start(({ finished }) => {
-      if (finished) setState((s) => (s.gate === state.gate ? { ...s, fading: [] } : s));
+      if (finished)
+        setState((s) => (s.gate === state.gate && s.fading.length > 0 ? { ...s, fading: [] } : s));
     });
     return () => fade.stop();
-    // Runs once per gate change; the layers belong to that change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.gate]);
+  }, [state]);
 
-  const layers = [...state.fading, { gate: state.gate, page, opacity: state.opacity }];
+  const layers = [...state.fading, { gate: state.gate, opacity: state.opacity }];
   return (
     <View style={styles.fill}>
       {layers.map((l) => (
@@ -164,7 +190,7 @@ function GateSwitcher({ gate, page }: { gate: Gate; page: ReactNode }) {
           pointerEvents={l.gate === state.gate ? 'auto' : 'none'}
           style={[StyleSheet.absoluteFill, { opacity: l.opacity }]}
         >
-          {l.page}
+          {render(l.gate)}
         </Animated.View>
       ))}
     </View>

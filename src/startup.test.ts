@@ -30,20 +30,48 @@ describe('chooseGate', () => {
   test.each<[string, Partial<GateInputs>, string]>([
     ['onboarding flag still loading', { seenOnboarding: loading() }, 'preloader'],
     ['configuration still loading', { config: loading() }, 'preloader'],
-    ['configuration failed: no loaded rows apply', { config: AsyncValue.failure(new Error('x')) }, 'app'],
+    [
+      'configuration failed: no loaded rows apply',
+      { config: AsyncValue.failure(new Error('x')) },
+      'app',
+    ],
     ['build 119 below 120', { config: threshold, buildNumber: value(119) }, 'force-update'],
-    ['forced update before maintenance, lock and onboarding', { config: loaded({ update: { force_update_below_code: 120 }, behavior: { maintenance: true } }), buildNumber: value(1), seenOnboarding: value(false), ...signedInLocked }, 'force-update'],
+    [
+      'forced update before maintenance, lock and onboarding',
+      {
+        config: loaded({
+          update: { force_update_below_code: 120 },
+          behavior: { maintenance: true },
+        }),
+        buildNumber: value(1),
+        seenOnboarding: value(false),
+        ...signedInLocked,
+      },
+      'force-update',
+    ],
     ['build 120 is not below 120', { config: threshold, buildNumber: value(120) }, 'app'],
-    ['no build number from the platform reads 0', { config: threshold, buildNumber: value(0) }, 'force-update'],
+    [
+      'no build number from the platform reads 0',
+      { config: threshold, buildNumber: value(0) },
+      'force-update',
+    ],
     ['build number still loading', { config: threshold, buildNumber: loading() }, 'app'],
-    ['maintenance, even signed in with the lock on', { config: maintenance, ...signedInLocked }, 'maintenance'],
+    [
+      'maintenance, even signed in with the lock on',
+      { config: maintenance, ...signedInLocked },
+      'maintenance',
+    ],
     ['signed in, lock on, not unlocked', signedInLocked, 'lock'],
     ['signed in, lock on, unlocked', { ...signedInLocked, unlocked: true }, 'app'],
     ['signed out with the lock flag on', { biometricLock: value(true), unlocked: false }, 'app'],
     ['lock flag still loading', { ...signedInLocked, biometricLock: loading() }, 'app'],
     ['lock before onboarding', { ...signedInLocked, seenOnboarding: value(false) }, 'lock'],
     ['onboarding not seen', { seenOnboarding: value(false) }, 'onboarding'],
-    ['onboarding flag unreadable', { seenOnboarding: AsyncValue.failure(new Error('store')) }, 'onboarding'],
+    [
+      'onboarding flag unreadable',
+      { seenOnboarding: AsyncValue.failure(new Error('store')) },
+      'onboarding',
+    ],
     ['everything passed', {}, 'app'],
   ])('%s → %s', (_name, over, gate) => {
     expect(chooseGate(inputs(over))).toBe(gate);
@@ -55,12 +83,14 @@ describe('chooseGate', () => {
   });
 
   test('the fallback configuration forces no update and shows no maintenance', () => {
-    expect(chooseGate(inputs({ config: value(AppConfig.fallback), buildNumber: value(0) }))).toBe('app');
+    expect(chooseGate(inputs({ config: value(AppConfig.fallback), buildNumber: value(0) }))).toBe(
+      'app',
+    );
   });
 });
 
 describe('resolveLanguage', () => {
-  test.each<[('en' | 'ro' | null), string, string]>([
+  test.each<['en' | 'ro' | null, string, string]>([
     [null, 'en', 'en'],
     [null, 'de', 'ro'],
     [null, 'ro', 'ro'],

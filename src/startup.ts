@@ -38,10 +38,20 @@ export function chooseGate(i: GateInputs): Gate {
   if (!seenKnown || (!i.config.hasValue && !i.config.hasError)) return 'preloader';
   const loaded = i.config.hasValue;
   const threshold = i.current.update.forceUpdateBelowCode;
-  if (loaded && threshold !== null && i.buildNumber.hasValue && (i.buildNumber.value ?? 0) < threshold)
+  if (
+    loaded &&
+    threshold !== null &&
+    i.buildNumber.hasValue &&
+    (i.buildNumber.value ?? 0) < threshold
+  )
     return 'force-update';
   if (loaded && i.current.maintenance) return 'maintenance';
-  if (i.signedIn && i.biometricLock?.hasValue && i.biometricLock.value === true && i.unlocked === false)
+  if (
+    i.signedIn &&
+    i.biometricLock?.hasValue &&
+    i.biometricLock.value === true &&
+    i.unlocked === false
+  )
     return 'lock';
   if (loaded && !seen) return 'onboarding';
   return 'app';
@@ -68,7 +78,13 @@ export const gateProvider = valueProvider((get): Gate => {
 });
 
 // Deprecated language codes and the codes that replaced them.
-const REPLACED_LANGUAGE_CODES: Record<string, string> = { mo: 'ro', iw: 'he', in: 'id', ji: 'yi', jw: 'jv' };
+const REPLACED_LANGUAGE_CODES: Record<string, string> = {
+  mo: 'ro',
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+};
 
 /** The saved language, else the supported one of the configuration's language, else Romanian. */
 export function resolveLanguage(saved: Language | null, configLanguage: string): Language {

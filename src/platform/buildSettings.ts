@@ -22,8 +22,10 @@ export function buildSettings(): BuildSettings {
   if (!settings) {
     const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
     settings = {
-      shopHost: typeof extra.shopHost === 'string' && extra.shopHost ? extra.shopHost : DEFAULTS.shopHost,
-      facebookAppId: typeof extra.facebookAppId === 'string' ? extra.facebookAppId : DEFAULTS.facebookAppId,
+      shopHost:
+        typeof extra.shopHost === 'string' && extra.shopHost ? extra.shopHost : DEFAULTS.shopHost,
+      facebookAppId:
+        typeof extra.facebookAppId === 'string' ? extra.facebookAppId : DEFAULTS.facebookAppId,
       webBuildNumber:
         typeof extra.webBuildNumber === 'number' ? extra.webBuildNumber : DEFAULTS.webBuildNumber,
     };

@@ -19,7 +19,10 @@ export class FakeSecureStore implements SecureStore {
   }
 }
 
-export function fakeAppInfo(buildNumber: string | null, versionName: string | null = '1.0.0'): AppInfo {
+export function fakeAppInfo(
+  buildNumber: string | null,
+  versionName: string | null = '1.0.0',
+): AppInfo {
   return {
     buildNumber: async () => buildNumber,
     versionName: async () => versionName,

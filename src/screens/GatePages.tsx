@@ -16,7 +16,17 @@ function usePick() {
   return (en: string, ro: string) => (lang === 'en' ? en : ro);
 }
 
-function Page({ testID, title, body, children }: { testID: string; title: string; body?: string; children?: React.ReactNode }) {
+function Page({
+  testID,
+  title,
+  body,
+  children,
+}: {
+  testID: string;
+  title: string;
+  body?: string;
+  children?: React.ReactNode;
+}) {
   const ruv = useRuv();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: ruv.surface }]}>
@@ -35,7 +45,10 @@ export function BlockingUpdateScreen() {
     <Page
       testID="force-update"
       title={t('Update required', 'Actualizare necesară')}
-      body={t('This version of the app is no longer supported. Please install the latest version.', 'Această versiune a aplicației nu mai este suportată. Te rugăm să instalezi cea mai nouă versiune.')}
+      body={t(
+        'This version of the app is no longer supported. Please install the latest version.',
+        'Această versiune a aplicației nu mai este suportată. Te rugăm să instalezi cea mai nouă versiune.',
+      )}
     />
   );
 }
@@ -49,7 +62,11 @@ export function MaintenanceScreen({ message }: { message: string }) {
       title={t('We are doing some maintenance', 'Facem lucrări de întreținere')}
       body={message || t('The shop will be back shortly.', 'Magazinul revine în curând.')}
     >
-      <Button mode="contained" onPress={() => invalidate(store, appConfigProvider)} testID="maintenance-retry">
+      <Button
+        mode="contained"
+        onPress={() => invalidate(store, appConfigProvider)}
+        testID="maintenance-retry"
+      >
         {t('Try again', 'Încearcă din nou')}
       </Button>
     </Page>

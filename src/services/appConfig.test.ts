@@ -1,4 +1,11 @@
-import { AppConfig, AppBanner, BannerDestination, SizeGuide, SocialLoginConfig, _parseHex } from './appConfig';
+import {
+  AppConfig,
+  AppBanner,
+  BannerDestination,
+  SizeGuide,
+  SocialLoginConfig,
+  _parseHex,
+} from './appConfig';
 
 const read = (json: unknown) => AppConfig.fromJson(json);
 
@@ -65,7 +72,10 @@ describe('AppConfig.fromJson', () => {
     expect(read({ catalog_mode: 'hybrid' }).catalogMode).toBe('hybrid');
     expect(read({ quote_requests: 'true' }).quoteRequests).toBe(false);
     expect(read({ quote_requests: true }).quoteRequests).toBe(true);
-    const c = read({ behavior: { features: { wishlist: 'false', guest_checkout: false } }, addons: { 'gift-cards': 1, loyalty: true } });
+    const c = read({
+      behavior: { features: { wishlist: 'false', guest_checkout: false } },
+      addons: { 'gift-cards': 1, loyalty: true },
+    });
     expect(c.feature('wishlist')).toBe(false);
     expect(c.feature('guest_checkout')).toBe(false);
     expect(c.feature('reviews')).toBe(true);
@@ -76,7 +86,10 @@ describe('AppConfig.fromJson', () => {
   });
 
   test('social and legal links keep non-empty text forms', () => {
-    const c = read({ social_links: { a: '', b: null, c: 5, ' d ': ' x ' }, legal: { privacy: '//pages/privacy', terms: '///' } });
+    const c = read({
+      social_links: { a: '', b: null, c: 5, ' d ': ' x ' },
+      legal: { privacy: '//pages/privacy', terms: '///' },
+    });
     expect(c.socialLinks).toEqual({ c: '5', ' d ': ' x ' });
     expect(c.legalPath('privacy', 'privacy-policy')).toBe('pages/privacy');
     expect(c.legalPath('cookies', 'privacy-policy')).toBe('privacy-policy');
@@ -86,7 +99,16 @@ describe('AppConfig.fromJson', () => {
   test('banners move a long eyebrow into the description', () => {
     const long = 'x'.repeat(40);
     const exact = 'y'.repeat(32);
-    const [a, b, c] = read({ home: { banners: [{ eyebrow: long }, { eyebrow: exact }, 'skipped', { eyebrow: 'Nou', description: 'Nou' }] } }).banners;
+    const [a, b, c] = read({
+      home: {
+        banners: [
+          { eyebrow: long },
+          { eyebrow: exact },
+          'skipped',
+          { eyebrow: 'Nou', description: 'Nou' },
+        ],
+      },
+    }).banners;
     expect(a.description).toBe(long);
     expect(a.showsEyebrow).toBe(false);
     expect(b.description).toBe('');
@@ -98,7 +120,11 @@ describe('AppConfig.fromJson', () => {
   test('home lists: sections need products, featured categories default their type', () => {
     const c = read({
       home: {
-        product_sections: [{ products: [] }, 'x', { key: 'new', products: [5, { id: 1, name: 'Rochie' }], banner: 'no' }],
+        product_sections: [
+          { products: [] },
+          'x',
+          { key: 'new', products: [5, { id: 1, name: 'Rochie' }], banner: 'no' },
+        ],
         featured_categories: [{ id: 3, type: 'collection' }, { id: 4 }],
         social_proof: ['a', 3, 'b'],
       },
@@ -118,7 +144,10 @@ describe('AppConfig.fromJson', () => {
       announcement: { text: '  Livrare gratuită  ', link: ' /shop ' },
       home: { promotion: { value: '20%' } },
       onboarding: { images: ['a.png', '', 3, 'b.png'] },
-      update: { force_update_below_code: 41.9, changelog: [{ version: '2.0', added: [1, '', 'x'], deprecated: [{ removed_in: '3' }] }] },
+      update: {
+        force_update_below_code: 41.9,
+        changelog: [{ version: '2.0', added: [1, '', 'x'], deprecated: [{ removed_in: '3' }] }],
+      },
     });
     expect(c.announcement).toMatchObject({ text: 'Livrare gratuită', link: ' /shop ' });
     expect(read({ announcement: { text: '   ' } }).announcement).toBeNull();
@@ -160,7 +189,10 @@ describe('BannerDestination.route', () => {
     [{ type: 'product' }, null],
     [{ type: 'lookbook' }, '/lookbook'],
     [{ type: 'lookbook', slug: 'vara' }, '/lookbook/vara'],
-    [{ type: 'url', url: 'https://shop.ro/a b?x=1&y=2' }, '/web?url=https%3A%2F%2Fshop.ro%2Fa+b%3Fx%3D1%26y%3D2'],
+    [
+      { type: 'url', url: 'https://shop.ro/a b?x=1&y=2' },
+      '/web?url=https%3A%2F%2Fshop.ro%2Fa+b%3Fx%3D1%26y%3D2',
+    ],
     [{ type: 'url', url: '' }, null],
     [{ type: 'brand', id: 3 }, null],
   ])('%j gives %p', (json, route) => {
@@ -183,7 +215,12 @@ describe('social sign-in', () => {
       'x',
     ]);
     expect(c.providers).toHaveLength(1);
-    expect(c.providers[0]).toMatchObject({ key: 'google', label: 'Google', clientId: 'g-id', iconUrl: '' });
+    expect(c.providers[0]).toMatchObject({
+      key: 'google',
+      label: 'Google',
+      clientId: 'g-id',
+      iconUrl: '',
+    });
     expect(c.googleClientId).toBe('g-id');
     expect(c.facebookAppId).toBeNull();
     expect(c.effectiveProviders).toBe(c.providers);
@@ -191,7 +228,9 @@ describe('social sign-in', () => {
 
   test('without providers the legacy ids make the list', () => {
     const c = SocialLoginConfig.fromJson({ facebook: 1234567890123456 }, 'nope');
-    expect(c.effectiveProviders.map((p) => [p.key, p.label, p.clientId])).toEqual([['facebook', 'Facebook', '1234567890123456']]);
+    expect(c.effectiveProviders.map((p) => [p.key, p.label, p.clientId])).toEqual([
+      ['facebook', 'Facebook', '1234567890123456'],
+    ]);
   });
 });
 

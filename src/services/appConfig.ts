@@ -163,7 +163,9 @@ export class AppBanner {
   }
 
   get showsEyebrow(): boolean {
-    return this.eyebrow !== '' && this.eyebrow.length <= EYEBROW_MAX && this.eyebrow !== this.description;
+    return (
+      this.eyebrow !== '' && this.eyebrow.length <= EYEBROW_MAX && this.eyebrow !== this.description
+    );
   }
 }
 
@@ -336,7 +338,10 @@ export class AppUpdate {
 
   static fromJson(o: JsonObject): AppUpdate {
     T(o, 'version', '');
-    return new AppUpdate(strictInt(o, 'force_update_below_code'), L(o, 'changelog').map(ChangelogEntry.fromJson));
+    return new AppUpdate(
+      strictInt(o, 'force_update_below_code'),
+      L(o, 'changelog').map(ChangelogEntry.fromJson),
+    );
   }
 }
 
@@ -389,14 +394,16 @@ export class SocialLoginConfig {
   static fromJson(socialLogin: unknown, socialLoginProviders: unknown): SocialLoginConfig {
     const providers = SocialLoginProviderConfig.listFromJson(socialLoginProviders);
     const legacy = objectOrEmpty(socialLogin);
-    const idOf = (key: SocialKey) => providers.find((p) => p.key === key)?.clientId ?? cleaned(legacy, key);
+    const idOf = (key: SocialKey) =>
+      providers.find((p) => p.key === key)?.clientId ?? cleaned(legacy, key);
     return new SocialLoginConfig(idOf('google'), idOf('facebook'), providers);
   }
 
   get effectiveProviders(): readonly SocialLoginProviderConfig[] {
     if (this.providers.length > 0) return this.providers;
     const out: SocialLoginProviderConfig[] = [];
-    if (this.googleClientId) out.push(new SocialLoginProviderConfig('google', 'Google', this.googleClientId, ''));
+    if (this.googleClientId)
+      out.push(new SocialLoginProviderConfig('google', 'Google', this.googleClientId, ''));
     if (this.facebookAppId)
       out.push(new SocialLoginProviderConfig('facebook', 'Facebook', this.facebookAppId, ''));
     return out;
@@ -491,6 +498,8 @@ export interface AppConfigFields {
   sizeGuide: SizeGuide | null;
 }
 
+// The record's fields, merged into the class below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppConfig extends Readonly<AppConfigFields> {}
 
 export class AppConfig {
@@ -650,4 +659,3 @@ export class AppConfig {
     return this.niche === 'auto';
   }
 }
-

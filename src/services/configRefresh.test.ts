@@ -1,7 +1,8 @@
 import { AppConfig } from './appConfig';
 import { ConfigRefreshThrottle, fetchAppConfig, resetConfigCache } from './configRefresh';
 
-type Answer = { status: number; body?: string; type?: string } | "down" | "hang" | Uint8Array<ArrayBuffer>;
+type Answer =
+  { status: number; body?: string; type?: string } | 'down' | 'hang' | Uint8Array<ArrayBuffer>;
 
 function server(answers: Answer[]) {
   const calls: { url: string; headers: Record<string, string> }[] = [];
@@ -10,9 +11,15 @@ function server(answers: Answer[]) {
     const a = answers[Math.min(calls.length - 1, answers.length - 1)];
     if (a === 'down') throw new TypeError('Network request failed');
     if (a === 'hang')
-      return new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
-    if (a instanceof Uint8Array) return new Response(a, { status: 200, headers: { 'content-type': 'application/json' } });
-    return new Response(a.body ?? '', { status: a.status, headers: { 'content-type': a.type ?? 'application/json' } });
+      return new Promise((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    if (a instanceof Uint8Array)
+      return new Response(a, { status: 200, headers: { 'content-type': 'application/json' } });
+    return new Response(a.body ?? '', {
+      status: a.status,
+      headers: { 'content-type': a.type ?? 'application/json' },
+    });
   };
   const waits: number[] = [];
   const sleep = async (ms: number) => {
@@ -30,7 +37,9 @@ describe('fetchAppConfig', () => {
     const s = server([ok({ app_name: 'Boutique' })]);
     const c = await fetchAppConfig(s.deps);
     expect(c.appName).toBe('Boutique');
-    expect(s.calls).toEqual([{ url: 'https://shop.example.ro/api/mobile/config', headers: { Accept: 'application/json' } }]);
+    expect(s.calls).toEqual([
+      { url: 'https://shop.example.ro/api/mobile/config', headers: { Accept: 'application/json' } },
+    ]);
     expect(s.waits).toEqual([]);
   });
 
@@ -47,7 +56,10 @@ describe('fetchAppConfig', () => {
     ['a theme that is a number', ok({ theme: 3 })],
     ['not JSON', { status: 200, body: '<html>' }],
     ['a list at the top', { status: 200, body: '[1]' }],
-    ['malformed UTF-8', new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]) as Uint8Array<ArrayBuffer>],
+    [
+      'malformed UTF-8',
+      new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]) as Uint8Array<ArrayBuffer>,
+    ],
   ])('%s fails each attempt; the result is the fallback', async (_name, answer) => {
     const s = server([answer as Answer]);
     const c = await fetchAppConfig(s.deps);
@@ -56,7 +68,9 @@ describe('fetchAppConfig', () => {
   });
 
   test('a Romanian configuration in UTF-8 keeps its letters', async () => {
-    const bytes = new TextEncoder().encode(JSON.stringify({ data: { app_name: 'Ținută și stil' } })) as Uint8Array<ArrayBuffer>;
+    const bytes = new TextEncoder().encode(
+      JSON.stringify({ data: { app_name: 'Ținută și stil' } }),
+    ) as Uint8Array<ArrayBuffer>;
     expect((await fetchAppConfig(server([bytes]).deps)).appName).toBe('Ținută și stil');
   });
 

@@ -18,6 +18,9 @@ export class AuthController extends AsyncController<Customer | null> {
 export const authProvider = asyncControllerProvider(() => new AuthController());
 
 /** Signed in: the sign-in state holds a customer (loading and errors count as signed out). */
-export function isSignedIn(state: { hasValue: boolean; value: Customer | null | undefined }): boolean {
+export function isSignedIn(state: {
+  hasValue: boolean;
+  value: Customer | null | undefined;
+}): boolean {
   return state.hasValue && state.value != null;
 }

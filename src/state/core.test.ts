@@ -133,7 +133,9 @@ describe('asynchronous providers', () => {
 
   test('a selector: dependents rerun only when the selected value changes', async () => {
     const config = atom({ addons: { a: true }, rev: 1 });
-    const flag = valueFamily((key: string, get) => Boolean((get(config).addons as Record<string, boolean>)[key]));
+    const flag = valueFamily((key: string, get) =>
+      Boolean((get(config).addons as Record<string, boolean>)[key]),
+    );
     let runs = 0;
     const gated = asyncProvider(async (get) => {
       runs++;
@@ -154,9 +156,15 @@ describe('asynchronous providers', () => {
 
 describe('families', () => {
   test.each([
-    [{ sort: 'new', ids: '1,2' }, { ids: '1,2', sort: 'new' }],
+    [
+      { sort: 'new', ids: '1,2' },
+      { ids: '1,2', sort: 'new' },
+    ],
     [{ a: 1, b: undefined }, { a: 1 }],
-    [[1, 'x'], [1, 'x']],
+    [
+      [1, 'x'],
+      [1, 'x'],
+    ],
   ])('records with the same fields share one member: %j', async (k1, k2) => {
     expect(keyText(k1)).toBe(keyText(k2));
     let runs = 0;

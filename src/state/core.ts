@@ -22,6 +22,7 @@ export interface AsyncValue<T> {
   readonly error: unknown;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its constructors
 export const AsyncValue = {
   loading<T>(previous?: AsyncValue<T>): AsyncValue<T> {
     return {
@@ -100,7 +101,9 @@ type Settled<T> = { ok: true; v: T } | { ok: false; e: unknown };
 
 function asyncFrom<T>(
   future: Atom<Promise<T>>,
-  onInvalidate: (set: <V>(a: WritableAtom<V, [V | ((p: V) => V)], void>, u: (p: V) => V) => void) => void,
+  onInvalidate: (
+    set: <V>(a: WritableAtom<V, [V | ((p: V) => V)], void>, u: (p: V) => V) => void,
+  ) => void,
 ): AsyncProvider<T> {
   const refresh = atom(0);
   const settled = new WeakMap<Promise<T>, Settled<T>>();
@@ -126,7 +129,11 @@ function asyncFrom<T>(
       const r = settled.get(p);
       let next: AsyncValue<T>;
       if (!r) next = prev?.isLoading ? prev : AsyncValue.loading(prev);
-      else if (r.ok) next = prev && !prev.isLoading && prev.hasValue && !prev.hasError && Object.is(prev.value, r.v) ? prev : AsyncValue.data(r.v);
+      else if (r.ok)
+        next =
+          prev && !prev.isLoading && prev.hasValue && !prev.hasError && Object.is(prev.value, r.v)
+            ? prev
+            : AsyncValue.data(r.v);
       else next = AsyncValue.failure(r.e, prev);
       previous.set(store, next);
       return next;

@@ -28,7 +28,9 @@ function setup(configs: object[]) {
   store.set(configRefreshThrottleProvider, throttle);
   store.set(configFetcherProvider, () => {
     const json = configs[Math.min(loads++, configs.length - 1)];
-    return new Promise<AppConfig>((resolve) => pending.push(() => resolve(AppConfig.fromJson(json))));
+    return new Promise<AppConfig>((resolve) =>
+      pending.push(() => resolve(AppConfig.fromJson(json))),
+    );
   });
   const answer = async () => {
     pending.shift()?.(AppConfig.fallback);
@@ -39,7 +41,9 @@ function setup(configs: object[]) {
 
 describe('configuration providers', () => {
   test('a load marks the throttle when it starts; switches are off until it has loaded', async () => {
-    const s = setup([{ addons: { 'gift-cards': true }, catalog_mode: 'yes', quote_requests: true }]);
+    const s = setup([
+      { addons: { 'gift-cards': true }, catalog_mode: 'yes', quote_requests: true },
+    ]);
     s.store.sub(appConfigProvider, () => {});
     expect(s.throttle.isDue).toBe(false);
     expect(s.store.get(addonEnabledProvider('gift-cards'))).toBe(false);
@@ -93,7 +97,10 @@ describe('installed app', () => {
     expect(await readFuture(store, appBuildNumberProvider)).toBe(41);
     expect(await readFuture(store, appVersionProvider)).toBe('');
     const failing = createAppStore();
-    failing.set(appInfoProvider, { buildNumber: () => Promise.reject(new Error('x')), versionName: async () => '2.1.0' });
+    failing.set(appInfoProvider, {
+      buildNumber: () => Promise.reject(new Error('x')),
+      versionName: async () => '2.1.0',
+    });
     expect(await readFuture(failing, appBuildNumberProvider)).toBe(0);
     expect(await readFuture(failing, appVersionProvider)).toBe('2.1.0');
   });

@@ -22,7 +22,9 @@ export const secureStoreProvider = valueProvider<SecureStore>(() => secureStore)
 export const appInfoProvider = valueProvider<AppInfo>(() => appInfo);
 
 /** The loader of the remote configuration; a seam where another loader can be put in. */
-export const configFetcherProvider = valueProvider<() => Promise<AppConfig>>(() => () => fetchAppConfig());
+export const configFetcherProvider = valueProvider<() => Promise<AppConfig>>(
+  () => () => fetchAppConfig(),
+);
 
 /** When the configuration was last loaded; one for the life of the app. */
 export const configRefreshThrottleProvider = valueProvider(() => new ConfigRefreshThrottle(60_000));
@@ -40,13 +42,19 @@ function loadedConfig(get: Getter): AppConfig | null {
 }
 
 /** Whether the loaded configuration switches the add-on on; false while it loads. */
-export const addonEnabledProvider = valueFamily((key: string, get) => loadedConfig(get)?.addon(key) ?? false);
+export const addonEnabledProvider = valueFamily(
+  (key: string, get) => loadedConfig(get)?.addon(key) ?? false,
+);
 
 /** True only when the loaded configuration's catalogue mode is exactly "yes". */
-export const catalogHidesPricesProvider = valueProvider((get) => loadedConfig(get)?.catalogMode === 'yes');
+export const catalogHidesPricesProvider = valueProvider(
+  (get) => loadedConfig(get)?.catalogMode === 'yes',
+);
 
 /** The loaded configuration's quote-request switch; false while there is none. */
-export const quoteRequestsEnabledProvider = valueProvider((get) => loadedConfig(get)?.quoteRequests ?? false);
+export const quoteRequestsEnabledProvider = valueProvider(
+  (get) => loadedConfig(get)?.quoteRequests ?? false,
+);
 
 /**
  * The providers the storefront refresh discards, in order. The catalogue fetches register

@@ -1,6 +1,12 @@
 // What the customer sets on this device and what the gates need: language, theme mode, the
 // biometric lock, the unlock of this run and whether onboarding was completed.
-import { AsyncController, Controller, asyncControllerProvider, controllerProvider, type Getter } from './core';
+import {
+  AsyncController,
+  Controller,
+  asyncControllerProvider,
+  controllerProvider,
+  type Getter,
+} from './core';
 import { secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
 

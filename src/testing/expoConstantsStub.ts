@@ -3,7 +3,11 @@
 const Constants = {
   expoConfig: {
     version: '1.0.0',
-    extra: { shopHost: '127.0.0.1:8085', facebookAppId: '0000000000000000', webBuildNumber: 1000000 },
+    extra: {
+      shopHost: '127.0.0.1:8085',
+      facebookAppId: '0000000000000000',
+      webBuildNumber: 1000000,
+    },
   },
 };
 export default Constants;

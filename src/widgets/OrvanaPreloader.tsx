@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -13,11 +13,16 @@ const SWEEP = 0.55 * Math.PI;
 /** The start-up page: a spinning ring on the surface colour. */
 export function OrvanaPreloader() {
   const ruv = useRuv();
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1100, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -42,7 +47,15 @@ function Ring({ track, arc }: { track: string; arc: string }) {
   const end = { x: c + r * Math.cos(SWEEP), y: c + r * Math.sin(SWEEP) };
   return (
     <>
-      <Circle cx={c} cy={c} r={r} stroke={track} strokeOpacity={0.5} strokeWidth={STROKE} fill="none" />
+      <Circle
+        cx={c}
+        cy={c}
+        r={r}
+        stroke={track}
+        strokeOpacity={0.5}
+        strokeWidth={STROKE}
+        fill="none"
+      />
       <Path
         d={`M ${c + r} ${c} A ${r} ${r} 0 0 1 ${end.x} ${end.y}`}
         stroke={arc}
