@@ -1,0 +1,72 @@
+// Small helpers shared by the project scripts.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A tool of node_modules/.bin. */
+export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+
+/**
+ * Runs a command in the project directory and resolves with its exit code (signals count as 1).
+ * With `quiet`, the output is kept and printed only when the command fails. While it runs,
+ * SIGINT and SIGTERM sent to this process are passed on to it.
+ */
+export function run(command, args, { env = process.env, quiet = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    const output = [];
+    if (quiet) {
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+    }
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    const done = (code) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      if (code !== 0 && quiet) process.stderr.write(Buffer.concat(output));
+      resolve(code);
+    };
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${command}: ${error.message}\n`));
+      done(127);
+    });
+    child.on('close', (code) => done(code ?? 1));
+  });
+}
+
+const EXPORT_STAMP = path.join(ROOT, '.expo', 'web-export-settings.json');
+
+/**
+ * `expo export -p web` into `outputDir` with the build settings of `env`. Metro caches the
+ * transformed files with the build settings baked in, not keyed by them, so whenever the settings
+ * differ from the last export the cache is cleared (--clear) or the bundle would keep the old ones.
+ */
+export async function exportWeb(outputDir, env, { quiet = false } = {}) {
+  const configText = readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8');
+  const names = [
+    ...new Set([...configText.matchAll(/process\.env\.([A-Z0-9_]+)/g)].map((m) => m[1])),
+  ];
+  const stamp = JSON.stringify({
+    config: createHash('sha256').update(configText).digest('hex'),
+    settings: Object.fromEntries(names.sort().map((name) => [name, env[name] ?? null])),
+  });
+  const same = existsSync(EXPORT_STAMP) && readFileSync(EXPORT_STAMP, 'utf8') === stamp;
+  if (existsSync(EXPORT_STAMP)) rmSync(EXPORT_STAMP);
+  const args = ['export', '-p', 'web', '--output-dir', outputDir, ...(same ? [] : ['--clear'])];
+  const code = await run(bin('expo'), args, { env: { EXPO_NO_TELEMETRY: '1', ...env }, quiet });
+  if (code === 0) {
+    mkdirSync(path.dirname(EXPORT_STAMP), { recursive: true });
+    writeFileSync(EXPORT_STAMP, stamp);
+  }
+  return code;
+}

@@ -1,0 +1,24 @@
+// The shop's own control endpoints, for tests and developers (never called by the app):
+//   GET  /__shop/health   200 when the shop is up
+//   GET  /__shop/knobs    the knobs and the requests answered since the last reset
+//   POST /__shop/knobs    changes the knobs given in the JSON body, answers the new state
+//   POST /__shop/reset    back to the state at start: knobs, fixtures, memory, counts
+import { parseKnobsPatch } from '../knobs';
+import { sendError, type RegisterRoutes } from '../shop';
+
+export const registerControl: RegisterRoutes = (app, shop) => {
+  const state = () => ({ knobs: shop.knobs, requests: shop.requests });
+
+  app.get('/__shop/health', async () => ({ ok: true, theme: shop.theme }));
+  app.get('/__shop/knobs', async () => state());
+  app.post('/__shop/knobs', async (request, reply) => {
+    const parsed = parseKnobsPatch(request.body);
+    if ('error' in parsed) return sendError(reply, 400, parsed.error);
+    shop.setKnobs(parsed.patch);
+    return state();
+  });
+  app.post('/__shop/reset', async () => {
+    shop.reset();
+    return state();
+  });
+};

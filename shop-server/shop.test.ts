@@ -1,0 +1,314 @@
+import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { AppConfig } from '@/services/appConfig';
+
+import { cliOptions, loopbackShopHost } from './index';
+import { loadFixtures } from './fixtures';
+import { THEMES, type KnobsPatch } from './knobs';
+import { IMAGES_DIR, loggablePath, startShop, type RunningShop, type ShopOptions } from './server';
+
+// Real HTTP on a free loopback port: fastify's `inject` needs an ESM-only package that jest cannot
+// load.
+let webRoot: string;
+const running: RunningShop[] = [];
+
+beforeAll(() => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'shop-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(path.join(webRoot, '_expo'));
+  writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+});
+afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((shop) => shop.close()));
+});
+
+interface Answer {
+  status: number;
+  type: string;
+  text: string;
+  body: any;
+}
+
+async function shopWith(options: ShopOptions = {}) {
+  const lines: string[] = [];
+  const started = await startShop({
+    port: 0,
+    webRoot,
+    log: (line) => lines.push(line),
+    ...options,
+  });
+  running.push(started);
+  const call = async (method: string, url: string, json?: unknown): Promise<Answer> => {
+    const res = await fetch(started.url + url, {
+      method,
+      headers: json === undefined ? {} : { 'content-type': 'application/json' },
+      body: json === undefined ? undefined : JSON.stringify(json),
+    });
+    const text = await res.text();
+    const type = res.headers.get('content-type') ?? '';
+    return {
+      status: res.status,
+      type,
+      text,
+      body: type.includes('json') ? JSON.parse(text) : null,
+    };
+  };
+  return { ...started, lines, call };
+}
+
+type TestShop = Awaited<ReturnType<typeof shopWith>>;
+
+const config = (app: TestShop) => app.call('GET', '/api/mobile/config');
+const setKnobs = (app: TestShop, knobs: KnobsPatch | Record<string, unknown> | unknown[]) =>
+  app.call('POST', '/__shop/knobs', knobs);
+
+describe('configuration', () => {
+  test.each(THEMES)('%s answers its own configuration with absolute image URLs', async (theme) => {
+    const app = await shopWith({ theme });
+    const { status, body } = await config(app);
+    expect(status).toBe(200);
+    expect(body.data.theme).toBe(theme);
+    expect(body.data.currency).toBe('RON');
+    expect(body.data.logo).toBe(`${app.url}/images/${theme}/logo.svg`);
+    expect(body.data.update.force_update_below_code).toBeNull();
+    expect(body.data.behavior.maintenance).toBe(false);
+  });
+
+  test.each([
+    ['orvana', { appName: 'Orvana', niche: 'fashion', catalogMode: 'no', hasSizeGuide: true }],
+    [
+      'kadrel',
+      { appName: 'Kadrel Piese Auto', niche: 'auto', catalogMode: 'hybrid', hasSizeGuide: false },
+    ],
+  ] as const)('the %s configuration reads as the app reads it', async (theme, expected) => {
+    const app = await shopWith({ theme, knobs: { maintenance: true, forceUpdateBelowCode: 7 } });
+    const read = AppConfig.fromJson((await config(app)).body.data);
+    expect(read).toMatchObject({
+      appName: expected.appName,
+      theme,
+      niche: expected.niche,
+      catalogMode: expected.catalogMode,
+      maintenance: true,
+      currency: 'RON',
+      language: 'ro',
+    });
+    expect(read.update.forceUpdateBelowCode).toBe(7);
+    expect(read.update.changelog.length).toBeGreaterThan(0);
+    expect(read.banners.length).toBeGreaterThan(0);
+    expect(read.featuredCategories.length).toBeGreaterThan(0);
+    expect(read.onboardingImages.every((url) => url.startsWith(`${app.url}/images/`))).toBe(true);
+    expect(read.socialLogin.effectiveProviders.length).toBeGreaterThan(0);
+    expect(read.sizeGuide !== null).toBe(expected.hasSizeGuide);
+  });
+
+  test('fails the next N requests with 500, and setting the knob starts the count again', async () => {
+    const app = await shopWith();
+    await setKnobs(app, { configFailures: 2 });
+    expect((await config(app)).status).toBe(500);
+    await setKnobs(app, { configFailures: 2 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await config(app)).status);
+    expect(statuses).toEqual([500, 500, 200, 200]);
+    expect(app.shop.requests['/api/mobile/config']).toBe(5);
+  });
+
+  test('500 and 403 answers carry the error shape the app reads', async () => {
+    const app = await shopWith({ knobs: { configFailures: 1, configForbidden: true } });
+    expect(await config(app)).toMatchObject({
+      status: 500,
+      body: { error: true, message: expect.any(String) },
+    });
+    expect(await config(app)).toMatchObject({
+      status: 403,
+      body: { error: true, message: expect.any(String) },
+    });
+    await setKnobs(app, { configForbidden: false });
+    expect((await config(app)).status).toBe(200);
+  });
+
+  test.each([
+    [{ maintenance: true }, true, expect.stringMatching(/\S/)],
+    [{ maintenance: true, maintenanceMessage: 'Revenim la 14:00.' }, true, 'Revenim la 14:00.'],
+    [{ maintenanceMessage: 'Doar textul' }, false, 'Doar textul'],
+    [{}, false, ''],
+  ])('maintenance knobs %j', async (knobs, maintenance, message) => {
+    const app = await shopWith({ knobs });
+    const { body } = await config(app);
+    expect(body.data.behavior).toMatchObject({ maintenance, maintenance_message: message });
+    expect(body.data.behavior.features.wishlist).toBe(true);
+  });
+
+  test('the forced-update threshold goes into update, next to the changelog', async () => {
+    const app = await shopWith();
+    await setKnobs(app, { forceUpdateBelowCode: 1000001 });
+    const { body } = await config(app);
+    expect(body.data.update.force_update_below_code).toBe(1000001);
+    expect(body.data.update.changelog.length).toBeGreaterThan(0);
+  });
+
+  test('the theme knob switches the fixtures; reset goes back to the start state', async () => {
+    const app = await shopWith({ knobs: { forceUpdateBelowCode: 5 } });
+    await setKnobs(app, { theme: 'kadrel', maintenance: true, configFailures: 3 });
+    expect(app.shop.fixture('config').theme).toBe('kadrel');
+    const res = await app.call('POST', '/__shop/reset');
+    expect(res.body.knobs).toMatchObject({
+      theme: 'orvana',
+      maintenance: false,
+      configFailures: 0,
+      forceUpdateBelowCode: 5,
+    });
+    expect(res.body.requests).toEqual({});
+    expect((await config(app)).body.data.theme).toBe('orvana');
+  });
+
+  test('a changed answer does not change the fixture', async () => {
+    const app = await shopWith({ knobs: { maintenance: true } });
+    await config(app);
+    expect(
+      app.shop.fixture<{ behavior: { maintenance: boolean } }>('config').behavior.maintenance,
+    ).toBe(false);
+  });
+});
+
+describe('knobs endpoint', () => {
+  test.each([
+    [{ configFailures: -1 }, /configFailures/],
+    [{ configFailures: 1.5 }, /configFailures/],
+    [{ configForbidden: 'true' }, /configForbidden/],
+    [{ theme: 'blue' }, /theme/],
+    [{ forceUpdateBelowCode: '120' }, /forceUpdateBelowCode/],
+    [{ maintenance: true, configFailure: 2 }, /Unknown knob "configFailure"/],
+    [[1, 2], /object/],
+  ])('refuses %j as a whole', async (body, message) => {
+    const app = await shopWith();
+    const before = { ...app.shop.knobs };
+    const res = await setKnobs(app, body);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toMatch(message);
+    expect(app.shop.knobs).toEqual(before);
+  });
+
+  test('answers the knobs and the request counts', async () => {
+    const app = await shopWith();
+    await config(app);
+    const res = await app.call('GET', '/__shop/knobs');
+    expect(res.body).toMatchObject({
+      knobs: { configFailures: 0 },
+      requests: { '/api/mobile/config': 1 },
+    });
+  });
+});
+
+describe('web build and images', () => {
+  test.each([
+    ['/', 200, 'text/html'],
+    ['/product/rochie-midi-in', 200, 'text/html'],
+    ['/category/12?name=Rochii', 200, 'text/html'],
+    ['/_expo/app.js', 200, 'text/javascript'],
+    ['/_expo/missing.js', 404, 'application/json'],
+    ['/..%2f..%2fetc%2fpasswd', 404, 'application/json'],
+    ['/images/orvana/logo.svg', 200, 'image/svg+xml'],
+    ['/images/..%2fshop.test.ts', 404, 'application/json'],
+    ['/api/mobile/nothing-here', 404, 'application/json'],
+  ])('GET %s answers %i', async (url, status, type) => {
+    const app = await shopWith();
+    const res = await app.call('GET', url);
+    expect(res.status).toBe(status);
+    expect(res.type).toContain(type);
+  });
+
+  test('without a web build app paths say how to make one', async () => {
+    const app = await shopWith({ webRoot: path.join(webRoot, 'nowhere') });
+    const res = await app.call('GET', '/');
+    expect(res.status).toBe(503);
+    expect(res.text).toContain('expo export -p web');
+  });
+
+  test.each(THEMES)('every image named in the %s fixtures exists', (theme) => {
+    const paths = JSON.stringify(loadFixtures(theme)).match(/"\/images\/[^"]+"/g) ?? [];
+    expect(paths.length).toBeGreaterThan(0);
+    const missing = paths
+      .map((quoted) => JSON.parse(quoted) as string)
+      .filter((p) => !existsSync(path.join(IMAGES_DIR, p.slice('/images/'.length))));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('request log', () => {
+  test('one line per request, without query, e-mail addresses or bodies', async () => {
+    const app = await shopWith();
+    await app.call('GET', '/api/mobile/config?token=abc123&email=ana@example.ro');
+    await app.call('GET', '/api/v1/customers/ana%40example.ro/orders');
+    await setKnobs(app, { maintenanceMessage: 'password=hunter2' });
+    expect(app.lines).toEqual([
+      'GET /api/mobile/config 200',
+      'GET /api/v1/customers/***/orders 404',
+      'POST /__shop/knobs 200',
+    ]);
+  });
+
+  test.each([
+    ['/a/b?x=1#y', '/a/b'],
+    ['/account/ana@example.ro', '/account/***'],
+    ['/plain', '/plain'],
+  ])('loggablePath(%s) is %s', (url, logged) => {
+    expect(loggablePath(url)).toBe(logged);
+  });
+});
+
+describe('command line', () => {
+  test.each([
+    [[], {}, { host: '127.0.0.1', port: 8085, origin: 'http://127.0.0.1:8085', theme: 'orvana' }],
+    [
+      [],
+      { SHOP_HOST: 'localhost:9001', SHOP_THEME: 'kadrel' },
+      { port: 9001, origin: 'http://localhost:9001', theme: 'kadrel' },
+    ],
+    [['--port', '8099'], {}, { port: 8099, origin: undefined }],
+    [[], { SHOP_HOST: 'shop.example.ro' }, { host: '127.0.0.1', port: 8085, origin: undefined }],
+    [[], { SHOP_HOST: '[::1]:8090' }, { host: '::1', port: 8090, origin: 'http://[::1]:8090' }],
+  ])('%j with %j', (argv, env, expected) => {
+    expect(cliOptions(argv, env)).toMatchObject(expected);
+  });
+
+  test('knob flags become start knobs', () => {
+    const options = cliOptions(
+      [
+        '--config-failures',
+        '2',
+        '--maintenance',
+        '--maintenance-message',
+        'Închis',
+        '--force-update-below',
+        '120',
+      ],
+      {},
+    );
+    expect(options.knobs).toEqual({
+      configFailures: 2,
+      maintenance: true,
+      maintenanceMessage: 'Închis',
+      forceUpdateBelowCode: 120,
+    });
+  });
+
+  test.each([
+    [['--theme', 'blue']],
+    [['--config-failures', 'two']],
+    [['--port', '-1']],
+    [['--unknown']],
+  ])('refuses %j', (argv) => {
+    expect(() => cliOptions(argv, {})).toThrow();
+  });
+
+  test.each([
+    ['127.0.0.1:8085', { host: '127.0.0.1', port: 8085 }],
+    ['10.0.2.2:8085', null],
+    ['127.0.0.1:99999', null],
+  ])('loopbackShopHost(%s)', (value, expected) => {
+    expect(loopbackShopHost(value)).toEqual(expected);
+  });
+});

@@ -1,0 +1,72 @@
+// The shared state of the local shop, which every route module works on.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { loadFixtures, type Fixtures, type Json, type JsonObject } from './fixtures';
+import { defaultKnobs, type Knobs, type KnobsPatch, type Theme } from './knobs';
+
+export interface ShopOptions {
+  /** The brand whose fixtures the shop answers with; "orvana" by default. */
+  theme?: Theme;
+  /** The directory of the web build; "dist" by default, relative to the working directory. */
+  webRoot?: string;
+  /** Knob values at start (and after every reset), on top of the defaults. */
+  knobs?: KnobsPatch;
+  /** Where request lines go; by default to stdout. `false` keeps the shop quiet. */
+  log?: ((line: string) => void) | false;
+  /** The origin that image paths in answers are made absolute with; set by `startShop`. */
+  origin?: string;
+}
+
+/** A route module: adds its endpoints to the app, over the shared shop state. */
+export type RegisterRoutes = (app: FastifyInstance, shop: Shop) => void;
+
+/** The state of the running shop, shared by every route. */
+export class Shop {
+  knobs!: Knobs;
+  /** This theme's fixtures, read afresh on every reset; routes may change them. */
+  fixtures!: Fixtures;
+  /** Anything else a route keeps between requests (carts, orders ...), emptied on reset. */
+  memory = new Map<string, unknown>();
+  /** Answered requests by path (without query), since the last reset; control calls not counted. */
+  requests: Record<string, number> = {};
+  origin: string;
+
+  constructor(readonly options: ShopOptions = {}) {
+    this.origin = options.origin ?? 'http://127.0.0.1';
+    this.reset();
+  }
+
+  get theme(): Theme {
+    return this.knobs.theme;
+  }
+
+  /** Back to the state at start: start knobs, fresh fixtures, empty memory and counts. */
+  reset(): void {
+    this.knobs = { ...defaultKnobs(this.options.theme), ...this.options.knobs };
+    this.fixtures = loadFixtures(this.knobs.theme);
+    this.memory.clear();
+    this.requests = {};
+  }
+
+  setKnobs(patch: KnobsPatch): Knobs {
+    const themeChanged = patch.theme !== undefined && patch.theme !== this.knobs.theme;
+    this.knobs = { ...this.knobs, ...patch };
+    if (themeChanged) {
+      this.fixtures = loadFixtures(this.knobs.theme);
+      this.memory.clear();
+    }
+    return this.knobs;
+  }
+
+  /** A fixture of the current theme; a missing one is a fault of the shop, not of the request. */
+  fixture<T extends Json = JsonObject>(name: string): T {
+    const value = this.fixtures[name];
+    if (value === undefined) throw new Error(`No fixture "${name}" for the theme ${this.theme}`);
+    return value as T;
+  }
+}
+
+/** The shop's error answer, in the shape the app reads: `{ error: true, message, code? }`. */
+export function sendError(reply: FastifyReply, status: number, message: string, code?: string) {
+  return reply.code(status).send(code ? { error: true, message, code } : { error: true, message });
+}
