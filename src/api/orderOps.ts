@@ -1,0 +1,175 @@
+// The shop client's checkout and order operations: shipping quotes, placing an order, payment
+// status and resumed payment, the customer's orders with cancellation, returns and the statutory
+// withdrawal. The invoice download has a frame of its own (frame.ts).
+//
+// One group of `Api`'s operations (api.ts); each group extends the one before it.
+
+import {
+  Address,
+  Order,
+  OrderDetail,
+  PaymentStatus,
+  PlacedOrder,
+  ReturnableOrder,
+  ReturnItemSelection,
+  ShippingQuote,
+  WithdrawalInfo,
+} from '@/models';
+import { isJsonObject, type JsonObject } from '@/models/json';
+
+import { dataObjectOrEmpty, dataOrAnswer, messageOf, trimmedOrNone } from './answers';
+import { CartApi } from './cartOps';
+import { pathSegment as seg, type Query } from './query';
+
+/** The company-invoice details of an order, sent as they are. */
+export type TaxInformation = Readonly<Record<string, string>>;
+
+export interface PlaceOrderArgs {
+  cartId: string;
+  address: Address;
+  /** The balance-checked gift-card code; sent trimmed, and only when not blank. */
+  giftCardCode: string | null;
+  /** Sent only when not empty. */
+  note: string;
+  paymentMethod: string;
+  shippingMethod: string;
+  /** Sent only when given. */
+  shippingOption: string | null;
+  /** Sent with "with_tax_information": true, only when given. */
+  taxInformation: TaxInformation | null;
+}
+
+export class OrderApi extends CartApi {
+  // -------------------------------------------------------------- checkout ---
+
+  /** The shipping choices for the cart and the address. */
+  async shippingQuote(cartId: string, address: Address): Promise<ShippingQuote> {
+    const body = await this._send(
+      'POST',
+      this.mobileBase,
+      `/api/mobile/checkout/${seg(cartId)}/shipping-methods`,
+      { ...address.toJson() },
+    );
+    return ShippingQuote.fromJson(body);
+  }
+
+  /**
+   * Places the order, with the longer time limit of an order placement. Never retried here: the
+   * checkout decides about a second attempt.
+   */
+  async placeOrder(args: PlaceOrderArgs): Promise<PlacedOrder> {
+    const body: Record<string, unknown> = { ...args.address.toJson() };
+    body.shipping_method = args.shippingMethod;
+    if (args.shippingOption !== null) body.shipping_option = args.shippingOption;
+    body.payment_method = args.paymentMethod;
+    if (args.note !== '') body.note = args.note;
+    const giftCardCode = trimmedOrNone(args.giftCardCode);
+    if (giftCardCode !== null) body.gift_card_code = giftCardCode;
+    if (args.taxInformation !== null) {
+      body.with_tax_information = true;
+      body.tax_information = args.taxInformation;
+    }
+    const answer = await this._send(
+      'POST',
+      this.mobileBase,
+      `/api/mobile/checkout/${seg(args.cartId)}/place-order`,
+      body,
+      this.limits.placeOrderMs,
+    );
+    return PlacedOrder.fromJson(dataObjectOrEmpty(answer));
+  }
+
+  /** Whether the order is paid; the payment token goes along only when there is one. */
+  async paymentStatus(orderId: number, token?: string | null): Promise<PaymentStatus> {
+    const query: Query = new Map();
+    if (token) query.set('token', token);
+    const body = await this._get(
+      this.mobileBase,
+      `/api/mobile/order/${seg(orderId)}/payment-status`,
+      query,
+    );
+    return PaymentStatus.fromJson(dataObjectOrEmpty(body));
+  }
+
+  /** Opens the card payment of an unpaid order again. */
+  async resumePayment(orderId: number): Promise<PlacedOrder> {
+    const body = await this._send(
+      'POST',
+      this.mobileBase,
+      `/api/mobile/order/${seg(orderId)}/resume-payment`,
+      {},
+    );
+    return PlacedOrder.fromJson(dataObjectOrEmpty(body));
+  }
+
+  // ---------------------------------------------------------------- orders ---
+
+  /** The customer's latest 30 orders. */
+  async orders(): Promise<Order[]> {
+    const body = await this._get(this.ecommerceBase, '/orders', new Map([['per_page', '30']]));
+    return this._list(body, Order.fromJson);
+  }
+
+  async order(orderId: number): Promise<OrderDetail> {
+    const body = await this._get(this.ecommerceBase, `/orders/${seg(orderId)}`);
+    return OrderDetail.fromJson(dataOrAnswer(body));
+  }
+
+  /** Cancels the order for a reason; the customer's own words go along only when given. */
+  async cancelOrder(args: {
+    orderId: number;
+    freeText: string | null;
+    reason: string;
+  }): Promise<void> {
+    const body: Record<string, string> = { cancellation_reason: args.reason };
+    if (args.freeText) body.cancellation_reason_description = args.freeText;
+    await this._send('POST', this.ecommerceBase, `/orders/${seg(args.orderId)}/cancel`, body);
+  }
+
+  // --------------------------------------------------------------- returns ---
+
+  /** What can be sent back from the order; an answer of another shape has nothing. */
+  async returnableOrder(orderId: number): Promise<ReturnableOrder> {
+    const body = await this._get(this.ecommerceBase, `/orders/${seg(orderId)}/returns`);
+    return ReturnableOrder.fromJson(dataOrAnswer(body));
+  }
+
+  /** Sends a return of the chosen lines, each carrying the one reason. */
+  async submitReturn(args: {
+    orderId: number;
+    selectedLines: readonly ReturnItemSelection[];
+    reason: string;
+  }): Promise<string | null> {
+    const body = await this._send('POST', this.ecommerceBase, '/order-returns', {
+      order_id: args.orderId,
+      reason: args.reason,
+      return_items: args.selectedLines.map((line): JsonObject => ({
+        order_item_id: line.orderItemId,
+        is_return: true,
+        qty: line.qty,
+        reason: args.reason,
+      })),
+    });
+    return messageOf(body);
+  }
+
+  // ------------------------------------------------------------ withdrawal ---
+
+  /** Whether the order may still be withdrawn from. */
+  async withdrawalInfo(orderId: number): Promise<WithdrawalInfo> {
+    const body = await this._get(this.mobileBase, `/api/mobile/order/${seg(orderId)}/withdrawal`);
+    return isJsonObject(body) ? WithdrawalInfo.fromJson(body) : WithdrawalInfo.unavailable;
+  }
+
+  /** Withdraws from the order; a reason goes along only when not blank. */
+  async submitWithdrawal(orderId: number, reason: string): Promise<string | null> {
+    const trimmedReason = trimmedOrNone(reason);
+    const body = await this._send(
+      'POST',
+      this.mobileBase,
+      `/api/mobile/order/${seg(orderId)}/withdrawal`,
+      trimmedReason === null ? { confirm: true } : { confirm: true, reason: trimmedReason },
+    );
+    return messageOf(body);
+  }
+}

@@ -1,0 +1,161 @@
+// The shop client's operations for the product page's extras: safety information, offer lines,
+// specifications, questions and answers, reviews, the back-in-stock request, the WhatsApp order
+// link and the product's size guide. The optional extras fall back to an empty value on any
+// failure, so that a missing extra never breaks the page; reviews and the writing operations
+// leave their failures to the caller.
+//
+// One group of `Api`'s operations (api.ts); each group extends the one before it.
+
+import { Faq, GpsrInfo, ProductOffers, ProductSizeGuide, QaQuestion, Review, Spec } from '@/models';
+import { isJsonObject, objectIfAnObject, objectListIfAList, type JsonObject } from '@/models/json';
+
+import { messageOf, trimmedOrNone } from './answers';
+import { ApiException } from './apiException';
+import { decimal } from './frame';
+import { ProgrammeApi } from './programmeOps';
+import { pathSegment as seg } from './query';
+
+/** The product's reviews, and whether the signed-in customer has reviewed it already. */
+export interface ProductReviews {
+  hasReviewed: boolean;
+  reviews: Review[];
+}
+
+const NO_SAFETY_INFO = new GpsrInfo({ items: [] });
+
+export class ProductPageApi extends ProgrammeApi {
+  /** The product safety information; none on any failure. */
+  async gpsr(productId: number): Promise<GpsrInfo> {
+    try {
+      const body = await this._get(this.mobileBase, `${extras(productId)}/gpsr`);
+      return isJsonObject(body) ? GpsrInfo.fromJson(body) : NO_SAFETY_INFO;
+    } catch {
+      return NO_SAFETY_INFO;
+    }
+  }
+
+  /**
+   * The offer lines for a quantity of the product and the cart's total; the default offers unless
+   * the shop says they are available, and on any failure.
+   */
+  async productOffers(args: {
+    productId: number;
+    quantity: number;
+    cartTotal: number;
+  }): Promise<ProductOffers> {
+    try {
+      const query = new Map([
+        ['quantity', decimal(args.quantity)],
+        ['cart_total', args.cartTotal.toFixed(2)],
+      ]);
+      const body = await this._get(this.mobileBase, `${extras(args.productId)}/offers`, query);
+      if (!isJsonObject(body) || body.available !== true) return ProductOffers.empty;
+      return ProductOffers.fromJson(body);
+    } catch {
+      return ProductOffers.empty;
+    }
+  }
+
+  /** The specifications; none on any failure. */
+  async specifications(slug: string): Promise<Spec[]> {
+    try {
+      const body = await this._get(this.ecommerceBase, `/products/${seg(slug)}/specifications`);
+      return listInData(body, 'specifications', Spec.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The frequently asked questions; none on any failure. */
+  async faqs(slug: string): Promise<Faq[]> {
+    try {
+      const body = await this._get(this.ecommerceBase, `/products/${seg(slug)}/faqs`);
+      return listInData(body, 'faqs', Faq.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  async productReviews(slug: string): Promise<ProductReviews> {
+    const body = await this._get(this.ecommerceBase, `/products/${seg(slug)}/reviews`);
+    const data = isJsonObject(body) ? objectIfAnObject(body, 'data') : null;
+    return {
+      hasReviewed: data !== null && data.has_reviewed === true,
+      reviews: listInData(body, 'reviews', Review.fromJson),
+    };
+  }
+
+  async postReview(args: { productId: number; star: number; comment: string }): Promise<void> {
+    await this._send('POST', this.ecommerceBase, '/reviews', {
+      product_id: args.productId,
+      star: args.star,
+      comment: args.comment,
+    });
+  }
+
+  /** The customers' questions with their answers; none on any failure. */
+  async productQuestions(productId: number): Promise<QaQuestion[]> {
+    try {
+      const body = await this._get(this.mobileBase, `${extras(productId)}/questions`);
+      return isJsonObject(body) ? objectListIfAList(body, 'items', QaQuestion.fromJson) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Asks a question; the author's name goes along only when not blank. */
+  async askQuestion(args: {
+    productId: number;
+    authorName: string | null;
+    question: string;
+  }): Promise<string | null> {
+    const body: Record<string, string> = { question: args.question };
+    const author = trimmedOrNone(args.authorName);
+    if (author !== null) body.author_name = author;
+    return messageOf(
+      await this._send('POST', this.mobileBase, `${extras(args.productId)}/questions`, body),
+    );
+  }
+
+  /** Asks to be told by e-mail when the product is back in stock. */
+  async backInStock(productId: number, email: string): Promise<string | null> {
+    return messageOf(
+      await this._send('POST', this.mobileBase, `${extras(productId)}/back-in-stock`, { email }),
+    );
+  }
+
+  /** The shop's link for ordering the product over WhatsApp; none on any failure. */
+  async whatsappOrderUrl(productId: number): Promise<string | null> {
+    try {
+      const body = await this._get(this.mobileBase, `${extras(productId)}/whatsapp-order`);
+      const url = isJsonObject(body) ? body.url : null;
+      return typeof url === 'string' && url !== '' ? url : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The product's own size guide, or none (also when the shop has none for it: 404). */
+  async productSizeGuide(productId: number): Promise<ProductSizeGuide | null> {
+    let body: unknown;
+    try {
+      body = await this._get(this.mobileBase, `${extras(productId)}/size-guides`);
+    } catch (e) {
+      if (e instanceof ApiException && e.statusCode === 404) return null;
+      throw e;
+    }
+    if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
+    return ProductSizeGuide.fromJson(body.data);
+  }
+}
+
+/** The path of a product's extras under the mobile base, by its id. */
+function extras(productId: number): string {
+  return `/api/mobile/product/${seg(productId)}`;
+}
+
+/** The object elements of the list at "data" then `key`; any other shape gives none. */
+function listInData<T>(body: unknown, key: string, read: (o: JsonObject) => T): T[] {
+  const data = isJsonObject(body) ? objectIfAnObject(body, 'data') : null;
+  return data === null ? [] : objectListIfAList(data, key, read);
+}
