@@ -227,12 +227,16 @@ describe('web build and images', () => {
     expect(res.text).toContain('expo export -p web');
   });
 
-  test.each(THEMES)('every image named in the %s fixtures exists', (theme) => {
+  // Product photos (/images/products/) are drawn on request; every other image is a file.
+  test.each(THEMES)('every image file named in the %s fixtures exists', (theme) => {
     const paths = JSON.stringify(loadFixtures(theme)).match(/"\/images\/[^"]+"/g) ?? [];
-    expect(paths.length).toBeGreaterThan(0);
-    const missing = paths
+    const files = paths
       .map((quoted) => JSON.parse(quoted) as string)
-      .filter((p) => !existsSync(path.join(IMAGES_DIR, p.slice('/images/'.length))));
+      .filter((p) => !p.startsWith('/images/products/'));
+    expect(files.length).toBeGreaterThan(0);
+    const missing = files.filter(
+      (p) => !existsSync(path.join(IMAGES_DIR, p.slice('/images/'.length))),
+    );
     expect(missing).toEqual([]);
   });
 });
