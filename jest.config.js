@@ -9,11 +9,18 @@ module.exports = {
       testEnvironment: 'node',
       // Under node the platform adapters are their browser stand-ins (nothing native loads).
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/shop-server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/shop-server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // these ship ES modules only
       transformIgnorePatterns: ['node_modules/(?!(jotai|jotai-family|fast-check|pure-rand)/)'],
-      moduleNameMapper: { ...alias, '^expo-constants$': '<rootDir>/src/testing/expoConstantsStub.ts' },
+      moduleNameMapper: {
+        ...alias,
+        '^expo-constants$': '<rootDir>/src/testing/expoConstantsStub.ts',
+      },
     },
     {
       displayName: 'ui',

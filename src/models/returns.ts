@@ -76,15 +76,13 @@ function returnReasons(value: unknown): ReturnReason[] {
     );
   }
   if (!Array.isArray(value)) return [];
-  return value
-    .filter(isJsonObject)
-    .map(
-      (r) =>
-        new ReturnReason({
-          value: firstTextForm(r, 'value', 'key'),
-          label: firstTextForm(r, 'label', 'value'),
-        }),
-    );
+  return value.filter(isJsonObject).map(
+    (r) =>
+      new ReturnReason({
+        value: firstTextForm(r, 'value', 'key'),
+        label: firstTextForm(r, 'label', 'value'),
+      }),
+  );
 }
 
 // ------------------------------------------------------------------ order ---
