@@ -1,6 +1,8 @@
-// The one client of the shop server: the request frame (frame.ts) with the catalogue, link and
-// release operations. Every dynamic part of a path (slug, id) is encoded as exactly one segment,
-// so a slug from a link or a push route cannot reach another resource or add query parameters.
+// The one client of the shop server: the request frame (frame.ts), the groups of operations built
+// on it one upon the other (account, cart, orders, programmes, product page: *Ops.ts), and here
+// the catalogue, link and release operations. Every dynamic part of a path (slug, id) is encoded
+// as exactly one segment, so a slug from a link or a push route cannot reach another resource or
+// add query parameters.
 
 import {
   AppRelease,
@@ -30,7 +32,8 @@ import {
 import { BannerDestination } from '@/services/appConfig';
 
 import { ApiException } from './apiException';
-import { ApiFrame, decimal } from './frame';
+import { decimal } from './frame';
+import { ProductPageApi } from './productPageOps';
 import { encodeQueryComponent, pathSegment as seg, type Query, type QueryValue } from './query';
 
 /** The query parameters that limit a listing to the chosen vehicle, sent last and as they are. */
@@ -53,7 +56,7 @@ export interface ListingParams {
 
 export const LISTING_PAGE_SIZE = 24;
 
-export class Api extends ApiFrame {
+export class Api extends ProductPageApi {
   // ------------------------------------------------------------- listings ---
 
   /** A page of the search results for `query`. */
