@@ -15,6 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LProvider } from '@/l10n';
 import { setAppTitle } from '@/platform/appTitle';
 import {
   BlockingUpdateScreen,
@@ -27,6 +28,7 @@ import { AppConfig } from '@/services/appConfig';
 import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, type Store } from '@/state/core';
 import { StateProvider, useController, useStore, useWatch } from '@/state/hooks';
+import { appLanguageProvider } from '@/state/language';
 import {
   appConfigProvider,
   configRefreshThrottleProvider,
@@ -82,6 +84,7 @@ export function ConfigResumeRefresher({ children }: { children: ReactNode }) {
 export function KelvraApp() {
   const config = useWatch(appConfigProvider);
   const themeMode = useWatch(themeModeProvider);
+  const language = useWatch(appLanguageProvider);
   const unlocked = useController(unlockedProvider);
   const systemScheme = useColorScheme();
 
@@ -102,7 +105,9 @@ export function KelvraApp() {
   return (
     <PaperProvider theme={brightness === 'dark' ? darkTheme : lightTheme}>
       <RuvContext.Provider value={tokensFor(current.theme, brightness)}>
-        <GateBuilder current={current} page={<RouterPlaceholder />} />
+        <LProvider locale={language}>
+          <GateBuilder current={current} page={<RouterPlaceholder />} />
+        </LProvider>
       </RuvContext.Provider>
     </PaperProvider>
   );

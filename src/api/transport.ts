@@ -58,11 +58,9 @@ function charsetOf(contentType: string | null): Charset {
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === 'utf-8') {
-    try {
-      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-    } catch {
-      throw new FormatError('answer is not valid UTF-8');
-    }
+    const text = strictUtf8(bytes);
+    if (text === null) throw new FormatError('answer is not valid UTF-8');
+    return text;
   }
   let out = '';
   for (let i = 0; i < bytes.length; i++) {
@@ -71,6 +69,59 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     out += String.fromCharCode(b);
   }
   return out;
+}
+
+function platformUtf8(): TextDecoder | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return null;
+  }
+}
+// Not every JavaScript engine the app runs on has a strict TextDecoder.
+const nativeUtf8 = typeof TextDecoder === 'undefined' ? null : platformUtf8();
+
+/** Strict UTF-8: the text, or none for malformed, overlong or surrogate sequences. */
+export function strictUtf8(
+  bytes: Uint8Array,
+  decoder: TextDecoder | null = nativeUtf8,
+): string | null {
+  if (decoder) {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  const units: number[] = [];
+  let out = '';
+  for (let i = 0; i < bytes.length;) {
+    const b = bytes[i];
+    let cp: number;
+    let n: number;
+    let min: number;
+    if (b < 0x80) [cp, n, min] = [b, 0, 0];
+    else if (b >= 0xc2 && b <= 0xdf) [cp, n, min] = [b & 0x1f, 1, 0x80];
+    else if (b >= 0xe0 && b <= 0xef) [cp, n, min] = [b & 0x0f, 2, 0x800];
+    else if (b >= 0xf0 && b <= 0xf4) [cp, n, min] = [b & 0x07, 3, 0x10000];
+    else return null;
+    for (let k = 1; k <= n; k++) {
+      const c = bytes[i + k];
+      if (c === undefined || (c & 0xc0) !== 0x80) return null;
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return null;
+    if (cp >= 0x10000) {
+      const v = cp - 0x10000;
+      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+    } else units.push(cp);
+    if (units.length > 4096) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+    i += n + 1;
+  }
+  return out + String.fromCharCode(...units);
 }
 
 /** Parses answer text as JSON; text that is not JSON is a FormatError. */

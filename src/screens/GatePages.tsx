@@ -3,18 +3,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useL } from '@/l10n';
 import { invalidate } from '@/state/core';
 import { useController, useStore, useWatch } from '@/state/hooks';
-import { appLanguageProvider } from '@/state/language';
 import { appConfigProvider } from '@/state/providers';
 import { seenOnboardingProvider } from '@/state/settings';
 import type { Store } from '@/state/core';
 import { useRuv } from '@/theme';
-
-function usePick() {
-  const lang = useWatch(appLanguageProvider);
-  return (en: string, ro: string) => (lang === 'en' ? en : ro);
-}
 
 function Page({
   testID,
@@ -40,12 +35,12 @@ function Page({
 }
 
 export function BlockingUpdateScreen() {
-  const t = usePick();
+  const l = useL();
   return (
     <Page
       testID="force-update"
-      title={t('Update required', 'Actualizare necesară')}
-      body={t(
+      title={l.t('Update required', 'Actualizare necesară')}
+      body={l.t(
         'This version of the app is no longer supported. Please install the latest version.',
         'Această versiune a aplicației nu mai este suportată. Te rugăm să instalezi cea mai nouă versiune.',
       )}
@@ -54,37 +49,37 @@ export function BlockingUpdateScreen() {
 }
 
 export function MaintenanceScreen({ message }: { message: string }) {
-  const t = usePick();
+  const l = useL();
   const store = useStore() as Store;
   return (
     <Page
       testID="maintenance"
-      title={t('We are doing some maintenance', 'Facem lucrări de întreținere')}
-      body={message || t('The shop will be back shortly.', 'Magazinul revine în curând.')}
+      title={l.t('We are doing some maintenance', 'Facem lucrări de întreținere')}
+      body={message || l.t('The shop will be back shortly.', 'Magazinul revine în curând.')}
     >
       <Button
         mode="contained"
         onPress={() => invalidate(store, appConfigProvider)}
         testID="maintenance-retry"
       >
-        {t('Try again', 'Încearcă din nou')}
+        {l.t('Try again', 'Încearcă din nou')}
       </Button>
     </Page>
   );
 }
 
 export function LockScreen() {
-  const t = usePick();
-  return <Page testID="lock" title={t('The app is locked', 'Aplicația este blocată')} />;
+  const l = useL();
+  return <Page testID="lock" title={l.t('The app is locked', 'Aplicația este blocată')} />;
 }
 
 export function OnboardingScreen() {
-  const t = usePick();
+  const l = useL();
   const seen = useController(seenOnboardingProvider);
   return (
-    <Page testID="onboarding" title={t('Welcome', 'Bun venit')}>
+    <Page testID="onboarding" title={l.t('Welcome', 'Bun venit')}>
       <Button mode="contained" onPress={() => void seen.markSeen()} testID="onboarding-done">
-        {t('Start shopping', 'Începe cumpărăturile')}
+        {l.t('Start shopping', 'Începe cumpărăturile')}
       </Button>
     </Page>
   );

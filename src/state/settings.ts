@@ -10,6 +10,7 @@ import {
 import { secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
 
+import { Api } from '@/api';
 import type { ThemeMode } from '@/services/appConfig';
 
 export type { ThemeMode };
@@ -20,12 +21,18 @@ export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 export class LocaleController extends AsyncController<Language | null> {
   async build(get: Getter): Promise<Language | null> {
     const text = await get(secureStoreProvider).get(StoreKeys.locale);
-    if (!text) return null;
+    if (!text) {
+      Api.language = null;
+      return null;
+    }
+    // Every request speaks the saved language, also one the app has no texts for.
+    Api.language = text;
     return SUPPORTED_LANGUAGES.find((l) => l === text) ?? 'ro';
   }
 
   async set(language: Language): Promise<void> {
     await this.read(secureStoreProvider).set(StoreKeys.locale, language);
+    Api.language = language;
     this.setValue(language);
   }
 }
