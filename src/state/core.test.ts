@@ -245,6 +245,36 @@ describe('controllers', () => {
     expect(store.get(counter)).toBe(0);
   });
 
+  test('serial operations run one at a time, in order, past failures', async () => {
+    class Queue extends Controller<string[]> {
+      build() {
+        return [];
+      }
+      op(name: string, gate: Promise<void>, fail = false) {
+        return this.serial(async () => {
+          this.state = [...this.state, `start ${name}`];
+          await gate;
+          this.state = [...this.state, `end ${name}`];
+          if (fail) throw new Error(name);
+        });
+      }
+    }
+    const q = controllerProvider(() => new Queue());
+    const store = createAppStore();
+    const c = q.controllerIn(store);
+    const a = deferred<void>();
+    const b = deferred<void>();
+    const first = c.op('a', a.promise, true);
+    const second = c.op('b', b.promise);
+    b.resolve();
+    await flush();
+    expect(store.get(q)).toEqual(['start a']);
+    a.resolve();
+    await expect(first).rejects.toThrow('a');
+    await second;
+    expect(store.get(q)).toEqual(['start a', 'end a', 'start b', 'end b']);
+  });
+
   test('an asynchronous controller is loading until build answers, then follows its operations', async () => {
     const remote = asyncControllerProvider(() => new Remote());
     const store = createAppStore();

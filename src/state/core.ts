@@ -236,6 +236,7 @@ type GetFn<S> = { fn(): S }['fn'];
 
 abstract class ControllerBase {
   private _store: Store | null = null;
+  private _queue: Promise<unknown> = Promise.resolve();
   /** @internal */
   _attach(store: Store): void {
     this._store = store;
@@ -248,6 +249,15 @@ abstract class ControllerBase {
   /** A one-time read of another provider (no dependency). */
   protected read<V>(a: Atom<V>): V {
     return this.store.get(a);
+  }
+  /**
+   * Runs the operations of this controller one at a time, in the order they were asked for: an
+   * operation starts when the previous one has finished, whether it succeeded or failed.
+   */
+  protected serial<R>(operation: () => Promise<R>): Promise<R> {
+    const run = this._queue.then(operation, operation);
+    this._queue = run.catch(() => undefined);
+    return run;
   }
 }
 
