@@ -1,6 +1,5 @@
-import { AccountApi } from './accountOps';
+import { Api } from './api';
 import { ApiException } from './apiException';
-import { ApiFrame } from './frame';
 import { startTestServer, type TestServer } from './testServer';
 import { ConnectionError } from './transport';
 
@@ -8,7 +7,7 @@ import { Customer } from '@/models';
 import { runWireCase, WIRE_LANGUAGE, WIRE_TOKEN, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
-let api: AccountApi;
+let api: Api;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -16,12 +15,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  api = new AccountApi({ host: server.host });
+  api = new Api({ host: server.host });
   api.token = WIRE_TOKEN;
-  ApiFrame.language = WIRE_LANGUAGE;
+  Api.language = WIRE_LANGUAGE;
 });
 afterEach(() => {
-  ApiFrame.language = null;
+  Api.language = null;
 });
 
 const A = '/api/v1';
@@ -30,7 +29,7 @@ const customer = { id: 7, name: 'Ioana Pop', email: 'ioana@example.ro', phone: '
 const isCustomer = (v: unknown) => expect(v).toEqual(Customer.fromJson(customer));
 const isMessage = (text: string | null) => (v: unknown) => expect(v).toBe(text);
 
-const cases: WireCase<AccountApi>[] = [
+const cases: WireCase<Api>[] = [
   {
     name: 'login',
     call: (a) => a.login('ioana@example.ro', 'Parola 1!'),
@@ -224,7 +223,7 @@ describe('logout never fails', () => {
   });
 
   test('no network', async () => {
-    const offline = new AccountApi({
+    const offline = new Api({
       host: server.host,
       fetch: () => Promise.reject(new TypeError('network down')),
     });
@@ -233,7 +232,7 @@ describe('logout never fails', () => {
 
   test('a slow server', async () => {
     server.on('GET', `${A}/logout`, { delayMs: 200, body: {} });
-    const slow = new AccountApi({ host: server.host, limits: { requestMs: 30 } });
+    const slow = new Api({ host: server.host, limits: { requestMs: 30 } });
     await expect(slow.logout()).resolves.toBeUndefined();
   });
 });
@@ -263,7 +262,7 @@ describe('failures of the other operations reach the caller', () => {
   });
 
   test('registerDevice without network', async () => {
-    const offline = new AccountApi({
+    const offline = new Api({
       host: server.host,
       fetch: () => Promise.reject(new TypeError('network down')),
     });

@@ -1,6 +1,5 @@
+import { Api } from './api';
 import { ApiException } from './apiException';
-import { CartApi } from './cartOps';
-import { ApiFrame } from './frame';
 import { PathSegmentError } from './query';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -8,7 +7,7 @@ import { Address, Cart, Product } from '@/models';
 import { runWireCase, WIRE_LANGUAGE, WIRE_TOKEN, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
-let api: CartApi;
+let api: Api;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -16,12 +15,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  api = new CartApi({ host: server.host });
+  api = new Api({ host: server.host });
   api.token = WIRE_TOKEN;
-  ApiFrame.language = WIRE_LANGUAGE;
+  Api.language = WIRE_LANGUAGE;
 });
 afterEach(() => {
-  ApiFrame.language = null;
+  Api.language = null;
 });
 
 const E = '/api/v1/ecommerce';
@@ -60,7 +59,7 @@ const addressBody = {
 };
 const nothing = (v: unknown) => expect(v).toBeUndefined();
 
-const cases: WireCase<CartApi>[] = [
+const cases: WireCase<Api>[] = [
   {
     name: 'getCart',
     call: (a) => a.getCart('c-42'),
@@ -204,8 +203,8 @@ test.each(cases)('$name', (c) => runWireCase(server, api, c));
 
 describe('coupons', () => {
   test.each([
-    ['applyCoupon', (a: CartApi) => a.applyCoupon('c-42', 'VARA10'), '/coupon/apply'],
-    ['removeCoupon', (a: CartApi) => a.removeCoupon('c-42', 'VARA10'), '/coupon/remove'],
+    ['applyCoupon', (a: Api) => a.applyCoupon('c-42', 'VARA10'), '/coupon/apply'],
+    ['removeCoupon', (a: Api) => a.removeCoupon('c-42', 'VARA10'), '/coupon/remove'],
   ] as const)('%s posts the code, then reads the cart again', async (_, call, path) => {
     server.on('POST', `${E}${path}`, { body: { data: 'the coupon answer is not read' } });
     server.on('GET', `${E}/cart/c-42`, { body: cart });

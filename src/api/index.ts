@@ -1,4 +1,13 @@
 export { Api, LISTING_PAGE_SIZE, type ListingParams, type VehicleQuery } from './api';
+export type { SocialProviderKey } from './accountOps';
+export type { PlaceOrderArgs, TaxInformation } from './orderOps';
+export type { ProductReviews } from './productPageOps';
+export type {
+  LoyaltyVoucher,
+  PurchaseGiftCardArgs,
+  QuoteRequestArgs,
+  TransferGiftCardArgs,
+} from './programmeOps';
 export { ApiException } from './apiException';
 export {
   API_LIMITS,

@@ -1,5 +1,5 @@
-import { ApiFrame } from './frame';
-import { OrderApi, type PlaceOrderArgs } from './orderOps';
+import { Api } from './api';
+import type { PlaceOrderArgs } from './orderOps';
 import { startTestServer, type TestServer } from './testServer';
 import { TimeoutError } from './transport';
 
@@ -17,7 +17,7 @@ import {
 import { runWireCase, WIRE_LANGUAGE, WIRE_TOKEN, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
-let api: OrderApi;
+let api: Api;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -25,12 +25,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  api = new OrderApi({ host: server.host });
+  api = new Api({ host: server.host });
   api.token = WIRE_TOKEN;
-  ApiFrame.language = WIRE_LANGUAGE;
+  Api.language = WIRE_LANGUAGE;
 });
 afterEach(() => {
-  ApiFrame.language = null;
+  Api.language = null;
 });
 
 const E = '/api/v1/ecommerce';
@@ -74,7 +74,7 @@ const placeArgs: PlaceOrderArgs = {
   taxInformation: null,
 };
 
-const cases: WireCase<OrderApi>[] = [
+const cases: WireCase<Api>[] = [
   {
     name: 'shippingQuote: a list of methods needs shipping',
     call: (a) => a.shippingQuote('c-42', address),
@@ -300,13 +300,13 @@ describe('placing an order', () => {
   test('has the longer time limit; other calls keep theirs', async () => {
     server.on('POST', `${M}/checkout/c-42/place-order`, { delayMs: 120, body: { data: placed } });
     server.on('GET', `${E}/orders`, { delayMs: 120, body: [] });
-    const timed = new OrderApi({
+    const timed = new Api({
       host: server.host,
       limits: { requestMs: 40, placeOrderMs: 1000 },
     });
     await expect(timed.placeOrder(placeArgs)).resolves.toMatchObject({ id: 1043 });
     await expect(timed.orders()).rejects.toBeInstanceOf(TimeoutError);
-    const short = new OrderApi({ host: server.host, limits: { placeOrderMs: 40 } });
+    const short = new Api({ host: server.host, limits: { placeOrderMs: 40 } });
     await expect(short.placeOrder(placeArgs)).rejects.toBeInstanceOf(TimeoutError);
   });
 
@@ -329,7 +329,7 @@ describe('placing an order', () => {
 });
 
 describe('answers of the wrong shape', () => {
-  test.each<[string, (a: OrderApi) => Promise<unknown>, string, string, unknown]>([
+  test.each<[string, (a: Api) => Promise<unknown>, string, string, unknown]>([
     ['order: a list', (a) => a.order(1), 'GET', `${E}/orders/1`, [order]],
     [
       'paymentStatus: "data" a text',

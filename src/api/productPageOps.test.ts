@@ -1,13 +1,13 @@
+import { Api } from './api';
 import { ApiException } from './apiException';
-import { ApiFrame } from './frame';
-import { ProductPageApi, type ProductReviews } from './productPageOps';
+import type { ProductReviews } from './productPageOps';
 import { startTestServer, type Answer, type TestServer } from './testServer';
 
 import { Faq, GpsrInfo, ProductOffers, ProductSizeGuide, QaQuestion, Review, Spec } from '@/models';
 import { runWireCase, WIRE_LANGUAGE, WIRE_TOKEN, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
-let api: ProductPageApi;
+let api: Api;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -15,12 +15,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  api = new ProductPageApi({ host: server.host });
+  api = new Api({ host: server.host });
   api.token = WIRE_TOKEN;
-  ApiFrame.language = WIRE_LANGUAGE;
+  Api.language = WIRE_LANGUAGE;
 });
 afterEach(() => {
-  ApiFrame.language = null;
+  Api.language = null;
 });
 
 const E = '/api/v1/ecommerce';
@@ -45,7 +45,7 @@ const review = { id: 1, user_name: 'Ana', star: 5, comment: 'Superbă' };
 const question = { question: 'Are buzunare?', answers: [{ answer: 'Da', official: true }] };
 const guide = { note: 'Croială lejeră', guides: [{ title: 'Corp', rows: [['S', '86-90']] }] };
 
-const cases: WireCase<ProductPageApi>[] = [
+const cases: WireCase<Api>[] = [
   {
     name: 'gpsr',
     call: (a) => a.gpsr(77),
@@ -190,7 +190,7 @@ describe('optional extras fall back on any failure', () => {
       },
     ],
   ];
-  const extras: [string, string, (a: ProductPageApi) => Promise<unknown>, unknown][] = [
+  const extras: [string, string, (a: Api) => Promise<unknown>, unknown][] = [
     ['gpsr', `${P}/gpsr`, (a) => a.gpsr(77), new GpsrInfo({ items: [] })],
     [
       'productOffers',
@@ -213,7 +213,7 @@ describe('optional extras fall back on any failure', () => {
   });
 
   test('no network', async () => {
-    const offline = new ProductPageApi({
+    const offline = new Api({
       host: server.host,
       fetch: () => Promise.reject(new TypeError('network down')),
     });
@@ -257,7 +257,7 @@ describe('failures that reach the caller', () => {
     await expect(api.productReviews('s')).rejects.toBeInstanceOf(TypeError);
   });
 
-  test.each<[string, (a: ProductPageApi) => Promise<unknown>, string]>([
+  test.each<[string, (a: Api) => Promise<unknown>, string]>([
     ['postReview', (a) => a.postReview({ productId: 77, star: 5, comment: '' }), `${E}/reviews`],
     [
       'askQuestion',

@@ -1,6 +1,6 @@
+import { Api } from './api';
 import { ApiException } from './apiException';
-import { ApiFrame } from './frame';
-import { ProgrammeApi, type PurchaseGiftCardArgs, type QuoteRequestArgs } from './programmeOps';
+import type { PurchaseGiftCardArgs, QuoteRequestArgs } from './programmeOps';
 import { startTestServer, type TestServer } from './testServer';
 
 import {
@@ -16,7 +16,7 @@ import {
 import { runWireCase, WIRE_LANGUAGE, WIRE_TOKEN, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
-let api: ProgrammeApi;
+let api: Api;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -24,12 +24,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  api = new ProgrammeApi({ host: server.host });
+  api = new Api({ host: server.host });
   api.token = WIRE_TOKEN;
-  ApiFrame.language = WIRE_LANGUAGE;
+  Api.language = WIRE_LANGUAGE;
 });
 afterEach(() => {
-  ApiFrame.language = null;
+  Api.language = null;
 });
 
 const M = '/api/mobile';
@@ -63,7 +63,7 @@ const quoteArgs: QuoteRequestArgs = {
   vehicle: ' Dacia Logan 2019 ',
 };
 
-const cases: WireCase<ProgrammeApi>[] = [
+const cases: WireCase<Api>[] = [
   {
     name: 'giftCards',
     call: (a) => a.giftCards(),
