@@ -1,0 +1,141 @@
+// The local shop's card-payment page, standing in for the payment provider's:
+//   GET  /pay/:id?token=...    the page: the order, its amount, "Pay" and "Cancel"
+//   POST /pay/:id              the customer's choice; ends on the order's return address
+//   GET  /payment/return       the return address (the app closes its web view before it loads)
+// No card data is asked for or kept. The order's token, which only the buyer received, is the key.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { canResumePayment } from '../orders';
+import { lei } from './catalogue';
+import type { RegisterRoutes, Shop } from '../shop';
+import { state, type Order } from '../state';
+import { markPaid } from './orders';
+
+type Req = FastifyRequest<{
+  Params: Record<string, string>;
+  Querystring: Record<string, string>;
+  Body: Record<string, string> | undefined;
+}>;
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+function page(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('x-frame-options', 'SAMEORIGIN')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    ).send(`<!doctype html>
+<html lang="ro">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; background: #f4f2ef; color: #1f1a17; }
+  main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; }
+  h1 { font-size: 20px; margin: 0 0 12px; }
+  .amount { font-size: 28px; font-weight: 700; margin: 16px 0; }
+  button { width: 100%; padding: 14px; border-radius: 8px; border: 0; font-size: 16px; margin-top: 12px; }
+  .pay { background: #1f1a17; color: #fff; }
+  .cancel { background: #e9e4de; color: #1f1a17; }
+  .note { font-size: 13px; color: #6b625b; }
+</style>
+</head>
+<body><main>${body}</main></body>
+</html>`);
+}
+
+/** The order a payment-page request names, when its token is the order's. */
+function orderFor(shop: Shop, request: Req): Order | null {
+  const order = state(shop).orders.get(Number(request.params.id));
+  const token = request.query.token ?? request.body?.token;
+  return order && typeof token === 'string' && token === order.token ? order : null;
+}
+
+function returnAddress(shop: Shop, order: Order, status: 'paid' | 'canceled'): string {
+  return `${shop.origin}/payment/return?order=${order.id}&status=${status}`;
+}
+
+export const registerPayment: RegisterRoutes = (app, shop) => {
+  app.get('/pay/:id', async (request: Req, reply) => {
+    const order = orderFor(shop, request);
+    if (!order) {
+      return page(
+        reply,
+        404,
+        'Plată',
+        '<h1>Plata nu a fost găsită</h1><p>Linkul de plată nu este valid.</p>',
+      );
+    }
+    if (!canResumePayment(order)) {
+      const done = order.paid ? 'Comanda este deja plătită.' : 'Comanda nu mai așteaptă plata.';
+      return page(
+        reply,
+        200,
+        'Plată',
+        `<h1>Comanda ${escapeHtml(order.code)}</h1><p>${done}</p>` +
+          `<p><a href="${escapeHtml(returnAddress(shop, order, order.paid ? 'paid' : 'canceled'))}">Înapoi la magazin</a></p>`,
+      );
+    }
+    const token = escapeHtml(order.token);
+    return page(
+      reply,
+      200,
+      `Plată ${order.code}`,
+      `<h1>Plată cu cardul</h1>
+<p>Comanda <strong>${escapeHtml(order.code)}</strong></p>
+<p class="amount">${escapeHtml(lei(order.total))}</p>
+<form method="post" action="/pay/${order.id}">
+  <input type="hidden" name="token" value="${token}">
+  <button class="pay" name="action" value="pay" type="submit">Plătește</button>
+  <button class="cancel" name="action" value="cancel" type="submit">Renunță la plată</button>
+</form>
+<p class="note">Pagina de plată a magazinului local: nu se cer și nu se păstrează date de card.</p>`,
+    );
+  });
+
+  app.post('/pay/:id', async (request: Req, reply) => {
+    const order = orderFor(shop, request);
+    if (!order) {
+      return page(
+        reply,
+        404,
+        'Plată',
+        '<h1>Plata nu a fost găsită</h1><p>Linkul de plată nu este valid.</p>',
+      );
+    }
+    if (!canResumePayment(order))
+      return reply.redirect(returnAddress(shop, order, order.paid ? 'paid' : 'canceled'), 303);
+    if (request.body?.action === 'pay') {
+      markPaid(shop, order);
+      return reply.redirect(returnAddress(shop, order, 'paid'), 303);
+    }
+    order.paymentAbandoned = true;
+    return reply.redirect(returnAddress(shop, order, 'canceled'), 303);
+  });
+
+  app.get('/payment/return', async (request: Req, reply) =>
+    page(
+      reply,
+      200,
+      'Înapoi în aplicație',
+      request.query.status === 'paid'
+        ? '<h1>Plata a fost primită</h1><p>Te întoarcem în aplicație…</p>'
+        : '<h1>Plata nu s-a finalizat</h1><p>Te întoarcem în aplicație…</p>',
+    ),
+  );
+};

@@ -1,0 +1,520 @@
+// What the local shop refuses and remembers: sign-in, other customers' orders, account deletion,
+// repeated placements, gift cards, vouchers, withdrawal, reviews and the product extras.
+import { ApiException, type Api } from '@/api';
+import { Address, GiftCardAccount } from '@/models';
+
+import { DEMO, openShop, type TestShop } from './testShop';
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await openShop();
+});
+afterAll(() => shop.close());
+beforeEach(async () => {
+  await shop.raw('/__shop/reset', { method: 'POST' });
+  shop.lines.length = 0;
+});
+
+const demo = async () =>
+  shop.client(await shop.client().login(DEMO.orvana.email, DEMO.orvana.password));
+
+async function newCustomer(email: string, password = 'parola-sigura-1'): Promise<Api> {
+  await shop.client().register({ name: 'Dan Pop', email, password });
+  return shop.client(await shop.client().login(email, password));
+}
+
+const address = Address.fromJson({
+  name: 'Dan Pop',
+  phone: '0740 000 000',
+  email: 'dan@example.test',
+  country: 'RO',
+  city: 'Cluj-Napoca',
+  address: 'Str. Memorandumului 1',
+});
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+
+describe('sign-in', () => {
+  test.each([
+    ['a wrong password', DEMO.orvana.email, 'nu-e-parola', 401, 'invalid_credentials'],
+    ['an unknown e-mail', 'nimeni@example.test', DEMO.orvana.password, 401, 'invalid_credentials'],
+    ['an empty password', DEMO.orvana.email, '', 422, 'validation_failed'],
+  ])('%s is refused with its message', async (_, email, password, status, code) => {
+    const failure = await failureOf(shop.client().login(email, password));
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ statusCode: status, code });
+    expect((failure as ApiException).message).toBeTruthy();
+  });
+
+  test('social sign-in is refused: the local shop cannot check the provider token', async () => {
+    await expect(shop.client().socialLogin({ key: 'google' }, 'any-token')).rejects.toMatchObject({
+      statusCode: 422,
+      code: 'social_login_unavailable',
+    });
+  });
+
+  test('a token that the shop does not know, and one signed out, are refused', async () => {
+    await expect(shop.client('made-up').me()).rejects.toMatchObject({ statusCode: 401 });
+    const api = await demo();
+    await api.logout();
+    await expect(api.me()).rejects.toMatchObject({ statusCode: 401 });
+  });
+
+  test('registering the same e-mail twice, or with a short password, is refused', async () => {
+    await newCustomer('dan@example.test');
+    await expect(
+      shop.client().register({ name: 'Dan', email: 'DAN@example.test', password: 'altceva-lung' }),
+    ).rejects.toMatchObject({ statusCode: 422, code: 'email_taken' });
+    await expect(
+      shop.client().register({ name: 'Dan', email: 'alt@example.test', password: 'scurt' }),
+    ).rejects.toMatchObject({ statusCode: 422 });
+  });
+
+  test('a password change needs the current password; afterwards only the new one works', async () => {
+    const api = await newCustomer('dan@example.test');
+    await expect(
+      api.changePassword({ currentPassword: 'gresita-123', newPassword: 'noua-parola-9' }),
+    ).rejects.toMatchObject({ statusCode: 422, code: 'wrong_password' });
+    await api.changePassword({ currentPassword: 'parola-sigura-1', newPassword: 'noua-parola-9' });
+    await expect(shop.client().login('dan@example.test', 'parola-sigura-1')).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    await expect(shop.client().login('dan@example.test', 'noua-parola-9')).resolves.toBeTruthy();
+  });
+
+  test('the profile changes and is read back', async () => {
+    const api = await newCustomer('dan@example.test');
+    const changed = await api.updateProfile('Dan Popa', '0740 123 456');
+    expect(changed).toMatchObject({ name: 'Dan Popa', phone: '0740 123 456' });
+    await expect(api.me()).resolves.toEqual(changed);
+  });
+});
+
+describe('account deletion', () => {
+  test('the e-mailed code is in the log; a wrong code is refused, the right one deletes', async () => {
+    const api = await newCustomer('dan@example.test');
+    await api.requestAccountDeletion('  nu mai cumpăr ');
+    const line = shop.lines.find((l) => l.includes('account deletion code'));
+    const code = /(\d{6})$/.exec(line ?? '')?.[1];
+    expect(code).toBeDefined();
+    const wrong = code === '000000' ? '111111' : '000000';
+    await expect(api.verifyAccountDeletion(wrong)).rejects.toMatchObject({ statusCode: 422 });
+    await expect(api.verifyAccountDeletion(code!)).resolves.toMatch(/șters/);
+    await expect(api.me()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(shop.client().login('dan@example.test', 'parola-sigura-1')).rejects.toMatchObject({
+      statusCode: 401,
+    });
+  });
+
+  test('five wrong codes end the request', async () => {
+    const api = await newCustomer('dan@example.test');
+    await api.requestAccountDeletion('');
+    const code = /(\d{6})$/.exec(shop.lines.find((l) => l.includes('deletion code'))!)![1];
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await failureOf(api.verifyAccountDeletion(wrong));
+    await expect(api.verifyAccountDeletion(code)).rejects.toMatchObject({ statusCode: 422 });
+    await expect(api.me()).resolves.toBeTruthy();
+  });
+
+  test('the log shows no password, token or e-mail address', async () => {
+    const token = await shop.client().login(DEMO.orvana.email, DEMO.orvana.password);
+    const api = shop.client(token);
+    await api.forgotPassword(DEMO.orvana.email);
+    await api.requestAccountDeletion('');
+    await api.registerDevice({ appVersion: '1.0', locale: 'ro', pushToken: 'push-secret-1' });
+    const log = shop.lines.join('\n');
+    for (const secret of [DEMO.orvana.password, token, DEMO.orvana.email, 'push-secret-1']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe("someone else's order", () => {
+  test.each<[string, (api: Api, id: number) => Promise<unknown>]>([
+    ['order', (api, id) => api.order(id)],
+    ['invoicePdf', (api, id) => api.invoicePdf(id)],
+    ['cancelOrder', (api, id) => api.cancelOrder({ orderId: id, freeText: null, reason: 'other' })],
+    ['returnableOrder', (api, id) => api.returnableOrder(id)],
+    ['withdrawalInfo', (api, id) => api.withdrawalInfo(id)],
+    ['paymentStatus without its token', (api, id) => api.paymentStatus(id)],
+    ['resumePayment', (api, id) => api.resumePayment(id)],
+  ])('%s is not found', async (_, call) => {
+    const [theirs] = await (await demo()).orders();
+    const stranger = await newCustomer('dan@example.test');
+    await expect(call(stranger, theirs.id)).rejects.toMatchObject({ statusCode: 404 });
+    expect(await stranger.orders()).toEqual([]);
+  });
+
+  test('signed out, the orders are closed', async () => {
+    await expect(shop.client().orders()).rejects.toMatchObject({ statusCode: 401 });
+  });
+});
+
+describe('placing orders', () => {
+  const place = (api: Api, cartId: string, extra: Partial<Parameters<Api['placeOrder']>[0]> = {}) =>
+    api.placeOrder({
+      cartId,
+      address,
+      giftCardCode: null,
+      note: '',
+      paymentMethod: 'cod',
+      shippingMethod: 'default',
+      shippingOption: null,
+      taxInformation: null,
+      ...extra,
+    });
+
+  test('a repeated placement of the same cart answers the same order (a retry places nothing twice)', async () => {
+    const guest = shop.client();
+    const cart = await guest.addToCart({ productId: 1020, cartId: null, quantity: 1 });
+    const first = await place(guest, cart.id);
+    const again = await place(guest, cart.id);
+    expect(again.id).toBe(first.id);
+    // a guest pays cash on delivery: no card page, shipping charged under the threshold
+    expect(first.requiresCardPayment).toBe(false);
+    await expect(guest.paymentStatus(first.id, first.token)).resolves.toMatchObject({
+      isCardPayment: false,
+    });
+  });
+
+  test.each([
+    [
+      'a payment method the shop does not offer',
+      { paymentMethod: 'stripe' },
+      'payment_unavailable',
+    ],
+    ['an unknown shipping method', { shippingMethod: 'drona' }, 'shipping_invalid'],
+    ['an unknown gift card', { giftCardCode: 'NU-EXISTA' }, 'gift_card_invalid'],
+    [
+      'a company invoice without a tax code',
+      { taxInformation: { company_name: 'SRL' } },
+      'validation_failed',
+    ],
+  ])('%s is refused and the cart is kept', async (_, extra, code) => {
+    const guest = shop.client();
+    const cart = await guest.addToCart({ productId: 1020, cartId: null, quantity: 1 });
+    await expect(place(guest, cart.id, extra)).rejects.toMatchObject({ statusCode: 422, code });
+    expect((await guest.getCart(cart.id)).count).toBe(1);
+  });
+
+  test('an unknown cart cannot be ordered', async () => {
+    const guest = shop.client();
+    await expect(place(guest, 'c-nu-exista')).rejects.toMatchObject({ statusCode: 404 });
+  });
+
+  test('a gift card pays part of the order and its balance goes down; cancelling gives it back', async () => {
+    const api = await demo();
+    const cart = await api.addToCart({ productId: 1013, cartId: null, quantity: 1 });
+    const order = await place(api, cart.id, { giftCardCode: 'orv-cadou-150' });
+    const detail = await api.order(order.id);
+    expect(detail.amountFormatted).toBe('169,00 lei');
+    await expect(api.giftCardBalance('ORV-CADOU-150')).resolves.toMatchObject({
+      availableBalance: 0,
+    });
+    await api.cancelOrder({ orderId: order.id, freeText: 'Am greșit', reason: 'other' });
+    await expect(api.giftCardBalance('ORV-CADOU-150')).resolves.toMatchObject({
+      availableBalance: 150,
+    });
+  });
+
+  test('an abandoned card payment can be resumed; the page refuses a wrong token', async () => {
+    const api = await demo();
+    const cart = await api.addToCart({ productId: 1013, cartId: null, quantity: 1 });
+    const order = await place(api, cart.id, { paymentMethod: 'netopia' });
+    const form = (token: string, action: string) =>
+      shop.raw(`/pay/${order.id}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, action }).toString(),
+      });
+    expect((await form('wrong', 'pay')).status).toBe(404);
+    expect((await form(order.token!, 'cancel')).headers.get('location')).toContain(
+      'status=canceled',
+    );
+    await expect(api.paymentStatus(order.id)).resolves.toMatchObject({
+      isPaid: false,
+      canceled: true,
+      canResume: true,
+    });
+    const resumed = await api.resumePayment(order.id);
+    expect(resumed.checkoutUrl).toBe(order.checkoutUrl);
+    expect((await form(order.token!, 'pay')).headers.get('location')).toContain('status=paid');
+    await expect(api.resumePayment(order.id)).rejects.toMatchObject({ statusCode: 422 });
+  });
+});
+
+describe('cart and wishlist', () => {
+  test.each([
+    ['an unknown product', 999_999, 1, 404],
+    ['a product out of stock', 1061, 1, 422],
+    ['more than the shop holds', 1053, 5, 422],
+  ])('%s cannot be added', async (_, productId, quantity, status) => {
+    await expect(
+      shop.client().addToCart({ productId, cartId: null, quantity }),
+    ).rejects.toMatchObject({ statusCode: status });
+  });
+
+  test('a coupon under its minimum is refused; it falls off when the cart drops below it', async () => {
+    const guest = shop.client();
+    const cart = await guest.addToCart({ productId: 1020, cartId: null, quantity: 1 });
+    await expect(guest.applyCoupon(cart.id, 'VARA50')).rejects.toMatchObject({
+      code: 'coupon_minimum',
+    });
+    await guest.updateCartQty({ cartId: cart.id, productId: 1020, quantity: 4 });
+    expect((await guest.applyCoupon(cart.id, 'VARA50')).appliedCouponCode).toBe('VARA50');
+    const smaller = await guest.updateCartQty({ cartId: cart.id, productId: 1020, quantity: 1 });
+    expect(smaller.appliedCouponCode).toBeNull();
+  });
+
+  test('quantity 0 removes a line; a removed line is gone', async () => {
+    const guest = shop.client();
+    let cart = await guest.addToCart({ productId: 1020, cartId: null, quantity: 1 });
+    cart = await guest.addToCart({ productId: 1013, cartId: cart.id, quantity: 1 });
+    cart = await guest.updateCartQty({ cartId: cart.id, productId: 1020, quantity: 0 });
+    expect(cart.cartItems.map((l) => l.id)).toEqual([1013]);
+    cart = await guest.removeCartItem(cart.id, 1013);
+    expect(cart.isEmpty).toBe(true);
+  });
+
+  test('a cart the shop forgot is replaced by a new one on the next add', async () => {
+    const cart = await shop.client().addToCart({ productId: 1020, cartId: 'c-old', quantity: 1 });
+    expect(cart.id).not.toBe('c-old');
+    expect(cart.count).toBe(1);
+  });
+
+  test('the wishlist keeps its id, holds each product once and lets products go', async () => {
+    const guest = shop.client();
+    const id = await guest.addWishlist(1001, null);
+    expect(await guest.addWishlist(1013, id)).toBe(id);
+    await guest.addWishlist(1001, id);
+    expect((await guest.wishlist(id)).map((p) => p.id)).toEqual([1001, 1013]);
+    await guest.removeWishlist(id, 1001);
+    expect((await guest.wishlist(id)).map((p) => p.id)).toEqual([1013]);
+  });
+
+  test('addresses: one default, own ones only, deleted without a body', async () => {
+    const api = await newCustomer('dan@example.test');
+    await api.createAddress(address);
+    await api.createAddress(new Address({ ...address, city: 'Turda', isDefault: true }));
+    let list = await api.addresses();
+    expect(list.map((a) => [a.city, a.isDefault])).toEqual([
+      ['Cluj-Napoca', false],
+      ['Turda', true],
+    ]);
+    const [theirs] = await (await demo()).addresses();
+    await expect(api.deleteAddress(theirs.id)).rejects.toMatchObject({ statusCode: 404 });
+    await api.deleteAddress(list[1].id);
+    list = await api.addresses();
+    expect(list.map((a) => [a.city, a.isDefault])).toEqual([['Cluj-Napoca', true]]);
+    await expect(
+      api.updateAddress(list[0].id, new Address({ ...address, name: '' })),
+    ).rejects.toMatchObject({ statusCode: 422 });
+  });
+});
+
+describe('programmes', () => {
+  test('a gift card bought into the cart: no shipping, no cash on delivery', async () => {
+    const guest = shop.client();
+    const cartId = await guest.purchaseGiftCard({
+      amount: 100,
+      cartId: null,
+      deliveryDate: null,
+      message: '',
+      recipientEmail: 'prieten@example.test',
+      recipientName: 'Ana',
+    });
+    const cart = await guest.getCart(cartId);
+    expect(cart.hasGiftCard).toBe(true);
+    expect((await guest.shippingQuote(cartId, address)).requiresShipping).toBe(false);
+    await expect(
+      guest.placeOrder({
+        cartId,
+        address,
+        giftCardCode: null,
+        note: '',
+        paymentMethod: 'cod',
+        shippingMethod: 'default',
+        shippingOption: null,
+        taxInformation: null,
+      }),
+    ).rejects.toMatchObject({ statusCode: 422, code: 'payment_unavailable' });
+  });
+
+  test('a transfer moves part of a balance to a new card; more than the balance is refused', async () => {
+    const api = await demo();
+    const [card] = (await api.giftCards()).mine;
+    const transfer = { cardId: card.id, message: '', recipientEmail: 'ana@example.test' };
+    await expect(api.transferGiftCard({ ...transfer, amount: 25 })).resolves.toMatchObject({
+      message: expect.stringContaining('25,00 lei'),
+    });
+    expect((await api.giftCards()).mine[0].availableBalance).toBe(125);
+    await expect(api.transferGiftCard({ ...transfer, amount: 125.5 })).rejects.toMatchObject({
+      code: 'insufficient_balance',
+    });
+  });
+
+  test('points become a voucher that works once as a coupon', async () => {
+    const api = await demo();
+    const voucher = await api.redeemLoyalty(200);
+    expect(voucher.valueFormatted).toBe('20,00 lei');
+    expect((await api.loyalty()).balance).toBe(440);
+    await expect(api.redeemLoyalty(10_000)).rejects.toMatchObject({ statusCode: 422 });
+    const cart = await api.addToCart({ productId: 1013, cartId: null, quantity: 1 });
+    expect((await api.applyCoupon(cart.id, voucher.code)).couponDiscountAmountFormatted).toBe(
+      '20,00 lei',
+    );
+    const [home] = await api.addresses();
+    await api.placeOrder({
+      cartId: cart.id,
+      address: home,
+      giftCardCode: null,
+      note: '',
+      paymentMethod: 'cod',
+      shippingMethod: 'default',
+      shippingOption: null,
+      taxInformation: null,
+    });
+    const next = await api.addToCart({ productId: 1013, cartId: cart.id, quantity: 1 });
+    await expect(api.applyCoupon(next.id, voucher.code)).rejects.toMatchObject({
+      code: 'coupon_invalid',
+    });
+  });
+
+  test('subscriptions: start, no second of the same plan, cancel once', async () => {
+    const api = await newCustomer('dan@example.test');
+    expect((await api.subscriptionPlans()).plans.length).toBeGreaterThan(0);
+    await api.subscribeToPlan(2);
+    await expect(api.subscribeToPlan(2)).rejects.toMatchObject({ code: 'already_subscribed' });
+    const [sub] = await api.subscriptions();
+    expect(sub).toMatchObject({ status: 'active', canCancel: true, intervalCount: 3 });
+    await api.cancelSubscription(sub.id);
+    await expect(api.cancelSubscription(sub.id)).rejects.toMatchObject({ statusCode: 422 });
+    expect((await api.subscriptions())[0].canCancel).toBe(false);
+  });
+
+  test('a quote request is kept for the signed-in customer; agreement is required', async () => {
+    const api = await newCustomer('dan@example.test');
+    const args = {
+      productId: 1001,
+      company: 'Atelier SRL',
+      email: 'dan@example.test',
+      message: '',
+      name: 'Dan',
+      phone: '0740',
+      quantity: 20,
+      serial: '',
+      vehicle: '',
+    };
+    const sent = await api.submitQuoteRequest(args);
+    expect(sent).toMatchObject({ quantity: 20, company: 'Atelier SRL', status: 'new' });
+    expect((await api.quoteRequests()).map((q) => q.id)).toEqual([sent.id]);
+    await expect(api.quoteRequest(sent.id)).resolves.toMatchObject({
+      productName: 'Rochie midi din in',
+    });
+    await expect((await demo()).quoteRequest(sent.id)).rejects.toMatchObject({ statusCode: 404 });
+    const raw = await shop.raw('/api/mobile/products/1001/quote-request', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Dan', phone: '0740', email: 'dan@example.test', quantity: 1 }),
+    });
+    expect(raw.status).toBe(422);
+  });
+
+  test('the newsletter gives its coupon once', async () => {
+    const guest = shop.client();
+    const first = await guest.subscribeToNewsletter('nou@example.test');
+    expect(first).toMatchObject({ alreadySubscribed: false, couponCode: 'BUN-VENIT10' });
+    await expect(guest.subscribeToNewsletter('NOU@example.test')).resolves.toMatchObject({
+      alreadySubscribed: true,
+      couponCode: '',
+    });
+  });
+
+  test('withdrawal: a recent delivery may be withdrawn from once; an old one not', async () => {
+    const api = await demo();
+    const [recent, old] = (await api.orders()).filter((o) => o.statusValue === 'completed');
+    await expect(api.withdrawalInfo(old.id)).resolves.toMatchObject({ eligible: false });
+    await expect(api.submitWithdrawal(old.id, '')).rejects.toMatchObject({ statusCode: 422 });
+    await expect(api.submitWithdrawal(recent.id, 'Nu mai am nevoie')).resolves.toMatch(/retragere/);
+    await expect(api.withdrawalInfo(recent.id)).resolves.toMatchObject({
+      eligible: false,
+      existingStatus: 'În analiză',
+    });
+    expect((await api.order(recent.id)).canBeReturned).toBe(false);
+  });
+});
+
+describe('product page extras', () => {
+  test('reviews: signed in only, once per customer, marked as reviewed', async () => {
+    await expect(
+      shop.client().postReview({ productId: 1001, star: 5, comment: 'Superbă' }),
+    ).rejects.toMatchObject({ statusCode: 401 });
+    const api = await demo();
+    await api.postReview({ productId: 1001, star: 5, comment: 'Superbă' });
+    await expect(
+      api.postReview({ productId: 1001, star: 4, comment: 'Din nou' }),
+    ).rejects.toMatchObject({ code: 'already_reviewed' });
+    await expect(api.postReview({ productId: 1013, star: 6, comment: '' })).rejects.toMatchObject({
+      statusCode: 422,
+    });
+    const mine = await api.productReviews('rochie-midi-din-in');
+    expect(mine.hasReviewed).toBe(true);
+    // the demo customer bought this dress (a variation of it)
+    expect(mine.reviews[0]).toMatchObject({ star: 5, isVerifiedBuyer: true });
+    expect((await shop.client().productReviews('rochie-midi-din-in')).hasReviewed).toBe(false);
+  });
+
+  test('a question waits for its answer; back in stock takes an e-mail', async () => {
+    const guest = shop.client();
+    const before = await guest.productQuestions(1001);
+    await expect(
+      guest.askQuestion({
+        productId: 1001,
+        authorName: 'Ana',
+        question: 'Se poate purta la birou?',
+      }),
+    ).resolves.toMatch(/răspuns/);
+    expect(await guest.productQuestions(1001)).toEqual(before);
+    await expect(guest.backInStock(1061, 'ana@example.test')).resolves.toBeTruthy();
+    await expect(guest.backInStock(1061, 'nu-e-email')).rejects.toMatchObject({ statusCode: 422 });
+  });
+
+  test.each([
+    ['a dress', 1001, 'body'],
+    ['a shoe', 1045, 'foot'],
+    ['a lipstick', 1070, 'beauty_shades'],
+  ])('%s has its size guide', async (_, productId, kind) => {
+    const guide = await shop.client().productSizeGuide(productId);
+    expect(guide?.guides[0].kind).toBe(kind);
+  });
+
+  test('a bag has no size guide (404, read as none); the WhatsApp link names the product', async () => {
+    const guest = shop.client();
+    await expect(guest.productSizeGuide(1051)).resolves.toBeNull();
+    const url = new URL((await guest.whatsappOrderUrl(1001))!);
+    expect(url.host).toBe('wa.me');
+    expect(url.searchParams.get('text')).toContain('Rochie midi din in');
+  });
+});
+
+describe('the other brand', () => {
+  let kadrel: TestShop;
+  beforeAll(async () => {
+    kadrel = await openShop({ theme: 'kadrel' });
+  });
+  afterAll(() => kadrel.close());
+
+  test('gift cards are switched off (404, read as the empty account); no size guides', async () => {
+    const api = kadrel.client(await kadrel.client().login(DEMO.kadrel.email, DEMO.kadrel.password));
+    await expect(api.giftCards()).resolves.toBe(GiftCardAccount.empty);
+    await expect(api.productSizeGuide(5016)).resolves.toBeNull();
+    const [quote] = await api.quoteRequests();
+    expect(quote.hasAnswer).toBe(true);
+    expect((await api.orders())[0].code).toMatch(/^KD-/);
+  });
+});
