@@ -1,14 +1,28 @@
 // Every route module of the local shop. A new endpoint: a file here exporting a `RegisterRoutes`
 // function, its fixtures under fixtures/<theme>/, and one line in this list.
 import type { RegisterRoutes } from '../shop';
+import { registerAccount } from './account';
+import { registerBodies } from './bodies';
+import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
 import { registerConfig } from './config';
 import { registerControl } from './control';
 import { registerLinks } from './links';
+import { registerOrders } from './orders';
+import { registerPayment } from './payment';
+import { registerProductExtras } from './productExtras';
+import { registerProgrammes } from './programmes';
 
 export const routes: RegisterRoutes[] = [
+  registerBodies,
   registerControl,
   registerConfig,
   registerCatalogue,
   registerLinks,
+  registerAccount,
+  registerCart,
+  registerOrders,
+  registerPayment,
+  registerProgrammes,
+  registerProductExtras,
 ];
