@@ -3,6 +3,9 @@ import { rewriteMoney } from '@/models/money';
 describe('rewriteMoney', () => {
   test.each([
     ['1.234,56 lei', 99.5, '99,50 lei'],
+    ['1.234,56 lei', Number.NaN, '1.234,56 lei'],
+    ['1.234,56 lei', Number.POSITIVE_INFINITY, '1.234,56 lei'],
+    ['1.234,56 lei', 1e21, '1.234,56 lei'],
     ['1.234,56 lei', 1234567.891, '1.234.567,89 lei'],
     ['€1,234.50', 10, '€10.00'],
     ['€1,234.50', 1234.5, '€1,234.50'],

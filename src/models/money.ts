@@ -16,7 +16,8 @@ const DECIMALS = /([.,])(\d{2})$/;
  */
 export function rewriteMoney(text: string, amount: number): string {
   const match = NUMBER.exec(text);
-  if (match === null) return text;
+  // An amount that cannot be written as plain digits leaves the server's text as it is.
+  if (match === null || !Number.isFinite(amount) || Math.abs(amount) >= 1e21) return text;
   const decimal = DECIMALS.exec(match[0])?.[1] ?? ',';
   const thousands = decimal === ',' ? '.' : ',';
   const [whole, cents] = Math.abs(amount).toFixed(2).split('.');

@@ -988,11 +988,8 @@ test('an address written and read back is the same address, without id and full 
   );
 });
 
-// Known fault, reported to the lead: SizeGuideTab copies "data" with a spread, which the app's
-// compiler turns into Object.assign, so a "__proto__" key sets the copy's prototype instead: the
-// key is lost and the record reads through to the object it was given. Remove `.failing` once
-// the reader copies the keys as its own.
-test.failing('SizeGuideTab keeps a "__proto__" key of "data" as its own key', () => {
+// A "__proto__" key under "data" must stay an own key of the copy, not become its prototype.
+test('SizeGuideTab keeps a "__proto__" key of "data" as its own key', () => {
   const value = JSON.parse('{"data": {"__proto__": {"shades": []}}}') as Json;
   const tab = SizeGuideTab.fromJson(value);
   expect(Object.getPrototypeOf(tab.data)).toBe(Object.prototype);

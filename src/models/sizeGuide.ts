@@ -136,7 +136,8 @@ export class SizeGuideTab extends record<SizeGuideTabFields>() {
       note: asText(o, 'note') ?? '',
       illustrationUrl: asText(o, 'illustration_url'),
       illustration: asText(o, 'illustration'),
-      data: isJsonObject(o.data) ? { ...o.data } : {},
+      // Copied key by key: a spread would turn a "__proto__" key into the copy's prototype.
+      data: isJsonObject(o.data) ? Object.fromEntries(Object.entries(o.data)) : {},
     });
   }
 
