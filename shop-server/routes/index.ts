@@ -12,6 +12,7 @@ import { registerOrders } from './orders';
 import { registerPayment } from './payment';
 import { registerProductExtras } from './productExtras';
 import { registerProgrammes } from './programmes';
+import { registerReleaseFaults } from './release';
 
 export const routes: RegisterRoutes[] = [
   registerBodies,
@@ -19,6 +20,7 @@ export const routes: RegisterRoutes[] = [
   registerConfig,
   registerCatalogue,
   registerLinks,
+  registerReleaseFaults,
   registerAccount,
   registerCart,
   registerOrders,

@@ -6,6 +6,8 @@ export interface BuildSettings {
   shopHost: string;
   /** The Facebook application id of this build. */
   facebookAppId: string;
+  /** The server client id for Google sign-in, used when the configuration names none. */
+  googleWebClientId: string;
   /** The build number the web preview reports as installed. */
   webBuildNumber: number;
 }
@@ -13,6 +15,7 @@ export interface BuildSettings {
 const DEFAULTS: BuildSettings = {
   shopHost: '127.0.0.1:8085',
   facebookAppId: '0000000000000000',
+  googleWebClientId: '',
   webBuildNumber: 1000000,
 };
 
@@ -26,6 +29,10 @@ export function buildSettings(): BuildSettings {
         typeof extra.shopHost === 'string' && extra.shopHost ? extra.shopHost : DEFAULTS.shopHost,
       facebookAppId:
         typeof extra.facebookAppId === 'string' ? extra.facebookAppId : DEFAULTS.facebookAppId,
+      googleWebClientId:
+        typeof extra.googleWebClientId === 'string'
+          ? extra.googleWebClientId
+          : DEFAULTS.googleWebClientId,
       webBuildNumber:
         typeof extra.webBuildNumber === 'number' ? extra.webBuildNumber : DEFAULTS.webBuildNumber,
     };

@@ -1,5 +1,20 @@
 // In-memory stand-ins for tests.
-import type { AppInfo, SecureStore } from './types';
+import {
+  GoogleSignInError,
+  type AppCloser,
+  type AppInfo,
+  type FacebookLoginOutcome,
+  type FacebookLoginService,
+  type FileOpener,
+  type GoogleSignInOutcome,
+  type GoogleSignInService,
+  type LocalAuthentication,
+  type PushMessage,
+  type PushMessaging,
+  type SecureStore,
+} from './types';
+
+export { MemoryFiles } from './memoryFiles';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -27,4 +42,143 @@ export function fakeAppInfo(
     buildNumber: async () => buildNumber,
     versionName: async () => versionName,
   };
+}
+
+/** A push service driven by the test: it records the calls and delivers what the test sends. */
+export class FakePushMessaging implements PushMessaging {
+  /** Every call, in order ("init", "requestPermission", "onMessage" ...). */
+  readonly calls: string[] = [];
+  initError: Error | null = null;
+  permission = true;
+  token: string | null = 'fcm-token-1';
+  initialMessage: PushMessage | null = null;
+  private readonly listeners = {
+    token: [] as ((token: string) => void)[],
+    message: [] as ((m: PushMessage) => void)[],
+    opened: [] as ((m: PushMessage) => void)[],
+  };
+
+  async init() {
+    this.calls.push('init');
+    if (this.initError) throw this.initError;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    return this.permission;
+  }
+  async getToken() {
+    this.calls.push('getToken');
+    return this.token;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.calls.push('onTokenRefresh');
+    this.listeners.token.push(listener);
+  }
+  onMessage(listener: (m: PushMessage) => void) {
+    this.calls.push('onMessage');
+    this.listeners.message.push(listener);
+  }
+  async getInitialMessage() {
+    this.calls.push('getInitialMessage');
+    return this.initialMessage;
+  }
+  onMessageOpened(listener: (m: PushMessage) => void) {
+    this.calls.push('onMessageOpened');
+    this.listeners.opened.push(listener);
+  }
+
+  /** The service hands out a new token. */
+  refreshToken(token: string) {
+    this.listeners.token.forEach((l) => l(token));
+  }
+  /** A message arrives while the app is in the foreground. */
+  receive(message: PushMessage) {
+    this.listeners.message.forEach((l) => l(message));
+  }
+  /** The customer opens a notification from the tray while the app runs. */
+  open(message: PushMessage) {
+    this.listeners.opened.forEach((l) => l(message));
+  }
+}
+
+/** A message as the push service would deliver it; every part can be given. */
+export function pushMessage(parts: Partial<PushMessage> = {}): PushMessage {
+  return { messageId: null, sentTime: null, notification: null, data: {}, ...parts };
+}
+
+/** Google's sign-in answering what the test says. */
+export class FakeGoogleSignIn implements GoogleSignInService {
+  readonly initializedWith: string[] = [];
+  initializeError: Error | null = null;
+  outcome: GoogleSignInOutcome | GoogleSignInError | Error = {
+    kind: 'signedIn',
+    idToken: 'google-id-token',
+  };
+  async initialize(serverClientId: string) {
+    if (this.initializeError) throw this.initializeError;
+    this.initializedWith.push(serverClientId);
+  }
+  async authenticate() {
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  }
+}
+
+/** Facebook's login answering what the test says. */
+export class FakeFacebookLogin implements FacebookLoginService {
+  readonly permissionsAsked: (readonly string[])[] = [];
+  outcome: FacebookLoginOutcome | Error = { status: 'success', accessToken: 'fb-access-token' };
+  async logIn(permissions: readonly string[]) {
+    this.permissionsAsked.push(permissions);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  }
+}
+
+/** A device with the biometric capabilities the test gives it. */
+export class FakeLocalAuthentication implements LocalAuthentication {
+  deviceSupported = true;
+  hardware = true;
+  enrolled = true;
+  /** What the owner does at the prompt; an error is a platform failure. */
+  answer: boolean | Error = true;
+  failCapabilityQueries = false;
+  readonly prompts: string[] = [];
+  private query<T>(value: T): Promise<T> {
+    return this.failCapabilityQueries
+      ? Promise.reject(new Error('biometric service unavailable'))
+      : Promise.resolve(value);
+  }
+  isDeviceSupported() {
+    return this.query(this.deviceSupported);
+  }
+  canCheckBiometrics() {
+    return this.query(this.hardware);
+  }
+  hasEnrolledBiometrics() {
+    return this.query(this.enrolled);
+  }
+  async authenticate(reason: string) {
+    this.prompts.push(reason);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+/** A system that opens files or not, as the test says, and records what it was given. */
+export class FakeFileOpener implements FileOpener {
+  readonly opened: { path: string; mimeType: string }[] = [];
+  answer: boolean | Error = true;
+  async open(path: string, mimeType: string) {
+    this.opened.push({ path, mimeType });
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+export class FakeAppCloser implements AppCloser {
+  closed = 0;
+  close() {
+    this.closed++;
+  }
 }

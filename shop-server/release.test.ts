@@ -1,0 +1,53 @@
+// The release faults of the local shop: what they change, and that a reset clears them.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startShop, type RunningShop } from './server';
+
+let shop: RunningShop;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'shop-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  shop = await startShop({ port: 0, webRoot, log: false });
+});
+afterAll(async () => {
+  await shop.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+const post = (url: string, body: unknown) =>
+  fetch(`${shop.url}${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const release = async () =>
+  (await fetch(`${shop.url}/api/mobile/releases/latest?platform=android`)).json();
+
+describe('release faults', () => {
+  test.each([
+    [{ checksumm: 'wrong' }, 'Unknown fault "checksumm"'],
+    [{ checksum: 'bad' }, 'Fault "checksum" must be'],
+    [{ cuts: -1 }, 'Fault "cuts" must be'],
+    [[], 'must be a JSON object'],
+  ])('%p is refused as a whole', async (body, message) => {
+    const res = await post('/__shop/release-faults', body);
+    expect(res.status).toBe(400);
+    expect((await res.json()).message).toContain(message);
+  });
+
+  test('they change the release answer until the shop is reset', async () => {
+    const right = await release();
+    expect(right.checksum_sha256).toMatch(/^[0-9a-f]{64}$/);
+    await post('/__shop/release-faults', { checksum: 'missing', size: 'missing' });
+    const changed = await release();
+    expect(changed).not.toHaveProperty('checksum_sha256');
+    expect(changed).not.toHaveProperty('size_bytes');
+    expect(changed.version_code).toBe(right.version_code);
+    await post('/__shop/reset', {});
+    expect(await release()).toEqual(right);
+  });
+});

@@ -1,0 +1,9 @@
+// HTTP with streamed bodies in the browser (and under node in tests): the platform's fetch.
+import { streamingClient } from './streamingFetch';
+import type { StreamingHttpClient } from './types';
+
+/** A new HTTP client of its own, for one download. */
+export function openHttpClient(): StreamingHttpClient {
+  // eslint-disable-next-line no-restricted-globals -- the update download, not a shop call
+  return streamingClient((url, init) => fetch(url, init));
+}

@@ -1,0 +1,56 @@
+// Links that the store's content carries (announcement links): a link to another web site opens
+// in the in-app web view; a link to the shop's own site, or an app path, goes to the router, whose
+// redirect maps shop web paths to app paths.
+import { encodeQueryComponent } from '@/api/query';
+import { buildSettings } from '@/platform/buildSettings';
+
+/** What opening a store link needs of the router. */
+export interface RoutePusher {
+  push(location: string): unknown;
+}
+
+/** The host of a configured shop host ("shop.ro", "127.0.0.1:8085"); "" when it does not parse. */
+function hostOf(shopHost: string): string {
+  try {
+    return new URL(`https://${shopHost}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** A host in lower case without one leading "www.". */
+function bare(host: string): string {
+  const lower = host.toLowerCase();
+  return lower.startsWith('www.') ? lower.slice(4) : lower;
+}
+
+function parsed(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The location that a store link pushes on the router, or none for a blank link. */
+export function storeLinkLocation(link: string, shopHost: string): string | null {
+  const trimmed = link.trim();
+  if (trimmed === '') return null;
+  const url = parsed(trimmed);
+  if (url && url.hostname !== '' && bare(url.hostname) !== bare(hostOf(shopHost))) {
+    return `/web?url=${encodeQueryComponent(trimmed)}`;
+  }
+  let location = url ? url.pathname + url.search : trimmed;
+  if (location === '') location = '/';
+  return location.startsWith('/') ? location : `/${location}`;
+}
+
+/** Opens a store link: pushes one location on the router, or does nothing for a blank link. */
+export function openStoreLink(
+  router: RoutePusher,
+  link: string,
+  shopHost: string = buildSettings().shopHost,
+): void {
+  const location = storeLinkLocation(link, shopHost);
+  if (location !== null) router.push(location);
+}
