@@ -35,12 +35,16 @@ import {
   storefrontRefreshProvider,
 } from '@/state/providers';
 import { themeModeProvider, unlockedProvider } from '@/state/settings';
-import { RuvContext, buildTheme, tokensFor, type Brightness } from '@/theme';
+import { useRuvFonts } from '@/fonts';
+import { ruvPaperIcon } from '@/icons';
+import { RuvContext, buildTheme, type Brightness } from '@/theme';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
 
 // The browser build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const CROSS_FADE_MS = 500;
+// The kit's components draw the app's own icons.
+const PAPER_SETTINGS = { icon: ruvPaperIcon };
 
 /** Starts the app at once; everything else is read later by the views. */
 export function main(): void {
@@ -87,6 +91,7 @@ export function KelvraApp() {
   const language = useWatch(appLanguageProvider);
   const unlocked = useController(unlockedProvider);
   const systemScheme = useColorScheme();
+  const fontsReady = useRuvFonts();
 
   useAppLifecycle((state) => {
     // Leaving the app locks it again.
@@ -99,14 +104,19 @@ export function KelvraApp() {
   const mode = resolveThemeMode(themeMode.value ?? null, current);
   const brightness: Brightness =
     mode === 'system' ? (systemScheme === 'dark' ? 'dark' : 'light') : mode;
+  const theme = brightness === 'dark' ? darkTheme : lightTheme;
 
   useEffect(() => setAppTitle(current.appName), [current.appName]);
 
   return (
-    <PaperProvider theme={brightness === 'dark' ? darkTheme : lightTheme}>
-      <RuvContext.Provider value={tokensFor(current.theme, brightness)}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <RuvContext.Provider value={theme.ruv}>
         <LProvider locale={language}>
-          <GateBuilder current={current} page={<RouterPlaceholder />} />
+          {fontsReady ? (
+            <GateBuilder current={current} page={<RouterPlaceholder />} />
+          ) : (
+            <OrvanaPreloader />
+          )}
         </LProvider>
       </RuvContext.Provider>
     </PaperProvider>
