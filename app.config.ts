@@ -3,11 +3,19 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings, read from the environment when the bundle is built.
 //   SHOP_HOST         the shop's host (with port for a local shop); default: the local shop
 //   FACEBOOK_APP_ID   the Facebook application id of this build (16 digits)
-//   GOOGLE_WEB_CLIENT_ID  server client id for Google sign-in (optional)
+//   FACEBOOK_CLIENT_TOKEN the client token of that Facebook application (needed for its login)
+//   GOOGLE_WEB_CLIENT_ID  server client id for Google sign-in (optional; the remote configuration's
+//                         id comes first)
+//   GOOGLE_SERVICES_FILE  the Firebase file of the Android app (push); default: a placeholder
+//                         without keys, with which push gets no token and says so in the log
 //   WEB_BUILD_NUMBER  the build number the web preview reports as installed
 //   APP_BUILD_NUMBER  the Android versionCode of a release build
 const shopHost = process.env.SHOP_HOST ?? '127.0.0.1:8085';
 const facebookAppId = process.env.FACEBOOK_APP_ID ?? '0000000000000000';
+const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN ?? '';
+const googleWebClientId = process.env.GOOGLE_WEB_CLIENT_ID ?? '';
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_FILE ?? './config/google-services.placeholder.json';
 const buildNumber = Number.parseInt(process.env.APP_BUILD_NUMBER ?? '1', 10) || 1;
 const webBuildNumber = Number.parseInt(process.env.WEB_BUILD_NUMBER ?? '1000000', 10);
 
@@ -23,12 +31,44 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'ro.kelvra.shop',
     versionCode: buildNumber,
+    googleServicesFile,
+    permissions: [
+      // the updater hands its verified package to the system installer
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      // Android 13 and later ask before showing push notifications
+      'android.permission.POST_NOTIFICATIONS',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    // Firebase from googleServicesFile, and its messaging (push).
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // Google sign-in reads its Android client from the same Firebase file.
+    '@react-native-google-signin/google-signin',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        ...(facebookClientToken ? { clientToken: facebookClientToken } : {}),
+        displayName: 'Orvana',
+        scheme: `fb${facebookAppId}`,
+        // The SDK starts at the first Facebook login, and sends nothing about app use.
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
+    // Keeps the secure store out of Android's backups: its key stays on the device, so restored
+    // values could never be read.
+    'expo-secure-store',
+    // The update package lies in the cache directory, which expo-file-system's own file provider
+    // (${applicationId}.FileSystemFileProvider) shares with the installer; no provider of our own.
+  ],
   extra: {
     shopHost,
     facebookAppId,
+    googleWebClientId,
     webBuildNumber: Number.isFinite(webBuildNumber) ? webBuildNumber : 1000000,
   },
 });
