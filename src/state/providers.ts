@@ -1,9 +1,13 @@
 // The core providers every screen and service builds on.
+import { Api } from '@/api';
+import type { Product } from '@/models';
 import { appInfo } from '@/platform/appInfo';
+import { buildSettings } from '@/platform/buildSettings';
 import { secureStore } from '@/platform/secureStore';
 import type { AppInfo, SecureStore } from '@/platform/types';
 import { AppConfig } from '@/services/appConfig';
 import { ConfigRefreshThrottle, fetchAppConfig } from '@/services/configRefresh';
+import { NotificationInboxRepository } from '@/services/notificationInbox';
 
 import {
   asyncProvider,
@@ -14,6 +18,12 @@ import {
   type AsyncProvider,
   type Getter,
 } from './core';
+
+/**
+ * The one shop client of the app. Never replaced: signing in and out sets its token in place, and
+ * the chosen language is shared by every client.
+ */
+export const apiProvider = valueProvider<Api>(() => new Api());
 
 /** The platform's secure store (a fake in tests). */
 export const secureStoreProvider = valueProvider<SecureStore>(() => secureStore);
@@ -41,7 +51,23 @@ function loadedConfig(get: Getter): AppConfig | null {
   return state.hasValue ? (state.value ?? null) : null;
 }
 
-/** Whether the loaded configuration switches the add-on on; false while it loads. */
+/** The add-ons of the configuration that switch parts of the app on. */
+export const AddonKeys = {
+  curatedLists: 'ecommerce-curated-lists',
+  quantityTiers: 'buy-more-save-more',
+  loyalty: 'loyalty-rewards',
+  whatsappOrder: 'whatsapp-order',
+  subscriptions: 'subscriptions',
+  giftCards: 'gift-cards',
+  partsFinder: 'parts-finder',
+  partnerPrices: 'b2b-price-lists',
+} as const;
+
+/**
+ * Whether the loaded configuration switches the add-on on; false while it loads. A member is a
+ * plain bool, so what watches it reruns only when the flag itself changes, not on every reload
+ * of the configuration.
+ */
 export const addonEnabledProvider = valueFamily(
   (key: string, get) => loadedConfig(get)?.addon(key) ?? false,
 );
@@ -57,8 +83,9 @@ export const quoteRequestsEnabledProvider = valueProvider(
 );
 
 /**
- * The providers the storefront refresh discards, in order. The catalogue fetches register
- * themselves here when they are declared.
+ * The providers the storefront refresh discards, in order: the configuration, then the catalogue
+ * fetches, which the catalogue module appends in one step when it is loaded (until then nothing
+ * of the catalogue is cached).
  */
 export const storefrontRefreshTargets: Parameters<typeof invalidate>[1][] = [appConfigProvider];
 
@@ -93,3 +120,78 @@ export const appVersionProvider = asyncProvider(async (get) => {
     return '';
   }
 });
+
+/** The notification inbox over the app's secure store. */
+export const notificationInboxProvider = valueProvider(
+  (get) => new NotificationInboxRepository(get(secureStoreProvider)),
+);
+
+/** The inbox as last read, newest first; the notifications screen invalidates it. */
+export const notificationInboxItemsProvider = asyncProvider((get) =>
+  get(notificationInboxProvider).list(),
+);
+
+/** The Facebook application id this build was made with. */
+export const facebookBuildAppIdProvider = valueProvider(() => buildSettings().facebookAppId);
+
+/**
+ * Up to three pictures for the onboarding slides: the configuration's own, else the images of
+ * the first catalogue products, moved onto the shop's host. Never fails: a failure gives none.
+ */
+export const onboardingImagesProvider = asyncProvider(async (get) => {
+  const configured = loadedConfig(get)?.onboardingImages ?? [];
+  const api = get(apiProvider);
+  try {
+    if (configured.length > 0) return configured.slice(0, 3);
+    const images = (await api.products()).map(mainImageOf).filter((image) => image !== '');
+    return images.map((image) => onShopHost(image, api.mobileBase)).slice(0, 3);
+  } catch {
+    return [];
+  }
+});
+
+function mainImageOf(product: Product): string {
+  return product.image || product.images[0] || '';
+}
+
+// scheme ":" "//" authority, then the rest; or no scheme and an optional "//" authority.
+const WITH_SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s;
+const AUTHORITY = /^\/\/([^/?#]*)(.*)$/s;
+const HOST_PORT = /^((?:[^@]*@)?)(\[[^\]]*\]|[^:]*)(?::(\d*))?$/;
+
+interface WebAddress {
+  scheme: string | null;
+  userInfo: string;
+  host: string;
+  port: string | null;
+  rest: string;
+}
+
+function parseAddress(text: string): WebAddress | null {
+  const withScheme = WITH_SCHEME.exec(text);
+  const scheme = withScheme ? withScheme[1] : null;
+  const afterScheme = withScheme ? withScheme[2] : text;
+  const authority = AUTHORITY.exec(afterScheme);
+  if (!authority) {
+    // an address with a scheme but no host (data:, mailto:) is no address on a host
+    if (scheme !== null) return null;
+    return { scheme, userInfo: '', host: '', port: null, rest: afterScheme };
+  }
+  const hostPort = HOST_PORT.exec(authority[1]);
+  if (!hostPort) return null;
+  const port = hostPort[3] === undefined || hostPort[3] === '' ? null : hostPort[3];
+  return { scheme, userInfo: hostPort[1], host: hostPort[2], port, rest: authority[2] };
+}
+
+/**
+ * The address with the scheme and host of the shop, and the shop's port when the shop names one
+ * (else the address keeps its own). An address that does not read is kept as it is.
+ */
+function onShopHost(address: string, shopBase: string): string {
+  const target = parseAddress(address);
+  const shop = parseAddress(shopBase);
+  if (!target || !shop || shop.scheme === null) return address;
+  const port = shop.port ?? target.port;
+  const rest = target.rest === '' || /^[/?#]/.test(target.rest) ? target.rest : `/${target.rest}`;
+  return `${shop.scheme}://${target.userInfo}${shop.host}${port === null ? '' : `:${port}`}${rest}`;
+}
