@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { FallbackImage } from './FallbackImage';
+
+const fallback = <View testID="placeholder" />;
+const fail = (el: ReturnType<typeof screen.getByTestId>) =>
+  fireEvent(el, 'error', { nativeEvent: { error: 'HTTP 404' } });
+const load = (el: ReturnType<typeof screen.getByTestId>) =>
+  fireEvent(el, 'load', { nativeEvent: { source: { width: 10, height: 10 } } });
+const shownUrl = () => screen.getByTestId('img-image').props.source[0].uri as string;
+
+describe('FallbackImage', () => {
+  test('an empty list shows the fallback at once, with no image at all', async () => {
+    await render(<FallbackImage urls={[]} fit="cover" fallback={fallback} testID="img" />);
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('img-image')).toBeNull();
+  });
+
+  test('the first candidate fails: the second is shown, the fallback visible while each loads', async () => {
+    await render(
+      <FallbackImage
+        urls={['http://s/a.jpg', 'http://s/b.jpg']}
+        fit="contain"
+        fallback={fallback}
+        testID="img"
+      />,
+    );
+    expect(shownUrl()).toBe('http://s/a.jpg');
+    expect(screen.getByTestId('img-image').props.contentFit).toBe('contain');
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+
+    await fail(screen.getByTestId('img-image'));
+    expect(shownUrl()).toBe('http://s/b.jpg');
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+
+    await load(screen.getByTestId('img-image'));
+    expect(shownUrl()).toBe('http://s/b.jpg');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+  });
+
+  test('when every candidate fails the fallback stays', async () => {
+    await render(
+      <FallbackImage
+        urls={['http://s/a.jpg', 'http://s/b.jpg']}
+        fit="cover"
+        fallback={fallback}
+        testID="img"
+      />,
+    );
+    await fail(screen.getByTestId('img-image'));
+    await fail(screen.getByTestId('img-image'));
+    expect(screen.queryByTestId('img-image')).toBeNull();
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+  });
+
+  test('new candidates start again at the first', async () => {
+    const { rerender } = await render(
+      <FallbackImage urls={['http://s/a.jpg']} fit="cover" fallback={fallback} testID="img" />,
+    );
+    await fail(screen.getByTestId('img-image'));
+    expect(screen.queryByTestId('img-image')).toBeNull();
+    await rerender(
+      <FallbackImage
+        urls={['http://s/c.jpg', 'http://s/d.jpg']}
+        fit="cover"
+        fallback={fallback}
+        testID="img"
+      />,
+    );
+    expect(shownUrl()).toBe('http://s/c.jpg');
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+  });
+
+  test('a late failure of a replaced candidate does not skip the next one', async () => {
+    await render(
+      <FallbackImage
+        urls={['http://s/a.jpg', 'http://s/b.jpg', 'http://s/c.jpg']}
+        fit="cover"
+        fallback={fallback}
+        testID="img"
+      />,
+    );
+    const first = screen.getByTestId('img-image');
+    const onError = first.props.onError as (e: unknown) => void;
+    await fail(first);
+    expect(shownUrl()).toBe('http://s/b.jpg');
+    // the first image reports its error a second time
+    await act(() => onError({ nativeEvent: { error: 'again' } }));
+    expect(shownUrl()).toBe('http://s/b.jpg');
+  });
+});

@@ -1,0 +1,85 @@
+// The first loadable of several image URLs, else a placeholder. Each candidate that fails (network
+// error, not found, undecodable) gives way to the next; the fallback shows while a candidate loads
+// and stays when none can be shown. Images go through the disk cache, so a candidate loaded once
+// is not fetched again.
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface FallbackImageProps {
+  /** Candidate image URLs, in order of preference. */
+  urls: readonly string[];
+  /** How the image fills its box. */
+  fit: 'cover' | 'contain';
+  /** Shown while an image loads and when none can be shown. */
+  fallback: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** For images in recycled list cells: the item the cell shows now. */
+  recyclingKey?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+interface Attempt {
+  /** The candidate list this attempt belongs to. */
+  list: string;
+  index: number;
+  loaded: boolean;
+}
+
+export function FallbackImage({
+  urls,
+  fit,
+  fallback,
+  style,
+  recyclingKey,
+  accessibilityLabel,
+  testID,
+}: FallbackImageProps) {
+  const list = urls.join('\n');
+  const [attempt, setAttempt] = useState<Attempt>({ list, index: 0, loaded: false });
+  // A new list of candidates starts again at the first.
+  const current = attempt.list === list ? attempt : { list, index: 0, loaded: false };
+  if (current !== attempt) setAttempt(current);
+
+  const url = current.index < urls.length ? urls[current.index] : null;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {current.loaded && url !== null ? null : (
+        <View style={StyleSheet.absoluteFill} testID={testID && `${testID}-fallback`}>
+          {fallback}
+        </View>
+      )}
+      {url === null ? null : (
+        <Image
+          // a new candidate is a new image, not a change of source of the failed one
+          key={`${current.index}:${url}`}
+          source={{ uri: url }}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          recyclingKey={recyclingKey}
+          transition={0}
+          accessibilityLabel={accessibilityLabel}
+          style={StyleSheet.absoluteFill}
+          testID={testID && `${testID}-image`}
+          onLoad={() =>
+            setAttempt((a) =>
+              a.list === list && a.index === current.index ? { ...a, loaded: true } : a,
+            )
+          }
+          onError={() =>
+            setAttempt((a) =>
+              a.list === list && a.index === current.index
+                ? { list, index: a.index + 1, loaded: false }
+                : a,
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
