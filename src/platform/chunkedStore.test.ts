@@ -85,11 +85,15 @@ describe('long values in a store of short ones', () => {
     await expect(store.get('k')).rejects.toThrow('missing');
   });
 
-  test('writes of one key issued together land in order', async () => {
+  test('writes and reads of one key issued together run in the order issued', async () => {
     const { store } = setup();
-    const values = [large, 'short', large.slice(5000), large.slice(100)];
-    await Promise.all(values.map((v) => store.set('k', v)));
-    expect(await store.get('k')).toBe(values[values.length - 1]);
+    const writes = [store.set('k', large)];
+    const firstRead = store.get('k');
+    writes.push(store.set('k', 'short'), store.set('k', large.slice(5000)));
+    const lastRead = store.get('k');
+    await Promise.all(writes);
+    expect(await firstRead).toBe(large);
+    expect(await lastRead).toBe(large.slice(5000));
   });
 
   test('pieces never split a character', () => {

@@ -12,8 +12,9 @@
 //
 // A write stores the new pieces under a new generation before it replaces the head, and only
 // then removes the pieces of the old one, so an interrupted write leaves the previous value
-// readable. Writes and removals of one key run one at a time. Small values are stored as they
-// are, so values written before pieces existed read unchanged.
+// readable. The reads, writes and removals of one key run one at a time, so a read never meets
+// a write half done. Small values are stored as they are, so values written before pieces
+// existed read unchanged.
 import type { SecureStore } from './types';
 
 /** The most UTF-8 bytes one stored value holds. */
@@ -67,7 +68,7 @@ function newGeneration(): string {
 export function chunkedStore(raw: SecureStore, pieceBytes: number = PIECE_BYTES): SecureStore {
   const queues = new Map<string, Promise<unknown>>();
 
-  // Runs the writes of one key one after another.
+  // Runs the operations on one key one after another.
   function serial<T>(key: string, op: () => Promise<T>): Promise<T> {
     const run = (queues.get(key) ?? Promise.resolve()).then(op, op);
     const settled = run.then(
@@ -102,19 +103,21 @@ export function chunkedStore(raw: SecureStore, pieceBytes: number = PIECE_BYTES)
   }
 
   return {
-    async get(key) {
-      const value = await raw.get(key);
-      if (value === null) return null;
-      const head = readHead(value);
-      if (!head) return value;
-      let text = '';
-      for (let i = 0; i < head.count; i++) {
-        const piece = await raw.get(pieceKey(key, head.generation, i));
-        if (piece === null) throw new Error(`secure store: a piece of "${key}" is missing`);
-        text += piece;
-      }
-      if (text.length !== head.length) throw new Error(`secure store: "${key}" is incomplete`);
-      return text;
+    get(key) {
+      return serial(key, async () => {
+        const value = await raw.get(key);
+        if (value === null) return null;
+        const head = readHead(value);
+        if (!head) return value;
+        let text = '';
+        for (let i = 0; i < head.count; i++) {
+          const piece = await raw.get(pieceKey(key, head.generation, i));
+          if (piece === null) throw new Error(`secure store: a piece of "${key}" is missing`);
+          text += piece;
+        }
+        if (text.length !== head.length) throw new Error(`secure store: "${key}" is incomplete`);
+        return text;
+      });
     },
 
     set(key, value) {

@@ -13,7 +13,7 @@ const T = 1_779_000_000_000; // a sent time, milliseconds since the epoch
 /** A shop client that records the registrations it is asked for. */
 class Registry implements DeviceRegistry {
   readonly registered: { appVersion: string; locale: string; pushToken: string }[] = [];
-  fail: Error | null = null;
+  fail: unknown = null;
   async registerDevice(args: { appVersion: string; locale: string; pushToken: string }) {
     if (this.fail) throw this.fail;
     this.registered.push(args);
