@@ -29,6 +29,7 @@ import {
   addonEnabledProvider,
   apiProvider,
   appConfigProvider,
+  loadedConfigProvider,
   secureStoreProvider,
 } from '@/state/providers';
 import { StoreKeys } from '@/state/storeKeys';
@@ -236,8 +237,7 @@ export const productFitmentProvider = asyncFamily(async (productId: number, get)
 
 /** Whether partner prices are shown: the add-on is on and a customer is signed in. */
 export const partnerPricesEnabledProvider = valueProvider((get) => {
-  const config = get(appConfigProvider);
-  const on = config.hasValue && config.value!.addon(AddonKeys.partnerPrices);
+  const on = get(loadedConfigProvider)?.addon(AddonKeys.partnerPrices) ?? false;
   return on && isSignedIn(get(authProvider));
 });
 

@@ -8,6 +8,8 @@ import type { AppInfo, SecureStore } from '@/platform/types';
 import { AppConfig } from '@/services/appConfig';
 import { ConfigRefreshThrottle, fetchAppConfig } from '@/services/configRefresh';
 import { NotificationInboxRepository } from '@/services/notificationInbox';
+import { Push, type PushService } from '@/services/push';
+import { Updater, parseBuildNumber } from '@/services/updater';
 
 import {
   asyncProvider,
@@ -45,10 +47,17 @@ export const appConfigProvider: AsyncProvider<AppConfig> = asyncProvider((get) =
   return get(configFetcherProvider)();
 });
 
-/** The loaded configuration, or none while the first load runs. */
-function loadedConfig(get: Getter): AppConfig | null {
+/**
+ * The loaded configuration, or none while the first load runs. It changes once per reload, when
+ * the new configuration arrives (not when the reload starts), so what watches it reruns once.
+ */
+export const loadedConfigProvider = valueProvider<AppConfig | null>((get) => {
   const state = get(appConfigProvider);
   return state.hasValue ? (state.value ?? null) : null;
+});
+
+function loadedConfig(get: Getter): AppConfig | null {
+  return get(loadedConfigProvider);
 }
 
 /** The add-ons of the configuration that switch parts of the app on. */
@@ -97,29 +106,20 @@ export const storefrontRefreshProvider = valueProvider<() => void>((get) => {
   };
 });
 
-/** A build number as the platform gives it: 0 when it is none or not a whole number. */
-export function parseBuildNumber(text: string | null | undefined): number {
-  if (text == null || !/^\s*\d+\s*$/.test(text)) return 0;
-  return Number.parseInt(text, 10);
-}
+export { parseBuildNumber };
 
-/** The installed build number; 0 when the platform gives no number. */
-export const appBuildNumberProvider = asyncProvider(async (get) => {
-  try {
-    return parseBuildNumber(await get(appInfoProvider).buildNumber());
-  } catch {
-    return 0;
-  }
-});
+/** The installed build number, as the updater reads it; 0 when the platform gives no number. */
+export const appBuildNumberProvider = asyncProvider((get) =>
+  Updater.installedBuildNumber(get(appInfoProvider)),
+);
 
-/** The installed version name; "" when the platform gives none. */
-export const appVersionProvider = asyncProvider(async (get) => {
-  try {
-    return (await get(appInfoProvider).versionName()) ?? '';
-  } catch {
-    return '';
-  }
-});
+/** The installed version name, as the updater reads it; "" when the platform gives none. */
+export const appVersionProvider = asyncProvider((get) =>
+  Updater.installedVersion(get(appInfoProvider)),
+);
+
+/** The push service of this app run (a fake in tests). */
+export const pushProvider = valueProvider<PushService>(() => Push);
 
 /** The notification inbox over the app's secure store. */
 export const notificationInboxProvider = valueProvider(
