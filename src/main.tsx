@@ -25,13 +25,18 @@ import {
   RouterPlaceholder,
 } from '@/screens/GatePages';
 import { AppConfig } from '@/services/appConfig';
+import { pushRoute } from '@/services/push';
 import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
-import { createAppStore, type Store } from '@/state/core';
+import { createAppStore, readFuture, type Store } from '@/state/core';
 import { StateProvider, useController, useStore, useWatch } from '@/state/hooks';
 import { appLanguageProvider } from '@/state/language';
 import {
+  apiProvider,
   appConfigProvider,
+  appVersionProvider,
   configRefreshThrottleProvider,
+  notificationInboxProvider,
+  pushProvider,
   storefrontRefreshProvider,
 } from '@/state/providers';
 import { themeModeProvider, unlockedProvider } from '@/state/settings';
@@ -92,11 +97,21 @@ export function KelvraApp() {
   const unlocked = useController(unlockedProvider);
   const systemScheme = useColorScheme();
   const fontsReady = useRuvFonts();
+  const store = useStore() as Store;
 
   useAppLifecycle((state) => {
     // Leaving the app locks it again.
     if (state === 'background') unlocked.relock();
   });
+
+  // Push is set up once, after the first frame; it is never cancelled.
+  useEffect(() => {
+    let mounted = true;
+    requestAnimationFrame(() => void _initPush(store, () => mounted));
+    return () => {
+      mounted = false;
+    };
+  }, [store]);
 
   const current = config.value ?? AppConfig.fallback;
   const lightTheme = buildTheme(current, 'light');
@@ -121,6 +136,29 @@ export function KelvraApp() {
       </RuvContext.Provider>
     </PaperProvider>
   );
+}
+
+/**
+ * Sets push up with the configuration's language when it has loaded by now (else Romanian), the
+ * app's version and the inbox; then, while the root is still shown, pushes the route of the
+ * notification that opened the app, once. Routes go to the router through `pushRoute`.
+ */
+async function _initPush(store: Store, mounted: () => boolean): Promise<void> {
+  const config = store.get(appConfigProvider);
+  const language = config.hasValue && config.value ? config.value.language : 'ro';
+  const api = store.get(apiProvider);
+  let appVersion = '';
+  try {
+    appVersion = await readFuture(store, appVersionProvider);
+  } catch {
+    // unreadable: registered with an empty version
+  }
+  const inbox = store.get(notificationInboxProvider);
+  const push = store.get(pushProvider);
+  await push.init({ api, appVersion, inbox, language, onRoute: pushRoute });
+  if (!mounted()) return;
+  const route = push.takePendingLaunchRoute();
+  if (route !== null) pushRoute(route);
 }
 
 /** Shows the page of the current gate; a change of gate cross-fades over 500 ms. */
