@@ -1,0 +1,427 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { LProvider } from '@/l10n';
+import { FakeSecureStore } from '@/platform/fakes';
+import type { IncomingLinks } from '@/platform/incomingLinks';
+import { updaterProvider, type UpdaterOps } from '@/screens/UpdateDialog';
+import { AppConfig, BannerDestination } from '@/services/appConfig';
+import { UpdateResult } from '@/services/updater';
+import { createAppStore, invalidate, type Store } from '@/state/core';
+import { StateProvider } from '@/state/hooks';
+import { appConfigProvider, configFetcherProvider, secureStoreProvider } from '@/state/providers';
+import { buildTheme } from '@/theme';
+
+import {
+  RouterPage,
+  _isAppRoute,
+  _resolveDeepLink,
+  addonForPath,
+  locationOf,
+  locationOfLink,
+  matchLocation,
+  nav,
+  outsideLocation,
+  redirectChain,
+  routeSegment,
+  routerDepsProvider,
+  type LinkResolver,
+} from './router';
+
+const SHOP = 'magazin.test';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A resolver that records the links it is asked and answers with the given function. */
+function fakeResolver(answer: (link: string) => Promise<BannerDestination> | BannerDestination) {
+  const asked: string[] = [];
+  const resolver: LinkResolver = {
+    resolveLink: async (link) => {
+      asked.push(link);
+      return answer(link);
+    },
+  };
+  return { resolver, asked };
+}
+
+const destination = (json: object) => BannerDestination.fromJson(json);
+const config = (addons: Record<string, boolean> = {}, extra: object = {}) =>
+  AppConfig.fromJson({ addons, ...extra });
+
+function storeWith(fetch: () => Promise<AppConfig>): Store {
+  const store = createAppStore();
+  store.set(configFetcherProvider, fetch);
+  store.set(secureStoreProvider, new FakeSecureStore());
+  return store;
+}
+
+describe('app paths', () => {
+  test.each([
+    ['/', true],
+    ['/shop', true],
+    ['/Shop', false],
+    ['/shop/', false],
+    ['/account', false],
+    ['/account/edit', true],
+    ['/web', true],
+    ['/web/x', false],
+    ['/product/rochie-midi', true],
+    ['/product/a/b', true],
+    ['/product', false],
+    ['/products/x', false],
+    ['/quote-requests/5', true],
+    ['/quote-request/5', true],
+    ['/lookbook', true],
+    ['/lookbook/vara', true],
+    ['/page/termeni', true],
+    ['/magazin', false],
+    ['', false],
+  ])('%j is an app path: %s', (path, expected) => {
+    expect(_isAppRoute(path)).toBe(expected);
+  });
+
+  test.each([
+    ['/loyalty', 'loyalty-rewards'],
+    ['/drops', 'loyalty-rewards'],
+    ['/subscriptions', 'subscriptions'],
+    ['/gift-cards', 'gift-cards'],
+    ['/lookbook', 'ecommerce-curated-lists'],
+    ['/lookbook/vara-2026', 'ecommerce-curated-lists'],
+    ['/lookbooks', null],
+    ['/loyalty/x', null],
+    ['/Loyalty', null],
+    ['/shop', null],
+  ])('the add-on of %j is %j', (path, key) => {
+    expect(addonForPath(path)).toBe(key);
+  });
+});
+
+describe('route arguments', () => {
+  test.each([
+    [
+      '/category/7?name=Rochii+noi',
+      'CategoryScreen',
+      { id: 7, name: 'Rochii noi', isCollection: false },
+    ],
+    ['/category/x', 'CategoryScreen', { id: 0, name: null, isCollection: false }],
+    [
+      '/collection/12?name=Vara%202026',
+      'CategoryScreen',
+      { id: 12, name: 'Vara 2026', isCollection: true },
+    ],
+    ['/order/x', 'OrderDetailScreen', { id: 0 }],
+    ['/order/41/return', 'ReturnScreen', { id: 41 }],
+    ['/order/41/withdrawal/', 'WithdrawalScreen', { id: 41 }],
+    ['/quote-requests/9', 'QuoteRequestDetailScreen', { id: 9 }],
+    ['/product/rochie-midi', 'ProductScreen', { slug: 'rochie-midi' }],
+    ['/product/Rochii+noi', 'ProductScreen', { slug: 'Rochii noi' }],
+    ['/product/%C4%83', 'ProductScreen', { slug: 'ă' }],
+    ['/product/50%', 'ProductScreen', { slug: '50%' }],
+    ['/product/a%2Bb', 'ProductScreen', { slug: 'a+b' }],
+    [
+      '/page/legal%2Ftermeni?title=Termeni',
+      'ContentPageScreen',
+      { slug: 'legal/termeni', title: 'Termeni' },
+    ],
+    ['/lookbook/vara#top', 'LookbookScreen', { slug: 'vara' }],
+    ['/auth?register=1', 'AuthScreen', { register: true }],
+    ['/auth?register=true', 'AuthScreen', { register: false }],
+    ['/auth', 'AuthScreen', { register: false }],
+    [
+      '/web?url=https%3A%2F%2Fmagazin.test%2Fa%3Fb%3D1&title=Ghid',
+      'WebViewScreen',
+      { url: 'https://magazin.test/a?b=1', title: 'Ghid' },
+    ],
+    ['/web', 'WebViewScreen', { url: '', title: '' }],
+    ['/', 'HomeShell', {}],
+  ])('%s shows %s with %j', (location, screenName, args) => {
+    const match = matchLocation(location);
+    expect(match?.route.screen).toBe(screenName);
+    expect(match?.args).toEqual(args);
+  });
+
+  test('the quote request form takes the product name from a text extra only', () => {
+    expect(matchLocation('/quote-request/12', 'Rochie midi')?.args).toEqual({
+      productId: 12,
+      productName: 'Rochie midi',
+    });
+    expect(matchLocation('/quote-request/12', 12)?.args).toEqual({
+      productId: 12,
+      productName: null,
+    });
+  });
+
+  test.each(['/product/', '/product/a/b', '/order/1/x', '/page/'])(
+    '%s passes as an app path but has no page',
+    (location) => {
+      expect(_isAppRoute(location)).toBe(true);
+      expect(matchLocation(location)).toBeNull();
+    },
+  );
+
+  test('a slug with "/" and spaces put in as one segment comes back as it was', () => {
+    const slug = 'legal/termeni și condiții+';
+    const location = locationOf(`/page/${routeSegment(slug)}`, { title: 'Termeni & condiții' });
+    expect(matchLocation(location)?.args).toEqual({ slug, title: 'Termeni & condiții' });
+  });
+});
+
+describe('the redirect', () => {
+  test('an add-on path waits for the first configuration load, then passes when the add-on is on', async () => {
+    const load = deferred<AppConfig>();
+    const store = storeWith(() => load.promise);
+    const { resolver, asked } = fakeResolver(() => BannerDestination.none);
+    let settled: string | null | undefined;
+    const redirect = _resolveDeepLink({ store, resolver }, '/loyalty').then((r) => (settled = r));
+    await act(async () => {});
+    expect(settled).toBeUndefined();
+    load.resolve(config({ 'loyalty-rewards': true }));
+    await redirect;
+    expect(settled).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  test.each([
+    ['/loyalty', {}],
+    ['/lookbook/vara', { 'ecommerce-curated-lists': false }],
+    ['/gift-cards', { 'loyalty-rewards': true }],
+  ])('%s with its add-on off goes to "/"', async (location, addons) => {
+    const store = storeWith(async () => config(addons));
+    const { resolver } = fakeResolver(() => BannerDestination.none);
+    expect(await _resolveDeepLink({ store, resolver }, location)).toBe('/');
+  });
+
+  test.each(['/', '/product/orice?x=1', '/order/abc', '/web?url=https%3A%2F%2Fexample.com'])(
+    'the app path %s passes without asking the server',
+    async (location) => {
+      const store = storeWith(async () => config());
+      const { resolver, asked } = fakeResolver(() => BannerDestination.none);
+      expect(await _resolveDeepLink({ store, resolver }, location)).toBeNull();
+      expect(asked).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['/Shop', '/Shop', { type: 'shop' }, '/shop'],
+    [
+      '/produs/rochie?utm=x&y=1#sus',
+      '/produs/rochie?utm=x&y=1',
+      { type: 'product', slug: 'rochie' },
+      '/product/rochie',
+    ],
+    [
+      '/categorie/rochii',
+      '/categorie/rochii',
+      { type: 'category', id: 7, name: 'Rochii noi' },
+      '/category/7?name=Rochii+noi',
+    ],
+    ['/blog', '/blog', { type: 'none' }, '/'],
+    ['/produs/x', '/produs/x', { type: 'product', slug: '' }, '/'],
+  ])('%s is sent to the server as %s and lands on %s', async (location, link, answer, landing) => {
+    const store = storeWith(async () => config());
+    const { resolver, asked } = fakeResolver(() => destination(answer));
+    expect(await _resolveDeepLink({ store, resolver }, location)).toBe(landing);
+    expect(asked).toEqual([link]);
+  });
+
+  test('a failed resolution goes to "/"', async () => {
+    const store = storeWith(async () => config());
+    const { resolver } = fakeResolver(() => Promise.reject(new Error('offline')));
+    expect(await _resolveDeepLink({ store, resolver }, '/magazin')).toBe('/');
+  });
+
+  test('a url destination gives a /web location that the next pass lets through', async () => {
+    const store = storeWith(async () => config());
+    const { resolver, asked } = fakeResolver(() =>
+      destination({ type: 'url', url: 'https://magazin.test/ghid?a=1&b=2' }),
+    );
+    expect(await redirectChain({ store, resolver }, '/ghid-marimi')).toEqual({
+      location: '/web?url=https%3A%2F%2Fmagazin.test%2Fghid%3Fa%3D1%26b%3D2',
+      tooManyRedirects: false,
+    });
+    expect(asked).toHaveLength(1);
+    expect(
+      matchLocation('/web?url=https%3A%2F%2Fmagazin.test%2Fghid%3Fa%3D1%26b%3D2')?.args.url,
+    ).toBe('https://magazin.test/ghid?a=1&b=2');
+  });
+
+  test('the limit ends a chain that keeps redirecting', async () => {
+    const store = storeWith(async () => config());
+    let n = 0;
+    // A server that answers every link with another link of the site.
+    const looping: LinkResolver = {
+      resolveLink: async () => ({ route: `/pagina-${++n}` }) as unknown as BannerDestination,
+    };
+    const result = await redirectChain({ store, resolver: looping }, '/start');
+    expect(result.tooManyRedirects).toBe(true);
+    expect(n).toBe(6);
+  });
+});
+
+describe('links from outside', () => {
+  test.each([
+    ['https://magazin.test/produs/rochie?x=1', '/produs/rochie?x=1'],
+    ['kelvra://product/rochie-midi', '/product/rochie-midi'],
+    ['kelvra://cart', '/cart'],
+    ['kelvra:///orders', '/orders'],
+    ['/cart', '/cart'],
+    ['  ', '/'],
+  ])('%j opens %j', (link, location) => {
+    expect(locationOfLink(link)).toBe(location);
+  });
+
+  const web = (url: string) => locationOf('/web', { url });
+  test.each([
+    [web('https://magazin.test/ghid'), true],
+    [web('https://WWW.Magazin.TEST/ghid'), true],
+    [web('http://magazin.test/ghid'), false],
+    [web('https://magazin.test@evil.example/x'), false],
+    [web('https://evil.example/?u=magazin.test'), false],
+    [web('javascript:alert(1)'), false],
+    [web('intent://scan#Intent;scheme=zxing;end'), false],
+    ['/web', false],
+  ])('%s may open in the web view: %s', (location, allowed) => {
+    expect(outsideLocation(location, SHOP)).toBe(allowed ? location : '/');
+  });
+
+  test.each([
+    ['http://127.0.0.1:8099/ghid', true],
+    ['http://localhost:8099/ghid', false],
+    ['https://127.0.0.1:8099/ghid', false],
+  ])('with the local shop on 127.0.0.1, %s may open in the web view: %s', (url, allowed) => {
+    expect(outsideLocation(web(url), '127.0.0.1:8099')).toBe(allowed ? web(url) : '/');
+  });
+
+  test('other paths are left as they are', () => {
+    expect(outsideLocation('/product/x?url=https://evil.example', SHOP)).toBe(
+      '/product/x?url=https://evil.example',
+    );
+  });
+});
+
+// ------------------------------------------------------------------------------ the router page
+
+const noUpdate: UpdaterOps = {
+  check: async () => null,
+  downloadAndInstall: async () => UpdateResult.error,
+  closeAfterInstall: async () => {},
+};
+
+function fakeLinks(initial: string | null) {
+  let listener: ((link: string) => void) | null = null;
+  const links: IncomingLinks = {
+    initialLink: async () => initial,
+    subscribe: (l) => {
+      listener = l;
+      return () => (listener = null);
+    },
+  };
+  return { links, hand: (link: string) => listener?.(link) };
+}
+
+async function renderRouter(
+  opts: {
+    link?: string | null;
+    configs?: AppConfig[];
+    resolver?: LinkResolver;
+  } = {},
+) {
+  const configs = opts.configs ?? [config()];
+  let loads = 0;
+  const store = storeWith(async () => configs[Math.min(loads++, configs.length - 1)]);
+  const incoming = fakeLinks(opts.link ?? null);
+  store.set(routerDepsProvider, {
+    resolver: opts.resolver ?? fakeResolver(() => BannerDestination.none).resolver,
+    incomingLinks: incoming.links,
+    shopHost: SHOP,
+  });
+  store.set(updaterProvider, noUpdate);
+  await render(
+    <StateProvider store={store}>
+      <PaperProvider theme={buildTheme(AppConfig.fallback, 'light')}>
+        <LProvider locale="en">
+          <RouterPage />
+        </LProvider>
+      </PaperProvider>
+    </StateProvider>,
+  );
+  return { store, hand: incoming.hand };
+}
+
+describe('the router page', () => {
+  test('starts at "/" with the tab shell', async () => {
+    await renderRouter();
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(nav.current()).toBe('/');
+    expect(nav.canPop()).toBe(false);
+  });
+
+  test('starts at the launch link with its arguments decoded', async () => {
+    await renderRouter({ link: 'https://magazin.test/category/7?name=Rochii+noi' });
+    expect(await screen.findByTestId('route-CategoryScreen')).toBeTruthy();
+    expect(screen.getByTestId('arg-name')).toHaveTextContent('name: Rochii noi');
+    expect(screen.getByTestId('arg-id')).toHaveTextContent('id: 7');
+  });
+
+  test.each([
+    ['https://magazin.test/web?url=https%3A%2F%2Fevil.example', 'home-shell'],
+    ['kelvra://web?url=http%3A%2F%2Fmagazin.test%2Fx', 'home-shell'],
+    ['kelvra://web?url=https%3A%2F%2Fmagazin.test%2Fx', 'route-WebViewScreen'],
+  ])('a launch link %s opens %s', async (link, page) => {
+    await renderRouter({ link });
+    expect(await screen.findByTestId(page)).toBeTruthy();
+  });
+
+  test('"/" returns to the shell on the stack, on the tab it was on', async () => {
+    await renderRouter();
+    await screen.findByTestId('home-shell');
+    await userEvent.press(screen.getByTestId('tab-categories'));
+    await act(() => nav.push('/search'));
+    await act(() => nav.push('/product/rochie'));
+    expect(await screen.findByTestId('route-ProductScreen')).toBeTruthy();
+    await act(() => nav.push('/'));
+    expect(nav.current()).toBe('/');
+    expect(nav.canPop()).toBe(false);
+    expect(screen.getByTestId('tab-categories')).toBeSelected();
+  });
+
+  test('a path with no page shows the not-found page', async () => {
+    await renderRouter();
+    await screen.findByTestId('home-shell');
+    await act(() => nav.push('/product/a/b'));
+    expect(await screen.findByTestId('not-found')).toBeTruthy();
+  });
+
+  test('links handed over while running open their page; a foreign /web goes home', async () => {
+    const r = await renderRouter();
+    await screen.findByTestId('home-shell');
+    await act(async () => r.hand('kelvra://product/rochie'));
+    expect(await screen.findByTestId('route-ProductScreen')).toBeTruthy();
+    await act(async () => r.hand('kelvra://web?url=https%3A%2F%2Fevil.example'));
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+  });
+
+  test('an add-on page shown when a reload switches the add-on off leaves once', async () => {
+    const r = await renderRouter({
+      configs: [config({ 'ecommerce-curated-lists': true }), config()],
+    });
+    await screen.findByTestId('home-shell');
+    await act(() => nav.push('/lookbook/vara'));
+    expect(await screen.findByTestId('route-LookbookScreen')).toBeTruthy();
+    await act(async () => invalidate(r.store, appConfigProvider));
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(nav.current()).toBe('/');
+  });
+
+  test('a push to a gated path with its add-on off stays on the shell', async () => {
+    await renderRouter({ configs: [config({ 'loyalty-rewards': false })] });
+    await screen.findByTestId('home-shell');
+    await act(() => nav.push('/loyalty'));
+    expect(nav.current()).toBe('/');
+    expect(screen.queryByTestId('route-LoyaltyScreen')).toBeNull();
+  });
+});

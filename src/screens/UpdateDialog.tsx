@@ -1,0 +1,460 @@
+// The update dialog: offers a newer release of the app with what it brings, then downloads,
+// verifies and installs it with a progress bar. Also the host that dialogs and sheets opened from
+// code (`UpdateDialog.show`, `WhatsNewSheet.show`) are drawn in, above the router's pages.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+
+import { RuvIcon, type RuvIconName } from '@/icons';
+import { useL, type L } from '@/l10n';
+import type { AppRelease, ReleaseDeprecation } from '@/models/release';
+import type { ChangelogEntry, DeprecatedItem } from '@/services/appConfig';
+import { UpdateResult, Updater, type UpdaterService } from '@/services/updater';
+import { valueProvider } from '@/state/core';
+import { useWatch } from '@/state/hooks';
+import { useRuv } from '@/theme';
+
+// ---------------------------------------------------------------------------------- modal host
+
+type Modal = { id: number; render: (close: () => void) => ReactElement; done: () => void };
+
+let nextModalId = 1;
+let modals: Modal[] = [];
+const hostListeners = new Set<() => void>();
+
+function setModals(list: Modal[]) {
+  modals = list;
+  hostListeners.forEach((listener) => listener());
+}
+
+/**
+ * Shows a modal view drawn by `render` and resolves when it closes (its `close` is called). It
+ * appears once a `ModalHost` is up.
+ */
+export function showModal(render: (close: () => void) => ReactElement): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextModalId++;
+    setModals([...modals, { id, render, done: resolve }]);
+  });
+}
+
+function closeModal(id: number) {
+  const modal = modals.find((m) => m.id === id);
+  if (!modal) return;
+  setModals(modals.filter((m) => m.id !== id));
+  modal.done();
+}
+
+/** Where the modal views opened from code are drawn; the router's page holds one. */
+function subscribeModals(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+export function ModalHost() {
+  const list = useSyncExternalStore(
+    subscribeModals,
+    () => modals,
+    () => modals,
+  );
+  return (
+    <Portal>
+      {list.map((m) => (
+        <View key={m.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {m.render(() => closeModal(m.id))}
+        </View>
+      ))}
+    </Portal>
+  );
+}
+
+// ------------------------------------------------------------------------------------ updater
+
+/** What the dialogs need of the updater. */
+export type UpdaterOps = Pick<UpdaterService, 'check' | 'downloadAndInstall' | 'closeAfterInstall'>;
+
+/** The updater the views use; a seam for tests. */
+export const updaterProvider = valueProvider<UpdaterOps>(() => Updater);
+
+// ------------------------------------------------------------------------------ release notes
+
+/** One line of release notes: a heading or an item. */
+export interface NoteLine {
+  readonly text: string;
+  readonly heading: boolean;
+}
+
+/**
+ * Release notes as lines: one per non-blank line; a single line is split at each ".", ";" or ","
+ * followed by white space. A line ending in ":" is a heading; an item loses one leading bullet
+ * and one trailing mark. Exported for its tests.
+ */
+export function _parseReleaseNotes(notes: string): NoteLine[] {
+  let lines = notes
+    .replace(/\r/g, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  if (lines.length === 1) {
+    lines = lines[0]
+      .split(/\s*[.;,]\s+/)
+      .map((piece) => piece.trim())
+      .filter((piece) => piece !== '');
+  }
+  return lines.map((line) =>
+    line.endsWith(':')
+      ? { text: line.slice(0, -1).trim(), heading: true }
+      : {
+          text: line
+            .replace(/^[-•*]\s*/, '')
+            .replace(/[.;,]$/, '')
+            .trim(),
+          heading: false,
+        },
+  );
+}
+
+/** "since x · removed in vy" of whichever parts are there; "" when none is. */
+function sinceAndRemoved(l: L, since: string | null, removedIn: string | null): string {
+  const parts: string[] = [];
+  if (since) parts.push(`${l.t('since ', 'din ')}${since}`);
+  if (removedIn) parts.push(`${l.t('removed in v', 'eliminat în v')}${removedIn}`);
+  return parts.join(' · ');
+}
+
+/** The line of a release's deprecation. Exported for its tests. */
+export function _deprecationLine(l: L, d: ReleaseDeprecation): string {
+  const parts = sinceAndRemoved(l, d.deprecatedAt, d.removedIn);
+  return `• ${d.item}${parts === '' ? '' : ` (${parts})`}`;
+}
+
+function ReleaseNotes({ notes }: { notes: string }) {
+  const ruv = useRuv();
+  const lines = _parseReleaseNotes(notes);
+  if (lines.length === 0) return <Text style={[ruv.body, { color: ruv.ink2 }]}>{notes}</Text>;
+  return (
+    <View testID="release-notes">
+      {lines.map((line, i) =>
+        line.heading ? (
+          <Text key={i} style={[ruv.label, { color: ruv.ink }, i > 0 ? styles.headingGap : null]}>
+            {line.text.toUpperCase()}
+          </Text>
+        ) : (
+          <Text key={i} style={[ruv.body, { color: ruv.ink2 }]}>
+            {`•  ${line.text}`}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+}
+
+// -------------------------------------------------------------------------- changelog sections
+
+const ADDED = '#2E7D32';
+const CHANGED = '#1565C0';
+const FIXED = '#00838F';
+const DEPRECATED = '#C62828';
+
+function SectionFrame({
+  title,
+  colour,
+  icon,
+  testID,
+  children,
+}: {
+  title: string;
+  colour: string;
+  icon: RuvIconName;
+  testID: string;
+  children: ReactElement[];
+}) {
+  const ruv = useRuv();
+  return (
+    <View testID={testID} style={styles.section}>
+      <View style={styles.sectionHeader}>
+        <RuvIcon name={icon} size={18} color={colour} />
+        <Text style={[ruv.label, { color: colour }]}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function Section({
+  title,
+  colour,
+  icon,
+  items,
+  testID,
+}: {
+  title: string;
+  colour: string;
+  icon: RuvIconName;
+  items: readonly string[];
+  testID: string;
+}) {
+  const ruv = useRuv();
+  if (items.length === 0) return null;
+  return (
+    <SectionFrame title={title} colour={colour} icon={icon} testID={testID}>
+      {items.map((item, i) => (
+        <View key={i} style={styles.item}>
+          <Text style={[ruv.body, { color: ruv.ink2 }]}>{`•  ${item}`}</Text>
+        </View>
+      ))}
+    </SectionFrame>
+  );
+}
+
+function DeprecatedSection({ items }: { items: readonly DeprecatedItem[] }) {
+  const ruv = useRuv();
+  const l = useL();
+  if (items.length === 0) return null;
+  return (
+    <SectionFrame
+      title={l.t('Deprecated', 'Depreciat')}
+      colour={DEPRECATED}
+      icon="alert"
+      testID="changelog-deprecated"
+    >
+      {items.map((d, i) => {
+        const second = sinceAndRemoved(l, d.on || null, d.removedIn || null);
+        return (
+          <View key={i} style={[styles.item, styles.row]}>
+            <Text style={[ruv.body, { color: ruv.ink2 }]}>{'•  '}</Text>
+            <View style={styles.flex}>
+              <Text style={[ruv.body, { color: ruv.ink2 }]}>{d.item}</Text>
+              {second === '' ? null : (
+                <Text style={[ruv.bodySm, styles.italic, { color: DEPRECATED }]}>{second}</Text>
+              )}
+            </View>
+          </View>
+        );
+      })}
+    </SectionFrame>
+  );
+}
+
+/**
+ * A changelog entry by sections: what it adds in full; one fixed line each for changes and fixes
+ * (only their presence counts); its deprecations.
+ */
+export function ChangelogSections({ entry }: { entry: ChangelogEntry }) {
+  const l = useL();
+  return (
+    <View testID="changelog-sections">
+      <Section
+        title={l.t('Added', 'Adăugat')}
+        colour={ADDED}
+        icon="plus"
+        items={entry.added}
+        testID="changelog-added"
+      />
+      <Section
+        title={l.t('Changed', 'Modificat')}
+        colour={CHANGED}
+        icon="refresh"
+        items={
+          entry.changed.length > 0
+            ? [l.t('Refinements and optimizations.', 'Îmbunătățiri și optimizări.')]
+            : []
+        }
+        testID="changelog-changed"
+      />
+      <Section
+        title={l.t('Fixed', 'Reparat')}
+        colour={FIXED}
+        icon="settings"
+        items={
+          entry.fixed.length > 0
+            ? [l.t('Bug fixes and stability.', 'Corectări de erori și stabilitate.')]
+            : []
+        }
+        testID="changelog-fixed"
+      />
+      <DeprecatedSection items={entry.deprecated} />
+    </View>
+  );
+}
+
+// ------------------------------------------------------------------------------------- dialog
+
+/** The download's percentage: progress × 100 to the nearest whole number. */
+export function percentOf(progress: number): number {
+  return Math.round(progress * 100);
+}
+
+interface UpdateDialogProps {
+  release: AppRelease;
+  entry: ChangelogEntry | null;
+  onClose: () => void;
+}
+
+/** Offers the release; "Update" downloads and installs it, "Later" closes the dialog. */
+export function UpdateDialogView({ release, entry, onClose }: UpdateDialogProps) {
+  const l = useL();
+  const ruv = useRuv();
+  const updater = useWatch(updaterProvider);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    shown.current = false;
+    onClose();
+  };
+
+  const update = async () => {
+    setProgress(0);
+    setError(null);
+    const result = await updater.downloadAndInstall(release, (p) => {
+      if (shown.current) setProgress(p);
+    });
+    if (!shown.current) return;
+    switch (result) {
+      case UpdateResult.launched:
+        close();
+        void updater.closeAfterInstall();
+        return;
+      case UpdateResult.checksumMismatch:
+        setProgress(null);
+        setError(
+          l.t(
+            "The downloaded file isn't valid (checksum). Try again.",
+            'Fișierul descărcat nu e valid (checksum). Reîncearcă.',
+          ),
+        );
+        return;
+      default:
+        setProgress(null);
+        setError(
+          l.t(
+            'The download failed. Check your connection and try again.',
+            'Descărcarea a eșuat. Verifică conexiunea și reîncearcă.',
+          ),
+        );
+    }
+  };
+
+  return (
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton={false}
+      testID="update-dialog"
+      style={{ backgroundColor: ruv.surface }}
+    >
+      <View style={styles.title}>
+        <RuvIcon name="update" size={22} color={ruv.ink} />
+        <Text style={[ruv.h3, { color: ruv.ink }, styles.flex]}>
+          {`${l.t('New version ', 'Versiune nouă ')}${release.version}`}
+        </Text>
+      </View>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {entry === null ? (
+            <>
+              <ReleaseNotes
+                notes={
+                  release.notes === ''
+                    ? l.t('Improvements and fixes.', 'Îmbunătățiri și corecții.')
+                    : release.notes
+                }
+              />
+              {release.deprecations.length > 0 ? (
+                <View testID="release-deprecations" style={styles.deprecations}>
+                  <Text style={[ruv.label, { color: ruv.muted }]}>
+                    {l.t('Deprecated', 'Depreciat').toUpperCase()}
+                  </Text>
+                  {release.deprecations.map((d, i) => (
+                    <Text key={i} style={[ruv.body, { color: ruv.ink2 }]}>
+                      {_deprecationLine(l, d)}
+                    </Text>
+                  ))}
+                </View>
+              ) : null}
+            </>
+          ) : (
+            <>
+              {entry.title !== '' ? (
+                <Text style={[ruv.h3, { color: ruv.ink }]}>{entry.title}</Text>
+              ) : null}
+              <ChangelogSections entry={entry} />
+            </>
+          )}
+          {progress !== null ? (
+            <View testID="update-progress" style={styles.progress}>
+              <ProgressBar progress={progress} color={ruv.accent} />
+              <Text style={[ruv.bodySm, { color: ruv.ink2 }]}>
+                {`${l.t('Downloading… ', 'Se descarcă… ')}${percentOf(progress)}%`}
+              </Text>
+            </View>
+          ) : null}
+          {error !== null ? (
+            <Text testID="update-error" style={[ruv.body, { color: ruv.sale }]}>
+              {error}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      {progress === null ? (
+        <Dialog.Actions>
+          <Button mode="text" testID="update-later" onPress={close} textColor={ruv.ink}>
+            {l.t('Later', 'Mai târziu')}
+          </Button>
+          <Button
+            mode="contained"
+            testID="update-start"
+            onPress={() => void update()}
+            buttonColor={ruv.accent}
+          >
+            {l.t('Update', 'Actualizează')}
+          </Button>
+        </Dialog.Actions>
+      ) : null}
+    </Dialog>
+  );
+}
+
+/** The update dialog, shown from code. */
+export const UpdateDialog = {
+  /**
+   * Shows the dialog for a release, with the configuration's changelog entry of its version when
+   * there is one; tapping outside does not close it. Resolves when it closes.
+   */
+  show(release: AppRelease, options: { entry?: ChangelogEntry | null } = {}): Promise<void> {
+    return showModal((close) => (
+      <UpdateDialogView release={release} entry={options.entry ?? null} onClose={close} />
+    ));
+  },
+};
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row' },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
+  content: { paddingHorizontal: 24, paddingVertical: 12, gap: 8 },
+  headingGap: { marginTop: 12 },
+  deprecations: { marginTop: 12, gap: 4 },
+  progress: { gap: 6, marginTop: 8 },
+  section: { marginTop: 10, gap: 4 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  item: { paddingLeft: 24 },
+  italic: { fontStyle: 'italic' },
+});
