@@ -185,7 +185,7 @@ export const dropsProvider = asyncProvider<Drop[]>(async (get) => {
 });
 
 /** What the storefront refresh discards after the configuration, in this order. */
-export const catalogueRefreshOrder = [
+const catalogueRefreshOrder = [
   mobileCategoriesProvider,
   shopProductsProvider,
   categoryProductsProvider,
