@@ -12,7 +12,7 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import type { AppConfig, Colour } from '@/services/appConfig';
+import { AppConfig, type Colour } from '@/services/appConfig';
 
 export type Brightness = 'light' | 'dark';
 
@@ -452,10 +452,18 @@ export interface AppTheme extends MD3Theme {
   components: RuvComponentThemes;
 }
 
-/** The theme of the nearest kit provider, with the brand's parts. */
+/**
+ * The theme of the nearest kit provider, with the brand's parts; under a provider of a plain kit
+ * theme, the built-in configuration's theme of that brightness.
+ */
 export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
+  const theme: MD3Theme & Partial<AppTheme> = useTheme<AppTheme>();
+  if (theme.components && theme.ruv && theme.navigation) return theme as AppTheme;
+  fallbackConfig ??= AppConfig.fallback;
+  return buildTheme(fallbackConfig, theme.dark ? 'dark' : 'light');
 }
+
+let fallbackConfig: AppConfig | null = null;
 
 const PAPER_WEIGHTS: Readonly<Record<string, FontWeight>> = {
   '400': 400,

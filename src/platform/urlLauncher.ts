@@ -1,0 +1,30 @@
+// Opening an address outside the app, with the platform's handler for it (browser, mail, phone).
+import { Linking } from 'react-native';
+
+import { outsideLaunchAllowed } from './launchPolicy';
+
+export { outsideLaunchAllowed };
+
+/**
+ * Hands an address to the platform; true when a handler took it. Only https, mailto and tel
+ * addresses leave the app: anything else (other apps' schemes, intents, local schemes) is refused.
+ */
+export async function launchUrl(url: string): Promise<boolean> {
+  const address = url.trim();
+  if (!outsideLaunchAllowed(address)) {
+    console.warn(`[link] not opened outside the app: ${schemeOf(address)}`);
+    return false;
+  }
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch (e) {
+    console.warn('[link] no handler took the address:', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
+function schemeOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  return m ? `${m[1].toLowerCase()}:` : 'no scheme';
+}

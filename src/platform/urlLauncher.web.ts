@@ -1,0 +1,23 @@
+// Opening an address outside the app in the browser: web pages in a new tab (without a way back to
+// this page), mail and phone links through the browser's own handler.
+import { outsideLaunchAllowed } from './launchPolicy';
+
+export { outsideLaunchAllowed };
+
+export async function launchUrl(url: string): Promise<boolean> {
+  const address = url.trim();
+  if (!outsideLaunchAllowed(address)) {
+    console.warn('[link] not opened outside the app: only https, mailto and tel addresses are');
+    return false;
+  }
+  if (typeof window === 'undefined') {
+    console.warn('[link] this build has no browser window to open the address in');
+    return false;
+  }
+  if (address.toLowerCase().startsWith('https:')) {
+    window.open(address, '_blank', 'noopener,noreferrer');
+  } else {
+    window.location.assign(address);
+  }
+  return true;
+}

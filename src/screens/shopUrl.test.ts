@@ -1,0 +1,75 @@
+import { outsideLaunchAllowed } from '@/platform/launchPolicy';
+
+import { isShopUrl, webNavigation } from './shopUrl';
+
+const SHOP = 'https://magazin.ro';
+
+describe('isShopUrl', () => {
+  test.each([
+    ['https://magazin.ro/produs/rochie', true],
+    ['https://WWW.Magazin.RO/Produs', true],
+    ['  https://magazin.ro/a  ', true],
+    ['HTTP://magazin.ro/a', true],
+    ['http://magazin.ro:8443/a?b=1#c', true],
+    ['ftp://magazin.ro/a', false],
+    ['file://magazin.ro/a', false],
+    ['magazin.ro/a', false],
+    ['//magazin.ro/a', false],
+    ['https://magazin.ro@evil.com/a', false],
+    ['https://magazin.ro.evil.com/a', false],
+    ['https://evilmagazin.ro/a', false],
+    ['https://evil.com/?u=https://magazin.ro', false],
+    ['https://www.www.magazin.ro/a', false],
+    ['javascript:alert(1)//magazin.ro', false],
+    ['', false],
+  ])('%j is a shop address: %s', (url, expected) => {
+    expect(isShopUrl(url, SHOP)).toBe(expected);
+  });
+
+  test.each([
+    ['https://shop@evil', 'https://shop', false],
+    ['https://shop/x', 'https://shop', true],
+    ['https://magazin.ro/a', 'https://www.magazin.ro', true],
+    ['http://127.0.0.1:8099/pagina', 'http://127.0.0.1:8085', true],
+    ['https://magazin.ro/a', 'not a base', false],
+  ])('%j against the shop %j: %s', (url, base, expected) => {
+    expect(isShopUrl(url, base)).toBe(expected);
+  });
+});
+
+describe('webNavigation', () => {
+  test.each([
+    ['https://magazin.ro/cos', true, 'load'],
+    ['https://www.youtube.com/embed/x', false, 'load'],
+    ['data:text/html,<p>x</p>', false, 'load'],
+    ['https://facebook.com/magazin', true, 'outside'],
+    ['mailto:contact@magazin.ro', true, 'outside'],
+    ['tel:+40700000000', true, 'outside'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'outside'],
+    ['about:blank', true, 'load'],
+    ['about:config', true, 'refuse'],
+    ['data:text/html,<p>x</p>', true, 'refuse'],
+    ['javascript:alert(1)', true, 'refuse'],
+    ['blob:https://magazin.ro/1', true, 'refuse'],
+    ['not an address', true, 'refuse'],
+  ] as const)('%j (top frame %s): %s', (url, top, decision) => {
+    expect(webNavigation(url, top, SHOP)).toBe(decision);
+  });
+});
+
+describe('outside launches', () => {
+  test.each([
+    ['https://facebook.com/magazin', true],
+    ['HTTPS://facebook.com', true],
+    ['mailto:contact@magazin.ro', true],
+    ['tel:+40700000000', true],
+    ['http://facebook.com', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['whatsapp://send?phone=40700000000', false],
+    ['javascript:alert(1)', false],
+    ['market://details?id=x', false],
+    ['', false],
+  ])('%j leaves the app: %s', (url, expected) => {
+    expect(outsideLaunchAllowed(url)).toBe(expected);
+  });
+});
