@@ -351,6 +351,20 @@ describe('other catalogue fetches', () => {
     },
   );
 
+  test('before the configuration has loaded every gate is closed; once it loads with the add-ons on, they fetch', async () => {
+    const s = waitingForConfig();
+    s.api.on('/api/mobile/lookbooks', { data: [{ slug: 'vara' }] });
+    s.store.sub(lookbooksProvider, () => {});
+    s.store.sub(dropsProvider, () => {});
+    expect(await readFuture(s.store, lookbooksProvider)).toEqual([]);
+    expect(await readFuture(s.store, dropsProvider)).toEqual([]);
+    expect(s.api.requests).toEqual([]);
+    s.load(withAddons('ecommerce-curated-lists'));
+    await flush();
+    expect(await readFuture(s.store, lookbooksProvider)).toMatchObject([{ slug: 'vara' }]);
+    expect(s.api.requests).toEqual(['/api/mobile/lookbooks']);
+  });
+
   test.each(gated)(
     '%s: a reload that keeps add-on "%s" as it was fetches nothing again',
     async (_name, addon, member, path, body) => {
