@@ -1,7 +1,27 @@
+import { FakeLocalAuthentication, FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
 import { AppConfig } from '@/services/appConfig';
-import { AsyncValue } from '@/state/core';
+import { Biometrics } from '@/services/biometrics';
+import { authProvider } from '@/state/auth';
+import { AsyncValue, createAppStore } from '@/state/core';
+import {
+  apiProvider,
+  appInfoProvider,
+  configFetcherProvider,
+  secureStoreProvider,
+} from '@/state/providers';
+import { biometricLockProvider, biometricsProvider, unlockedProvider } from '@/state/settings';
+import { StoreKeys } from '@/state/storeKeys';
+import { fakeShop, type ShopReply } from '@/testing/fakeShop';
 
-import { chooseGate, resolveLanguage, resolveThemeMode, type GateInputs } from './startup';
+import {
+  chooseGate,
+  gateProvider,
+  resolveLanguage,
+  resolveThemeMode,
+  type GateInputs,
+} from './startup';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const config = (json: object) => AppConfig.fromJson(json);
 const loaded = (json: object = {}) => AsyncValue.data(config(json));
@@ -15,8 +35,8 @@ function inputs(over: Partial<GateInputs> = {}): GateInputs {
     current: cfg.value ?? AppConfig.fallback,
     seenOnboarding: value(true),
     buildNumber: value(200),
-    signedIn: false,
-    biometricLock: null,
+    tokenStored: false,
+    biometricLock: value(false),
     unlocked: null,
     ...over,
   };
@@ -24,7 +44,7 @@ function inputs(over: Partial<GateInputs> = {}): GateInputs {
 
 const threshold = loaded({ update: { force_update_below_code: 120 } });
 const maintenance = loaded({ behavior: { maintenance: true } });
-const signedInLocked = { signedIn: true, biometricLock: value(true), unlocked: false };
+const tokenLocked = { tokenStored: true, biometricLock: value(true), unlocked: false };
 
 describe('chooseGate', () => {
   test.each<[string, Partial<GateInputs>, string]>([
@@ -45,7 +65,7 @@ describe('chooseGate', () => {
         }),
         buildNumber: value(1),
         seenOnboarding: value(false),
-        ...signedInLocked,
+        ...tokenLocked,
       },
       'force-update',
     ],
@@ -58,14 +78,27 @@ describe('chooseGate', () => {
     ['build number still loading', { config: threshold, buildNumber: loading() }, 'app'],
     [
       'maintenance, even signed in with the lock on',
-      { config: maintenance, ...signedInLocked },
+      { config: maintenance, ...tokenLocked },
       'maintenance',
     ],
-    ['signed in, lock on, not unlocked', signedInLocked, 'lock'],
-    ['signed in, lock on, unlocked', { ...signedInLocked, unlocked: true }, 'app'],
-    ['signed out with the lock flag on', { biometricLock: value(true), unlocked: false }, 'app'],
-    ['lock flag still loading', { ...signedInLocked, biometricLock: loading() }, 'app'],
-    ['lock before onboarding', { ...signedInLocked, seenOnboarding: value(false) }, 'lock'],
+    ['token kept, lock on, not unlocked', tokenLocked, 'lock'],
+    ['token kept, lock on, unlocked', { ...tokenLocked, unlocked: true }, 'app'],
+    ['no token, lock flag on', { biometricLock: value(true), unlocked: false }, 'app'],
+    ['token kept, lock off', { ...tokenLocked, biometricLock: value(false) }, 'app'],
+    ['stored token not read yet', { ...tokenLocked, tokenStored: null }, 'preloader'],
+    ['lock flag still loading', { ...tokenLocked, biometricLock: loading() }, 'preloader'],
+    ['lock flag still loading without a token', { biometricLock: loading<boolean>() }, 'preloader'],
+    [
+      'lock flag unreadable with a token kept counts as on',
+      { ...tokenLocked, biometricLock: AsyncValue.failure(new Error('store')) },
+      'lock',
+    ],
+    [
+      'lock flag unreadable without a token',
+      { biometricLock: AsyncValue.failure(new Error('store')) },
+      'app',
+    ],
+    ['lock before onboarding', { ...tokenLocked, seenOnboarding: value(false) }, 'lock'],
     ['onboarding not seen', { seenOnboarding: value(false) }, 'onboarding'],
     [
       'onboarding flag unreadable',
@@ -109,5 +142,75 @@ describe('resolveThemeMode', () => {
     expect(resolveThemeMode(null, kadrel)).toBe('light');
     expect(resolveThemeMode('dark', kadrel)).toBe('dark');
     expect(resolveThemeMode(null, config({}))).toBe('system');
+  });
+});
+
+describe('gateProvider', () => {
+  function setup(initial: Record<string, string>, me: ShopReply | (() => Promise<ShopReply>)) {
+    const shop = fakeShop();
+    shop.on('GET', '/api/v1/me', typeof me === 'function' ? me : () => me);
+    shop.on('GET', '/api/v1/logout', { body: {} });
+    const secure = new FakeSecureStore({ [StoreKeys.seenOnboarding]: '1', ...initial });
+    const store = createAppStore();
+    store.set(apiProvider, shop.api);
+    store.set(secureStoreProvider, secure);
+    store.set(appInfoProvider, fakeAppInfo('200'));
+    store.set(configFetcherProvider, async () => AppConfig.fallback);
+    const device = new FakeLocalAuthentication();
+    store.set(biometricsProvider, new Biometrics(device));
+    store.sub(gateProvider, () => {});
+    return { store, shop, secure, device, gate: () => store.get(gateProvider) };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await flush();
+  };
+  const locked = { [StoreKeys.authToken]: 'tok-1', [StoreKeys.biometricLock]: '1' };
+  const customer = { body: { data: { name: 'Ioana', email: 'i@x.ro' } } };
+
+  test.each<[string, ShopReply]>([
+    ['the shop confirms the token', customer],
+    ['offline', new TypeError('offline')],
+    ['the shop fails', { status: 502, body: {} }],
+  ])('a kept token with the lock on shows the lock: %s', async (_name, me) => {
+    const s = setup(locked, me);
+    await settle();
+    expect(s.gate()).toBe('lock');
+  });
+
+  test('the lock shows while the shop has not answered yet; the preloader until then', async () => {
+    const never = new Promise<ShopReply>(() => {});
+    const s = setup(locked, () => never);
+    expect(s.gate()).toBe('preloader');
+    await settle();
+    expect(s.store.get(authProvider).isLoading).toBe(true);
+    expect(s.gate()).toBe('lock');
+  });
+
+  test('a token the shop rejects is deleted and nothing is locked', async () => {
+    const s = setup(locked, { status: 401, body: {} });
+    await settle();
+    expect(s.gate()).toBe('app');
+    expect(s.secure.values.has(StoreKeys.authToken)).toBe(false);
+  });
+
+  test('unlock, background, sign-out from the lock screen', async () => {
+    const s = setup(locked, new TypeError('offline'));
+    await settle();
+    unlockedProvider.controllerIn(s.store).unlock();
+    expect(s.gate()).toBe('app');
+    unlockedProvider.controllerIn(s.store).relock();
+    expect(s.gate()).toBe('lock');
+    await authProvider.controllerIn(s.store).logout();
+    expect(s.gate()).toBe('app');
+  });
+
+  test('switching the lock on does not lock out the customer who just confirmed', async () => {
+    const s = setup({ [StoreKeys.authToken]: 'tok-1' }, customer);
+    await settle();
+    expect(s.gate()).toBe('app');
+    expect(await biometricLockProvider.controllerIn(s.store).enable('Confirmă')).toBe(true);
+    expect(s.gate()).toBe('app');
+    unlockedProvider.controllerIn(s.store).relock();
+    expect(s.gate()).toBe('lock');
   });
 });

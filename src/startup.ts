@@ -1,7 +1,7 @@
 // The root app's decisions, kept apart from the views: which gate page to show, which language
 // and which theme mode to use.
 import { AppConfig, type ThemeMode } from '@/services/appConfig';
-import { authProvider, isSignedIn } from '@/state/auth';
+import { authProvider, storedTokenProvider } from '@/state/auth';
 import { valueProvider, type AsyncValue } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
 import {
@@ -21,21 +21,36 @@ export interface GateInputs {
   current: AppConfig;
   seenOnboarding: AsyncValue<boolean>;
   buildNumber: AsyncValue<number>;
-  /** A customer is signed in. */
-  signedIn: boolean;
-  /** The biometric lock flag (read only while signed in). */
-  biometricLock: AsyncValue<boolean> | null;
-  /** Unlocked in this run (read only while signed in with the lock on). */
+  /** A sign-in token is kept on this device; none until the stored token has been read. */
+  tokenStored: boolean | null;
+  /** The biometric lock flag. */
+  biometricLock: AsyncValue<boolean>;
+  /** Unlocked in this run (read only while a token is kept and the lock may be on). */
   unlocked: boolean | null;
+}
+
+const known = (v: AsyncValue<unknown>) => v.hasValue || v.hasError;
+
+/**
+ * Whether the lock guards this device: a token is kept (checked with the shop or not: it is on the
+ * client either way) and the lock is on. A lock flag that cannot be read counts as on.
+ */
+function lockApplies(tokenStored: boolean | null, lock: AsyncValue<boolean>): boolean {
+  return tokenStored === true && (lock.hasValue ? lock.value === true : lock.hasError);
 }
 
 /** The one page to show; the first row that matches wins. */
 export function chooseGate(i: GateInputs): Gate {
   // A secure store that cannot be read counts as "not seen" rather than holding the app on the
   // preloader for ever.
-  const seenKnown = i.seenOnboarding.hasValue || i.seenOnboarding.hasError;
   const seen = i.seenOnboarding.hasValue ? i.seenOnboarding.value === true : false;
-  if (!seenKnown || (!i.config.hasValue && !i.config.hasError)) return 'preloader';
+  if (
+    !known(i.seenOnboarding) ||
+    !known(i.config) ||
+    i.tokenStored === null ||
+    !known(i.biometricLock)
+  )
+    return 'preloader';
   const loaded = i.config.hasValue;
   const threshold = i.current.update.forceUpdateBelowCode;
   if (
@@ -46,32 +61,28 @@ export function chooseGate(i: GateInputs): Gate {
   )
     return 'force-update';
   if (loaded && i.current.maintenance) return 'maintenance';
-  if (
-    i.signedIn &&
-    i.biometricLock?.hasValue &&
-    i.biometricLock.value === true &&
-    i.unlocked === false
-  )
-    return 'lock';
+  if (lockApplies(i.tokenStored, i.biometricLock) && i.unlocked !== true) return 'lock';
   if (loaded && !seen) return 'onboarding';
   return 'app';
 }
 
 /**
- * The gate of the root app. The lock flag is watched only while a customer is signed in, and the
- * unlock only while the lock is on as well.
+ * The gate of the root app. Reading the sign-in state starts the check of the stored token; the
+ * gate itself waits only for the token to be read, not for the shop's answer. The unlock is
+ * watched only while the lock applies.
  */
 export const gateProvider = valueProvider((get): Gate => {
   const config = get(appConfigProvider);
-  const signedIn = isSignedIn(get(authProvider));
-  const biometricLock = signedIn ? get(biometricLockProvider) : null;
-  const unlocked = signedIn && biometricLock?.value === true ? get(unlockedProvider) : null;
+  get(authProvider);
+  const tokenStored = get(storedTokenProvider);
+  const biometricLock = get(biometricLockProvider);
+  const unlocked = lockApplies(tokenStored, biometricLock) ? get(unlockedProvider) : null;
   return chooseGate({
     config,
     current: config.value ?? AppConfig.fallback,
     seenOnboarding: get(seenOnboardingProvider),
     buildNumber: get(appBuildNumberProvider),
-    signedIn,
+    tokenStored,
     biometricLock,
     unlocked,
   });

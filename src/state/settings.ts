@@ -1,26 +1,49 @@
 // What the customer sets on this device and what the gates need: language, theme mode, the
 // biometric lock, the unlock of this run and whether onboarding was completed.
+import { Api } from '@/api';
+import type { ThemeMode } from '@/services/appConfig';
+import { Biometrics } from '@/services/biometrics';
+
 import {
   AsyncController,
   Controller,
   asyncControllerProvider,
+  asyncProvider,
   controllerProvider,
-  type Getter,
+  invalidate,
+  valueProvider,
+  type Store,
 } from './core';
-import { secureStoreProvider } from './providers';
+import { appConfigProvider, secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
-
-import { Api } from '@/api';
-import type { ThemeMode } from '@/services/appConfig';
+import {
+  categoryProductsProvider,
+  mobileCategoriesProvider,
+  productProvider,
+  relatedProductsProvider,
+  searchResultsProvider,
+} from './catalogue';
+import { specsProvider } from './productPage';
 
 export type { ThemeMode };
 export const SUPPORTED_LANGUAGES = ['en', 'ro'] as const;
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 
+/** The shop content that comes in the chosen language, reloaded in this order after a change. */
+function invalidateLanguageContent(store: Store): void {
+  invalidate(store, appConfigProvider);
+  invalidate(store, mobileCategoriesProvider);
+  invalidate(store, categoryProductsProvider);
+  invalidate(store, productProvider);
+  invalidate(store, relatedProductsProvider);
+  invalidate(store, specsProvider);
+  invalidate(store, searchResultsProvider);
+}
+
 /** The chosen language, or none (follow the configuration). */
 export class LocaleController extends AsyncController<Language | null> {
-  async build(get: Getter): Promise<Language | null> {
-    const text = await get(secureStoreProvider).get(StoreKeys.locale);
+  async build(): Promise<Language | null> {
+    const text = await this.read(secureStoreProvider).get(StoreKeys.locale);
     if (!text) {
       Api.language = null;
       return null;
@@ -30,10 +53,17 @@ export class LocaleController extends AsyncController<Language | null> {
     return SUPPORTED_LANGUAGES.find((l) => l === text) ?? 'ro';
   }
 
-  async set(language: Language): Promise<void> {
-    await this.read(secureStoreProvider).set(StoreKeys.locale, language);
-    Api.language = language;
-    this.setValue(language);
+  /**
+   * Saves the language, sends it with every request from now on and reloads the content that
+   * comes in it. When the store cannot be written nothing changes.
+   */
+  set(language: Language): Promise<void> {
+    return this.serial(async () => {
+      await this.read(secureStoreProvider).set(StoreKeys.locale, language);
+      Api.language = language;
+      this.setValue(language);
+      invalidateLanguageContent(this.store);
+    });
   }
 }
 export const localeProvider = asyncControllerProvider(() => new LocaleController());
@@ -44,39 +74,69 @@ function readThemeMode(text: string | null): ThemeMode | null {
 
 /** The chosen theme mode, or none (follow the configuration). */
 export class ThemeModeController extends AsyncController<ThemeMode | null> {
-  async build(get: Getter): Promise<ThemeMode | null> {
-    return readThemeMode(await get(secureStoreProvider).get(StoreKeys.themeMode));
+  async build(): Promise<ThemeMode | null> {
+    return readThemeMode(await this.read(secureStoreProvider).get(StoreKeys.themeMode));
   }
 
-  async set(mode: ThemeMode): Promise<void> {
-    await this.read(secureStoreProvider).set(StoreKeys.themeMode, mode);
-    this.setValue(mode);
+  set(mode: ThemeMode): Promise<void> {
+    return this.serial(async () => {
+      await this.read(secureStoreProvider).set(StoreKeys.themeMode, mode);
+      this.setValue(mode);
+    });
   }
 }
 export const themeModeProvider = asyncControllerProvider(() => new ThemeModeController());
 
+/** The device owner's biometric confirmation. */
+export const biometricsProvider = valueProvider<Biometrics>(() => new Biometrics());
+
+/** Whether the device can confirm its owner with a biometric; asked once per run. */
+export const biometricsAvailableProvider = asyncProvider(
+  (get) => get(biometricsProvider).available,
+);
+
 /** Whether the biometric lock is on. */
 export class BiometricLockController extends AsyncController<boolean> {
-  async build(get: Getter): Promise<boolean> {
-    return (await get(secureStoreProvider).get(StoreKeys.biometricLock)) === '1';
+  async build(): Promise<boolean> {
+    return (await this.read(secureStoreProvider).get(StoreKeys.biometricLock)) === '1';
   }
 
-  async disable(): Promise<void> {
-    await this.read(secureStoreProvider).remove(StoreKeys.biometricLock);
-    this.setValue(false);
+  /**
+   * Switches the lock on once the owner has confirmed with a biometric; false when not
+   * confirmed (nothing changes then). The owner was just confirmed, so this run counts as
+   * unlocked: the lock screen does not show at once.
+   */
+  enable(reason: string): Promise<boolean> {
+    return this.serial(async () => {
+      if (!(await this.read(biometricsProvider).confirm(reason))) return false;
+      await this.read(secureStoreProvider).set(StoreKeys.biometricLock, '1');
+      unlockedProvider.controllerIn(this.store).unlock();
+      this.setValue(true);
+      return true;
+    });
+  }
+
+  /** Switches the lock off; no confirmation is asked. */
+  disable(): Promise<void> {
+    return this.serial(async () => {
+      await this.read(secureStoreProvider).remove(StoreKeys.biometricLock);
+      this.setValue(false);
+    });
   }
 }
 export const biometricLockProvider = asyncControllerProvider(() => new BiometricLockController());
 
 /** Whether onboarding was completed on this device. */
 export class SeenOnboardingController extends AsyncController<boolean> {
-  async build(get: Getter): Promise<boolean> {
-    return (await get(secureStoreProvider).get(StoreKeys.seenOnboarding)) === '1';
+  async build(): Promise<boolean> {
+    return (await this.read(secureStoreProvider).get(StoreKeys.seenOnboarding)) === '1';
   }
 
-  async markSeen(): Promise<void> {
-    await this.read(secureStoreProvider).set(StoreKeys.seenOnboarding, '1');
-    this.setValue(true);
+  markSeen(): Promise<void> {
+    return this.serial(async () => {
+      await this.read(secureStoreProvider).set(StoreKeys.seenOnboarding, '1');
+      this.setValue(true);
+    });
   }
 }
 export const seenOnboardingProvider = asyncControllerProvider(() => new SeenOnboardingController());
