@@ -22,9 +22,9 @@ import {
   LockScreen,
   MaintenanceScreen,
   OnboardingScreen,
-  RouterPlaceholder,
 } from '@/screens/GatePages';
 import { AppConfig } from '@/services/appConfig';
+import { RouterPage } from '@/router';
 import { pushRoute } from '@/services/push';
 import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
@@ -128,7 +128,7 @@ export function KelvraApp() {
       <RuvContext.Provider value={theme.ruv}>
         <LProvider locale={language}>
           {fontsReady ? (
-            <GateBuilder current={current} page={<RouterPlaceholder />} />
+            <GateBuilder current={current} page={<RouterPage />} />
           ) : (
             <OrvanaPreloader />
           )}
