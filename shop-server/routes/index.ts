@@ -13,6 +13,7 @@ import { registerPayment } from './payment';
 import { registerProductExtras } from './productExtras';
 import { registerProgrammes } from './programmes';
 import { registerReleaseFaults } from './release';
+import { registerReleasePublish } from './releasePublish';
 
 export const routes: RegisterRoutes[] = [
   registerBodies,
@@ -21,6 +22,7 @@ export const routes: RegisterRoutes[] = [
   registerCatalogue,
   registerLinks,
   registerReleaseFaults,
+  registerReleasePublish,
   registerAccount,
   registerCart,
   registerOrders,

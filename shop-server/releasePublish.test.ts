@@ -1,0 +1,58 @@
+// Publishing another release on the local shop: the latest release and its package follow it
+// until the shop is reset.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startShop, type RunningShop } from './server';
+
+let shop: RunningShop;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'shop-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  shop = await startShop({ port: 0, webRoot, log: false });
+});
+afterAll(async () => {
+  await shop.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+const post = (url: string, body: unknown) =>
+  fetch(`${shop.url}${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const latest = async () =>
+  (await fetch(`${shop.url}/api/mobile/releases/latest?platform=android`)).json();
+
+describe('publishing a release', () => {
+  test.each([
+    [{ versionCod: 5 }, 'Unknown release field "versionCod"'],
+    [{ versionCode: 0 }, 'Release field "versionCode" must be'],
+    [{ versionCode: '9' }, 'Release field "versionCode" must be'],
+    [{ version: '' }, 'Release field "version" must be'],
+    [null, 'must be a JSON object'],
+  ])('%p is refused as a whole', async (body, message) => {
+    const res = await post('/__shop/release', body);
+    expect(res.status).toBe(400);
+    expect((await res.json()).message).toContain(message);
+  });
+
+  test('the latest release and its package follow it until a reset', async () => {
+    const before = await latest();
+    expect((await post('/__shop/release', { version: '9.0.0', versionCode: 2000000 })).status).toBe(
+      200,
+    );
+    const published = await latest();
+    expect(published).toMatchObject({ version: '9.0.0', version_code: 2000000 });
+    expect(published.download_url).toMatch(/\/downloads\/orvana-2000000\.apk$/);
+    const bytes = Buffer.from(await (await fetch(published.download_url)).arrayBuffer());
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(published.checksum_sha256);
+    await post('/__shop/reset', {});
+    expect(await latest()).toEqual(before);
+  });
+});
