@@ -132,11 +132,14 @@ describe("the customer's own fetches follow the sign-in state", () => {
       const provider = member();
       const ana = await watch(s, provider);
       s.signIn(null);
+      // What Ana saw is gone at once, not kept readable while the provider reloads.
+      expect(s.store.get(provider).hasValue).toBe(false);
       await readFuture(s.store, provider).catch(() => undefined);
       await flush();
       // Signed out the request is still made; the shop's refusal is the provider's error.
-      expect(s.store.get(provider).hasError).toBe(true);
+      expect(s.store.get(provider)).toMatchObject({ hasError: true, hasValue: false });
       s.signIn('Bea');
+      expect(s.store.get(provider).hasValue).toBe(false);
       await readFuture(s.store, provider);
       await flush();
       const bea = s.store.get(provider);

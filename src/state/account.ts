@@ -15,7 +15,7 @@ import {
   WithdrawalInfo,
 } from '@/models';
 
-import { authProvider, isSignedIn } from './auth';
+import { authProvider, customerOwned, isSignedIn } from './auth';
 import { asyncFamily, asyncProvider, type Getter } from './core';
 import { AddonKeys, addonEnabledProvider, apiProvider } from './providers';
 
@@ -34,39 +34,39 @@ function watchSignIn(get: Getter): boolean {
 export const ordersProvider = asyncProvider<Order[]>((get) => {
   watchSignIn(get);
   return get(apiProvider).orders();
-});
+}, customerOwned);
 
 export const orderDetailProvider = asyncFamily<number, OrderDetail>((orderId, get) => {
   watchSignIn(get);
   return get(apiProvider).order(orderId);
-});
+}, customerOwned);
 
 /** An order's payment status, asked without a payment token. */
 export const paymentStatusProvider = asyncFamily<number, PaymentStatus>((orderId, get) => {
   watchSignIn(get);
   return get(apiProvider).paymentStatus(orderId);
-});
+}, customerOwned);
 
 export const returnableOrderProvider = asyncFamily<number, ReturnableOrder>((orderId, get) => {
   watchSignIn(get);
   return get(apiProvider).returnableOrder(orderId);
-});
+}, customerOwned);
 
 export const withdrawalInfoProvider = asyncFamily<number, WithdrawalInfo>((orderId, get) => {
   watchSignIn(get);
   return get(apiProvider).withdrawalInfo(orderId);
-});
+}, customerOwned);
 
 export const addressesProvider = asyncProvider<Address[]>((get) => {
   watchSignIn(get);
   return get(apiProvider).addresses();
-});
+}, customerOwned);
 
 /** One quote request. Tied to the sign-in state like the orders: it is the customer's own. */
 export const quoteRequestProvider = asyncFamily<number, QuoteRequest>((requestId, get) => {
   watchSignIn(get);
   return get(apiProvider).quoteRequest(requestId);
-});
+}, customerOwned);
 
 // --------------------------------------------------------------------- gated fetches ---
 // The add-on flag first (closed: the empty value, without looking at the sign-in), then the
@@ -76,19 +76,19 @@ export const giftCardsProvider = asyncProvider<GiftCardAccount>(async (get) => {
   if (!get(addonEnabledProvider(AddonKeys.giftCards))) return GiftCardAccount.empty;
   if (!watchSignIn(get)) return GiftCardAccount.empty;
   return get(apiProvider).giftCards();
-});
+}, customerOwned);
 
 export const loyaltyProvider = asyncProvider<Loyalty>(async (get) => {
   if (!get(addonEnabledProvider(AddonKeys.loyalty))) return Loyalty.empty;
   if (!watchSignIn(get)) return Loyalty.empty;
   return get(apiProvider).loyalty();
-});
+}, customerOwned);
 
 export const subscriptionsProvider = asyncProvider<Subscription[]>(async (get) => {
   if (!get(addonEnabledProvider(AddonKeys.subscriptions))) return [];
   if (!watchSignIn(get)) return [];
   return get(apiProvider).subscriptions();
-});
+}, customerOwned);
 
 /** The plans on offer; no sign-in needed. */
 export const subscriptionPlansProvider = asyncProvider<SubscriptionPlans>(async (get) => {
@@ -100,4 +100,4 @@ export const subscriptionPlansProvider = asyncProvider<SubscriptionPlans>(async 
 export const quoteRequestsProvider = asyncProvider<QuoteRequest[]>(async (get) => {
   if (!watchSignIn(get)) return [];
   return get(apiProvider).quoteRequests();
-});
+}, customerOwned);

@@ -10,6 +10,7 @@ import {
   asyncControllerProvider,
   controllerProvider,
   valueProvider,
+  type AsyncOptions,
 } from './core';
 import { apiProvider, pushProvider, secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
@@ -138,3 +139,14 @@ export function isSignedIn(state: {
 }): boolean {
   return state.hasValue && state.value != null;
 }
+
+/**
+ * For the providers that hold a customer's own data: their value belongs to the signed-in
+ * customer, so another customer (or nobody) never sees it while they reload.
+ */
+export const customerOwned: AsyncOptions = {
+  ownerOf: (get) => {
+    const auth = get(authProvider);
+    return isSignedIn(auth) ? (auth.value?.email ?? null) : null;
+  },
+};

@@ -99,6 +99,25 @@ describe('asynchronous providers', () => {
     expect(seen.every((s) => !(s.isLoading && !s.hasValue))).toBe(true);
   });
 
+  test('a value of another owner is dropped, not kept readable, while reloading', async () => {
+    const owner = atom('ana');
+    const answers: Record<string, ReturnType<typeof deferred<string>>> = {
+      ana: deferred(),
+      bea: deferred(),
+    };
+    const p = asyncProvider((get) => answers[get(owner)].promise, { ownerOf: (get) => get(owner) });
+    const store = createAppStore();
+    store.sub(p, () => {});
+    answers.ana.resolve("Ana's orders");
+    await flush();
+    expect(store.get(p).value).toBe("Ana's orders");
+    store.set(owner, 'bea');
+    expect(store.get(p)).toMatchObject({ isLoading: true, hasValue: false, value: undefined });
+    answers.bea.resolve("Bea's orders");
+    await flush();
+    expect(store.get(p).value).toBe("Bea's orders");
+  });
+
   test('invalidated during a computation: the newer run wins, the older answer is dropped', async () => {
     const answers = [deferred<string>(), deferred<string>()];
     let i = 0;

@@ -104,15 +104,17 @@ function asyncFrom<T>(
   onInvalidate: (
     set: <V>(a: WritableAtom<V, [V | ((p: V) => V)], void>, u: (p: V) => V) => void,
   ) => void,
+  options: AsyncOptions,
 ): AsyncProvider<T> {
   const refresh = atom(0);
   const settled = new WeakMap<Promise<T>, Settled<T>>();
   const watched = new WeakSet<Promise<T>>();
-  const previous = new WeakMap<Store, AsyncValue<T>>();
+  const previous = new WeakMap<Store, { owner: string; state: AsyncValue<T> }>();
   const provider = atom(
     (get) => {
       get(refresh);
       const store = storeOf(get);
+      const owner = options.ownerOf ? keyText(options.ownerOf(get)) : '';
       const p = get(future);
       if (!watched.has(p)) {
         watched.add(p);
@@ -125,7 +127,9 @@ function asyncFrom<T>(
           (e: unknown) => done({ ok: false, e }),
         );
       }
-      const prev = previous.get(store);
+      const kept = previous.get(store);
+      // A value of another owner (another signed-in customer) is never shown while reloading.
+      const prev = kept && kept.owner === owner ? kept.state : undefined;
       const r = settled.get(p);
       let next: AsyncValue<T>;
       if (!r) next = prev?.isLoading ? prev : AsyncValue.loading(prev);
@@ -135,13 +139,21 @@ function asyncFrom<T>(
             ? prev
             : AsyncValue.data(r.v);
       else next = AsyncValue.failure(r.e, prev);
-      previous.set(store, next);
+      previous.set(store, { owner, state: next });
       return next;
     },
     (_get, set, _cmd: Invalidate) => onInvalidate((a, u) => set(a, u)),
   ) as AsyncProvider<T>;
   (provider as { future: Atom<Promise<T>> }).future = future;
   return provider;
+}
+
+export interface AsyncOptions {
+  /**
+   * Whose value this is (for instance the signed-in customer). When the owner changes, the
+   * previous value is dropped instead of staying readable while the provider reloads.
+   */
+  ownerOf?: (get: Getter) => unknown;
 }
 
 function runCompute<T>(compute: () => Promise<T> | T): Promise<T> {
@@ -157,13 +169,16 @@ function runCompute<T>(compute: () => Promise<T> | T): Promise<T> {
  * rerun when one of those changes or when the provider is invalidated, and a newer run replaces
  * the result of an older one.
  */
-export function asyncProvider<T>(compute: (get: Getter) => Promise<T>): AsyncProvider<T> {
+export function asyncProvider<T>(
+  compute: (get: Getter) => Promise<T>,
+  options: AsyncOptions = {},
+): AsyncProvider<T> {
   const version = atom(0);
   const future = atom((get) => {
     get(version);
     return runCompute(() => compute(get));
   });
-  return asyncFrom(future, (bump) => bump(version, (v) => v + 1));
+  return asyncFrom(future, (bump) => bump(version, (v) => v + 1), options);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -210,7 +225,10 @@ export interface AsyncFamily<K, T> extends Family<K, AsyncProvider<T>> {
 }
 
 /** An asynchronous provider per key. Invalidating the family invalidates every member. */
-export function asyncFamily<K, T>(compute: (key: K, get: Getter) => Promise<T>): AsyncFamily<K, T> {
+export function asyncFamily<K, T>(
+  compute: (key: K, get: Getter) => Promise<T>,
+  options: AsyncOptions = {},
+): AsyncFamily<K, T> {
   const familyVersion = atom(0);
   const fam = makeFamily((key: K) => {
     const version = atom(0);
@@ -219,7 +237,7 @@ export function asyncFamily<K, T>(compute: (key: K, get: Getter) => Promise<T>):
       get(version);
       return runCompute(() => compute(key, get));
     });
-    return asyncFrom(future, (bump) => bump(version, (v) => v + 1));
+    return asyncFrom(future, (bump) => bump(version, (v) => v + 1), options);
   }) as AsyncFamily<K, T>;
   (fam as { invalidateAll: WritableAtom<null, [], void> }).invalidateAll = atom(null, (_get, set) =>
     set(familyVersion, (v) => v + 1),

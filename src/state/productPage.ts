@@ -4,7 +4,7 @@
 import type { ProductReviews } from '@/api';
 import { Faq, GpsrInfo, ProductOffers, ProductSizeGuide, QaQuestion, Spec } from '@/models';
 
-import { authProvider } from './auth';
+import { authProvider, customerOwned } from './auth';
 import { cartProvider } from './cart';
 import { asyncFamily } from './core';
 import { AddonKeys, addonEnabledProvider, apiProvider, loadedConfigProvider } from './providers';
@@ -30,7 +30,7 @@ export const faqsProvider = asyncFamily<string, Faq[]>((slug, get) => get(apiPro
 export const reviewsProvider = asyncFamily<string, ProductReviews>((slug, get) => {
   get(authProvider);
   return get(apiProvider).productReviews(slug);
-});
+}, customerOwned);
 
 export const gpsrProvider = asyncFamily<number, GpsrInfo>((productId, get) =>
   get(apiProvider).gpsr(productId),
