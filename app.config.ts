@@ -16,6 +16,9 @@ const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN ?? '';
 const googleWebClientId = process.env.GOOGLE_WEB_CLIENT_ID ?? '';
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_FILE ?? './config/google-services.placeholder.json';
+// A build for the local shop speaks plain http to it (adb reverse tcp:8085 tcp:8085); a build for
+// a real shop host allows no cleartext traffic at all.
+const loopbackShop = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i.test(shopHost);
 const buildNumber = Number.parseInt(process.env.APP_BUILD_NUMBER ?? '1', 10) || 1;
 const webBuildNumber = Number.parseInt(process.env.WEB_BUILD_NUMBER ?? '1000000', 10);
 
@@ -62,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Keeps the secure store out of Android's backups: its key stays on the device, so restored
     // values could never be read.
     'expo-secure-store',
+    ['expo-build-properties', { android: { usesCleartextTraffic: loopbackShop } }],
     // The update package lies in the cache directory, which expo-file-system's own file provider
     // (${applicationId}.FileSystemFileProvider) shares with the installer; no provider of our own.
   ],
