@@ -9,6 +9,7 @@ import { registerConfig } from './config';
 import { registerControl } from './control';
 import { registerLinks } from './links';
 import { registerOrders } from './orders';
+import { registerPages } from './pages';
 import { registerPayment } from './payment';
 import { registerProductExtras } from './productExtras';
 import { registerProgrammes } from './programmes';
@@ -21,6 +22,7 @@ export const routes: RegisterRoutes[] = [
   registerConfig,
   registerCatalogue,
   registerLinks,
+  registerPages,
   registerReleaseFaults,
   registerReleasePublish,
   registerAccount,
