@@ -1,0 +1,77 @@
+// The snack bars of the app: one host near the root shows the messages one after another at the
+// bottom of the screen. A view takes the messenger before it waits for something, so that its
+// message still appears when the view has gone meanwhile.
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { fontFace, useRuv } from '@/theme';
+
+export interface SnackBarMessenger {
+  /** Queues a message; it shows once the ones before it have gone. */
+  show(text: string): void;
+  /** Takes away the message that is shown, if any; the next one follows. */
+  hideCurrent(): void;
+}
+
+const SnackBarContext = createContext<SnackBarMessenger | null>(null);
+
+// Without a host a message cannot be shown; it goes to the debug log instead of vanishing.
+const noHost: SnackBarMessenger = {
+  show(text) {
+    console.warn(`[snack] no snack-bar host: ${text}`);
+  },
+  hideCurrent() {},
+};
+
+/** The messenger of the nearest host. */
+export function useSnackBar(): SnackBarMessenger {
+  return useContext(SnackBarContext) ?? noHost;
+}
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+let nextId = 1;
+
+/** Shows its children with the snack bars of the views inside them over their bottom edge. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const ruv = useRuv();
+  const [queue, setQueue] = useState<readonly Message[]>([]);
+  const show = useCallback((text: string) => {
+    const id = nextId++;
+    setQueue((q) => [...q, { id, text }]);
+  }, []);
+  const hideCurrent = useCallback(() => setQueue((q) => q.slice(1)), []);
+  const messenger = useMemo<SnackBarMessenger>(() => ({ show, hideCurrent }), [show, hideCurrent]);
+  const current = queue[0] ?? null;
+  const dismiss = () => setQueue((q) => (q[0]?.id === current?.id ? q.slice(1) : q));
+
+  return (
+    <SnackBarContext.Provider value={messenger}>
+      <View style={styles.fill}>
+        {children}
+        {current === null ? null : (
+          <Snackbar
+            key={current.id}
+            visible
+            onDismiss={dismiss}
+            testID="snack-bar"
+            style={{ backgroundColor: ruv.ink, borderRadius: ruv.rCtrl }}
+          >
+            <Text style={[{ ...fontFace(ruv.font, 400), color: ruv.surface }, styles.text]}>
+              {current.text}
+            </Text>
+          </Snackbar>
+        )}
+      </View>
+    </SnackBarContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  text: { fontSize: 15 },
+});

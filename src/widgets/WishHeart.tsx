@@ -1,0 +1,68 @@
+// The round heart that puts a product on this device's wishlist or takes it off. It holds no
+// state: the wishlist decides whether it is filled, and a tap goes to the wishlist controller.
+import { Pressable, StyleSheet } from 'react-native';
+
+import { RuvIcon } from '@/icons';
+import { useL } from '@/l10n';
+import type { Store } from '@/state/core';
+import { useStore, useWatch } from '@/state/hooks';
+import { appConfigProvider } from '@/state/providers';
+import { wishlistProvider } from '@/state/wishlist';
+import { useRuv } from '@/theme';
+
+export const WISH_HEART_SIZE = 34;
+
+export function WishHeart({ productId }: { productId: number }) {
+  const ruv = useRuv();
+  const l = useL();
+  const store = useStore() as Store;
+  const config = useWatch(appConfigProvider);
+  const wishlist = useWatch(wishlistProvider);
+
+  // Features are on unless the loaded configuration switches them off.
+  if (config.hasValue && config.value && !config.value.feature('wishlist')) return null;
+
+  const liked = wishlist.hasValue && (wishlist.value ?? []).some((p) => p.id === productId);
+  const label = liked
+    ? l.t('Remove from favourites', 'Elimină din favorite')
+    : l.t('Add to favourites', 'Adaugă la favorite');
+
+  const toggle = () => {
+    // The heart changes with the wishlist; a failed toggle leaves the list, and the heart, as
+    // they were.
+    wishlistProvider
+      .controllerIn(store)
+      .toggle(productId)
+      .catch(() => undefined);
+  };
+
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: liked }}
+      hitSlop={6}
+      testID={`wish-heart-${productId}`}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <RuvIcon
+        name={liked ? 'heart-filled' : 'heart'}
+        size={18}
+        color={liked ? ruv.sale : ruv.ink}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: WISH_HEART_SIZE,
+    height: WISH_HEART_SIZE,
+    borderRadius: WISH_HEART_SIZE / 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
