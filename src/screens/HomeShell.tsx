@@ -120,23 +120,27 @@ function CountBadge({
   count,
   background,
   color,
+  testID,
   children,
 }: {
   count: number;
   background: string;
   color: string;
+  testID: string;
   children: ReactElement;
 }) {
   return (
     <View>
       {children}
-      <Badge
-        visible={count >= 1}
-        size={16}
-        style={[styles.badge, { backgroundColor: background, color }]}
-      >
-        {String(count)}
-      </Badge>
+      {count >= 1 ? (
+        <Badge
+          size={16}
+          testID={testID}
+          style={[styles.badge, { backgroundColor: background, color }]}
+        >
+          {String(count)}
+        </Badge>
+      ) : null}
     </View>
   );
 }
@@ -159,7 +163,12 @@ function TabIcon({
     );
     if (!badged || tab.count < 1) return icon;
     return (
-      <CountBadge count={tab.count} background={ruv.accent} color="#ffffff">
+      <CountBadge
+        count={tab.count}
+        background={ruv.accent}
+        color="#ffffff"
+        testID={`badge-${tab.key}`}
+      >
         {icon}
       </CountBadge>
     );
@@ -174,7 +183,12 @@ function TabIcon({
   );
   if (!badged) return icon;
   return (
-    <CountBadge count={tab.count} background={ruv.ink} color={ruv.surface}>
+    <CountBadge
+      count={tab.count}
+      background={ruv.ink}
+      color={ruv.surface}
+      testID={`badge-${tab.key}`}
+    >
       {icon}
     </CountBadge>
   );

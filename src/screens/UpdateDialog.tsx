@@ -3,7 +3,7 @@
 // code (`UpdateDialog.show`, `WhatsNewSheet.show`) are drawn in, above the router's pages.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
@@ -45,11 +45,13 @@ function closeModal(id: number) {
   modal.done();
 }
 
-/** Where the modal views opened from code are drawn; the router's page holds one. */
+/** Where the modal views opened from code are drawn, over the router's pages, which hold it. */
 function subscribeModals(listener: () => void): () => void {
   hostListeners.add(listener);
   return () => {
     hostListeners.delete(listener);
+    // The pages that opened them are gone with their host.
+    if (hostListeners.size === 0) for (const m of modals) closeModal(m.id);
   };
 }
 
@@ -59,14 +61,17 @@ export function ModalHost() {
     () => modals,
     () => modals,
   );
+  if (list.length === 0) return null;
+  // Drawn in place above the pages (not through a portal), so that the views keep the app's
+  // contexts: texts, tokens and state.
   return (
-    <Portal>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {list.map((m) => (
         <View key={m.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {m.render(() => closeModal(m.id))}
         </View>
       ))}
-    </Portal>
+    </View>
   );
 }
 

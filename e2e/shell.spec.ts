@@ -1,0 +1,177 @@
+// The app's frame in the browser: the tab shell at "/", paths typed into the address bar, links
+// the shop server resolves, add-on gating and the update dialog.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, shopState, snap, test, webBuildNumber } from './shop';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => sessionStorage.setItem('kelvra.seenOnboarding', '1'));
+});
+
+/** Publishes a release on the local shop; `faults` are the download faults of release.ts. */
+async function publishRelease(
+  request: APIRequestContext,
+  release: { version: string; versionCode: number },
+  faults: Record<string, unknown> = {},
+) {
+  expect((await request.post('/__shop/release', { data: release })).ok()).toBe(true);
+  expect((await request.post('/__shop/release-faults', { data: faults })).ok()).toBe(true);
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+test.describe('tab shell and router', () => {
+  test('"/" shows the tab shell; its tabs stay as they were under a pushed page', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(page.getByTestId('shell-tabs')).toBeVisible();
+    await snap(page, testInfo, 'shell-home');
+
+    await page.getByTestId('tab-categories').click();
+    await expect(page.getByTestId('shell-title')).toContainText('Categorii');
+    await page.getByTestId('shell-search').click();
+    await expect(page.getByTestId('route-SearchScreen')).toBeVisible();
+    // The address bar follows the page on top.
+    await expect.poll(() => pathOf(page)).toBe('/search');
+
+    await page.goBack();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    await expect(page.getByTestId('shell-title')).toContainText('Categorii');
+    await snap(page, testInfo, 'shell-categories');
+  });
+
+  for (const [path, screen, args] of [
+    ['/product/rochie-midi-satin', 'ProductScreen', ['slug: rochie-midi-satin']],
+    ['/order/abc', 'OrderDetailScreen', ['id: 0']],
+    ['/auth?register=1', 'AuthScreen', ['register: true']],
+    ['/page/termeni%2Fconditii?title=Termeni', 'ContentPageScreen', ['slug: termeni/conditii']],
+    ['/lookbook', 'LookbookIndexScreen', []],
+    ['/cart', 'CartRoute', []],
+  ] as const) {
+    test(`a typed ${path} opens ${screen}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId(`route-${screen}`)).toBeVisible();
+      for (const arg of args) await expect(page.getByText(arg)).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe(path);
+    });
+  }
+
+  test('"/category/7?name=Rochii+noi" reaches the category route with the name decoded', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/category/7?name=Rochii+noi');
+    await expect(page.getByTestId('route-CategoryScreen')).toBeVisible();
+    await expect(page.getByTestId('arg-name')).toHaveText('name: Rochii noi');
+    await expect(page.getByTestId('arg-id')).toHaveText('id: 7');
+    await expect(page.getByTestId('arg-isCollection')).toHaveText('isCollection: false');
+    await snap(page, testInfo, 'category-route');
+  });
+
+  test('"/Shop" is not an app path: the server is asked, and its answer decides', async ({
+    page,
+  }) => {
+    const resolve = page.waitForRequest((r) => r.url().includes('/api/mobile/resolve?'));
+    await page.goto('/Shop');
+    expect(new URL((await resolve).url()).searchParams.get('url')).toBe('/Shop');
+    // The local shop knows its shop page by lower-case names only: "none", so the tab shell.
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+  });
+
+  test('a store link the server knows opens its page; one it does not know opens "/"', async ({
+    page,
+  }) => {
+    await page.goto('/magazin');
+    await expect(page.getByTestId('route-ShopScreen')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/shop');
+    await page.goto('/categorie/rochii');
+    await expect(page.getByTestId('route-CategoryScreen')).toBeVisible();
+    await expect(page.getByTestId('arg-name')).toContainText('name: ');
+    await page.goto('/blog/nimic-aici');
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+  });
+
+  test('a gated path with its add-on off lands on "/"', async ({ page }) => {
+    // The shop's configuration switches "subscriptions" off.
+    await page.goto('/subscriptions');
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    await expect(page.getByTestId('route-SubscriptionsScreen')).toHaveCount(0);
+  });
+
+  test('"/web" from outside opens only a page of the shop; another address lands on "/"', async ({
+    page,
+  }) => {
+    await page.goto(`/web?url=${encodeURIComponent('https://elsewhere.example/phish')}`);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+  });
+
+  test('a path with no page shows the not-found page', async ({ page }) => {
+    await page.goto('/product/a/b');
+    await expect(page.getByTestId('not-found')).toBeVisible();
+    await page.getByTestId('not-found-home').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+});
+
+test.describe('update dialog', () => {
+  test('a newer release is offered with its changelog entry; "Mai târziu" closes it', async ({
+    page,
+    request,
+  }, testInfo) => {
+    // The configuration's changelog has an entry for 1.4.0.
+    await publishRelease(request, { version: '1.4.0', versionCode: webBuildNumber() + 1 });
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Versiune nouă 1.4.0');
+    await expect(dialog).toContainText('Lookbook-uri și ghid de mărimi');
+    await expect(dialog.getByTestId('changelog-added')).toContainText(
+      'Lookbook-uri cu ținute complete',
+    );
+    await expect(dialog.getByTestId('changelog-changed')).toContainText(
+      'Îmbunătățiri și optimizări.',
+    );
+    await snap(page, testInfo, 'update-dialog');
+    await page.getByTestId('update-later').click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a package that does not match its checksum shows the checksum failure', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await publishRelease(
+      request,
+      { version: '9.0.0', versionCode: webBuildNumber() + 1 },
+      { checksum: 'wrong' },
+    );
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toContainText('Versiune nouă 9.0.0');
+    // No changelog entry for 9.0.0: the release's own notes.
+    await expect(dialog.getByTestId('release-notes')).toContainText('Căutare mai rapidă');
+    await page.getByTestId('update-start').click();
+    await expect(dialog.getByTestId('update-error')).toHaveText(
+      'Fișierul descărcat nu e valid (checksum). Reîncearcă.',
+    );
+    // The customer may try again or leave.
+    await expect(page.getByTestId('update-start')).toBeVisible();
+    await expect(page.getByTestId('update-later')).toBeVisible();
+    await snap(page, testInfo, 'update-checksum-failure');
+  });
+
+  test('no dialog while the installed build is the newest', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect
+      .poll(async () => (await shopState(request)).requests['/api/mobile/releases/latest'])
+      .toBe(1);
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,225 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { LProvider } from '@/l10n';
+import { AppRelease } from '@/models/release';
+import { FakeSecureStore } from '@/platform/fakes';
+import type { IncomingLinks } from '@/platform/incomingLinks';
+import { RouterPage, nav, routerDepsProvider } from '@/router';
+import { AppConfig, BannerDestination } from '@/services/appConfig';
+import { UpdateResult } from '@/services/updater';
+import { createAppStore, invalidate, type Store } from '@/state/core';
+import { StateProvider } from '@/state/hooks';
+import { appConfigProvider, configFetcherProvider, secureStoreProvider } from '@/state/providers';
+import { buildTheme } from '@/theme';
+
+import {
+  clampTab,
+  shellCartCountProvider,
+  shellFavouritesCountProvider,
+  shellTabs,
+} from './HomeShell';
+import { updaterProvider, type UpdaterOps } from './UpdateDialog';
+
+const noLinks: IncomingLinks = { initialLink: async () => null, subscribe: () => () => {} };
+
+function updaterOffering(release: AppRelease | null): UpdaterOps {
+  return {
+    check: jest.fn(async () => release),
+    downloadAndInstall: async () => UpdateResult.error,
+    closeAfterInstall: async () => {},
+  };
+}
+
+const release = (version: string) =>
+  AppRelease.fromJson({
+    version,
+    version_code: 99,
+    download_url: 'https://magazin.test/app.apk',
+    checksum_sha256: 'a'.repeat(64),
+    notes: 'Căutare mai rapidă; filtre noi, plata cu cardul.',
+  });
+
+async function renderShell(
+  opts: {
+    configs?: object[];
+    updater?: UpdaterOps;
+    counts?: { cart?: number; favourites?: number };
+    locale?: 'en' | 'ro';
+  } = {},
+) {
+  const configs = opts.configs ?? [{}];
+  let loads = 0;
+  const store: Store = createAppStore();
+  store.set(configFetcherProvider, async () =>
+    AppConfig.fromJson(configs[Math.min(loads++, configs.length - 1)]),
+  );
+  store.set(secureStoreProvider, new FakeSecureStore());
+  store.set(routerDepsProvider, {
+    resolver: { resolveLink: async () => BannerDestination.none },
+    incomingLinks: noLinks,
+    shopHost: 'magazin.test',
+  });
+  const updater = opts.updater ?? updaterOffering(null);
+  store.set(updaterProvider, updater);
+  store.set(shellCartCountProvider, opts.counts?.cart ?? 0);
+  store.set(shellFavouritesCountProvider, opts.counts?.favourites ?? 0);
+  await render(
+    <StateProvider store={store}>
+      <PaperProvider theme={buildTheme(AppConfig.fallback, 'light')}>
+        <LProvider locale={opts.locale ?? 'en'}>
+          <RouterPage />
+        </LProvider>
+      </PaperProvider>
+    </StateProvider>,
+  );
+  await screen.findByTestId('home-shell');
+  return { store, updater, reload: () => act(async () => invalidate(store, appConfigProvider)) };
+}
+
+const labels = () => screen.getAllByRole('tab').map((t) => t.props.testID as string);
+const title = () => screen.getByTestId('shell-title');
+
+describe('the tabs', () => {
+  test.each([
+    [{}, false, ['home', 'categories', 'favorites', 'cart', 'account']],
+    [{ catalog_mode: 'yes' }, true, ['home', 'categories', 'favorites', 'account']],
+    [
+      { behavior: { features: { wishlist: false } } },
+      false,
+      ['home', 'categories', 'cart', 'account'],
+    ],
+    [
+      { behavior: { features: { wishlist: false } }, catalog_mode: 'yes' },
+      true,
+      ['home', 'categories', 'account'],
+    ],
+  ])('configuration %j gives %j', (json, pricesHidden, keys) => {
+    const tabs = shellTabs(AppConfig.fromJson(json), false, pricesHidden);
+    expect(tabs.map((t) => t.key)).toEqual(keys);
+  });
+
+  test('prices hidden with the wishlist on: the titles are the app name and the tab names', async () => {
+    await renderShell({ configs: [{ app_name: 'Orvana', catalog_mode: 'yes' }] });
+    expect(labels()).toEqual(['tab-home', 'tab-categories', 'tab-favorites', 'tab-account']);
+    const titles: string[] = [];
+    for (const tab of ['home', 'categories', 'favorites', 'account']) {
+      await userEvent.press(screen.getByTestId(`tab-${tab}`));
+      titles.push(within(title()).getByRole('text').props.children);
+    }
+    expect(titles).toEqual(['Orvana', 'Categories', 'Favourites', 'My account']);
+  });
+
+  test.each([
+    [0, 5, 0],
+    [3, 5, 3],
+    [3, 4, 3],
+    [4, 4, 3],
+    [-1, 4, 0],
+  ])('stored index %i among %i tabs shows tab %i', (index, count, shown) => {
+    expect(clampTab(index, count)).toBe(shown);
+  });
+
+  test('a tab that goes away shows its neighbour, and comes back when it returns', async () => {
+    const s = await renderShell({
+      configs: [{}, { behavior: { features: { wishlist: false } } }, {}],
+    });
+    await userEvent.press(screen.getByTestId('tab-cart'));
+    await s.reload();
+    expect(labels()).not.toContain('tab-favorites');
+    expect(screen.getByTestId('tab-account')).toBeSelected();
+    await s.reload();
+    expect(screen.getByTestId('tab-cart')).toBeSelected();
+  });
+
+  test('hidden tabs stay built', async () => {
+    await renderShell();
+    await userEvent.press(screen.getByTestId('tab-account'));
+    for (const key of ['home', 'categories', 'favorites', 'cart', 'account']) {
+      expect(screen.getByTestId(`tab-page-${key}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
+  test.each([
+    [0, 3, null, '3'],
+    [3, 0, '3', null],
+  ])(
+    'cart %i and favourites %i: badges %j and %j',
+    async (cart, favourites, cartBadge, favBadge) => {
+      await renderShell({ counts: { cart, favourites } });
+      const badge = (key: string) => screen.queryByTestId(`badge-${key}`);
+      if (cartBadge) expect(badge('cart')).toHaveTextContent(cartBadge);
+      else expect(badge('cart')).toBeNull();
+      if (favBadge) expect(badge('favorites')).toHaveTextContent(favBadge);
+      else expect(badge('favorites')).toBeNull();
+    },
+  );
+
+  test('prices hidden: no cart tab and no cart count', async () => {
+    await renderShell({ configs: [{ catalog_mode: 'yes' }], counts: { cart: 4 } });
+    expect(screen.queryByTestId('tab-cart')).toBeNull();
+    expect(screen.queryByTestId('badge-cart')).toBeNull();
+  });
+});
+
+describe('the app bar', () => {
+  test('the second brand shows its mark on Home, even with a logo, and a plain title elsewhere', async () => {
+    await renderShell({ configs: [{ theme: 'kadrel', logo: 'https://magazin.test/logo.png' }] });
+    expect(screen.getByTestId('shell-brand-mark')).toBeTruthy();
+    expect(screen.queryByTestId('shell-logo')).toBeNull();
+    await userEvent.press(screen.getByTestId('tab-categories'));
+    expect(screen.queryByTestId('shell-brand-mark')).toBeNull();
+    expect(screen.getAllByText('Categories').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['https://magazin.test/LOGO.SVG', 'shell-logo-svg'],
+    ['https://magazin.test/logo.png', 'shell-logo'],
+  ])('the logo %s is drawn as %s', async (logo, testID) => {
+    await renderShell({ configs: [{ logo }] });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test('search and notifications push their pages', async () => {
+    await renderShell();
+    await userEvent.press(screen.getByTestId('shell-search'));
+    expect(await screen.findByTestId('route-SearchScreen')).toBeTruthy();
+    await act(() => nav.push('/'));
+    await userEvent.press(screen.getByTestId('shell-notifications'));
+    expect(await screen.findByTestId('route-NotificationsScreen')).toBeTruthy();
+  });
+});
+
+describe('the update check', () => {
+  const changelog = {
+    update: {
+      changelog: [
+        { version: '2.3.0', title: 'Vechi', added: ['x'] },
+        { version: '2.4.0', title: 'Lookbook-uri', added: ['Ținute complete'] },
+      ],
+    },
+  };
+
+  test('a release with a changelog entry of its version opens the dialog with that entry', async () => {
+    await renderShell({ configs: [changelog], updater: updaterOffering(release('2.4.0')) });
+    expect(await screen.findByTestId('update-dialog')).toBeTruthy();
+    expect(screen.getByText('New version 2.4.0')).toBeTruthy();
+    expect(screen.getByText('Lookbook-uri')).toBeTruthy();
+    expect(screen.getByText('•  Ținute complete')).toBeTruthy();
+    expect(screen.queryByTestId('release-notes')).toBeNull();
+  });
+
+  test('without an entry the dialog shows the release notes', async () => {
+    await renderShell({ configs: [changelog], updater: updaterOffering(release('2.5.0')) });
+    expect(await screen.findByTestId('release-notes')).toBeTruthy();
+    expect(screen.queryByTestId('changelog-sections')).toBeNull();
+  });
+
+  test('the check runs once, and no release shows nothing', async () => {
+    const s = await renderShell({ updater: updaterOffering(null) });
+    await userEvent.press(screen.getByTestId('tab-categories'));
+    await s.reload();
+    expect(s.updater.check).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+});
