@@ -114,7 +114,7 @@ export function WhatsNewSheetView({
         { height: screenHeight * fraction, backgroundColor: config.surface },
       ]}
     >
-      <View testID="whats-new-sheet" style={styles.flex}>
+      <View testID="whats-new-sheet" style={styles.clip}>
         <DragArea
           onStart={() => setDragStart(fraction)}
           onMove={(dy) => {
@@ -165,12 +165,8 @@ export const WhatsNewSheet = {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bottom: { justifyContent: 'flex-end', margin: 0 },
-  panel: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-    marginTop: 'auto',
-  },
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, marginTop: 'auto' },
+  clip: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   dragArea: { paddingTop: 8, paddingHorizontal: 20 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 12 },
