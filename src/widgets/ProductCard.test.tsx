@@ -1,0 +1,230 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { ApiException } from '@/api';
+import { Cart, Product } from '@/models';
+import { nav } from '@/router';
+import { configFetcherProvider } from '@/state/providers';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { deferred, flush, shopStore } from '@/testing/recordingApi';
+
+import { ProductCard } from './ProductCard';
+
+jest.mock('@/router', () => ({
+  nav: { push: jest.fn(async () => undefined) },
+  routeSegment: (v: string | number) => encodeURIComponent(String(v)),
+}));
+const push = nav.push as jest.Mock;
+
+const SALE_END = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString();
+
+/** A simple, in-stock, full-price product unless told otherwise. */
+function product(json: object = {}): Product {
+  return Product.fromJson({
+    id: 7,
+    slug: 'rochie-in',
+    name: 'Rochie din in',
+    price: 80,
+    is_variable: false,
+    images: ['https://img/1.jpg'],
+    ...json,
+  });
+}
+
+const discounted = {
+  price: 80,
+  original_price: 100,
+  original_price_formatted: '100,00 lei',
+  price_formatted: '80,00 lei',
+};
+
+function cartShop(config: object = {}) {
+  const shop = shopStore(config);
+  const add = jest
+    .spyOn(shop.api, 'addToCart')
+    .mockImplementation(async () => Cart.fromJson({ id: 'c1' }));
+  shop.api.on('/api/v1/ecommerce/cart/c1', { id: 'c1' });
+  return { shop, add };
+}
+
+beforeEach(() => push.mockClear());
+
+describe('quick add', () => {
+  test('adds one of the product and says so', async () => {
+    const { shop, add } = cartShop();
+    await renderWithApp(<ProductCard product={product()} />, { shop });
+    await userEvent.press(screen.getByLabelText('Add to cart'));
+    expect(await screen.findByText('Rochie din in — added to cart')).toBeTruthy();
+    expect(add).toHaveBeenCalledWith({ productId: 7, cartId: null, quantity: 1 });
+    expect(shop.secure.values.get('kelvra.cartId')).toBe('c1');
+    expect(screen.queryByTestId('quick-add-busy')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('a failure is reported with the described error and the card is usable again', async () => {
+    const { shop, add } = cartShop();
+    add.mockRejectedValue(new ApiException('Stoc insuficient', 422));
+    await renderWithApp(<ProductCard product={product()} />, { shop, locale: 'ro' });
+    await userEvent.press(screen.getByLabelText('Adaugă în coș'));
+    expect(await screen.findByText('Nu am putut adăuga produsul. Stoc insuficient')).toBeTruthy();
+    expect(screen.getByLabelText('Adaugă în coș')).toBeTruthy();
+    expect(screen.queryByTestId('quick-add-busy')).toBeNull();
+  });
+
+  test('a second tap while busy lands on the spinner', async () => {
+    const { shop, add } = cartShop();
+    const answer = deferred<Cart>();
+    add.mockImplementation(() => answer.promise);
+    await renderWithApp(<ProductCard product={product()} />, { shop });
+    await userEvent.press(screen.getByLabelText('Add to cart'));
+    expect(screen.getByTestId('quick-add-busy')).toBeTruthy();
+    await userEvent.press(screen.getByLabelText('Add to cart'));
+    await act(async () => answer.resolve(Cart.fromJson({ id: 'c1' })));
+    await flush();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('the message still appears when the card has gone before the answer', async () => {
+    const { shop, add } = cartShop();
+    const answer = deferred<Cart>();
+    add.mockImplementation(() => answer.promise);
+    const view = await renderWithApp(<ProductCard product={product()} />, { shop });
+    await userEvent.press(screen.getByLabelText('Add to cart'));
+    await view.rerender(<View />);
+    expect(screen.queryByTestId('product-card-7')).toBeNull();
+    await act(async () => answer.resolve(Cart.fromJson({ id: 'c1' })));
+    expect(await screen.findByText('Rochie din in — added to cart')).toBeTruthy();
+  });
+
+  test('a card recycled for another product while busy shows that product idle', async () => {
+    const { shop, add } = cartShop();
+    const answer = deferred<Cart>();
+    add.mockImplementation(() => answer.promise);
+    const view = await renderWithApp(<ProductCard product={product()} />, { shop });
+    await userEvent.press(screen.getByLabelText('Add to cart'));
+    await view.rerender(<ProductCard product={product({ id: 8, name: 'Fustă' })} />);
+    expect(screen.queryByTestId('quick-add-busy')).toBeNull();
+    await act(async () => answer.resolve(Cart.fromJson({ id: 'c1' })));
+    expect(await screen.findByText('Rochie din in — added to cart')).toBeTruthy();
+    // back on the first product, the card is idle too
+    await view.rerender(<ProductCard product={product()} />);
+    expect(screen.queryByTestId('quick-add-busy')).toBeNull();
+  });
+});
+
+describe('what the card shows', () => {
+  test('a discount: badge, sale price, old price struck through and the countdown', async () => {
+    await renderWithApp(
+      <ProductCard product={product({ ...discounted, sale_end_at: SALE_END })} />,
+    );
+    expect(screen.getByText('-20%')).toBeTruthy();
+    expect(screen.getByText('80,00 lei')).toBeTruthy();
+    expect(screen.getByText('100,00 lei').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
+    );
+    expect(screen.getByTestId('sale-countdown')).toBeTruthy();
+  });
+
+  test('no discount: no badge and no countdown, even with a sale end', async () => {
+    await renderWithApp(
+      <ProductCard product={product({ original_price: 80, sale_end_at: SALE_END })} />,
+    );
+    expect(screen.queryByTestId('discount-badge')).toBeNull();
+    expect(screen.queryByTestId('sale-countdown')).toBeNull();
+  });
+
+  test('prices hidden: "Price on request", no badge, countdown or buttons; the heart stays', async () => {
+    const shop = shopStore({ catalog_mode: 'yes' });
+    const p = product({ ...discounted, sale_end_at: SALE_END });
+    await renderWithApp(
+      <View>
+        <ProductCard product={p} />
+        <ProductCard product={product({ id: 8, is_variable: true })} />
+      </View>,
+      { shop },
+    );
+    await flush();
+    expect(screen.getAllByText('Price on request')).toHaveLength(2);
+    expect(screen.queryByTestId('discount-badge')).toBeNull();
+    expect(screen.queryByTestId('sale-countdown')).toBeNull();
+    expect(screen.queryByTestId('quick-add')).toBeNull();
+    expect(screen.queryByTestId('choose-options')).toBeNull();
+    expect(screen.getAllByLabelText('Add to favourites')).toHaveLength(2);
+  });
+
+  test.each<[string, object, boolean]>([
+    ['a simple product out of stock: the veil and no button', { is_out_of_stock: true }, false],
+    [
+      'a discounted product out of stock: the veil and the badge',
+      { is_out_of_stock: true, ...discounted },
+      true,
+    ],
+  ])('%s', async (_name, json, badge) => {
+    await renderWithApp(<ProductCard product={product(json)} />, { locale: 'ro' });
+    const veil = screen.getByTestId('out-of-stock-veil');
+    expect(within(veil).getByText('Stoc epuizat')).toBeTruthy();
+    expect(screen.queryByTestId('quick-add')).toBeNull();
+    expect(screen.queryByTestId('choose-options')).toBeNull();
+    expect(screen.queryByTestId('discount-badge') !== null).toBe(badge);
+  });
+
+  test('a variable product offers its options, which open the product page', async () => {
+    await renderWithApp(<ProductCard product={product({ is_variable: true, slug: 'top/alb' })} />);
+    expect(screen.queryByTestId('quick-add')).toBeNull();
+    await userEvent.press(screen.getByLabelText('Choose options'));
+    expect(push).toHaveBeenCalledWith('/product/top%2Falb');
+  });
+
+  test('a tap on the tile opens the product page', async () => {
+    await renderWithApp(<ProductCard product={product()} />);
+    await userEvent.press(screen.getByText('Rochie din in'));
+    expect(push).toHaveBeenCalledWith('/product/rochie-in');
+  });
+
+  test('without a loaded configuration or a formatted price the price is in RON', async () => {
+    const shop = shopStore({ currency: 'EUR' });
+    shop.store.set(configFetcherProvider, () => new Promise(() => {}));
+    await renderWithApp(<ProductCard product={product({ price: 80.5 })} />, { shop });
+    expect(screen.getByTestId('card-price').props.children).toBe('80.5 RON');
+  });
+
+  test('sizes and swatches: the first four of each and the rest counted', async () => {
+    const swatches = ['#111111', '#222222', '#333333', '#444444', '#555555', '#666666'].map(
+      (color, id) => ({ id, label: `Culoare ${id}`, color }),
+    );
+    const sizes = ['XS', 'S', 'M', 'L', 'XL'].map((label, id) => ({ id, label }));
+    await renderWithApp(
+      <ProductCard
+        product={product({
+          swatches,
+          variation_options: [{ set_id: 1, set_name: 'Mărime', set_slug: 'marime', values: sizes }],
+        })}
+      />,
+    );
+    expect(screen.getByText('XS S M L +1')).toBeTruthy();
+    expect(screen.getAllByTestId('card-swatch')).toHaveLength(4);
+    expect(screen.getByText('+2')).toBeTruthy();
+  });
+
+  test.each<[string, number, number, boolean]>([
+    ['one image: no pager, no dots', 1, 0, false],
+    ['six images: four pages and four dots', 6, 4, true],
+    ['no image: the plain fill', 0, 0, false],
+  ])('%s', async (_name, images, dots, pager) => {
+    const urls = Array.from({ length: images }, (_, i) => `https://img/${i}.jpg`);
+    await renderWithApp(<ProductCard product={product({ images: urls })} />);
+    const shown = screen.queryAllByTestId(/^card-dot/);
+    expect(shown).toHaveLength(dots);
+    expect(screen.queryByTestId('card-pager') !== null).toBe(pager);
+    if (dots > 0) expect(screen.getAllByTestId('card-dot-active')).toHaveLength(1);
+  });
+});
+
+describe('card height', () => {
+  test('image height plus the text lines, growing with the width', () => {
+    const metrics = { name: 17, price: 18, small: 19.5 };
+    expect(ProductCard.extentFor(metrics, 180)).toBe(240 + 8 + 34 + 4 + 18 + 4 + 19.5 + 2);
+    expect(ProductCard.extentFor(metrics, 240) - ProductCard.extentFor(metrics, 180)).toBe(80);
+  });
+});

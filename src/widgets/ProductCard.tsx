@@ -1,0 +1,532 @@
+// The product tile of every grid, home carousel and lookbook rail: an image pager with its stock,
+// discount and sale badges and the favourite heart, then the name, sizes and colours, and the
+// price. A simple product goes into the cart with one tap. Every card of one width has the same
+// height (`ProductCard.extentFor`), so lists lay cards out without measuring them.
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { describeError } from '@/errors';
+import { RuvIcon, type RuvIconName } from '@/icons';
+import { useL } from '@/l10n';
+import type { Product, ProductSwatch } from '@/models';
+import { nav, routeSegment } from '@/router';
+import { cartProvider } from '@/state/cart';
+import type { Store } from '@/state/core';
+import { useStore, useWatch } from '@/state/hooks';
+import { appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
+import { parseColour, tokensFor, useRuv, type Ruv } from '@/theme';
+
+import {
+  CARD_IMAGE_RATIO,
+  OPTIONS_ROW,
+  cardExtent,
+  currencyOf,
+  discountBadge,
+  discountPct,
+  sizeSummary,
+  swatchSummary,
+  type CardTextMetrics,
+} from './cardLogic';
+import { FallbackImage } from './FallbackImage';
+import { Pager } from './Pager';
+import { SaleCountdown } from './SaleCountdown';
+import { useSnackBar } from './SnackBarHost';
+import { WishHeart } from './WishHeart';
+
+export interface ProductCardProps {
+  product: Product;
+}
+
+/** The location of a product's page. */
+export function productPath(product: Product): string {
+  return `/product/${routeSegment(product.slug)}`;
+}
+
+function ProductCardView({ product }: ProductCardProps) {
+  const ruv = useRuv();
+  const l = useL();
+  const store = useStore() as Store;
+  const snackBar = useSnackBar();
+  const config = useWatch(appConfigProvider);
+  const pricesHidden = useWatch(catalogHidesPricesProvider);
+
+  // A recycled card shows another product: the busy flag belongs to the product it was set for.
+  const [busyFor, setBusyFor] = useState<number | null>(null);
+  const busy = busyFor === product.id;
+  const running = useRef(new Set<number>());
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const currency = currencyOf(config);
+  const pct = discountPct(product.originalPrice, product.price, pricesHidden);
+  const discounted = pct !== null;
+  const saleLeft = product.saleTimeLeft();
+  const open = () => void nav.push(productPath(product));
+
+  const quickAdd = async () => {
+    const id = product.id;
+    if (running.current.has(id)) return;
+    running.current.add(id);
+    setBusyFor(id);
+    // Taken before the wait, so the message appears even when the card has gone meanwhile.
+    const texts = l;
+    const messenger = snackBar;
+    const name = product.name;
+    try {
+      await cartProvider.controllerIn(store).add(id);
+      messenger.show(texts.t(`${name} — added to cart`, `${name} — adăugat în coș`));
+    } catch (e) {
+      messenger.show(
+        texts.t('Could not add the product. ', 'Nu am putut adăuga produsul. ') +
+          describeError(texts, e),
+      );
+    } finally {
+      running.current.delete(id);
+      if (mounted.current) setBusyFor((b) => (b === id ? null : b));
+    }
+  };
+
+  const canBuy = !pricesHidden && !product.isOutOfStock;
+  const sizes = product.sizeLabels;
+  const hasOptions = sizes.length > 0 || product.swatches.length > 0;
+
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      testID={`product-card-${product.id}`}
+      style={styles.card}
+    >
+      <View style={[styles.image, { borderRadius: ruv.rCard, backgroundColor: ruv.line }]}>
+        <CardGallery
+          // a card showing another product starts at its first image
+          key={product.id}
+          urls={product.imageCandidates}
+          onTap={open}
+          recyclingKey={String(product.id)}
+        />
+        {product.isOutOfStock ? (
+          <OutOfStockVeil ruv={ruv} text={l.t('Out of stock', 'Stoc epuizat')} />
+        ) : null}
+        {discounted ? (
+          <View style={[styles.badge, { backgroundColor: ruv.sale, borderRadius: ruv.r }]}>
+            <Text style={[ruv.label, styles.badgeText]} testID="discount-badge">
+              {discountBadge(pct)}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.heart}>
+          <WishHeart productId={product.id} />
+        </View>
+        {discounted && saleLeft !== null && product.saleEndAt !== null ? (
+          <View style={styles.countdown}>
+            <SaleCountdown endsAt={product.saleEndAt} compact onImage />
+          </View>
+        ) : null}
+        {canBuy ? (
+          <View style={styles.action}>
+            {product.isVariable ? (
+              <ChooseOptions
+                onPress={open}
+                label={l.t('Choose options', 'Alege opțiunile')}
+                ruv={ruv}
+              />
+            ) : (
+              <QuickAdd
+                busy={busy}
+                onPress={() => void quickAdd()}
+                label={l.t('Add to cart', 'Adaugă în coș')}
+                ruv={ruv}
+              />
+            )}
+          </View>
+        ) : null}
+      </View>
+      <Text style={[ruv.cardName, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+        {product.name}
+      </Text>
+      {hasOptions ? (
+        <CardOptionsSummary sizes={sizes} swatches={product.swatches} ruv={ruv} />
+      ) : null}
+      <View style={styles.priceLine}>
+        {pricesHidden ? (
+          <Text style={ruv.bodySm} numberOfLines={1}>
+            {l.t('Price on request', 'Preț la cerere')}
+          </Text>
+        ) : (
+          <>
+            <Text
+              style={[ruv.priceSm, discounted && { color: ruv.sale }]}
+              numberOfLines={1}
+              testID="card-price"
+            >
+              {product.priceLabel(currency)}
+            </Text>
+            {discounted && product.originalPriceFormatted !== null ? (
+              <Text style={[ruv.bodySm, styles.struck]} numberOfLines={1} testID="card-old-price">
+                {product.originalPriceFormatted}
+              </Text>
+            ) : null}
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+// ----------------------------------------------------------------------------- the card height
+
+// Two characters with a tall accent and a descender: the tallest a line of text gets.
+const SAMPLE = '\u0102g';
+
+const measured = new Map<string, CardTextMetrics>();
+const listeners = new Set<() => void>();
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+function estimateLine(style: TextStyle, fontScale: number): number {
+  return (style.lineHeight ?? (style.fontSize ?? 14) * 1.2) * fontScale;
+}
+
+/**
+ * The line heights of the card's texts at the screen's text scale: measured once per text scale
+ * and brand with hidden sample text (`probe`, which the caller renders until the measurement has
+ * arrived), estimated from the styles meanwhile.
+ */
+export function useCardTextMetrics(): {
+  metrics: CardTextMetrics;
+  probe: ReactElement | null;
+} {
+  const ruv = useRuv();
+  const { fontScale } = useWindowDimensions();
+  const id = `${ruv.theme}@${fontScale}`;
+  const known = useSyncExternalStore(
+    subscribe,
+    () => measured.get(id),
+    () => measured.get(id),
+  );
+  if (known) return { metrics: known, probe: null };
+  return {
+    metrics: {
+      name: estimateLine(ruv.cardName, fontScale),
+      price: estimateLine(ruv.priceSm, fontScale),
+      small: estimateLine(ruv.bodySm, fontScale),
+    },
+    probe: <TextProbe key={id} id={id} ruv={ruv} />,
+  };
+}
+
+/** The card height for a card width, with the text heights of `useCardTextMetrics`. */
+export function useCardExtent(): {
+  extentFor: (width: number) => number;
+  probe: ReactElement | null;
+} {
+  const { metrics, probe } = useCardTextMetrics();
+  return { extentFor: (width) => ProductCard.extentFor(metrics, width), probe };
+}
+
+type Measure = keyof CardTextMetrics;
+
+const pending = new Map<string, Partial<Record<Measure, number>>>();
+
+/** Keeps one measured line; the third completes the measurement for everyone waiting on it. */
+function recordLine(id: string, which: Measure, height: number): void {
+  if (measured.has(id)) return;
+  const got = { ...pending.get(id), [which]: height };
+  pending.set(id, got);
+  const { name, price, small } = got;
+  if (name === undefined || price === undefined || small === undefined) return;
+  pending.delete(id);
+  measured.set(id, { name, price, small });
+  for (const listener of [...listeners]) listener();
+}
+
+function TextProbe({ id, ruv }: { id: string; ruv: Ruv }) {
+  const onLayout = (which: Measure) => (e: LayoutChangeEvent) =>
+    recordLine(id, which, e.nativeEvent.layout.height);
+  return (
+    <View
+      style={styles.probe}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="card-text-probe"
+    >
+      <Text style={ruv.cardName} numberOfLines={1} onLayout={onLayout('name')}>
+        {SAMPLE}
+      </Text>
+      <Text style={ruv.priceSm} numberOfLines={1} onLayout={onLayout('price')}>
+        {SAMPLE}
+      </Text>
+      <Text style={ruv.bodySm} numberOfLines={1} onLayout={onLayout('small')}>
+        {SAMPLE}
+      </Text>
+    </View>
+  );
+}
+
+/** The tile of one product. */
+export const ProductCard = Object.assign(memo(ProductCardView), {
+  /**
+   * The height of a card of `width`: the image (width / 0.75), the gaps, two name lines, the
+   * options row and the price line, with 2 of slack.
+   */
+  extentFor(metrics: CardTextMetrics, width: number): number {
+    return cardExtent(width, metrics);
+  },
+});
+
+// ------------------------------------------------------------------------------- private parts
+
+const MAX_IMAGES = 4;
+
+function CardGallery({
+  urls,
+  onTap,
+  recyclingKey,
+}: {
+  urls: readonly string[];
+  onTap: () => void;
+  recyclingKey: string;
+}) {
+  const ruv = useRuv();
+  const [index, setIndex] = useState(0);
+  const shown = urls.slice(0, MAX_IMAGES);
+  const fill = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
+
+  if (shown.length === 0)
+    return (
+      <View style={StyleSheet.absoluteFill} testID="card-image-none">
+        {fill}
+      </View>
+    );
+  if (shown.length === 1) {
+    return (
+      <Pressable onPress={onTap} style={StyleSheet.absoluteFill} testID="card-image">
+        <FallbackImage
+          urls={shown}
+          fit="cover"
+          fallback={fill}
+          recyclingKey={recyclingKey}
+          style={StyleSheet.absoluteFill}
+        />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pager
+        count={shown.length}
+        onPageChange={setIndex}
+        testID="card-pager"
+        renderPage={(i) => (
+          <Pressable onPress={onTap} style={styles.fill} testID="card-image">
+            <FallbackImage
+              urls={[shown[i]]}
+              fit="cover"
+              fallback={fill}
+              recyclingKey={`${recyclingKey}:${i}`}
+              style={StyleSheet.absoluteFill}
+            />
+          </Pressable>
+        )}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {shown.map((url, i) => (
+          <Dot key={i} active={i === index} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const DOT_IDLE = 'rgba(18, 18, 18, 0.28)';
+const DOT_ACTIVE = 'rgba(18, 18, 18, 0.85)';
+
+function Dot({ active }: { active: boolean }) {
+  const progress = useSharedValue(active ? 1 : 0);
+  useEffect(() => {
+    progress.set(withTiming(active ? 1 : 0, { duration: 180 }));
+  }, [active, progress]);
+  const look = useAnimatedStyle(() => ({
+    width: 6 + 8 * progress.get(),
+    backgroundColor: interpolateColor(progress.get(), [0, 1], [DOT_IDLE, DOT_ACTIVE]),
+  }));
+  return (
+    <Animated.View style={[styles.dot, look]} testID={active ? 'card-dot-active' : 'card-dot'} />
+  );
+}
+
+function OutOfStockVeil({ ruv, text }: { ruv: Ruv; text: string }) {
+  const bg = parseColour(ruv.bg) ?? { r: 255, g: 255, b: 255, a: 1 };
+  return (
+    <View
+      style={[styles.veil, { backgroundColor: `rgba(${bg.r}, ${bg.g}, ${bg.b}, 0.6)` }]}
+      testID="out-of-stock-veil"
+    >
+      <Text style={[ruv.label, { color: ruv.ink }]}>{text}</Text>
+    </View>
+  );
+}
+
+function CardOptionsSummary({
+  sizes,
+  swatches,
+  ruv,
+}: {
+  sizes: readonly string[];
+  swatches: readonly ProductSwatch[];
+  ruv: Ruv;
+}) {
+  return (
+    <View style={styles.options}>
+      {sizes.length > 0 ? <SizeSummary labels={sizes} ruv={ruv} /> : <View style={styles.grow} />}
+      {swatches.length > 0 ? <Swatches swatches={swatches} ruv={ruv} /> : null}
+    </View>
+  );
+}
+
+function SizeSummary({ labels, ruv }: { labels: readonly string[]; ruv: Ruv }) {
+  return (
+    <Text
+      style={[ruv.bodySm, styles.grow, styles.optionText]}
+      numberOfLines={1}
+      testID="card-sizes"
+    >
+      {sizeSummary(labels)}
+    </Text>
+  );
+}
+
+function Swatches({ swatches, ruv }: { swatches: readonly ProductSwatch[]; ruv: Ruv }) {
+  const { shown, more } = swatchSummary(swatches);
+  return (
+    <View style={styles.swatches} testID="card-swatches">
+      {shown.map((s, i) => (
+        <View
+          key={i}
+          accessibilityLabel={s.label}
+          testID="card-swatch"
+          style={[
+            styles.swatch,
+            { backgroundColor: s.asColor ?? ruv.line, borderColor: ruv.line2 },
+          ]}
+        />
+      ))}
+      {more === null ? null : <Text style={[ruv.bodySm, styles.optionText]}>{more}</Text>}
+    </View>
+  );
+}
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  busy = false,
+  testID,
+  ruv,
+}: {
+  icon: RuvIconName;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  testID: string;
+  ruv: Ruv;
+}) {
+  // Always dark on the white circle, whatever the brightness.
+  const ink = tokensFor(ruv.theme, 'light').ink;
+  return (
+    <Pressable
+      // While busy the button still takes the tap (and ignores it), so the tap never reaches
+      // the tile under it.
+      onPress={busy ? ignore : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      android_ripple={{ borderless: true, radius: ROUND / 2 }}
+      hitSlop={4}
+      testID={testID}
+      style={styles.round}
+    >
+      {busy ? (
+        <ActivityIndicator size={14} color={ink} testID={`${testID}-busy`} />
+      ) : (
+        <RuvIcon name={icon} size={16} color={ink} />
+      )}
+    </Pressable>
+  );
+}
+
+function ignore(): void {}
+
+function QuickAdd(props: { busy: boolean; onPress: () => void; label: string; ruv: Ruv }) {
+  return <RoundButton icon="cart" testID="quick-add" {...props} />;
+}
+
+function ChooseOptions(props: { onPress: () => void; label: string; ruv: Ruv }) {
+  return <RoundButton icon="more" testID="choose-options" {...props} />;
+}
+
+const ROUND = 32;
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'stretch' },
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  image: { aspectRatio: CARD_IMAGE_RATIO, overflow: 'hidden', width: '100%' },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 8, left: 8, paddingHorizontal: 6, paddingVertical: 3 },
+  badgeText: { color: '#ffffff' },
+  heart: { position: 'absolute', top: 8, right: 8 },
+  countdown: { position: 'absolute', left: 8, bottom: 8 },
+  action: { position: 'absolute', right: 8, bottom: 8 },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  dot: { height: 6, borderRadius: 3 },
+  name: { marginTop: 8 },
+  options: { marginTop: 4, height: OPTIONS_ROW, flexDirection: 'row', alignItems: 'center' },
+  optionText: { lineHeight: OPTIONS_ROW },
+  swatches: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 6 },
+  swatch: { width: 12, height: 12, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth },
+  priceLine: { marginTop: 4, flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  struck: { textDecorationLine: 'line-through' },
+  probe: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+});

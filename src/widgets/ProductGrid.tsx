@@ -1,0 +1,374 @@
+// The two-column product grid of every listing: cards with the listing's banners among them,
+// the next page asked for near the end, pull-to-refresh, and a loading, error or empty text when
+// there is nothing to lay out. It holds nothing of its own: the owning screen keeps the products,
+// banners, paging flags and callbacks, and rebuilds the grid when they change.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { describeError } from '@/errors';
+import { useL } from '@/l10n';
+import type { Product, ProductGridBanner } from '@/models';
+import { buildSettings } from '@/platform/buildSettings';
+import { nav } from '@/router';
+import { useRuv } from '@/theme';
+
+import { FallbackImage } from './FallbackImage';
+import {
+  FULL_WIDTH_BANNER_RATIO,
+  GRID_COLUMN_GAP,
+  GRID_MARGIN,
+  GRID_ROW_GAP,
+  bannerImageFor,
+  bannerLocation,
+  gridCellWidth,
+  gridRowHeight,
+  gridRows,
+  nearEnd,
+  type GridCell,
+  type GridRow,
+} from './gridRows';
+import { ProductCard, useCardExtent } from './ProductCard';
+
+export interface ProductGridProps {
+  /** Every product loaded so far, in listing order. */
+  products: readonly Product[];
+  /** Every banner loaded so far, placed relative to the whole product list. */
+  banners?: readonly ProductGridBanner[];
+  /** The first page is still loading. */
+  loading?: boolean;
+  /** The first page failed with this error. */
+  error?: unknown;
+  /** The sentence shown when there are no products. */
+  emptyText?: string;
+  /** Asks for the next page; the owner ignores calls while a page loads or after the end. */
+  onLoadMore?: () => void;
+  /** A next page is being fetched. */
+  loadingMore?: boolean;
+  /** Pull-to-refresh; the indicator spins until it settles. */
+  onRefresh?: () => Promise<unknown>;
+}
+
+const NO_BANNERS: readonly ProductGridBanner[] = [];
+
+export function ProductGrid({
+  products,
+  banners = NO_BANNERS,
+  loading = false,
+  error,
+  emptyText,
+  onLoadMore,
+  loadingMore = false,
+  onRefresh,
+}: ProductGridProps) {
+  const l = useL();
+  const ruv = useRuv();
+  const refresh = useRefresh(onRefresh);
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="product-grid-loading">
+        <Text style={[ruv.body, styles.message]}>
+          {l.t('Loading products…', 'Se încarcă produsele…')}
+        </Text>
+      </View>
+    );
+  }
+  if (error !== undefined && error !== null) {
+    const text = l.t('Error: ', 'Eroare: ') + describeError(l, error);
+    return <MessageView text={text} refresh={refresh} testID="product-grid-error" />;
+  }
+  if (products.length === 0) {
+    const text = emptyText ?? l.t('No products.', 'Niciun produs.');
+    return <MessageView text={text} refresh={refresh} testID="product-grid-empty" />;
+  }
+  return (
+    <MixedGrid
+      products={products}
+      banners={banners}
+      onLoadMore={onLoadMore}
+      loadingMore={loadingMore}
+      refresh={refresh}
+    />
+  );
+}
+
+interface Refresh {
+  refreshing: boolean;
+  run: () => void;
+}
+
+/** The pull-to-refresh state: spinning until the owner's refresh settles. */
+function useRefresh(onRefresh: (() => Promise<unknown>) | undefined): Refresh | null {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (!onRefresh) return null;
+  return {
+    refreshing,
+    run: () => {
+      setRefreshing(true);
+      onRefresh()
+        .catch(() => undefined)
+        .finally(() => {
+          if (mounted.current) setRefreshing(false);
+        });
+    },
+  };
+}
+
+function refreshControl(refresh: Refresh | null, color: string) {
+  if (!refresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.run}
+      tintColor={color}
+      colors={[color]}
+      testID="product-grid-refresh"
+    />
+  );
+}
+
+/** A text centred in the whole height of the grid, in an area that always accepts a drag. */
+function MessageView({
+  text,
+  refresh,
+  testID,
+}: {
+  text: string;
+  refresh: Refresh | null;
+  testID: string;
+}) {
+  const ruv = useRuv();
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.messageBox}
+      alwaysBounceVertical
+      refreshControl={refreshControl(refresh, ruv.ink)}
+      testID={testID}
+    >
+      <Text style={[ruv.body, styles.message]}>{text}</Text>
+    </ScrollView>
+  );
+}
+
+function MixedGrid({
+  products,
+  banners,
+  onLoadMore,
+  loadingMore,
+  refresh,
+}: {
+  products: readonly Product[];
+  banners: readonly ProductGridBanner[];
+  onLoadMore: (() => void) | undefined;
+  loadingMore: boolean;
+  refresh: Refresh | null;
+}) {
+  const ruv = useRuv();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const { extentFor, probe } = useCardExtent();
+  const rows = gridRows(products, banners);
+  const cellWidth = gridCellWidth(width);
+  const cellHeight = extentFor(cellWidth);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0 && next !== width) setWidth(next);
+  };
+  // Compares two numbers per scroll event; keeping this to one request is the owner's job.
+  const onScroll = onLoadMore
+    ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        if (nearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) onLoadMore();
+      }
+    : undefined;
+
+  const renderItem = ({ item }: ListRenderItemInfo<GridRow>) => (
+    <GridRowView row={item} width={width} cellWidth={cellWidth} cellHeight={cellHeight} />
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {probe}
+      <View style={styles.fill}>
+        <FlashList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          extraData={`${width}/${cellHeight}`}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          refreshControl={refreshControl(refresh, ruv.ink)}
+          testID="product-grid"
+        />
+      </View>
+      {onLoadMore && loadingMore ? (
+        <View style={styles.moreRow} testID="product-grid-more">
+          <ActivityIndicator color={ruv.ink} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function GridRowView({
+  row,
+  width,
+  cellWidth,
+  cellHeight,
+}: {
+  row: GridRow;
+  width: number;
+  cellWidth: number;
+  cellHeight: number;
+}) {
+  const height = gridRowHeight(row, width, cellHeight);
+  switch (row.kind) {
+    case 'end':
+      return <View style={{ height }} />;
+    case 'fullWidth':
+      return (
+        <View style={[styles.section, { height, paddingTop: GRID_MARGIN }]}>
+          <View style={styles.fill}>
+            <GridBannerTile banner={row.banner} />
+          </View>
+        </View>
+      );
+    case 'pair':
+      return (
+        <View
+          style={[
+            styles.section,
+            styles.pair,
+            { height, paddingTop: row.sectionStart ? GRID_MARGIN : GRID_ROW_GAP },
+          ]}
+        >
+          {row.cells.map((cell, i) => (
+            <View key={i} style={{ width: cellWidth, height: cellHeight }}>
+              {cell === null ? null : <GridCellView cell={cell} />}
+            </View>
+          ))}
+        </View>
+      );
+  }
+}
+
+function GridCellView({ cell }: { cell: GridCell }) {
+  return cell.kind === 'product' ? (
+    <ProductCard product={cell.product} />
+  ) : (
+    <GridBannerTile banner={cell.banner} />
+  );
+}
+
+/** One banner among the cards: its picture, a darkening towards the bottom and its texts. */
+function GridBannerTile({ banner }: { banner: ProductGridBanner }) {
+  const ruv = useRuv();
+  const { width: screenWidth } = useWindowDimensions();
+  const card = banner.format === 'card';
+  const image = bannerImageFor(banner, screenWidth);
+  const title = banner.title !== null && banner.title !== '' ? banner.title : null;
+  const subtitle = banner.subtitle !== null && banner.subtitle !== '' ? banner.subtitle : null;
+  const linked = banner.url !== null && banner.url !== '';
+  const fill = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
+  const gradientId = `shade-${banner.id}`;
+
+  const content = (
+    <>
+      <FallbackImage
+        urls={image === '' ? [] : [image]}
+        fit="cover"
+        fallback={fill}
+        recyclingKey={`banner-${banner.id}`}
+        style={StyleSheet.absoluteFill}
+      />
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0.35" stopColor="#000000" stopOpacity="0" />
+            <Stop offset="1" stopColor="#000000" stopOpacity="0.6" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View style={styles.bannerText}>
+        {title === null ? null : (
+          <Text style={[ruv.h3, styles.white]} numberOfLines={card ? 3 : 2} ellipsizeMode="tail">
+            {title}
+          </Text>
+        )}
+        {subtitle === null ? null : (
+          <Text style={[ruv.bodySm, styles.white]} numberOfLines={2} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        )}
+      </View>
+    </>
+  );
+
+  const shape = [
+    styles.banner,
+    card ? styles.fill : { aspectRatio: FULL_WIDTH_BANNER_RATIO },
+    { borderRadius: ruv.rCard },
+  ];
+  if (!linked) {
+    return (
+      <View style={shape} testID={`grid-banner-${banner.id}`}>
+        {content}
+      </View>
+    );
+  }
+  const open = () => {
+    const location = bannerLocation(banner.url, banner.title, buildSettings().shopHost);
+    if (location !== null) void nav.push(location);
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="link"
+      accessibilityLabel={title ?? undefined}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', foreground: true }}
+      style={shape}
+      testID={`grid-banner-${banner.id}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center' },
+  section: { paddingHorizontal: GRID_MARGIN },
+  pair: { flexDirection: 'row', columnGap: GRID_COLUMN_GAP, alignItems: 'flex-start' },
+  moreRow: { paddingVertical: 12, alignItems: 'center' },
+  banner: { overflow: 'hidden', width: '100%' },
+  bannerText: { position: 'absolute', left: 12, right: 12, bottom: 12, gap: 2 },
+  white: { color: '#ffffff' },
+});
