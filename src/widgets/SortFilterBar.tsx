@@ -64,7 +64,7 @@ export function SortFilterBar(props: SortFilterBarProps) {
       </Pressable>
       <Button
         mode="text"
-        icon="filter"
+        icon={({ size, color }) => <RuvIcon name="filter" size={size} color={color} />}
         textColor={ruv.ink}
         compact
         testID="filters-open"
@@ -240,7 +240,7 @@ export function FilterSheet(props: SortFilterBarProps & { close: () => void }) {
       <View style={styles.header}>
         <Text style={[ruv.h3, styles.grow]}>{l.t('Filters', 'Filtre')}</Text>
         <IconButton
-          icon="close"
+          icon={({ size, color }) => <RuvIcon name="close" size={size} color={color} />}
           size={22}
           iconColor={ruv.ink}
           accessibilityLabel={l.t('Close', 'Închide')}

@@ -397,7 +397,7 @@ export function SelectedVehicleCard({ vehicle }: { vehicle: SelectedVehicle }) {
           {details !== '' ? <Text style={ruv.bodySm}>{details}</Text> : null}
         </View>
         <IconButton
-          icon="close"
+          icon={({ size, color }) => <RuvIcon name="close" size={size} color={color} />}
           size={20}
           iconColor={ruv.muted}
           accessibilityLabel={l.t('Remove car', 'Șterge mașina')}

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useL } from '@/l10n';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { useRuv } from '@/theme';
+
+import { DISMISS_DRAG, useBottomSheet, useSheetSnackBar } from './BottomSheet';
+
+/** What a sheet sees of the view that opened it. */
+function SheetContent({ close }: { close: () => void }) {
+  const l = useL();
+  const ruv = useRuv();
+  const snackBar = useSheetSnackBar();
+  return (
+    <>
+      <Text testID="sheet-text">{`${l.t('Hello', 'Salut')} ${ruv.theme}`}</Text>
+      <Pressable testID="sheet-snack" onPress={() => snackBar.show('from the sheet')} />
+      <Pressable testID="sheet-close" onPress={close} />
+    </>
+  );
+}
+
+let closed: jest.Mock;
+let closedSecond: jest.Mock;
+
+function Opener() {
+  const sheets = useBottomSheet();
+  return (
+    <>
+      <Pressable
+        testID="open-second"
+        onPress={() => void sheets.opener.open(() => <Text>second</Text>).then(closedSecond)}
+      />
+      <Pressable
+        testID="open"
+        onPress={() =>
+          void sheets.opener.open((close) => <SheetContent close={close} />).then(closed)
+        }
+      />
+      {sheets.element}
+    </>
+  );
+}
+
+async function openSheet() {
+  await renderWithApp(<Opener />, { locale: 'ro', theme: 'kadrel' });
+  await fireEvent.press(screen.getByTestId('open'));
+}
+
+/** A drag of the grab handle by `dy` points, released at once. */
+async function dragHandle(dy: number) {
+  const handle = screen.getByTestId('bottom-sheet-handle');
+  const touch = (y: number, t: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: 0,
+          previousTimeStamp: t,
+        },
+      ],
+    },
+    nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 0, pageY: y, timestamp: t },
+  });
+  await act(async () => {
+    handle.props.onResponderGrant(touch(0, 0));
+    handle.props.onResponderMove(touch(dy, 1000));
+    handle.props.onResponderRelease(touch(dy, 1000));
+  });
+}
+
+beforeEach(() => {
+  closed = jest.fn();
+  closedSecond = jest.fn();
+});
+
+describe('BottomSheet', () => {
+  test('opens with the texts, tokens and snack bars of the view that opened it', async () => {
+    await openSheet();
+    expect(screen.getByTestId('bottom-sheet')).toBeVisible();
+    expect(screen.getByTestId('sheet-text')).toHaveTextContent('Salut kadrel');
+    await fireEvent.press(screen.getByTestId('sheet-snack'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('from the sheet');
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['its own close action', () => fireEvent.press(screen.getByTestId('sheet-close'))],
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
+    ['dragging the handle down', () => dragHandle(DISMISS_DRAG + 40)],
+  ])('closes with %s, and the opener hears it', async (_name, close) => {
+    await openSheet();
+    await close();
+    expect(closed).toHaveBeenCalledTimes(1);
+    // gone once the kit's fade-out has run
+    await waitFor(() => expect(screen.queryByTestId('sheet-text')).toBeNull());
+  });
+
+  test('a short drag of the handle leaves it open', async () => {
+    await openSheet();
+    await dragHandle(DISMISS_DRAG / 2);
+    expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sheet-text')).toBeVisible();
+  });
+
+  test('opening another sheet closes the one shown', async () => {
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('open-second'));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('second')).toBeVisible();
+    expect(closedSecond).not.toHaveBeenCalled();
+  });
+});
