@@ -47,7 +47,6 @@ test.describe('tab shell and router', () => {
     ['/product/rochie-midi-satin', 'ProductScreen', ['slug: rochie-midi-satin']],
     ['/order/abc', 'OrderDetailScreen', ['id: 0']],
     ['/auth?register=1', 'AuthScreen', ['register: true']],
-    ['/page/termeni%2Fconditii?title=Termeni', 'ContentPageScreen', ['slug: termeni/conditii']],
     ['/lookbook', 'LookbookIndexScreen', []],
     ['/cart', 'CartRoute', []],
   ] as const) {

@@ -28,6 +28,10 @@ import {
   type LinkResolver,
 } from './router';
 
+// The web view itself is a native view.
+jest.mock('@/platform/webView', () => ({ EmbeddedWebView: () => null }));
+jest.mock('@/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
+
 const SHOP = 'magazin.test';
 
 function deferred<T>() {
@@ -370,7 +374,7 @@ describe('the router page', () => {
   test.each([
     ['https://magazin.test/web?url=https%3A%2F%2Fevil.example', 'home-shell'],
     ['kelvra://web?url=http%3A%2F%2Fmagazin.test%2Fx', 'home-shell'],
-    ['kelvra://web?url=https%3A%2F%2Fmagazin.test%2Fx', 'route-WebViewScreen'],
+    ['kelvra://web?url=https%3A%2F%2Fmagazin.test%2Fx', 'web-view-screen'],
   ])('a launch link %s opens %s', async (link, page) => {
     await renderRouter({ link });
     expect(await screen.findByTestId(page)).toBeTruthy();

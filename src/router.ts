@@ -42,12 +42,15 @@ import { buildSettings } from '@/platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '@/platform/incomingLinks';
 import type { BannerDestination } from '@/services/appConfig';
 import { connectPushRoutes } from '@/services/push';
+import { openStoreLink } from '@/services/storeLink';
 import { readFuture, valueProvider, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
 import { useAppTheme, useRuv } from '@/theme';
+import { ContentPageScreen } from '@/screens/ContentPageScreen';
 import { HomeShell } from '@/screens/HomeShell';
 import { RoutePlaceholder } from '@/screens/RoutePlaceholder';
+import { isShopUrl } from '@/screens/shopUrl';
 import { ModalHost } from '@/screens/UpdateDialog';
 import { AddonRoute } from '@/widgets/AddonGate';
 
@@ -267,26 +270,14 @@ export async function redirectChain(
   }
 }
 
-function hostWithoutWww(host: string): string {
-  const lower = host.toLowerCase();
-  return lower.startsWith('www.') ? lower.slice(4) : lower;
-}
-
 /**
  * Whether an address is a page of the shop's own site under the shop's own scheme: https, or
  * plain http for a shop on a loopback host (the local shop), as the shop client speaks to it.
  */
 export function isSecureShopUrl(url: string, shopHost: string = buildSettings().shopHost): boolean {
-  let address: URL;
-  let shop: URL;
-  try {
-    address = new URL(url.trim());
-    shop = new URL(baseUrl(shopHost));
-  } catch {
-    return false;
-  }
-  if (address.protocol !== shop.protocol || shop.hostname === '') return false;
-  return hostWithoutWww(address.hostname) === hostWithoutWww(shop.hostname);
+  const base = baseUrl(shopHost);
+  if (!isShopUrl(url, base)) return false;
+  return new URL(url.trim()).protocol === new URL(base).protocol;
 }
 
 /**
@@ -425,7 +416,37 @@ export function matchLocation(location: string, extra?: unknown): RouteMatch | n
 /** The screens that stand built; every other route shows its placeholder page. */
 const SCREENS: Readonly<Record<string, (args: RouteArgs) => ReactElement>> = {
   HomeShell: () => h(HomeShell),
+  WebViewScreen: (args) => h(WebViewRoute, { url: String(args.url), title: String(args.title) }),
+  ContentPageScreen: (args) =>
+    h(ContentPageRoute, { slug: String(args.slug), title: String(args.title) }),
 };
+
+/** The way back from a page: there when a page lies below it (a first page stays). */
+function useClose(): (() => void) | undefined {
+  return usePageRoute()?.canPop ? () => nav.pop() : undefined;
+}
+
+/**
+ * The web view's native module is loaded when a web page is first shown, not when the app starts
+ * (nor in every test that starts the router).
+ */
+function WebViewRoute({ url, title }: { url: string; title: string }) {
+  const onClose = useClose();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const { WebViewScreen } = require('@/screens/WebViewScreen') as WebViewModule;
+  return h(WebViewScreen, { url, title, onClose });
+}
+
+type WebViewModule = typeof import('@/screens/WebViewScreen');
+
+function ContentPageRoute({ slug, title }: { slug: string; title: string }) {
+  return h(ContentPageScreen, {
+    slug,
+    title,
+    onClose: useClose(),
+    onOpenLink: (url: string) => openStoreLink(nav, url),
+  });
+}
 
 function pageOf(match: RouteMatch): ReactElement {
   const build = SCREENS[match.route.screen];

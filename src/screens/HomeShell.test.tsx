@@ -8,9 +8,10 @@ import type { IncomingLinks } from '@/platform/incomingLinks';
 import { RouterPage, nav, routerDepsProvider } from '@/router';
 import { AppConfig, BannerDestination } from '@/services/appConfig';
 import { UpdateResult } from '@/services/updater';
-import { createAppStore, invalidate, type Store } from '@/state/core';
+import { createAppStore, invalidate, readFuture, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { appConfigProvider, configFetcherProvider, secureStoreProvider } from '@/state/providers';
+import { flush, shopStore } from '@/testing/recordingApi';
 import { buildTheme } from '@/theme';
 
 import {
@@ -159,6 +160,45 @@ describe('the tabs', () => {
     await renderShell({ configs: [{ catalog_mode: 'yes' }], counts: { cart: 4 } });
     expect(screen.queryByTestId('tab-cart')).toBeNull();
     expect(screen.queryByTestId('badge-cart')).toBeNull();
+  });
+});
+
+describe('the badge counts', () => {
+  const CART = '/api/v1/ecommerce/cart/c1';
+  const WISHLIST = '/api/v1/ecommerce/wishlist/w1';
+  test.each([
+    ['everything on', {}, 3, 2],
+    ['prices hidden', { catalog_mode: 'yes' }, 0, 2],
+    ['the wishlist off', { behavior: { features: { wishlist: false } } }, 3, 0],
+  ])(
+    '%s (%j): cart %i, favourites %i; what is off is not asked for',
+    async (_n, json, cart, favs) => {
+      const shop = shopStore(json, {
+        secure: new FakeSecureStore({ 'kelvra.cartId': 'c1', 'kelvra.wishlistId': 'w1' }),
+      });
+      shop.api
+        .on(CART, { id: 'c1', count: 3, cart_items: [{ id: 1, quantity: 3 }] })
+        .on(WISHLIST, { data: { items: [{ id: 1 }, { id: 2 }] } });
+      // The shell is shown once the configuration has loaded.
+      await readFuture(shop.store, appConfigProvider);
+      await flush();
+      shop.store.sub(shellCartCountProvider, () => {});
+      shop.store.sub(shellFavouritesCountProvider, () => {});
+      for (let i = 0; i < 5; i++) await flush();
+      expect(shop.store.get(shellCartCountProvider)).toBe(cart);
+      expect(shop.store.get(shellFavouritesCountProvider)).toBe(favs);
+      expect(shop.api.count(CART)).toBe(cart === 0 ? 0 : 1);
+      expect(shop.api.count(WISHLIST)).toBe(favs === 0 ? 0 : 1);
+    },
+  );
+
+  test('a cart that fails to load gives no count', async () => {
+    const shop = shopStore({}, { secure: new FakeSecureStore({ 'kelvra.cartId': 'c1' }) });
+    shop.api.on(CART, new Error('offline'));
+    shop.store.sub(shellCartCountProvider, () => {});
+    for (let i = 0; i < 5; i++) await flush();
+    expect(shop.api.count(CART)).toBe(1);
+    expect(shop.store.get(shellCartCountProvider)).toBe(0);
   });
 });
 

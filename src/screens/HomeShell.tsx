@@ -16,6 +16,8 @@ import { AppConfig } from '@/services/appConfig';
 import { valueProvider, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
+import { cartProvider } from '@/state/cart';
+import { wishlistProvider } from '@/state/wishlist';
 import { useRuv, type Ruv } from '@/theme';
 import { KadrelBrandMark } from '@/widgets/KadrelBrandMark';
 
@@ -24,11 +26,26 @@ import { UpdateDialog, updaterProvider } from './UpdateDialog';
 
 // ---------------------------------------------------------------------------------- the counts
 
-/** The cart's count for its tab badge: 0 while prices are hidden or no cart is loaded. */
-export const shellCartCountProvider = valueProvider<number>(() => 0);
+/**
+ * The cart's count for its tab badge: 0 while prices are hidden (the cart is then not watched) or
+ * while no cart is loaded.
+ */
+export const shellCartCountProvider = valueProvider<number>((get) => {
+  if (get(catalogHidesPricesProvider)) return 0;
+  const cart = get(cartProvider);
+  return cart.hasValue && cart.value ? cart.value.count : 0;
+});
 
-/** The wishlist's product count for its tab badge: 0 while the wishlist is off or not loaded. */
-export const shellFavouritesCountProvider = valueProvider<number>(() => 0);
+/**
+ * The wishlist's product count for its tab badge: 0 while the wishlist feature is off (the
+ * wishlist is then not watched) or while no wishlist is loaded.
+ */
+export const shellFavouritesCountProvider = valueProvider<number>((get) => {
+  const config = get(appConfigProvider).value ?? AppConfig.fallback;
+  if (!config.feature('wishlist')) return 0;
+  const wishlist = get(wishlistProvider);
+  return wishlist.hasValue && wishlist.value ? wishlist.value.length : 0;
+});
 
 // ------------------------------------------------------------------------------------- the tabs
 
