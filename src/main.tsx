@@ -44,6 +44,7 @@ import { useRuvFonts } from '@/fonts';
 import { ruvPaperIcon } from '@/icons';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
+import { SnackBarHost } from '@/widgets/SnackBarHost';
 
 // The browser build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -127,11 +128,13 @@ export function KelvraApp() {
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <RuvContext.Provider value={theme.ruv}>
         <LProvider locale={language}>
-          {fontsReady ? (
-            <GateBuilder current={current} page={<RouterPage />} />
-          ) : (
-            <OrvanaPreloader />
-          )}
+          <SnackBarHost>
+            {fontsReady ? (
+              <GateBuilder current={current} page={<RouterPage />} />
+            ) : (
+              <OrvanaPreloader />
+            )}
+          </SnackBarHost>
         </LProvider>
       </RuvContext.Provider>
     </PaperProvider>
