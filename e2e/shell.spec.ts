@@ -27,6 +27,8 @@ test.describe('tab shell and router', () => {
     await page.goto('/');
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await expect(page.getByTestId('shell-tabs')).toBeVisible();
+    // Once the cross-fade from the start-up page is over.
+    await expect(page.getByTestId('preloader')).toHaveCount(0);
     await snap(page, testInfo, 'shell-home');
 
     await page.getByTestId('tab-categories').click();

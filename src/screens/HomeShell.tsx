@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgUri } from 'react-native-svg';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
@@ -269,6 +270,7 @@ export function HomeShell() {
   const cartCount = useWatch(shellCartCountProvider);
   const favouritesCount = useWatch(shellFavouritesCountProvider);
   const [tabIndex, setTabIndex] = useState(0);
+  const insets = useSafeAreaInsets();
 
   const updateScheduled = useRef(false);
   useEffect(() => {
@@ -348,7 +350,14 @@ export function HomeShell() {
       <View
         testID="shell-tabs"
         accessibilityRole="tablist"
-        style={[styles.tabBar, { backgroundColor: ruv.surface, borderTopColor: ruv.line }]}
+        style={[
+          styles.tabBar,
+          {
+            backgroundColor: ruv.surface,
+            borderTopColor: ruv.line,
+            paddingBottom: 6 + insets.bottom,
+          },
+        ]}
       >
         {tabs.map((tab, i) => {
           const active = i === current;
