@@ -106,7 +106,13 @@ test.describe('tab shell and router', () => {
 
   test('"/web" from outside opens only a page of the shop; another address lands on "/"', async ({
     page,
+    baseURL,
   }) => {
+    // The local shop is spoken to over plain http (a loopback host), so its pages are http ones.
+    await page.goto(`/web?url=${encodeURIComponent(`${baseURL}/__shop/health`)}&title=Magazin`);
+    await expect(page.getByTestId('web-view-screen')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/__shop\/health$/);
+
     await page.goto(`/web?url=${encodeURIComponent('https://elsewhere.example/phish')}`);
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/');
