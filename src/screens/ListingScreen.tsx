@@ -1,0 +1,155 @@
+// What the paged listing screens share (shop, category, collection, search): the sort and filters
+// with the paging of the query they make, the page frame with its title and way back, and the
+// body of vehicle bar, sort and filter bar and product grid.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { Api } from '@/api';
+import { RuvIcon } from '@/icons';
+import { useL } from '@/l10n';
+import type { FilterFacets, ProductListing } from '@/models';
+import { nav, usePageRoute } from '@/router';
+import type { AsyncFamily } from '@/state/core';
+import { useRuv } from '@/theme';
+import { ProductGrid } from '@/widgets/ProductGrid';
+import { SortFilterBar, type FilterChoice } from '@/widgets/SortFilterBar';
+import { usePagedListing, type PageQuery, type PagedListing } from '@/widgets/usePagedListing';
+import { ActiveVehicleBar } from '@/widgets/VehicleWidgets';
+
+import { filtersFrom, START_FILTERS, type ListingFilters } from './listingQuery';
+
+export interface ListingOptions<K> {
+  /** The key of the first page for the filters (and whatever else the screen adds to it). */
+  keyOf: (filters: ListingFilters) => K;
+  family: AsyncFamily<K, ProductListing>;
+  fetchPage: (api: Api, query: PageQuery<K>, page: number) => Promise<ProductListing>;
+  bannerCategoryId: number | null;
+}
+
+export interface Listing<K> {
+  filters: ListingFilters;
+  paging: PagedListing<K>;
+  /** The sort and filter bar's change handler: new filters, paging from page 1. */
+  onChanged: (choice: FilterChoice) => void;
+}
+
+/** The sort, filters and paging of a listing screen; every listing opens on relevance. */
+export function useListing<K>({
+  keyOf,
+  family,
+  fetchPage,
+  bannerCategoryId,
+}: ListingOptions<K>): Listing<K> {
+  const [filters, setFilters] = useState<ListingFilters>(START_FILTERS);
+  const params = useMemo(() => keyOf(filters), [keyOf, filters]);
+  const paging = usePagedListing({ family, params, fetchPage, bannerCategoryId });
+  const { reset } = paging;
+  const onChanged = useCallback(
+    (choice: FilterChoice) => {
+      const next = filtersFrom(choice);
+      setFilters(next);
+      reset(keyOf(next));
+    },
+    [keyOf, reset],
+  );
+  return { filters, paging, onChanged };
+}
+
+/** A listing page: the surface, an app bar with the title and the way back, and the body. */
+export function ListingPage({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const ruv = useRuv();
+  const l = useL();
+  // A page with none below it (opened by a link) leads home instead of back.
+  const canPop = usePageRoute()?.canPop ?? false;
+  return (
+    <View testID={testID} style={[styles.fill, { backgroundColor: ruv.surface }]}>
+      <Appbar.Header style={{ backgroundColor: ruv.surface }}>
+        {canPop ? (
+          <Appbar.Action
+            testID="listing-back"
+            accessibilityLabel={l.t('Back', 'Înapoi')}
+            icon={({ size, color }) => <RuvIcon name="back" size={size} color={color} />}
+            onPress={() => nav.pop()}
+          />
+        ) : (
+          <Appbar.Action
+            testID="listing-home"
+            accessibilityLabel={l.t('Home', 'Acasă')}
+            icon={({ size, color }) => <RuvIcon name="home" size={size} color={color} />}
+            onPress={() => void nav.go('/')}
+          />
+        )}
+        <Appbar.Content title={title} titleStyle={[ruv.h3, { color: ruv.ink }]} />
+      </Appbar.Header>
+      {children}
+    </View>
+  );
+}
+
+/** The vehicle bar, the sort and filter bar and the grid of the listing's first page and more. */
+export function ListingBody<K>({
+  listing,
+  loadFacets,
+  emptyText,
+}: {
+  listing: Listing<K>;
+  loadFacets: () => Promise<FilterFacets>;
+  emptyText?: string;
+}) {
+  const { filters, paging, onChanged } = listing;
+  return (
+    <View style={styles.fill}>
+      <ActiveVehicleBar />
+      <SortFilterBar
+        sort={filters.sortBy}
+        minPrice={filters.minPrice}
+        maxPrice={filters.maxPrice}
+        brands={filters.brands}
+        attrs={filters.attrs}
+        loadFacets={loadFacets}
+        onChanged={onChanged}
+      />
+      <View style={styles.fill}>
+        <ListingGrid paging={paging} emptyText={emptyText} />
+      </View>
+    </View>
+  );
+}
+
+/** The grid by the state of the first page: its products and more, its failure, or loading. */
+export function ListingGrid<K>({
+  paging,
+  emptyText,
+}: {
+  paging: PagedListing<K>;
+  emptyText?: string;
+}) {
+  const { first } = paging;
+  if (first.hasError) return <ProductGrid products={[]} error={first.error ?? 'error'} />;
+  if (first.hasValue) {
+    return (
+      <ProductGrid
+        products={paging.products}
+        banners={paging.banners}
+        emptyText={emptyText}
+        onLoadMore={paging.onLoadMore}
+        loadingMore={paging.loadingMore}
+        onRefresh={paging.refresh}
+      />
+    );
+  }
+  return <ProductGrid products={[]} loading />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,37 @@
+// "/shop": every product of the shop, page by page, with sorting and filters.
+import type { Api } from '@/api';
+import { useL } from '@/l10n';
+import type { ProductListing } from '@/models';
+import { shopProductsProvider, type ShopProductsKey } from '@/state/catalogue';
+import { useStore } from '@/state/hooks';
+import { apiProvider } from '@/state/providers';
+import type { PageQuery } from '@/widgets/usePagedListing';
+
+import { ListingBody, ListingPage, useListing } from './ListingScreen';
+import { pageParams, shopKey } from './listingQuery';
+
+const SHOP_PAGE_SIZE = 24;
+
+function fetchShopPage(
+  api: Api,
+  { key, vehicle }: PageQuery<ShopProductsKey>,
+  page: number,
+): Promise<ProductListing> {
+  return api.productListing({ ...pageParams(key, page, vehicle), perPage: SHOP_PAGE_SIZE });
+}
+
+export function ShopScreen() {
+  const l = useL();
+  const store = useStore();
+  const listing = useListing({
+    keyOf: shopKey,
+    family: shopProductsProvider,
+    fetchPage: fetchShopPage,
+    bannerCategoryId: null,
+  });
+  return (
+    <ListingPage title={l.t('All products', 'Toate produsele')} testID="shop-screen">
+      <ListingBody listing={listing} loadFacets={() => store.get(apiProvider).filters()} />
+    </ListingPage>
+  );
+}
