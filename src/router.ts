@@ -47,9 +47,12 @@ import { readFuture, valueProvider, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
 import { useAppTheme, useRuv } from '@/theme';
+import { CategoryScreen } from '@/screens/CategoryScreen';
 import { ContentPageScreen } from '@/screens/ContentPageScreen';
 import { HomeShell } from '@/screens/HomeShell';
 import { RoutePlaceholder } from '@/screens/RoutePlaceholder';
+import { SearchScreen } from '@/screens/SearchScreen';
+import { ShopScreen } from '@/screens/ShopScreen';
 import { isShopUrl } from '@/screens/shopUrl';
 import { ModalHost } from '@/screens/UpdateDialog';
 import { AddonRoute } from '@/widgets/AddonGate';
@@ -419,6 +422,14 @@ const SCREENS: Readonly<Record<string, (args: RouteArgs) => ReactElement>> = {
   WebViewScreen: (args) => h(WebViewRoute, { url: String(args.url), title: String(args.title) }),
   ContentPageScreen: (args) =>
     h(ContentPageRoute, { slug: String(args.slug), title: String(args.title) }),
+  SearchScreen: () => h(SearchScreen),
+  ShopScreen: () => h(ShopScreen),
+  CategoryScreen: (args) =>
+    h(CategoryScreen, {
+      id: Number(args.id),
+      name: args.name === null ? null : String(args.name),
+      isCollection: args.isCollection === true,
+    }),
 };
 
 /** The way back from a page: there when a page lies below it (a first page stays). */
