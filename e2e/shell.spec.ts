@@ -34,7 +34,7 @@ test.describe('tab shell and router', () => {
     await page.getByTestId('tab-categories').click();
     await expect(page.getByTestId('shell-title')).toContainText('Categorii');
     await page.getByTestId('shell-search').click();
-    await expect(page.getByTestId('route-SearchScreen')).toBeVisible();
+    await expect(page.getByTestId('route:/search')).toBeVisible();
     // The address bar follows the page on top.
     await expect.poll(() => pathOf(page)).toBe('/search');
 
@@ -45,17 +45,18 @@ test.describe('tab shell and router', () => {
     await snap(page, testInfo, 'shell-categories');
   });
 
-  for (const [path, screen, args] of [
-    ['/product/rochie-midi-satin', 'ProductScreen', ['slug: rochie-midi-satin']],
-    ['/order/abc', 'OrderDetailScreen', ['id: 0']],
-    ['/auth?register=1', 'AuthScreen', ['register: true']],
-    ['/lookbook', 'LookbookIndexScreen', []],
-    ['/cart', 'CartRoute', []],
+  for (const [path, route, args] of [
+    ['/product/rochie-midi-satin', '/product/:slug', { slug: 'rochie-midi-satin' }],
+    ['/order/abc', '/order/:id', { id: 0 }],
+    ['/auth?register=1', '/auth', { register: true }],
+    ['/lookbook', '/lookbook', {}],
+    ['/cart', '/cart', {}],
   ] as const) {
-    test(`a typed ${path} opens ${screen}`, async ({ page }) => {
+    test(`a typed ${path} opens ${route}`, async ({ page }) => {
       await page.goto(path);
-      await expect(page.getByTestId(`route-${screen}`)).toBeVisible();
-      for (const arg of args) await expect(page.getByText(arg)).toBeVisible();
+      const frame = page.getByTestId(`route:${route}`);
+      await expect(frame).toBeVisible();
+      expect(JSON.parse((await frame.getAttribute('data-args')) ?? 'null')).toEqual(args);
       await expect.poll(() => pathOf(page)).toBe(path);
     });
   }
@@ -64,10 +65,13 @@ test.describe('tab shell and router', () => {
     page,
   }, testInfo) => {
     await page.goto('/category/7?name=Rochii+noi');
-    await expect(page.getByTestId('route-CategoryScreen')).toBeVisible();
-    await expect(page.getByTestId('arg-name')).toHaveText('name: Rochii noi');
-    await expect(page.getByTestId('arg-id')).toHaveText('id: 7');
-    await expect(page.getByTestId('arg-isCollection')).toHaveText('isCollection: false');
+    const frame = page.getByTestId('route:/category/:id');
+    await expect(frame).toBeVisible();
+    expect(JSON.parse((await frame.getAttribute('data-args')) ?? 'null')).toEqual({
+      id: 7,
+      name: 'Rochii noi',
+      isCollection: false,
+    });
     await snap(page, testInfo, 'category-route');
   });
 
@@ -86,11 +90,16 @@ test.describe('tab shell and router', () => {
     page,
   }) => {
     await page.goto('/magazin');
-    await expect(page.getByTestId('route-ShopScreen')).toBeVisible();
+    await expect(page.getByTestId('route:/shop')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/shop');
     await page.goto('/categorie/rochii');
-    await expect(page.getByTestId('route-CategoryScreen')).toBeVisible();
-    await expect(page.getByTestId('arg-name')).toContainText('name: ');
+    const category = page.getByTestId('route:/category/:id');
+    await expect(category).toBeVisible();
+    // The server's category, with its id and name.
+    expect(JSON.parse((await category.getAttribute('data-args')) ?? '{}')).toMatchObject({
+      isCollection: false,
+    });
+    await expect.poll(() => pathOf(page)).toMatch(/^\/category\/[1-9]\d*\?name=/);
     await page.goto('/blog/nimic-aici');
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/');
@@ -101,7 +110,7 @@ test.describe('tab shell and router', () => {
     await page.goto('/subscriptions');
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/');
-    await expect(page.getByTestId('route-SubscriptionsScreen')).toHaveCount(0);
+    await expect(page.getByTestId('route:/subscriptions')).toHaveCount(0);
   });
 
   test('"/web" from outside opens only a page of the shop; another address lands on "/"', async ({

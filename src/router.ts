@@ -31,7 +31,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { encodeQueryComponent } from '@/api/query';
@@ -509,13 +509,26 @@ export function usePageRoute(): PageRoute | null {
   return useContext(PageRouteContext);
 }
 
+/**
+ * The route and its arguments on the page's frame: "route:/category/:id", and on the web a
+ * data-args attribute, for tests and for reading the page in the browser's inspector.
+ */
+function frameProps(name: string, args: RouteArgs | null) {
+  return {
+    testID: `route:${name}`,
+    style: styles.fill,
+    ...(Platform.OS === 'web' && args ? { dataSet: { args: JSON.stringify(args) } } : {}),
+  } as ViewProps;
+}
+
 function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
   const { location, extra } = route.params as PageParams;
   const isCurrent = useIsFocused();
   const canPop = useNavigationState((s) => s.routes.findIndex((r) => r.key === route.key) > 0);
   const page = useMemo(() => {
     const match = matchLocation(location, extra);
-    return match ? pageOf(match) : h(NotFoundPage, { location, tooManyRedirects: false });
+    if (!match) return h(NotFoundPage, { location, tooManyRedirects: false });
+    return h(View, frameProps(match.route.path, match.args), pageOf(match));
   }, [location, extra]);
   const value = useMemo(() => ({ isCurrent, canPop }), [isCurrent, canPop]);
   return h(PageRouteContext.Provider, { value }, page);

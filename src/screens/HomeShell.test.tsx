@@ -223,10 +223,10 @@ describe('the app bar', () => {
   test('search and notifications push their pages', async () => {
     await renderShell();
     await userEvent.press(screen.getByTestId('shell-search'));
-    expect(await screen.findByTestId('route-SearchScreen')).toBeTruthy();
+    expect(await screen.findByTestId('route:/search')).toBeTruthy();
     await act(() => nav.push('/'));
     await userEvent.press(screen.getByTestId('shell-notifications'));
-    expect(await screen.findByTestId('route-NotificationsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('route:/notifications')).toBeTruthy();
   });
 });
 
