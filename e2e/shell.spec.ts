@@ -81,9 +81,9 @@ test.describe('tab shell and router', () => {
     const resolve = page.waitForRequest((r) => r.url().includes('/api/mobile/resolve?'));
     await page.goto('/Shop');
     expect(new URL((await resolve).url()).searchParams.get('url')).toBe('/Shop');
-    // The local shop knows its shop page by lower-case names only: "none", so the tab shell.
-    await expect(page.getByTestId('home-shell')).toBeVisible();
-    await expect.poll(() => pathOf(page)).toBe('/');
+    // The server resolves the web site's shop page to the app's.
+    await expect(page.getByTestId('route:/shop')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/shop');
   });
 
   test('a store link the server knows opens its page; one it does not know opens "/"', async ({

@@ -38,7 +38,9 @@ export function resolve(shop: Shop, link: string): Destination {
     return { type: 'none' };
   }
   const parts = path.split('/').filter(Boolean).map(decoded);
-  const [head, ...rest] = parts;
+  const [first, ...rest] = parts;
+  // Section names of the web site are matched in any letter case ("/Shop", "/Magazin").
+  const head = first?.toLowerCase();
   const last = rest[rest.length - 1];
   if (!head) return { type: 'home' };
   if (['magazin', 'shop', 'produse'].includes(head) && !last) return { type: 'shop' };

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useL } from '@/l10n';
 import { invalidate } from '@/state/core';
-import { useController, useStore, useWatch } from '@/state/hooks';
+import { useController, useStore } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
 import { seenOnboardingProvider } from '@/state/settings';
 import type { Store } from '@/state/core';
@@ -82,19 +82,6 @@ export function OnboardingScreen() {
         {l.t('Start shopping', 'Începe cumpărăturile')}
       </Button>
     </Page>
-  );
-}
-
-/** The router's page until the router lands: the shop's name. */
-export function RouterPlaceholder() {
-  const ruv = useRuv();
-  const config = useWatch(appConfigProvider);
-  return (
-    <View testID="home-shell" style={[styles.page, { backgroundColor: ruv.bg }]}>
-      <Text variant="headlineMedium" style={{ color: ruv.ink }}>
-        {config.value?.appName ?? ''}
-      </Text>
-    </View>
   );
 }
 
