@@ -187,6 +187,7 @@ describe('BannerDestination.route', () => {
     [{ type: 'collection', id: 5 }, '/collection/5'],
     [{ type: 'product', slug: 'rochie-midi' }, '/product/rochie-midi'],
     [{ type: 'product' }, null],
+    [{ type: 'product', slug: 'rochie/100%+in' }, '/product/rochie%2F100%25%2Bin'],
     [{ type: 'lookbook' }, '/lookbook'],
     [{ type: 'lookbook', slug: 'vara' }, '/lookbook/vara'],
     [

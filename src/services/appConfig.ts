@@ -122,10 +122,12 @@ export class BannerDestination {
         return this.id > 0 ? `/category/${this.id}${this._title}` : null;
       case 'collection':
         return this.id > 0 ? `/collection/${this.id}${this._title}` : null;
+      // Slugs go in as one path segment each: the router decodes a segment once, so a slug
+      // holding "/", "%" or "+" still reaches its page.
       case 'product':
-        return this.slug !== '' ? `/product/${this.slug}` : null;
+        return this.slug !== '' ? `/product/${encodeURIComponent(this.slug)}` : null;
       case 'lookbook':
-        return this.slug !== '' ? `/lookbook/${this.slug}` : '/lookbook';
+        return this.slug !== '' ? `/lookbook/${encodeURIComponent(this.slug)}` : '/lookbook';
       case 'url':
         return this.url !== '' ? `/web?url=${encodeQueryComponent(this.url)}` : null;
       default:
