@@ -1,26 +1,16 @@
 import { Api } from './api';
 import { ApiException } from './apiException';
 import { PathSegmentError } from './query';
-import { startTestServer, type TestServer } from './testServer';
+import type { TestServer } from './testServer';
 
 import { Address, Cart, Product } from '@/models';
-import { runWireCase, WIRE_LANGUAGE, WIRE_TOKEN, type WireCase } from '@/testing/wireCases';
+import { runWireCase, withWireApi, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
 let api: Api;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  api = new Api({ host: server.host });
-  api.token = WIRE_TOKEN;
-  Api.language = WIRE_LANGUAGE;
-});
-afterEach(() => {
-  Api.language = null;
+withWireApi((s, a) => {
+  server = s;
+  api = a;
 });
 
 const E = '/api/v1/ecommerce';

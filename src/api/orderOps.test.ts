@@ -1,6 +1,6 @@
 import { Api } from './api';
 import type { PlaceOrderArgs } from './orderOps';
-import { startTestServer, type TestServer } from './testServer';
+import type { TestServer } from './testServer';
 import { TimeoutError } from './transport';
 
 import {
@@ -14,23 +14,13 @@ import {
   ShippingQuote,
   WithdrawalInfo,
 } from '@/models';
-import { runWireCase, WIRE_LANGUAGE, WIRE_TOKEN, type WireCase } from '@/testing/wireCases';
+import { runWireCase, withWireApi, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
 let api: Api;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  api = new Api({ host: server.host });
-  api.token = WIRE_TOKEN;
-  Api.language = WIRE_LANGUAGE;
-});
-afterEach(() => {
-  Api.language = null;
+withWireApi((s, a) => {
+  server = s;
+  api = a;
 });
 
 const E = '/api/v1/ecommerce';

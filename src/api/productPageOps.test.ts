@@ -1,26 +1,16 @@
 import { Api } from './api';
 import { ApiException } from './apiException';
 import type { ProductReviews } from './productPageOps';
-import { startTestServer, type Answer, type TestServer } from './testServer';
+import type { Answer, TestServer } from './testServer';
 
 import { Faq, GpsrInfo, ProductOffers, ProductSizeGuide, QaQuestion, Review, Spec } from '@/models';
-import { runWireCase, WIRE_LANGUAGE, WIRE_TOKEN, type WireCase } from '@/testing/wireCases';
+import { runWireCase, withWireApi, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
 let api: Api;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  api = new Api({ host: server.host });
-  api.token = WIRE_TOKEN;
-  Api.language = WIRE_LANGUAGE;
-});
-afterEach(() => {
-  Api.language = null;
+withWireApi((s, a) => {
+  server = s;
+  api = a;
 });
 
 const E = '/api/v1/ecommerce';

@@ -1,6 +1,7 @@
 // Tables of shop calls for the client's tests: each case names the call, the request it must put
 // on the wire (method, path, query, body text with its keys in order) and the answer it gets.
-import type { Answer, SeenRequest, TestServer } from '@/api/testServer';
+import { Api } from '@/api/api';
+import { startTestServer, type Answer, type SeenRequest, type TestServer } from '@/api/testServer';
 
 export interface WireCase<A> {
   /** The operation as the test table shows it. */
@@ -23,6 +24,28 @@ export interface WireCase<A> {
 /** The token and language the cases are run with, so that every call shows both headers. */
 export const WIRE_TOKEN = 'tok-wire';
 export const WIRE_LANGUAGE = 'ro';
+
+/**
+ * Starts a loopback shop for the file's tests and hands each test a fresh `Api` on it, with the
+ * wire token and language set (the language is cleared again after each test).
+ */
+export function withWireApi(ready: (server: TestServer, api: Api) => void): void {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    const api = new Api({ host: server.host });
+    api.token = WIRE_TOKEN;
+    Api.language = WIRE_LANGUAGE;
+    ready(server, api);
+  });
+  afterEach(() => {
+    Api.language = null;
+  });
+}
 
 /**
  * Runs one case against the server and checks everything the shop would see: exactly one
