@@ -1,26 +1,12 @@
 // The local shop's content pages, asked for as the app asks: the slug as one path segment.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { pathSegment } from '@/api/query';
 
-import { startShop, type RunningShop } from './server';
+import { withTestShop } from './testShop';
 
-let shop: RunningShop;
-let webRoot: string;
+const testShop = withTestShop();
 
-beforeAll(async () => {
-  webRoot = mkdtempSync(path.join(tmpdir(), 'shop-web-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-  shop = await startShop({ port: 0, webRoot, log: false });
-});
-afterAll(async () => {
-  await shop.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
-
-const page = (slug: string) => fetch(`${shop.url}/api/mobile/page/${pathSegment(slug)}`);
+const page = (slug: string) => fetch(`${testShop().url}/api/mobile/page/${pathSegment(slug)}`);
 
 describe('content pages', () => {
   test.each([

@@ -1,31 +1,17 @@
 // The release faults of the local shop: what they change, and that a reset clears them.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { startShop, type RunningShop } from './server';
+import { withTestShop } from './testShop';
 
-let shop: RunningShop;
-let webRoot: string;
-
-beforeAll(async () => {
-  webRoot = mkdtempSync(path.join(tmpdir(), 'shop-web-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-  shop = await startShop({ port: 0, webRoot, log: false });
-});
-afterAll(async () => {
-  await shop.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
+const testShop = withTestShop();
 
 const post = (url: string, body: unknown) =>
-  fetch(`${shop.url}${url}`, {
+  fetch(`${testShop().url}${url}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
 const release = async () =>
-  (await fetch(`${shop.url}/api/mobile/releases/latest?platform=android`)).json();
+  (await fetch(`${testShop().url}/api/mobile/releases/latest?platform=android`)).json();
 
 describe('release faults', () => {
   test.each([

@@ -1,33 +1,19 @@
 // Publishing another release on the local shop: the latest release and its package follow it
 // until the shop is reset.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { startShop, type RunningShop } from './server';
+import { withTestShop } from './testShop';
 
-let shop: RunningShop;
-let webRoot: string;
-
-beforeAll(async () => {
-  webRoot = mkdtempSync(path.join(tmpdir(), 'shop-web-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-  shop = await startShop({ port: 0, webRoot, log: false });
-});
-afterAll(async () => {
-  await shop.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
+const testShop = withTestShop();
 
 const post = (url: string, body: unknown) =>
-  fetch(`${shop.url}${url}`, {
+  fetch(`${testShop().url}${url}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
 const latest = async () =>
-  (await fetch(`${shop.url}/api/mobile/releases/latest?platform=android`)).json();
+  (await fetch(`${testShop().url}/api/mobile/releases/latest?platform=android`)).json();
 
 describe('publishing a release', () => {
   test.each([

@@ -41,3 +41,16 @@ export const DEMO = {
   orvana: { email: 'ioana.demo@orvana.test', password: 'Orvana-demo-1' },
   kadrel: { email: 'mihai.demo@kadrel.test', password: 'Kadrel-demo-1' },
 } as const;
+
+/**
+ * Opens a shop before a file's tests and closes it after them; the getter gives the running
+ * shop inside the tests.
+ */
+export function withTestShop(options: ShopOptions = {}): () => TestShop {
+  let shop: TestShop;
+  beforeAll(async () => {
+    shop = await openShop(options);
+  });
+  afterAll(() => shop.close());
+  return () => shop;
+}
