@@ -1,7 +1,5 @@
 // Small helpers shared by the project scripts.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,29 +42,11 @@ export function run(command, args, { env = process.env, quiet = false } = {}) {
   });
 }
 
-const EXPORT_STAMP = path.join(ROOT, '.expo', 'web-export-settings.json');
-
 /**
- * `expo export -p web` into `outputDir` with the build settings of `env`. Metro caches the
- * transformed files with the build settings baked in, not keyed by them, so whenever the settings
- * differ from the last export the cache is cleared (--clear) or the bundle would keep the old ones.
+ * `expo export -p web` into `outputDir` with the build settings of `env`. Metro's cache is keyed
+ * by those settings (metro.config.js), so a build never reuses files made for other settings.
  */
-export async function exportWeb(outputDir, env, { quiet = false } = {}) {
-  const configText = readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8');
-  const names = [
-    ...new Set([...configText.matchAll(/process\.env\.([A-Z0-9_]+)/g)].map((m) => m[1])),
-  ];
-  const stamp = JSON.stringify({
-    config: createHash('sha256').update(configText).digest('hex'),
-    settings: Object.fromEntries(names.sort().map((name) => [name, env[name] ?? null])),
-  });
-  const same = existsSync(EXPORT_STAMP) && readFileSync(EXPORT_STAMP, 'utf8') === stamp;
-  if (existsSync(EXPORT_STAMP)) rmSync(EXPORT_STAMP);
-  const args = ['export', '-p', 'web', '--output-dir', outputDir, ...(same ? [] : ['--clear'])];
-  const code = await run(bin('expo'), args, { env: { EXPO_NO_TELEMETRY: '1', ...env }, quiet });
-  if (code === 0) {
-    mkdirSync(path.dirname(EXPORT_STAMP), { recursive: true });
-    writeFileSync(EXPORT_STAMP, stamp);
-  }
-  return code;
+export function exportWeb(outputDir, env, { quiet = false } = {}) {
+  const args = ['export', '-p', 'web', '--output-dir', outputDir];
+  return run(bin('expo'), args, { env: { EXPO_NO_TELEMETRY: '1', ...env }, quiet });
 }

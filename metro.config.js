@@ -1,0 +1,25 @@
+// Metro bakes the build settings (the app config and the SHOP_HOST-style variables it reads) into
+// its transformed files without keying them by those settings, and its default cache lives in the
+// machine's temp folder, shared by every checkout. Each set of settings therefore gets a cache of
+// its own inside this checkout: a build never reuses files transformed for another shop host.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const configText = readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+const names = [
+  ...new Set([...configText.matchAll(/process\.env\.([A-Z0-9_]+)/g)].map((m) => m[1])),
+].sort();
+const key = createHash('sha256')
+  .update(configText)
+  .update(JSON.stringify(names.map((name) => [name, process.env[name] ?? null])))
+  .digest('hex')
+  .slice(0, 16);
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', key) }),
+];
+module.exports = config;
