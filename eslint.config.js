@@ -1,7 +1,7 @@
 // Lint: the Expo rules, Prettier's formatting left to Prettier, and the project's bans:
 //  - no token, password or e-mail address in a log call (app, shop server and scripts);
 //  - native modules only inside src/platform/;
-//  - the navigator only inside the nav module (src/router.ts);
+//  - the navigator only inside the nav module (src/nav.ts, and the stack in src/router.tsx);
 //  - raw fetch only in src/api/, the configuration fetch and the content-page fetch.
 // Tests, e2e/, shop-server/ and scripts/ are outside the app and free of the app's bans.
 const { defineConfig } = require('eslint/config');
@@ -54,11 +54,11 @@ const bans = {
     syntax: [
       {
         selector: `CallExpression[callee.object.name=/navigat/i][callee.property.name=${NAV_METHODS}]`,
-        message: 'Navigate through the nav module of src/router.ts, never the navigator itself.',
+        message: 'Navigate through the nav module (src/nav.ts), never the navigator itself.',
       },
       {
         selector: `CallExpression[callee.object.property.name=/navigat/i][callee.property.name=${NAV_METHODS}]`,
-        message: 'Navigate through the nav module of src/router.ts, never the navigator itself.',
+        message: 'Navigate through the nav module (src/nav.ts), never the navigator itself.',
       },
     ],
     paths: [
@@ -71,7 +71,7 @@ const bans = {
           'createNavigationContainerRef',
           'useNavigationContainerRef',
         ],
-        message: 'Navigate through the nav module of src/router.ts, never the navigator itself.',
+        message: 'Navigate through the nav module (src/nav.ts), never the navigator itself.',
       },
     ],
   },
@@ -114,7 +114,7 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const FETCH_ALLOWED = [
   'src/api/**',
   'src/services/configRefresh.ts',
-  'src/screens/ContentPageScreen.tsx',
+  'src/screens/shell/ContentPageScreen.tsx',
 ];
 
 module.exports = defineConfig([
@@ -146,7 +146,7 @@ module.exports = defineConfig([
     rules: banRules('secrets', 'nav', 'fetch'),
   },
   {
-    files: ['src/router.ts'],
+    files: ['src/nav.ts', 'src/router.tsx'],
     rules: banRules('secrets', 'native', 'fetch'),
   },
   {

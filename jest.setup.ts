@@ -7,3 +7,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view is a native view that jest cannot load; a test that plays a page mocks it itself.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

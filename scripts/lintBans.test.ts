@@ -43,7 +43,7 @@ const globalFetch = "export const get = () => globalThis.fetch('https://shop.exa
 
 describe('lint bans', () => {
   test.each([
-    ['src/screens/CartScreen.tsx', secretLog, ['no-restricted-syntax']],
+    ['src/screens/checkout/CartScreen.tsx', secretLog, ['no-restricted-syntax']],
     ['src/state/auth.ts', emailLog, ['no-restricted-syntax']],
     ['src/services/push.ts', plainLog, []],
     ['shop-server/routes/account.ts', secretLog, ['no-restricted-syntax']],
@@ -57,8 +57,8 @@ describe('lint bans', () => {
     ['src/state/auth.ts', nativeImport, ['no-restricted-imports']],
     ['src/services/updater.ts', nativeSubpath, ['no-restricted-imports']],
     ['src/services/push.ts', firebase, ['no-restricted-imports']],
-    ['src/screens/AboutScreen.tsx', linking, ['no-restricted-imports']],
-    ['src/router.ts', nativeImport, ['no-restricted-imports']],
+    ['src/screens/shell/AboutScreen.tsx', linking, ['no-restricted-imports']],
+    ['src/nav.ts', nativeImport, ['no-restricted-imports']],
     ['src/widgets/ProductCard.tsx', uiImport, []],
     ['src/platform/secureStore.ts', nativeImport, []],
     ['src/platform/push.ts', firebase, []],
@@ -68,29 +68,30 @@ describe('lint bans', () => {
   });
 
   test.each([
-    ['src/screens/HomeShell.tsx', useNav, ['no-restricted-imports']],
-    ['src/screens/CartScreen.tsx', navCall, ['no-restricted-syntax']],
+    ['src/screens/shell/HomeShell.tsx', useNav, ['no-restricted-imports']],
+    ['src/screens/checkout/CartScreen.tsx', navCall, ['no-restricted-syntax']],
     ['src/widgets/ProductCard.tsx', propsNav, ['no-restricted-syntax']],
     ['src/platform/push.ts', navCall, ['no-restricted-syntax']],
-    ['src/screens/CartScreen.tsx', navModule, []],
-    ['src/router.ts', useNav + navCall, []],
+    ['src/screens/checkout/CartScreen.tsx', navModule, []],
+    ['src/nav.ts', navCall, []],
+    ['src/router.tsx', useNav + navCall, []],
   ])('navigator: %s', async (file, code, expected) => {
     expect(await bansAt(file, code)).toEqual(expected);
   });
 
   test.each([
-    ['src/screens/HomeScreen.tsx', rawFetch, ['no-restricted-globals']],
+    ['src/screens/catalogue/HomeScreen.tsx', rawFetch, ['no-restricted-globals']],
     ['src/services/push.ts', globalFetch, ['no-restricted-properties']],
     ['src/platform/files.ts', rawFetch, ['no-restricted-globals']],
     ['src/api/transport.ts', rawFetch, []],
     ['src/services/configRefresh.ts', rawFetch, []],
-    ['src/screens/ContentPageScreen.tsx', rawFetch, []],
+    ['src/screens/shell/ContentPageScreen.tsx', rawFetch, []],
   ])('raw fetch: %s', async (file, code, expected) => {
     expect(await bansAt(file, code)).toEqual(expected);
   });
 
   test.each([
-    ['src/screens/CartScreen.test.tsx'],
+    ['src/screens/checkout/CartScreen.test.tsx'],
     ['src/state/auth.test.ts'],
     ['e2e/startup.spec.ts'],
     ['scripts/tool.ts'],

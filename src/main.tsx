@@ -22,7 +22,7 @@ import {
   LockScreen,
   MaintenanceScreen,
   OnboardingScreen,
-} from '@/screens/GatePages';
+} from '@/screens/shell/GatePages';
 import { AppConfig } from '@/services/appConfig';
 import { RouterPage } from '@/router';
 import { pushRoute } from '@/services/push';
@@ -44,6 +44,7 @@ import { useRuvFonts } from '@/fonts';
 import { ruvPaperIcon } from '@/icons';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
+import { ModalHost } from '@/widgets/ModalHost';
 import { SnackBarHost } from '@/widgets/SnackBarHost';
 
 // The browser build has no native animation driver.
@@ -129,11 +130,15 @@ export function KelvraApp() {
       <RuvContext.Provider value={theme.ruv}>
         <LProvider locale={language}>
           <SnackBarHost>
-            {fontsReady ? (
-              <GateBuilder current={current} page={<RouterPage />} />
-            ) : (
-              <OrvanaPreloader />
-            )}
+            <View style={styles.fill}>
+              {fontsReady ? (
+                <GateBuilder current={current} page={<RouterPage />} />
+              ) : (
+                <OrvanaPreloader />
+              )}
+              {/* Dialogs and sheets, over the router's pages and the gate pages alike. */}
+              <ModalHost />
+            </View>
           </SnackBarHost>
         </LProvider>
       </RuvContext.Provider>

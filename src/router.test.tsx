@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { LProvider } from '@/l10n';
 import { FakeSecureStore } from '@/platform/fakes';
 import type { IncomingLinks } from '@/platform/incomingLinks';
-import { updaterProvider, type UpdaterOps } from '@/screens/UpdateDialog';
+import { updaterProvider, type UpdaterOps } from '@/screens/shell/UpdateDialog';
 import { AppConfig, BannerDestination } from '@/services/appConfig';
 import { UpdateResult } from '@/services/updater';
 import { createAppStore, invalidate, type Store } from '@/state/core';
@@ -13,7 +13,6 @@ import { appConfigProvider, configFetcherProvider, secureStoreProvider } from '@
 import { buildTheme } from '@/theme';
 
 import {
-  RouterPage,
   _isAppRoute,
   _resolveDeepLink,
   addonForPath,
@@ -26,7 +25,9 @@ import {
   routeSegment,
   routerDepsProvider,
   type LinkResolver,
-} from './router';
+} from '@/nav';
+
+import { RouterPage } from './router';
 
 // The web view itself is a native view.
 jest.mock('@/platform/webView', () => ({ EmbeddedWebView: () => null }));
@@ -332,6 +333,7 @@ async function renderRouter(
     link?: string | null;
     configs?: AppConfig[];
     resolver?: LinkResolver;
+    shopHost?: string;
   } = {},
 ) {
   const configs = opts.configs ?? [config()];
@@ -341,7 +343,7 @@ async function renderRouter(
   store.set(routerDepsProvider, {
     resolver: opts.resolver ?? fakeResolver(() => BannerDestination.none).resolver,
     incomingLinks: incoming.links,
-    shopHost: SHOP,
+    shopHost: opts.shopHost ?? SHOP,
   });
   store.set(updaterProvider, noUpdate);
   await render(
@@ -371,11 +373,12 @@ describe('the router page', () => {
   });
 
   test.each([
-    ['https://magazin.test/web?url=https%3A%2F%2Fevil.example', 'home-shell'],
-    ['kelvra://web?url=http%3A%2F%2Fmagazin.test%2Fx', 'home-shell'],
-    ['kelvra://web?url=https%3A%2F%2Fmagazin.test%2Fx', 'web-view-screen'],
-  ])('a launch link %s opens %s', async (link, page) => {
-    await renderRouter({ link });
+    ['https://magazin.test/web?url=https%3A%2F%2Fevil.example', SHOP, 'home-shell'],
+    ['kelvra://web?url=http%3A%2F%2Fmagazin.test%2Fx', SHOP, 'home-shell'],
+    // The web view itself loads only pages of the build's shop (the local shop here).
+    ['kelvra://web?url=http%3A%2F%2F127.0.0.1%3A8085%2Fx', '127.0.0.1:8085', 'web-view-screen'],
+  ])('a launch link %s (shop %s) opens %s', async (link, shopHost, page) => {
+    await renderRouter({ link, shopHost });
     expect(await screen.findByTestId(page)).toBeTruthy();
   });
 

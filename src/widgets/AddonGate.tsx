@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { nav, usePageRoute } from '@/router';
+import { nav, usePageRoute } from '@/nav';
 import { useWatch } from '@/state/hooks';
 import { addonEnabledProvider, appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';

@@ -3,14 +3,14 @@ import { View } from 'react-native';
 
 import { ApiException } from '@/api';
 import { Cart, Product } from '@/models';
-import { nav } from '@/router';
+import { nav } from '@/nav';
 import { configFetcherProvider } from '@/state/providers';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { deferred, flush, shopStore } from '@/testing/recordingApi';
 
 import { ProductCard } from './ProductCard';
 
-jest.mock('@/router', () => ({
+jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined) },
   routeSegment: (v: string | number) => encodeURIComponent(String(v)),
 }));

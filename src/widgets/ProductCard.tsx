@@ -24,7 +24,7 @@ import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import type { Product, ProductSwatch } from '@/models';
-import { nav, routeSegment } from '@/router';
+import { nav, routeSegment } from '@/nav';
 import { cartProvider } from '@/state/cart';
 import type { Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { ApiException } from '@/api';
 import { Product, ProductGridBanner } from '@/models';
-import { nav } from '@/router';
+import { nav } from '@/nav';
 import { deferred } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ProductGrid } from './ProductGrid';
 
-jest.mock('@/router', () => ({
+jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined) },
   routeSegment: (v: string | number) => encodeURIComponent(String(v)),
 }));

@@ -23,7 +23,7 @@ import { describeError } from '@/errors';
 import { useL } from '@/l10n';
 import type { Product, ProductGridBanner } from '@/models';
 import { buildSettings } from '@/platform/buildSettings';
-import { nav } from '@/router';
+import { nav } from '@/nav';
 import { useRuv } from '@/theme';
 
 import { FallbackImage } from './FallbackImage';

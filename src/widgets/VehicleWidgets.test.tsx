@@ -13,7 +13,7 @@ import {
 } from './VehicleWidgets';
 
 const mockPush = jest.fn();
-jest.mock('@/router', () => ({ nav: { push: (path: string) => mockPush(path) } }));
+jest.mock('@/nav', () => ({ nav: { push: (path: string) => mockPush(path) } }));
 
 const CATALOGUE = {
   data: {

@@ -14,7 +14,7 @@ import {
   type SelectedVehicle,
   type VehicleCatalog,
 } from '@/models';
-import { nav } from '@/router';
+import { nav } from '@/nav';
 import {
   partnerPriceKey,
   partnerPricesEnabledProvider,

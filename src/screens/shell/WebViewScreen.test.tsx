@@ -1,9 +1,12 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render as renderView, screen, userEvent } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { LProvider } from '@/l10n';
 
 import type { EmbeddedWebViewProps } from '@/platform/webView';
 import { launchUrl } from '@/platform/urlLauncher';
 
-import { shopBaseUrl } from './shopUrl';
+import { shopBaseUrl } from '@/services/shopUrl';
 import { WebViewScreen } from './WebViewScreen';
 
 // The platform view is replaced by a stand-in that keeps its props, so a test can play the page.
@@ -16,6 +19,10 @@ jest.mock('@/platform/webView', () => ({
   },
 }));
 jest.mock('@/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
+const inRomanian = ({ children }: { children: ReactNode }) => (
+  <LProvider locale="ro">{children}</LProvider>
+);
+const render = (view: ReactElement) => renderView(view, { wrapper: inRomanian });
 const launched = launchUrl as jest.MockedFunction<typeof launchUrl>;
 
 const shopHost = new URL(shopBaseUrl()).host;

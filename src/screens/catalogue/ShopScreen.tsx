@@ -5,7 +5,7 @@ import type { ProductListing } from '@/models';
 import { shopProductsProvider, type ShopProductsKey } from '@/state/catalogue';
 import { useStore } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
-import type { PageQuery } from '@/widgets/usePagedListing';
+import type { PageQuery } from '@/screens/catalogue/usePagedListing';
 
 import { ListingBody, ListingPage, useListing } from './ListingScreen';
 import { pageParams, shopKey } from './listingQuery';

@@ -5,7 +5,9 @@ import { LProvider } from '@/l10n';
 import { AppRelease } from '@/models/release';
 import { FakeSecureStore } from '@/platform/fakes';
 import type { IncomingLinks } from '@/platform/incomingLinks';
-import { RouterPage, nav, routerDepsProvider } from '@/router';
+import { nav, routerDepsProvider } from '@/nav';
+import { RouterPage } from '@/router';
+import { ModalHost } from '@/widgets/ModalHost';
 import { AppConfig, BannerDestination } from '@/services/appConfig';
 import { UpdateResult } from '@/services/updater';
 import { createAppStore, invalidate, readFuture, type Store } from '@/state/core';
@@ -70,6 +72,7 @@ async function renderShell(
       <PaperProvider theme={buildTheme(AppConfig.fallback, 'light')}>
         <LProvider locale={opts.locale ?? 'en'}>
           <RouterPage />
+          <ModalHost />
         </LProvider>
       </PaperProvider>
     </StateProvider>,

@@ -29,11 +29,12 @@ jest.mock('@/widgets/ProductGrid', () => ({
 
 const mockRoute = { canPop: true, isCurrent: true };
 const mockNav = { push: jest.fn(), go: jest.fn(), pop: jest.fn() };
-jest.mock('@/router', () => ({
+jest.mock('@/nav', () => ({
   nav: {
     push: (p: string) => mockNav.push(p),
     go: (p: string) => mockNav.go(p),
     pop: () => mockNav.pop(),
+    back: () => (mockRoute.canPop ? mockNav.pop() : mockNav.go('/')),
   },
   usePageRoute: () => mockRoute,
 }));

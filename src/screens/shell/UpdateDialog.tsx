@@ -1,7 +1,6 @@
 // The update dialog: offers a newer release of the app with what it brings, then downloads,
-// verifies and installs it with a progress bar. Also the host that dialogs and sheets opened from
-// code (`UpdateDialog.show`, `WhatsNewSheet.show`) are drawn in, above the router's pages.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+// verifies and installs it with a progress bar.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
 
@@ -13,67 +12,7 @@ import { UpdateResult, Updater, type UpdaterService } from '@/services/updater';
 import { valueProvider } from '@/state/core';
 import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
-
-// ---------------------------------------------------------------------------------- modal host
-
-type Modal = { id: number; render: (close: () => void) => ReactElement; done: () => void };
-
-let nextModalId = 1;
-let modals: Modal[] = [];
-const hostListeners = new Set<() => void>();
-
-function setModals(list: Modal[]) {
-  modals = list;
-  hostListeners.forEach((listener) => listener());
-}
-
-/**
- * Shows a modal view drawn by `render` and resolves when it closes (its `close` is called). It
- * appears once a `ModalHost` is up.
- */
-export function showModal(render: (close: () => void) => ReactElement): Promise<void> {
-  return new Promise((resolve) => {
-    const id = nextModalId++;
-    setModals([...modals, { id, render, done: resolve }]);
-  });
-}
-
-function closeModal(id: number) {
-  const modal = modals.find((m) => m.id === id);
-  if (!modal) return;
-  setModals(modals.filter((m) => m.id !== id));
-  modal.done();
-}
-
-/** Where the modal views opened from code are drawn, over the router's pages, which hold it. */
-function subscribeModals(listener: () => void): () => void {
-  hostListeners.add(listener);
-  return () => {
-    hostListeners.delete(listener);
-    // The pages that opened them are gone with their host.
-    if (hostListeners.size === 0) for (const m of modals) closeModal(m.id);
-  };
-}
-
-export function ModalHost() {
-  const list = useSyncExternalStore(
-    subscribeModals,
-    () => modals,
-    () => modals,
-  );
-  if (list.length === 0) return null;
-  // Drawn in place above the pages (not through a portal), so that the views keep the app's
-  // contexts: texts, tokens and state.
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {list.map((m) => (
-        <View key={m.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {m.render(() => closeModal(m.id))}
-        </View>
-      ))}
-    </View>
-  );
-}
+import { showModal } from '@/widgets/ModalHost';
 
 // ------------------------------------------------------------------------------------ updater
 

@@ -3,18 +3,19 @@
 // body of vehicle bar, sort and filter bar and product grid.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { Api } from '@/api';
-import { RuvIcon } from '@/icons';
-import { useL } from '@/l10n';
 import type { FilterFacets, ProductListing } from '@/models';
-import { nav, usePageRoute } from '@/router';
 import type { AsyncFamily } from '@/state/core';
+import { PageBar } from '@/widgets/PageBar';
 import { useRuv } from '@/theme';
 import { ProductGrid } from '@/widgets/ProductGrid';
-import { SortFilterBar, type FilterChoice } from '@/widgets/SortFilterBar';
-import { usePagedListing, type PageQuery, type PagedListing } from '@/widgets/usePagedListing';
+import { SortFilterBar, type FilterChoice } from '@/screens/catalogue/SortFilterBar';
+import {
+  usePagedListing,
+  type PageQuery,
+  type PagedListing,
+} from '@/screens/catalogue/usePagedListing';
 import { ActiveVehicleBar } from '@/widgets/VehicleWidgets';
 
 import { filtersFrom, START_FILTERS, type ListingFilters } from './listingQuery';
@@ -67,29 +68,9 @@ export function ListingPage({
   children: ReactNode;
 }) {
   const ruv = useRuv();
-  const l = useL();
-  // A page with none below it (opened by a link) leads home instead of back.
-  const canPop = usePageRoute()?.canPop ?? false;
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: ruv.surface }]}>
-      <Appbar.Header style={{ backgroundColor: ruv.surface }}>
-        {canPop ? (
-          <Appbar.Action
-            testID="listing-back"
-            accessibilityLabel={l.t('Back', 'Înapoi')}
-            icon={({ size, color }) => <RuvIcon name="back" size={size} color={color} />}
-            onPress={() => nav.pop()}
-          />
-        ) : (
-          <Appbar.Action
-            testID="listing-home"
-            accessibilityLabel={l.t('Home', 'Acasă')}
-            icon={({ size, color }) => <RuvIcon name="home" size={size} color={color} />}
-            onPress={() => void nav.go('/')}
-          />
-        )}
-        <Appbar.Content title={title} titleStyle={[ruv.h3, { color: ruv.ink }]} />
-      </Appbar.Header>
+      <PageBar title={title} testIDPrefix="listing" />
       {children}
     </View>
   );

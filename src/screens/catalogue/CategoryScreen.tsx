@@ -8,7 +8,7 @@ import type { ProductListing } from '@/models';
 import { categoryProductsProvider, type CategoryProductsKey } from '@/state/catalogue';
 import { useStore } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
-import type { PageQuery } from '@/widgets/usePagedListing';
+import type { PageQuery } from '@/screens/catalogue/usePagedListing';
 
 import { ListingBody, ListingPage, useListing } from './ListingScreen';
 import { categoryKey, pageParams, type ListingFilters } from './listingQuery';

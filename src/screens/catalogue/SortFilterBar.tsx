@@ -11,7 +11,7 @@ import { useL } from '@/l10n';
 import { FilterFacets, type FacetAttr } from '@/models';
 import { useRuv } from '@/theme';
 
-import { useBottomSheet, type SheetOpener } from './BottomSheet';
+import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
 import {
   activeFilterCount,
   boundText,

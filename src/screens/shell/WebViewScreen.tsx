@@ -3,20 +3,20 @@
 // loads here: it is opened outside and the page closes.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { launchUrl } from '@/platform/urlLauncher';
 import { EmbeddedWebView } from '@/platform/webView';
+import { hasScheme, isShopUrl, webNavigation } from '@/services/shopUrl';
 import { useAppTheme } from '@/theme';
-
-import { hasScheme, isShopUrl, webNavigation } from './shopUrl';
+import { PageBar } from '@/widgets/PageBar';
 
 export interface WebViewScreenProps {
   url: string;
   title: string;
   /**
-   * Closes the page when the navigator can (a first page stays): the back action, and the way out
-   * after an address outside the shop was handed over.
+   * Leaves the page (back, or home from a page alone on the stack): the back action, and the way
+   * out after an address outside the shop was handed over.
    */
   onClose?: () => void;
 }
@@ -58,12 +58,13 @@ function WebViewScreenView({ url, title, onClose }: WebViewScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: bar.backgroundColor }]} testID="web-view-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.backgroundColor }}>
-        {onClose ? (
-          <Appbar.BackAction color={bar.foreground} onPress={onClose} testID="web-view-back" />
-        ) : null}
-        <Appbar.Content title={title} color={bar.foreground} titleStyle={bar.titleStyle} />
-      </Appbar.Header>
+      <PageBar
+        title={title}
+        testIDPrefix="web-view"
+        backgroundColor={bar.backgroundColor}
+        color={bar.foreground}
+        onBack={onClose}
+      />
       {shopPage ? (
         <View style={styles.body}>
           <EmbeddedWebView

@@ -10,7 +10,9 @@ import { useL } from '@/l10n';
 import type { AppConfig, AppUpdate, ChangelogEntry } from '@/services/appConfig';
 import { useRuv } from '@/theme';
 
-import { ChangelogSections, showModal } from './UpdateDialog';
+import { showModal } from '@/widgets/ModalHost';
+
+import { ChangelogSections } from './UpdateDialog';
 
 const INITIAL = 0.72;
 const MIN = 0.4;

@@ -9,11 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import { nav } from '@/router';
+import { nav } from '@/nav';
 import { useRuv } from '@/theme';
 
-import { FallbackImage } from './FallbackImage';
-import { Pager, type PageSize } from './Pager';
+import { FallbackImage } from '@/widgets/FallbackImage';
+import { Pager, type PageSize } from '@/widgets/Pager';
 import {
   IDENTITY,
   isZoomedIn,

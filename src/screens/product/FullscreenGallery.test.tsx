@@ -2,12 +2,12 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { nav } from '@/router';
+import { nav } from '@/nav';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { FullscreenGallery } from './FullscreenGallery';
 
-jest.mock('@/router', () => ({
+jest.mock('@/nav', () => ({
   nav: { push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true) },
 }));
 

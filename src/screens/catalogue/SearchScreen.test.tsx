@@ -21,7 +21,7 @@ jest.mock('@/widgets/ProductGrid', () => ({
     return null;
   },
 }));
-jest.mock('@/router', () => ({
+jest.mock('@/nav', () => ({
   nav: { push: jest.fn(), go: jest.fn(), pop: jest.fn() },
   usePageRoute: () => ({ canPop: true, isCurrent: true }),
 }));

@@ -9,8 +9,9 @@ import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { buildTheme } from '@/theme';
 
+import { ModalHost } from '@/widgets/ModalHost';
+
 import {
-  ModalHost,
   UpdateDialog,
   _deprecationLine,
   _parseReleaseNotes,

@@ -1,12 +1,12 @@
 // Pages whose screens are still to come: a plain page with the screen's name and the arguments
 // the router read for it, so that every path already leads somewhere and shows what it was given.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import { nav, usePageRoute, type RouteArgs } from '@/router';
+import type { RouteArgs } from '@/nav';
 import { useRuv } from '@/theme';
+import { PageBar } from '@/widgets/PageBar';
 
 function argText(value: RouteArgs[string]): string {
   return value === null ? '—' : String(value);
@@ -39,21 +39,9 @@ export function ScreenPlaceholder({ name, args = {} }: { name: string; args?: Ro
 /** A pushed page of a screen still to come, with an app bar that leads back. */
 export function RoutePlaceholder({ name, args = {} }: { name: string; args?: RouteArgs }) {
   const ruv = useRuv();
-  const l = useL();
-  const canPop = usePageRoute()?.canPop ?? false;
   return (
     <View testID={`route-${name}`} style={[styles.fill, { backgroundColor: ruv.bg }]}>
-      <Appbar.Header style={{ backgroundColor: ruv.surface }}>
-        {canPop ? (
-          <Appbar.Action
-            testID="route-back"
-            accessibilityLabel={l.t('Back', 'Înapoi')}
-            icon={({ size, color }) => <RuvIcon name="back" size={size} color={color} />}
-            onPress={() => nav.pop()}
-          />
-        ) : null}
-        <Appbar.Content title={name} titleStyle={{ color: ruv.ink }} />
-      </Appbar.Header>
+      <PageBar title={name} testIDPrefix="route" />
       <ScreenPlaceholder name={name} args={args} />
     </View>
   );

@@ -1,61 +1,28 @@
-// The app's one router: a table of 31 flat paths on a native stack, and the `nav` module through
-// which every navigation passes. Every location, whether a screen pushes it, a link of the store's
-// site or of the app's scheme hands it over, or a push message carries it, runs the asynchronous
-// redirect first (add-on gating, then the shop server for paths that are not the app's own), with
-// at most 5 redirects in a row. "/" is the tab shell: going there returns to the shell already on
-// the stack instead of stacking a second one.
+// The app's navigation, as data and as one module: the route table (paths, arguments, add-on
+// gating, redirects) and `nav`, through which every navigation passes. Every location, whether a
+// screen pushes it, a link of the store's site or of the app's scheme hands it over, or a push
+// message carries it, runs the asynchronous redirect first (add-on gating, then the shop server
+// for paths that are not the app's own), with at most 5 redirects in a row. "/" is the tab shell:
+// going there returns to the shell already on the stack instead of stacking a second one.
 //
-// Screens never touch the navigator: they call `nav.push`, `nav.go`, `nav.pop`, `nav.canPop` and
-// `nav.replace`. On the web the address bar follows the page on top of the stack.
+// Screens and widgets import this file, never the router (`router.tsx`), which draws the stack
+// and is the only file that imports screens. On the web the address bar follows the page on top.
 import {
-  NavigationContainer,
   StackActions,
   createNavigationContainerRef,
-  useIsFocused,
-  useNavigationState,
-  type LinkingOptions,
   type NavigationState,
-  type ParamListBase,
-  type PartialState,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import {
-  createContext,
-  createElement as h,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-} from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 import { encodeQueryComponent } from '@/api/query';
 import { baseUrl } from '@/api/transport';
 import { linkResolver } from '@/api/linkResolver';
-import { useL } from '@/l10n';
 import { buildSettings } from '@/platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '@/platform/incomingLinks';
 import type { BannerDestination } from '@/services/appConfig';
-import { connectPushRoutes } from '@/services/push';
-import { openStoreLink } from '@/services/storeLink';
+import { isShopUrl } from '@/services/shopUrl';
 import { readFuture, valueProvider, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
-import { useAppTheme, useRuv } from '@/theme';
-import { CategoryScreen } from '@/screens/CategoryScreen';
-import { ContentPageScreen } from '@/screens/ContentPageScreen';
-import { HomeShell } from '@/screens/HomeShell';
-import { RoutePlaceholder } from '@/screens/RoutePlaceholder';
-import { SearchScreen } from '@/screens/SearchScreen';
-import { ShopScreen } from '@/screens/ShopScreen';
-import { isShopUrl } from '@/screens/shopUrl';
-import { ModalHost } from '@/screens/UpdateDialog';
-import { AddonRoute } from '@/widgets/AddonGate';
 
 // ------------------------------------------------------------------------------------ locations
 
@@ -416,83 +383,43 @@ export function matchLocation(location: string, extra?: unknown): RouteMatch | n
   return null;
 }
 
-/** The screens that stand built; every other route shows its placeholder page. */
-const SCREENS: Readonly<Record<string, (args: RouteArgs) => ReactElement>> = {
-  HomeShell: () => h(HomeShell),
-  WebViewScreen: (args) => h(WebViewRoute, { url: String(args.url), title: String(args.title) }),
-  ContentPageScreen: (args) =>
-    h(ContentPageRoute, { slug: String(args.slug), title: String(args.title) }),
-  SearchScreen: () => h(SearchScreen),
-  ShopScreen: () => h(ShopScreen),
-  CategoryScreen: (args) =>
-    h(CategoryScreen, {
-      id: Number(args.id),
-      name: args.name === null ? null : String(args.name),
-      isCollection: args.isCollection === true,
-    }),
-};
-
-/** The way back from a page: there when a page lies below it (a first page stays). */
-function useClose(): (() => void) | undefined {
-  return usePageRoute()?.canPop ? () => nav.pop() : undefined;
-}
-
-/**
- * The web view's native module is loaded when a web page is first shown, not when the app starts
- * (nor in every test that starts the router).
- */
-function WebViewRoute({ url, title }: { url: string; title: string }) {
-  const onClose = useClose();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  const { WebViewScreen } = require('@/screens/WebViewScreen') as WebViewModule;
-  return h(WebViewScreen, { url, title, onClose });
-}
-
-type WebViewModule = typeof import('@/screens/WebViewScreen');
-
-function ContentPageRoute({ slug, title }: { slug: string; title: string }) {
-  return h(ContentPageScreen, {
-    slug,
-    title,
-    onClose: useClose(),
-    onOpenLink: (url: string) => openStoreLink(nav, url),
-  });
-}
-
-function pageOf(match: RouteMatch): ReactElement {
-  const build = SCREENS[match.route.screen];
-  const page = build
-    ? build(match.args)
-    : h(RoutePlaceholder, { name: match.route.screen, args: match.args });
-  return match.route.addon ? h(AddonRoute, { addon: match.route.addon, children: page }) : page;
-}
-
 // ------------------------------------------------------------------------------------ the stack
 
-const NOT_FOUND = '!not-found';
-const PENDING = '!pending';
+export const NOT_FOUND = '!not-found';
+export const PENDING = '!pending';
 const HOME = '/';
 
-interface PageParams {
+/** What a page on the stack carries. */
+export interface PageParams {
   readonly location: string;
   readonly extra?: unknown;
   readonly tooManyRedirects?: boolean;
+  /** The page was pushed for a result (`nav.pushForResult`): the waiting promise's key. */
+  readonly resultId?: number;
 }
 
-type StackRoute = { name: string; params: PageParams };
+export type StackRoute = { name: string; params: PageParams };
 
-function stackRouteOf(target: Redirected, extra?: unknown): StackRoute {
+export function stackRouteOf(target: Redirected, extra?: unknown, resultId?: number): StackRoute {
   if (target.tooManyRedirects) {
     return { name: NOT_FOUND, params: { location: target.location, tooManyRedirects: true } };
   }
   const match = matchLocation(target.location, extra);
-  const params: PageParams =
-    extra === undefined ? { location: target.location } : { location: target.location, extra };
+  const params: PageParams = {
+    location: target.location,
+    ...(extra === undefined ? {} : { extra }),
+    ...(resultId === undefined ? {} : { resultId }),
+  };
   return { name: match ? match.route.path : NOT_FOUND, params };
 }
 
-const navigationRef = createNavigationContainerRef();
-const Stack = createNativeStackNavigator<ParamListBase>();
+export const navigationRef = createNavigationContainerRef();
+
+/**
+ * What a page asks before it may be left (Android back, the stack's gesture, the browser's
+ * back, the app bar's back): `leave` goes on with the leaving.
+ */
+export type LeaveAttempt = (leave: () => void) => void;
 
 /** What a page knows about its place on the stack. */
 export interface PageRoute {
@@ -500,9 +427,11 @@ export interface PageRoute {
   readonly isCurrent: boolean;
   /** There is a page below this one to go back to. */
   readonly canPop: boolean;
+  /** Puts a guard on leaving the page, or takes it away (none). */
+  readonly setLeaveGuard?: (attempt: LeaveAttempt | null) => void;
 }
 
-const PageRouteContext = createContext<PageRoute | null>(null);
+export const PageRouteContext = createContext<PageRoute | null>(null);
 
 /** The page's place on the stack; none outside the router (a view shown on its own). */
 export function usePageRoute(): PageRoute | null {
@@ -510,72 +439,53 @@ export function usePageRoute(): PageRoute | null {
 }
 
 /**
- * The route and its arguments on the page's frame: "route:/category/:id", and on the web a
- * data-args attribute, for tests and for reading the page in the browser's inspector.
+ * While `active`, leaving the page is held back and `onAttempt` decides: it may show a dialog and
+ * call `leave`, or ignore the attempt (a page that must not be left while money moves).
  */
-function frameProps(name: string, args: RouteArgs | null) {
-  return {
-    testID: `route:${name}`,
-    style: styles.fill,
-    ...(Platform.OS === 'web' && args ? { dataSet: { args: JSON.stringify(args) } } : {}),
-  } as ViewProps;
-}
-
-function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
-  const { location, extra } = route.params as PageParams;
-  const isCurrent = useIsFocused();
-  const canPop = useNavigationState((s) => s.routes.findIndex((r) => r.key === route.key) > 0);
-  const page = useMemo(() => {
-    const match = matchLocation(location, extra);
-    if (!match) return h(NotFoundPage, { location, tooManyRedirects: false });
-    return h(View, frameProps(match.route.path, match.args), pageOf(match));
-  }, [location, extra]);
-  const value = useMemo(() => ({ isCurrent, canPop }), [isCurrent, canPop]);
-  return h(PageRouteContext.Provider, { value }, page);
-}
-
-function NotFoundRoute({ route }: NativeStackScreenProps<ParamListBase>) {
-  const { location, tooManyRedirects } = route.params as PageParams;
-  return h(NotFoundPage, { location, tooManyRedirects: tooManyRedirects === true });
-}
-
-/** A location the browser went to without a page on record: it is redirected like a link. */
-function PendingRoute({ route }: NativeStackScreenProps<ParamListBase>) {
-  const { location } = route.params as PageParams;
+export function useLeaveGuard(active: boolean, onAttempt: LeaveAttempt = () => {}): void {
+  const setGuard = usePageRoute()?.setLeaveGuard;
+  const attempt = useRef(onAttempt);
   useEffect(() => {
-    void navigate('replace', location, { outside: true });
-  }, [location]);
-  return h(View, { style: styles.fill });
+    attempt.current = onAttempt;
+  });
+  useEffect(() => {
+    if (!setGuard) return;
+    setGuard(active ? (leave) => attempt.current(leave) : null);
+    return () => setGuard(null);
+  }, [active, setGuard]);
 }
 
-/** The router's page for paths that match no route. */
-function NotFoundPage({
-  location,
-  tooManyRedirects,
-}: {
-  location: string;
-  tooManyRedirects: boolean;
-}) {
-  const l = useL();
-  const ruv = useRuv();
-  return h(
-    View,
-    { testID: 'not-found', style: [styles.center, { backgroundColor: ruv.bg }] },
-    h(Text, {
-      variant: 'headlineSmall',
-      style: { color: ruv.ink, textAlign: 'center' },
-      children: tooManyRedirects
-        ? l.t('This link leads nowhere', 'Acest link nu duce nicăieri')
-        : l.t('Page not found', 'Pagina nu a fost găsită'),
-    }),
-    h(Text, { style: { color: ruv.muted, textAlign: 'center' }, children: location }),
-    h(Button, {
-      mode: 'contained',
-      testID: 'not-found-home',
-      onPress: () => void nav.go('/'),
-      children: l.t('Back to the shop', 'Înapoi la magazin'),
-    }),
-  );
+// The guards on leaving, by the key of their page on the stack (the router sets them).
+const leaveGuards = new Map<string, LeaveAttempt>();
+
+/** The guard on leaving the page of a stack key, or none. */
+export function _leaveGuard(key: string): LeaveAttempt | undefined {
+  return leaveGuards.get(key);
+}
+
+export function _setLeaveGuard(key: string, attempt: LeaveAttempt | null): void {
+  if (attempt) leaveGuards.set(key, attempt);
+  else leaveGuards.delete(key);
+}
+
+// Pages pushed for a result: the promise that waits for each, by key.
+let nextResultId = 1;
+const pendingResults = new Map<number, (value: unknown) => void>();
+
+/** Hands a result to whoever pushed the page (a page removed without one hands none). */
+export function _settleResult(resultId: number | undefined, value: unknown): void {
+  if (resultId === undefined) return;
+  const resolve = pendingResults.get(resultId);
+  if (!resolve) return;
+  pendingResults.delete(resultId);
+  resolve(value);
+}
+
+/** The key of the top page's result, when it was pushed for one. */
+function topResultId(): number | undefined {
+  const state = rootState();
+  const top = state?.routes[state.index];
+  return (top?.params as PageParams | undefined)?.resultId;
 }
 
 // ------------------------------------------------------------------------------------ nav module
@@ -594,7 +504,7 @@ export const routerDepsProvider = valueProvider<RouterDeps>(() => ({
   shopHost: buildSettings().shopHost,
 }));
 
-interface Connection {
+export interface Connection {
   readonly store: Store;
   readonly deps: RouterDeps;
 }
@@ -602,11 +512,16 @@ interface Connection {
 // Navigations asked for while no router runs (before the first page, or while a gate page hides
 // the router) wait for it here.
 let whenConnected: Promise<Connection>;
-let connect: (c: Connection) => void;
-function disconnect() {
-  whenConnected = new Promise((resolve) => (connect = resolve));
+let connectTo: (c: Connection) => void;
+export function disconnect(): void {
+  whenConnected = new Promise((resolve) => (connectTo = resolve));
 }
 disconnect();
+
+/** The router's stack stands: navigations asked for meanwhile go on. */
+export function connect(c: Connection): void {
+  connectTo(c);
+}
 
 export interface NavOptions {
   /** A value handed to the page besides its location (the quote request form's product name). */
@@ -617,18 +532,27 @@ export interface NavOptions {
 
 type NavKind = 'push' | 'go' | 'replace';
 
-async function settle(c: Connection, location: string, outside: boolean): Promise<Redirected> {
+export async function settle(
+  c: Connection,
+  location: string,
+  outside: boolean,
+): Promise<Redirected> {
   const start = locationOfLink(location);
   const target = await redirectChain({ store: c.store, resolver: c.deps.resolver }, start);
   if (!outside || target.tooManyRedirects) return target;
   return { location: outsideLocation(target.location, c.deps.shopHost), tooManyRedirects: false };
 }
 
-async function navigate(kind: NavKind, location: string, options: NavOptions = {}): Promise<void> {
+export async function navigate(
+  kind: NavKind,
+  location: string,
+  options: NavOptions = {},
+  resultId?: number,
+): Promise<void> {
   const target = await settle(await whenConnected, location, options.outside === true);
   // A gate page may have taken the router down meanwhile: the page goes on once it is back.
   await whenConnected;
-  apply(kind, stackRouteOf(target, options.extra));
+  apply(kind, stackRouteOf(target, options.extra, resultId));
 }
 
 /** The stack as it stands; none while no router runs. */
@@ -684,9 +608,44 @@ export const nav = {
   replace(location: string, options?: NavOptions): Promise<void> {
     return navigate('replace', location, options);
   },
+  /**
+   * Puts the location's page on top and resolves with the result it hands back through
+   * `nav.popWithResult`, or with none once it is gone without one.
+   */
+  pushForResult<T>(location: string, options?: NavOptions): Promise<T | undefined> {
+    const resultId = nextResultId++;
+    return new Promise<T | undefined>((resolve) => {
+      pendingResults.set(resultId, resolve as (value: unknown) => void);
+      void navigate('push', location, options, resultId);
+    });
+  },
   /** Takes the top page away when there is one below it. */
   pop(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  /**
+   * Takes the top page away and hands `value` to whoever pushed it for a result. A page alone on
+   * the stack goes home instead.
+   */
+  popWithResult(value: unknown): void {
+    _settleResult(topResultId(), value);
+    nav.back();
+  },
+  /**
+   * The way back of a page: to the page below, and from a page alone on the stack (a typed
+   * address, a link from outside) home to "/". Guards on leaving still ask first.
+   */
+  back(): void {
+    if (nav.canPop()) {
+      nav.pop();
+      return;
+    }
+    const state = rootState();
+    const top = state?.routes[state.index];
+    const guard = top?.key ? leaveGuards.get(top.key) : undefined;
+    const home = () => void nav.go(HOME);
+    if (guard) guard(home);
+    else home();
   },
   /** Whether there is a page below the top one. */
   canPop(): boolean {
@@ -699,112 +658,3 @@ export const nav = {
     return (top?.params as PageParams | undefined)?.location ?? null;
   },
 };
-
-// ---------------------------------------------------------------------------------- router page
-
-/** The stack of each store's router, kept while a gate page hides the router. */
-const savedStates = new WeakMap<Store, NavigationState | PartialState<NavigationState>>();
-/** Stores whose router has started (read its launch link and listens for more). */
-const started = new WeakSet<Store>();
-
-function pendingState(path: string): PartialState<NavigationState> {
-  return { routes: [{ name: PENDING, params: { location: path } }] };
-}
-
-const linking: LinkingOptions<ParamListBase> = {
-  prefixes: [],
-  enabled: Platform.OS === 'web',
-  getStateFromPath: (path) => pendingState(path),
-  getPathFromState: (state) => {
-    const top = state.routes[state.index ?? state.routes.length - 1];
-    return (top?.params as PageParams | undefined)?.location ?? '/';
-  },
-};
-
-/** The first location: the launch link, else "/"; redirected like any other. */
-async function firstRoute(c: Connection): Promise<StackRoute> {
-  let link: string | null = null;
-  try {
-    link = await c.deps.incomingLinks.initialLink();
-  } catch {
-    link = null;
-  }
-  const target = await settle(c, link && link.trim() !== '' ? link : '/', link !== null);
-  return stackRouteOf(target);
-}
-
-/**
- * The router's page: the native stack of the app's pages, started at the launch link (else "/"),
- * with the dialogs and sheets that the pages open above it.
- */
-export function RouterPage() {
-  const store = useStore() as Store;
-  const deps = useWatch(routerDepsProvider);
-  const ruv = useRuv();
-  const theme = useAppTheme().navigation;
-  const [initial, setInitial] = useState<NavigationState | PartialState<NavigationState> | null>(
-    () => savedStates.get(store) ?? null,
-  );
-
-  useEffect(() => {
-    const c: Connection = { store, deps };
-    let live = true;
-    if (!started.has(store)) {
-      started.add(store);
-      // Links handed over while the app runs go to their page; they wait while a gate page
-      // hides the router.
-      deps.incomingLinks.subscribe((link) => void nav.go(link, { outside: true }));
-      // Routes of opened notifications are pushed on the stack.
-      connectPushRoutes((route) => void nav.push(route, { outside: true }));
-    }
-    if (initial === null) {
-      void firstRoute(c).then((first) => {
-        const state: PartialState<NavigationState> = { index: 0, routes: [first] };
-        savedStates.set(store, state);
-        if (live) setInitial(state);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [store, deps, initial]);
-
-  // Navigations go on once the stack stands, and wait again while the router is down.
-  useEffect(() => disconnect, []);
-
-  if (!initial)
-    return h(View, {
-      testID: 'router-starting',
-      style: [styles.fill, { backgroundColor: ruv.bg }],
-    });
-
-  const screens = [
-    ...ROUTES.map((def) =>
-      h(Stack.Screen, { key: def.path, name: def.path, component: RoutePage }),
-    ),
-    h(Stack.Screen, { key: NOT_FOUND, name: NOT_FOUND, component: NotFoundRoute }),
-    h(Stack.Screen, { key: PENDING, name: PENDING, component: PendingRoute }),
-  ];
-  return h(
-    View,
-    { style: styles.fill },
-    h(NavigationContainer, {
-      ref: navigationRef,
-      initialState: initial,
-      linking,
-      theme,
-      documentTitle: { enabled: false },
-      onReady: () => connect({ store, deps }),
-      onStateChange: (state?: NavigationState) => {
-        if (state) savedStates.set(store, state);
-      },
-      children: h(Stack.Navigator, { screenOptions: { headerShown: false }, children: screens }),
-    }),
-    h(ModalHost),
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-});

@@ -7,7 +7,7 @@ import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { buildTheme } from '@/theme';
 
-import { ModalHost } from './UpdateDialog';
+import { ModalHost } from '@/widgets/ModalHost';
 import { WhatsNewSheet, draggedFraction } from './UpdateScreen';
 
 const config = AppConfig.fromJson({ app_name: 'Orvana' });

@@ -9,8 +9,8 @@ import {
   type SearchResultsKey,
   type ShopProductsKey,
 } from '@/state/catalogue';
-import { idsCsv } from '@/widgets/pagedListing';
-import type { FilterChoice } from '@/widgets/sortFilter';
+import { idsCsv } from '@/screens/catalogue/pagedListing';
+import type { FilterChoice } from '@/screens/catalogue/sortFilter';
 
 export interface ListingFilters {
   /** The sort key; "" is relevance. */

@@ -12,7 +12,7 @@ import { SvgUri } from 'react-native-svg';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { KadrelIcon } from '@/kadrelIcons';
 import { LRo, useL } from '@/l10n';
-import { nav } from '@/router';
+import { nav } from '@/nav';
 import { AppConfig } from '@/services/appConfig';
 import { valueProvider, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
@@ -258,8 +258,12 @@ async function maybeCheckUpdate(store: Store, mounted: () => boolean): Promise<v
   }
 }
 
-/** The tab shell at "/". */
-export function HomeShell() {
+/** The tab shell at "/"; `renderTab` draws a tab's screen (the router loads it by area). */
+export function HomeShell({
+  renderTab = (screen) => <ScreenPlaceholder name={screen} />,
+}: {
+  renderTab?: (screen: string) => ReactElement;
+}) {
   const store = useStore() as Store;
   const l = useL();
   const ruv = useRuv();
@@ -342,7 +346,7 @@ export function HomeShell() {
             testID={`tab-page-${tab.key}`}
             style={[styles.fill, i === current ? null : styles.hidden]}
           >
-            <ScreenPlaceholder name={tab.screen} />
+            {renderTab(tab.screen)}
           </View>
         ))}
       </View>

@@ -3,13 +3,13 @@
 // no language, 10 s at most.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { pathSegment } from '@/api/query';
 import { baseUrl, decodeBody, parseJson, timedRequest, type FetchFn } from '@/api/transport';
 import { useL } from '@/l10n';
 import { buildSettings } from '@/platform/buildSettings';
 import { useRuv } from '@/theme';
+import { PageBar } from '@/widgets/PageBar';
 import { HtmlText } from '@/widgets/HtmlText';
 
 export const CONTENT_PAGE_LIMIT_MS = 10_000;
@@ -65,7 +65,7 @@ export interface ContentPageScreenProps {
   slug: string;
   /** The route's title ("" when it has none). */
   title: string;
-  /** Closes the page (the back action); none on a first page. */
+  /** Closes the view (the back action); a page of the router goes back or home by itself. */
   onClose?: () => void;
   /** A link of the page was tapped (an absolute address): the app's link handling. */
   onOpenLink?: (url: string) => void;
@@ -103,12 +103,12 @@ export function ContentPageScreen({
 
   return (
     <View style={[styles.page, { backgroundColor: ruv.bg }]} testID="content-page">
-      <Appbar.Header elevated={false} style={{ backgroundColor: ruv.bg }}>
-        {onClose ? (
-          <Appbar.BackAction color={ruv.ink} onPress={onClose} testID="content-page-back" />
-        ) : null}
-        <Appbar.Content title={title} color={ruv.ink} titleStyle={ruv.h3} />
-      </Appbar.Header>
+      <PageBar
+        title={title}
+        testIDPrefix="content-page"
+        backgroundColor={ruv.bg}
+        onBack={onClose}
+      />
       {state.kind === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator color={ruv.accent} size="large" testID="content-page-loading" />

@@ -1,0 +1,384 @@
+// The router: the native stack of the app's pages, drawn from the route table of `nav.ts`, and the
+// screens map (route name -> screen). It is the only file that imports screens, and it loads them
+// by area on first use, so that start-up carries only the tab shell and what the first page needs.
+// Nothing imports it but main.tsx.
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+  useNavigationState,
+  usePreventRemove,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  Suspense,
+  createElement as h,
+  lazy,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useL } from '@/l10n';
+import {
+  NOT_FOUND,
+  PENDING,
+  PageRouteContext,
+  ROUTES,
+  _leaveGuard,
+  _setLeaveGuard,
+  _settleResult,
+  connect,
+  disconnect,
+  matchLocation,
+  nav,
+  navigate,
+  navigationRef,
+  routerDepsProvider,
+  settle,
+  stackRouteOf,
+  type Connection,
+  type LeaveAttempt,
+  type PageParams,
+  type RouteArgs,
+  type RouteMatch,
+  type StackRoute,
+} from '@/nav';
+import type { AreaScreens } from '@/screens/area';
+import { HomeShell } from '@/screens/shell/HomeShell';
+import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
+import { connectPushRoutes } from '@/services/push';
+import type { Store } from '@/state/core';
+import { useStore, useWatch } from '@/state/hooks';
+import { useAppTheme, useRuv } from '@/theme';
+import { AddonRoute } from '@/widgets/AddonGate';
+import { closeModals } from '@/widgets/ModalHost';
+
+// ---------------------------------------------------------------------------------- the screens
+
+/** The app's areas; each is loaded on the first page that needs one of its screens. */
+const AREAS = {
+  shell: () => import('@/screens/shell/shellArea'),
+  catalogue: () => import('@/screens/catalogue/catalogueArea'),
+  product: () => import('@/screens/product/productArea'),
+  checkout: () => import('@/screens/checkout/checkoutArea'),
+  orders: () => import('@/screens/orders/ordersArea'),
+  account: () => import('@/screens/account/accountArea'),
+} satisfies Record<string, () => Promise<{ screens: AreaScreens }>>;
+
+type Area = keyof typeof AREAS;
+
+/** The area of each screen of the route table and of the shell's tabs. */
+export const SCREEN_AREAS: Readonly<Record<string, Area>> = {
+  WebViewScreen: 'shell',
+  ContentPageScreen: 'shell',
+  NotificationsScreen: 'shell',
+  AboutScreen: 'shell',
+  HomeScreen: 'catalogue',
+  CategoriesScreen: 'catalogue',
+  SearchScreen: 'catalogue',
+  ShopScreen: 'catalogue',
+  CategoryScreen: 'catalogue',
+  DropsScreen: 'catalogue',
+  FavoritesScreen: 'catalogue',
+  LookbookIndexScreen: 'catalogue',
+  LookbookScreen: 'catalogue',
+  ProductScreen: 'product',
+  CartScreen: 'checkout',
+  CartRoute: 'checkout',
+  CheckoutScreen: 'checkout',
+  OrdersScreen: 'orders',
+  OrderDetailScreen: 'orders',
+  WithdrawalScreen: 'orders',
+  ReturnScreen: 'orders',
+  AuthScreen: 'account',
+  AccountScreen: 'account',
+  EditAccountScreen: 'account',
+  ChangePasswordScreen: 'account',
+  DeleteAccountScreen: 'account',
+  AddressesScreen: 'account',
+  LoyaltyScreen: 'account',
+  SubscriptionsScreen: 'account',
+  GiftCardsScreen: 'account',
+  QuoteRequestsScreen: 'account',
+  QuoteRequestDetailScreen: 'account',
+  QuoteRequestFormScreen: 'account',
+};
+
+interface AreaScreenProps {
+  readonly screen: string;
+  readonly args: RouteArgs;
+  /** A tab body of the shell (no app bar of its own) rather than a page. */
+  readonly tab: boolean;
+}
+
+const areaViews = new Map<Area, ComponentType<AreaScreenProps>>();
+
+/** The view of an area, loaded once: it draws the screen it is asked for, else a placeholder. */
+function areaView(area: Area): ComponentType<AreaScreenProps> {
+  let view = areaViews.get(area);
+  if (!view) {
+    view = lazy(() =>
+      AREAS[area]().then(({ screens }) => ({
+        default: ({ screen, args, tab }: AreaScreenProps) => {
+          const build = screens[screen];
+          if (build) return build(args);
+          return tab
+            ? h(ScreenPlaceholder, { name: screen })
+            : h(RoutePlaceholder, { name: screen, args });
+        },
+      })),
+    );
+    areaViews.set(area, view);
+  }
+  return view;
+}
+
+/** A screen of an area, drawn once its area is loaded (the page's background meanwhile). */
+function AreaScreen(props: AreaScreenProps) {
+  const ruv = useRuv();
+  const area = SCREEN_AREAS[props.screen];
+  if (!area) {
+    return props.tab
+      ? h(ScreenPlaceholder, { name: props.screen })
+      : h(RoutePlaceholder, { name: props.screen, args: props.args });
+  }
+  return h(
+    Suspense,
+    {
+      fallback: h(View, {
+        testID: 'area-loading',
+        style: [styles.fill, { backgroundColor: ruv.bg }],
+      }),
+    },
+    h(areaView(area), props),
+  );
+}
+
+const renderTab = (screen: string) => h(AreaScreen, { screen, args: {}, tab: true });
+
+function pageOf(match: RouteMatch): ReactElement {
+  const page =
+    match.route.screen === 'HomeShell'
+      ? h(HomeShell, { renderTab })
+      : h(AreaScreen, { screen: match.route.screen, args: match.args, tab: false });
+  return match.route.addon ? h(AddonRoute, { addon: match.route.addon, children: page }) : page;
+}
+
+// ------------------------------------------------------------------------------------ the stack
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/**
+ * The route and its arguments on the page's frame: "route:/category/:id", and on the web a
+ * data-args attribute, for tests and for reading the page in the browser's inspector.
+ */
+function frameProps(name: string, args: RouteArgs | null) {
+  return {
+    testID: `route:${name}`,
+    style: styles.fill,
+    ...(Platform.OS === 'web' && args ? { dataSet: { args: JSON.stringify(args) } } : {}),
+  } as ViewProps;
+}
+
+function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const { location, extra, resultId } = route.params as PageParams;
+  const navigation = useNavigation();
+  const isCurrent = useIsFocused();
+  const canPop = useNavigationState((s) => s.routes.findIndex((r) => r.key === route.key) > 0);
+  const [guarded, setGuarded] = useState(false);
+
+  // A page pushed for a result that goes without one hands none.
+  useEffect(() => () => _settleResult(resultId, undefined), [resultId]);
+
+  const setLeaveGuard = useCallback(
+    (attempt: LeaveAttempt | null) => {
+      _setLeaveGuard(route.key, attempt);
+      setGuarded(attempt !== null);
+    },
+    [route.key],
+  );
+  useEffect(() => () => _setLeaveGuard(route.key, null), [route.key]);
+  // Android back, the stack's gesture, the browser's back and `nav.pop` all ask the guard first.
+  usePreventRemove(guarded, ({ data }) => {
+    const guard = _leaveGuard(route.key);
+    const leave = () => navigation.dispatch(data.action);
+    if (guard) guard(leave);
+    else leave();
+  });
+
+  const page = useMemo(() => {
+    const match = matchLocation(location, extra);
+    if (!match) return h(NotFoundPage, { location, tooManyRedirects: false });
+    return h(View, frameProps(match.route.path, match.args), pageOf(match));
+  }, [location, extra]);
+  const value = useMemo(
+    () => ({ isCurrent, canPop, setLeaveGuard }),
+    [isCurrent, canPop, setLeaveGuard],
+  );
+  return h(PageRouteContext.Provider, { value }, page);
+}
+
+function NotFoundRoute({ route }: NativeStackScreenProps<ParamListBase>) {
+  const { location, tooManyRedirects } = route.params as PageParams;
+  return h(NotFoundPage, { location, tooManyRedirects: tooManyRedirects === true });
+}
+
+/** A location the browser went to without a page on record: it is redirected like a link. */
+function PendingRoute({ route }: NativeStackScreenProps<ParamListBase>) {
+  const { location } = route.params as PageParams;
+  useEffect(() => {
+    void navigate('replace', location, { outside: true });
+  }, [location]);
+  return h(View, { style: styles.fill });
+}
+
+/** The router's page for paths that match no route. */
+function NotFoundPage({
+  location,
+  tooManyRedirects,
+}: {
+  location: string;
+  tooManyRedirects: boolean;
+}) {
+  const l = useL();
+  const ruv = useRuv();
+  return h(
+    View,
+    { testID: 'not-found', style: [styles.center, { backgroundColor: ruv.bg }] },
+    h(Text, {
+      variant: 'headlineSmall',
+      style: { color: ruv.ink, textAlign: 'center' },
+      children: tooManyRedirects
+        ? l.t('This link leads nowhere', 'Acest link nu duce nicăieri')
+        : l.t('Page not found', 'Pagina nu a fost găsită'),
+    }),
+    h(Text, { style: { color: ruv.muted, textAlign: 'center' }, children: location }),
+    h(Button, {
+      mode: 'contained',
+      testID: 'not-found-home',
+      onPress: () => void nav.go('/'),
+      children: l.t('Back to the shop', 'Înapoi la magazin'),
+    }),
+  );
+}
+
+// ---------------------------------------------------------------------------------- router page
+
+/** The stack of each store's router, kept while a gate page hides the router. */
+const savedStates = new WeakMap<Store, NavigationState | PartialState<NavigationState>>();
+/** Stores whose router has started (read its launch link and listens for more). */
+const started = new WeakSet<Store>();
+
+function pendingState(path: string): PartialState<NavigationState> {
+  return { routes: [{ name: PENDING, params: { location: path } }] };
+}
+
+const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  enabled: Platform.OS === 'web',
+  getStateFromPath: (path) => pendingState(path),
+  getPathFromState: (state) => {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    return (top?.params as PageParams | undefined)?.location ?? '/';
+  },
+};
+
+/** The first location: the launch link, else "/"; redirected like any other. */
+async function firstRoute(c: Connection): Promise<StackRoute> {
+  let link: string | null = null;
+  try {
+    link = await c.deps.incomingLinks.initialLink();
+  } catch {
+    link = null;
+  }
+  const target = await settle(c, link && link.trim() !== '' ? link : '/', link !== null);
+  return stackRouteOf(target);
+}
+
+/** The router's page: the native stack of the app's pages, started at the launch link, else "/". */
+export function RouterPage() {
+  const store = useStore() as Store;
+  const deps = useWatch(routerDepsProvider);
+  const ruv = useRuv();
+  const theme = useAppTheme().navigation;
+  const [initial, setInitial] = useState<NavigationState | PartialState<NavigationState> | null>(
+    () => savedStates.get(store) ?? null,
+  );
+
+  useEffect(() => {
+    const c: Connection = { store, deps };
+    let live = true;
+    if (!started.has(store)) {
+      started.add(store);
+      // Links handed over while the app runs go to their page; they wait while a gate page
+      // hides the router.
+      deps.incomingLinks.subscribe((link) => void nav.go(link, { outside: true }));
+      // Routes of opened notifications are pushed on the stack.
+      connectPushRoutes((route) => void nav.push(route, { outside: true }));
+    }
+    if (initial === null) {
+      void firstRoute(c).then((first) => {
+        const state: PartialState<NavigationState> = { index: 0, routes: [first] };
+        savedStates.set(store, state);
+        if (live) setInitial(state);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [store, deps, initial]);
+
+  // Navigations go on once the stack stands, and wait again while the router is down; the
+  // pages' dialogs go with it.
+  useEffect(
+    () => () => {
+      disconnect();
+      closeModals('pages');
+    },
+    [],
+  );
+
+  if (!initial)
+    return h(View, {
+      testID: 'router-starting',
+      style: [styles.fill, { backgroundColor: ruv.bg }],
+    });
+
+  const screens = [
+    ...ROUTES.map((def) =>
+      h(Stack.Screen, { key: def.path, name: def.path, component: RoutePage }),
+    ),
+    h(Stack.Screen, { key: NOT_FOUND, name: NOT_FOUND, component: NotFoundRoute }),
+    h(Stack.Screen, { key: PENDING, name: PENDING, component: PendingRoute }),
+  ];
+  return h(NavigationContainer, {
+    ref: navigationRef,
+    initialState: initial,
+    linking,
+    theme,
+    documentTitle: { enabled: false },
+    onReady: () => connect({ store, deps }),
+    onStateChange: (state?: NavigationState) => {
+      if (state) savedStates.set(store, state);
+    },
+    children: h(Stack.Navigator, { screenOptions: { headerShown: false }, children: screens }),
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+});

@@ -1,0 +1,4 @@
+// The checkout area's screens.
+import type { AreaScreens } from '@/screens/area';
+
+export const screens: AreaScreens = {};

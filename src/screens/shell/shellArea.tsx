@@ -1,0 +1,20 @@
+// The shell's pages that the router loads on first use: the web view and the content pages.
+import { openStoreLink } from '@/services/storeLink';
+import { nav } from '@/nav';
+
+import type { AreaScreens } from '@/screens/area';
+import { ContentPageScreen } from './ContentPageScreen';
+import { WebViewScreen } from './WebViewScreen';
+
+export const screens: AreaScreens = {
+  WebViewScreen: (args) => (
+    <WebViewScreen url={String(args.url)} title={String(args.title)} onClose={() => nav.back()} />
+  ),
+  ContentPageScreen: (args) => (
+    <ContentPageScreen
+      slug={String(args.slug)}
+      title={String(args.title)}
+      onOpenLink={(url: string) => openStoreLink(nav, url)}
+    />
+  ),
+};
