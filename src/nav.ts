@@ -642,10 +642,18 @@ export const nav = {
     }
     const state = rootState();
     const top = state?.routes[state.index];
-    const guard = top?.key ? leaveGuards.get(top.key) : undefined;
+    const key = top?.key;
+    const guard = key ? leaveGuards.get(key) : undefined;
     const home = () => void nav.go(HOME);
-    if (guard) guard(home);
-    else home();
+    if (!guard || !key) {
+      home();
+      return;
+    }
+    guard(() => {
+      // Let go: the stack's own check on leaving finds no guard now and lets the page go.
+      leaveGuards.delete(key);
+      home();
+    });
   },
   /** Whether there is a page below the top one. */
   canPop(): boolean {

@@ -29,6 +29,23 @@ import {
 
 import { RouterPage } from './router';
 
+// The account area stands in for a page that asks before it is left and hands back a result.
+let mockGuardActive = false;
+const mockAttempts: Array<() => void> = [];
+jest.mock('@/screens/account/accountArea', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { nav: navModule, useLeaveGuard } = jest.requireActual('@/nav');
+  function GuardedPage() {
+    useLeaveGuard(mockGuardActive, (leave: () => void) => mockAttempts.push(leave));
+    return (
+      <Text testID="guarded-page" onPress={() => navModule.popWithResult('chosen')}>
+        guarded
+      </Text>
+    );
+  }
+  return { screens: { AddressesScreen: () => <GuardedPage /> } };
+});
+
 // The web view itself is a native view.
 jest.mock('@/platform/webView', () => ({ EmbeddedWebView: () => null }));
 jest.mock('@/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
@@ -429,5 +446,74 @@ describe('the router page', () => {
     await act(() => nav.push('/loyalty'));
     expect(nav.current()).toBe('/');
     expect(screen.queryByTestId('route:/loyalty')).toBeNull();
+  });
+});
+
+describe('results and guards on leaving', () => {
+  beforeEach(() => {
+    mockGuardActive = false;
+    mockAttempts.length = 0;
+  });
+
+  test('a page pushed for a result hands back what it pops with', async () => {
+    await renderRouter();
+    await screen.findByTestId('home-shell');
+    let result: unknown = 'none yet';
+    await act(async () => {
+      void nav.pushForResult<string>('/addresses').then((value) => (result = value));
+    });
+    await userEvent.press(await screen.findByTestId('guarded-page'));
+    await act(async () => {});
+    expect(result).toBe('chosen');
+    expect(nav.current()).toBe('/');
+  });
+
+  test('a page left without a result hands back none', async () => {
+    await renderRouter();
+    await screen.findByTestId('home-shell');
+    let result: unknown = 'none yet';
+    await act(async () => {
+      void nav.pushForResult<string>('/addresses').then((value) => (result = value));
+    });
+    await screen.findByTestId('guarded-page');
+    await act(async () => nav.pop());
+    await act(async () => {});
+    expect(result).toBeUndefined();
+  });
+
+  test('a guarded page is left only when its guard lets it go', async () => {
+    mockGuardActive = true;
+    await renderRouter();
+    await screen.findByTestId('home-shell');
+    await act(() => nav.push('/addresses'));
+    await screen.findByTestId('guarded-page');
+    await act(async () => nav.pop());
+    expect(mockAttempts).toHaveLength(1);
+    expect(nav.current()).toBe('/addresses');
+    await act(async () => mockAttempts[0]());
+    expect(nav.current()).toBe('/');
+  });
+
+  test.each([
+    ['/addresses', false, '/'],
+    ['/category/7', false, '/'],
+  ])('the way back of %s alone on the stack leads home', async (link, guarded, home) => {
+    mockGuardActive = guarded;
+    await renderRouter({ link: `https://magazin.test${link}` });
+    expect(nav.canPop()).toBe(false);
+    await act(async () => nav.back());
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(nav.current()).toBe(home);
+  });
+
+  test('a guarded page alone on the stack asks before going home', async () => {
+    mockGuardActive = true;
+    await renderRouter({ link: 'https://magazin.test/addresses' });
+    await screen.findByTestId('guarded-page');
+    await act(async () => nav.back());
+    expect(mockAttempts).toHaveLength(1);
+    expect(nav.current()).toBe('/addresses');
+    await act(async () => mockAttempts[0]());
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
   });
 });
