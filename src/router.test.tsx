@@ -31,7 +31,7 @@ import { RouterPage } from './router';
 
 // The account area stands in for a page that asks before it is left and hands back a result.
 let mockGuardActive = false;
-const mockAttempts: Array<() => void> = [];
+const mockAttempts: (() => void)[] = [];
 jest.mock('@/screens/account/accountArea', () => {
   const { Text } = jest.requireActual('react-native');
   const { nav: navModule, useLeaveGuard } = jest.requireActual('@/nav');
