@@ -165,6 +165,9 @@ describe('orvana editorial', () => {
     const a = api('orvana');
     const cases: [string, string | null][] = [
       ['/produs/rochie-midi-din-in?culoare=nisip', '/product/rochie-midi-din-in'],
+      ['https://orvana.example/products/rochie-midi-din-in', '/product/rochie-midi-din-in'],
+      ['/products/nu-exista', null],
+      ['/products', '/shop'],
       ['https://orvana.example/categorie/rochii', '/category/12?name=Rochii'],
       ['/colectie/esentiale', '/collection/9?name=Esen%C8%9Biale'],
       ['/lookbook/weekend-la-sibiu', '/lookbook/weekend-la-sibiu'],

@@ -1,6 +1,7 @@
 // Knobs: switches that the end-to-end tests (and a curious developer) turn on the running shop to
 // make it misbehave on purpose. They are set at start by flags, and at run time through
 // POST /__shop/knobs; POST /__shop/reset puts back the values the shop started with.
+import type { Json, JsonObject } from './fixtures';
 
 export const THEMES = ['orvana', 'kadrel'] as const;
 export type Theme = (typeof THEMES)[number];
@@ -20,6 +21,29 @@ export interface Knobs {
   maintenanceMessage: string | null;
   /** The configuration's "update" › "force_update_below_code"; none keeps the fixture's value. */
   forceUpdateBelowCode: number | null;
+  /**
+   * Deep-merged into the served configuration: objects key by key, arrays and other values
+   * replace, `null` removes the key. Setting it replaces the previous patch.
+   */
+  configPatch: JsonObject | null;
+  /** Failures injected by method and path, tried in order; the first live match is used. */
+  faults: FaultRule[];
+}
+
+/**
+ * The next `count` requests of `method` to `path` wait `delayMs`, then get `status` (with `body`,
+ * else the shop's error shape), or, without a status, the shop's real answer.
+ */
+export interface FaultRule {
+  /** An HTTP method, or "*" for any. */
+  method: string;
+  /** A path without query: exact, or a prefix when it ends with "*". */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** How many more requests the rule takes; 0 once used up. */
+  count: number;
+  body?: Json;
 }
 
 export const DEFAULT_MAINTENANCE_MESSAGE =
@@ -34,6 +58,8 @@ export function defaultKnobs(theme: Theme = 'orvana'): Knobs {
     maintenance: false,
     maintenanceMessage: null,
     forceUpdateBelowCode: null,
+    configPatch: null,
+    faults: [],
   };
 }
 
@@ -41,7 +67,8 @@ export function isTheme(value: unknown): value is Theme {
   return typeof value === 'string' && (THEMES as readonly string[]).includes(value);
 }
 
-type Check = (value: unknown) => boolean;
+/** True when the value passes; a text says what is wrong with it. */
+type Check = (value: unknown) => boolean | string;
 
 const isCount: Check = (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isBool: Check = (v) => typeof v === 'boolean';
@@ -56,7 +83,52 @@ const checks: { [K in keyof Knobs]: [Check, string] } = {
     (v) => v === null || (typeof v === 'number' && Number.isInteger(v)),
     'a whole number or null',
   ],
+  configPatch: [(v) => v === null || isObject(v), 'a JSON object or null'],
+  faults: [faultRulesProblem, 'a list of { method, path, status?, delayMs?, count, body? }'],
 };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const RULE_KEYS = ['method', 'path', 'status', 'delayMs', 'count', 'body'];
+/** Long enough to outlast any client's time limit. */
+export const MAX_FAULT_DELAY_MS = 600_000;
+
+function faultRulesProblem(value: unknown): true | string {
+  if (!Array.isArray(value)) return 'a list of rules';
+  for (const [i, rule] of value.entries()) {
+    const at = `rule ${i + 1}`;
+    if (!isObject(rule)) return `${at}: a JSON object`;
+    const unknown = Object.keys(rule).find((k) => !RULE_KEYS.includes(k));
+    if (unknown !== undefined)
+      return `${at}: unknown key "${unknown}" (keys: ${RULE_KEYS.join(', ')})`;
+    if (typeof rule.method !== 'string' || !/^([A-Za-z]+|\*)$/.test(rule.method)) {
+      return `${at}: "method" an HTTP method or "*"`;
+    }
+    if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
+      return `${at}: "path" a path starting with "/"`;
+    }
+    const { status, delayMs } = rule;
+    if (
+      status !== undefined &&
+      !(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599)
+    ) {
+      return `${at}: "status" a whole number from 200 to 599`;
+    }
+    if (
+      delayMs !== undefined &&
+      !(typeof delayMs === 'number' && isCount(delayMs) === true && delayMs <= MAX_FAULT_DELAY_MS)
+    ) {
+      return `${at}: "delayMs" a whole number of milliseconds up to ${MAX_FAULT_DELAY_MS}`;
+    }
+    if (status === undefined && delayMs === undefined)
+      return `${at}: a "status", a "delayMs" or both`;
+    if (rule.body !== undefined && status === undefined) return `${at}: "body" needs a "status"`;
+    if (isCount(rule.count) !== true) return `${at}: "count" a whole number, 0 or more`;
+  }
+  return true;
+}
 
 export type KnobsPatch = Partial<Knobs>;
 
@@ -74,7 +146,11 @@ export function parseKnobsPatch(body: unknown): { patch: KnobsPatch } | { error:
       return { error: `Unknown knob "${key}". Knobs: ${Object.keys(checks).join(', ')}.` };
     }
     const [check, expected] = checks[key as keyof Knobs];
-    if (!check(value)) return { error: `Knob "${key}" must be ${expected}.` };
+    const verdict = check(value);
+    if (verdict !== true) {
+      const detail = typeof verdict === 'string' ? ` (${verdict})` : '';
+      return { error: `Knob "${key}" must be ${expected}${detail}.` };
+    }
     patch[key] = value;
   }
   return { patch: patch as KnobsPatch };

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { JsonObject } from './fixtures';
 import { lei } from './routes/catalogue';
+import { servedConfig } from './servedConfig';
 import { sendError, type Shop } from './shop';
 import {
   dayText,
@@ -154,7 +155,7 @@ export function placedOrderJson(shop: Shop, order: Order): JsonObject {
     token: order.token,
   };
   if (order.paymentMethod === 'bank_transfer') {
-    const checkout = (shop.fixture('config').checkout ?? {}) as JsonObject;
+    const checkout = (servedConfig(shop).checkout ?? {}) as JsonObject;
     placed.bank_transfer_info =
       typeof checkout.bank_transfer_info === 'string' ? checkout.bank_transfer_info : null;
   }

@@ -3,6 +3,7 @@
 // as the app reads it.
 import type { JsonObject } from './fixtures';
 import { lei } from './routes/catalogue';
+import { servedConfig } from './servedConfig';
 import type { Shop } from './shop';
 import {
   programmes,
@@ -139,7 +140,7 @@ export function vatOf(shop: Shop, amount: number): number {
 
 /** The payment method names that the shop's configuration offers. */
 export function offeredPayments(shop: Shop): string[] {
-  const config = shop.fixture('config');
+  const config = servedConfig(shop);
   const checkout = (config.checkout ?? {}) as JsonObject;
   const payments = (checkout.payments ?? {}) as JsonObject;
   const names: string[] = [];

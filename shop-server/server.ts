@@ -7,6 +7,7 @@ import path from 'node:path';
 import { routes } from './routes';
 import { sendError, Shop, type ShopOptions } from './shop';
 import { registerWeb } from './web';
+import { webPage } from './webPages';
 
 export { Shop, sendError, type RegisterRoutes, type ShopOptions } from './shop';
 
@@ -63,7 +64,11 @@ export function buildShop(options: ShopOptions = {}): { app: FastifyInstance; sh
   });
 
   for (const register of routes) register(app, shop);
-  registerWeb(app, { webRoot: path.resolve(options.webRoot ?? 'dist'), imagesRoot: IMAGES_DIR });
+  registerWeb(app, {
+    webRoot: path.resolve(options.webRoot ?? 'dist'),
+    imagesRoot: IMAGES_DIR,
+    shopPage: (urlPath) => webPage(shop, urlPath),
+  });
   return { app, shop };
 }
 

@@ -7,6 +7,7 @@ import { AppConfig } from '@/services/appConfig';
 import { cliOptions, loopbackShopHost } from './index';
 import { loadFixtures } from './fixtures';
 import { THEMES, type KnobsPatch } from './knobs';
+import { deepMerged } from './servedConfig';
 import { IMAGES_DIR, loggablePath, startShop, type RunningShop, type ShopOptions } from './server';
 
 // Real HTTP on a free loopback port: fastify's `inject` needs an ESM-only package that jest cannot
@@ -173,6 +174,185 @@ describe('configuration', () => {
   });
 });
 
+describe('configPatch', () => {
+  test.each([
+    [
+      'objects merge key by key',
+      { a: { b: 1, c: 2 } },
+      { a: { c: 3, d: 4 } },
+      { a: { b: 1, c: 3, d: 4 } },
+    ],
+    ['arrays replace', { a: [1, 2, 3] }, { a: [9] }, { a: [9] }],
+    ['a scalar replaces an object', { a: { b: 1 } }, { a: 'x' }, { a: 'x' }],
+    ['an object replaces a scalar', { a: 1 }, { a: { b: 1 } }, { a: { b: 1 } }],
+    [
+      'null removes a key, deep too',
+      { a: 1, b: { c: 1, d: 2 } },
+      { a: null, b: { c: null } },
+      { b: { d: 2 } },
+    ],
+    ['null for a missing key changes nothing', { a: 1 }, { z: null }, { a: 1 }],
+  ])('%s', (_, base, patch, merged) => {
+    const before = structuredClone(base);
+    expect(deepMerged(base, patch)).toEqual(merged);
+    expect(base).toEqual(before);
+  });
+
+  test('a "__proto__" key stays a plain key', () => {
+    const merged = deepMerged({ a: 1 }, JSON.parse('{"__proto__": {"polluted": true}}'));
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(Object.hasOwn(merged, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('is merged into the served configuration, under the other knobs, until a reset', async () => {
+    const app = await shopWith();
+    const patch = {
+      addons: { subscriptions: true },
+      catalog_mode: 'catalog',
+      checkout: { payments: { card: false } },
+      legal: { terms: '/pagini/termeni' },
+      announcement: null,
+      onboarding: { images: ['/images/orvana/onboarding-2.png'] },
+      behavior: { maintenance_message: 'din patch' },
+    };
+    expect(
+      (await setKnobs(app, { configPatch: patch, maintenanceMessage: 'din knob' })).status,
+    ).toBe(200);
+    const data = (await config(app)).body.data;
+    expect(data.addons).toMatchObject({ subscriptions: true, 'gift-cards': true });
+    expect(data.catalog_mode).toBe('catalog');
+    expect(data.checkout.payments).toEqual({
+      cod: true,
+      card: false,
+      bank_transfer: true,
+      stripe: false,
+    });
+    expect(data.legal).toMatchObject({
+      terms: '/pagini/termeni',
+      privacy: '/politica-confidentialitate',
+    });
+    expect(data).not.toHaveProperty('announcement');
+    expect(data.onboarding.images).toEqual([`${app.url}/images/orvana/onboarding-2.png`]);
+    expect(data.behavior.maintenance_message).toBe('din knob');
+    expect((await app.call('GET', '/__shop/knobs')).body.knobs.configPatch).toEqual(patch);
+
+    await app.call('POST', '/__shop/reset');
+    const fresh = (await config(app)).body.data;
+    expect(fresh.announcement.text).toMatch(/Livrare/);
+    expect(fresh.catalog_mode).toBe('no');
+  });
+
+  test('a second patch replaces the first; null clears it', async () => {
+    const app = await shopWith();
+    await setKnobs(app, { configPatch: { catalog_mode: 'catalog' } });
+    await setKnobs(app, { configPatch: { quote_requests: true } });
+    let data = (await config(app)).body.data;
+    expect([data.catalog_mode, data.quote_requests]).toEqual(['no', true]);
+    await setKnobs(app, { configPatch: null });
+    data = (await config(app)).body.data;
+    expect([data.catalog_mode, data.quote_requests]).toEqual(['no', false]);
+  });
+});
+
+describe('faults', () => {
+  const rule = (r: Record<string, unknown>) => ({ method: 'GET', count: 1, ...r });
+
+  test('the next N matching requests get the status, then the rule is used up', async () => {
+    const app = await shopWith();
+    await setKnobs(app, { faults: [rule({ path: '/api/mobile/config', status: 503, count: 2 })] });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await config(app)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    const { knobs, requests } = (await app.call('GET', '/__shop/knobs')).body;
+    expect(knobs.faults).toEqual([rule({ path: '/api/mobile/config', status: 503, count: 0 })]);
+    expect(requests['/api/mobile/config']).toBe(3);
+  });
+
+  test.each([
+    [
+      'a prefix, any method',
+      rule({ method: '*', path: '/api/v1/ecommerce/*', status: 500, count: 9 }),
+    ],
+    [
+      'the method in any case',
+      rule({ method: 'post', path: '/api/v1/login', status: 500, count: 9 }),
+    ],
+  ])('%s', async (_, r) => {
+    const app = await shopWith();
+    await setKnobs(app, { faults: [r] });
+    const hit =
+      r.method === '*'
+        ? [
+            ['GET', '/api/v1/ecommerce/products'],
+            ['POST', '/api/v1/ecommerce/cart/add'],
+          ]
+        : [['POST', '/api/v1/login']];
+    for (const [method, url] of hit) {
+      expect([
+        url,
+        (await app.call(method, url, method === 'POST' ? {} : undefined)).status,
+      ]).toEqual([url, 500]);
+    }
+    expect((await config(app)).status).toBe(200);
+    expect((await app.call('GET', '/api/v1/login')).status).not.toBe(500);
+  });
+
+  test('a rule answers its own body; the first live rule wins; control calls never fail', async () => {
+    const app = await shopWith();
+    await setKnobs(app, {
+      faults: [
+        rule({
+          path: '/api/mobile/config',
+          status: 422,
+          body: { error: true, message: 'Nu acum', code: 'x' },
+        }),
+        rule({ path: '/api/mobile/*', status: 500, count: 5 }),
+        rule({ method: '*', path: '/*', status: 500, count: 5 }),
+      ],
+    });
+    expect(await config(app)).toMatchObject({
+      status: 422,
+      body: { message: 'Nu acum', code: 'x' },
+    });
+    expect(await config(app)).toMatchObject({
+      status: 500,
+      body: { error: true, message: expect.any(String) },
+    });
+    expect((await app.call('GET', '/__shop/knobs')).status).toBe(200);
+    expect((await app.call('POST', '/__shop/reset')).status).toBe(200);
+    expect((await config(app)).status).toBe(200);
+  });
+
+  test("a delay outlasts the client's time limit; the next request is answered", async () => {
+    const app = await shopWith();
+    await setKnobs(app, { faults: [rule({ path: '/api/mobile/config', delayMs: 600_000 })] });
+    await expect(
+      fetch(`${app.url}/api/mobile/config`, { signal: AbortSignal.timeout(200) }),
+    ).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect((await config(app)).status).toBe(200);
+  });
+
+  test('closing the shop lets a delayed request go at once', async () => {
+    const app = await shopWith();
+    await setKnobs(app, { faults: [rule({ path: '/api/mobile/config', delayMs: 600_000 })] });
+    const held = fetch(`${app.url}/api/mobile/config`).then((res) => res.status);
+    while (app.shop.knobs.faults[0].count > 0) await new Promise((r) => setTimeout(r, 10));
+    await app.close();
+    await expect(held).resolves.toBe(200);
+  });
+
+  test('a delay without a status gives the real answer after the wait', async () => {
+    const app = await shopWith();
+    await setKnobs(app, { faults: [rule({ path: '/api/mobile/config', delayMs: 300 })] });
+    const started = Date.now();
+    const res = await config(app);
+    expect(res.status).toBe(200);
+    expect(res.body.data.theme).toBe('orvana');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+});
+
 describe('knobs endpoint', () => {
   test.each([
     [{ configFailures: -1 }, /configFailures/],
@@ -182,6 +362,15 @@ describe('knobs endpoint', () => {
     [{ forceUpdateBelowCode: '120' }, /forceUpdateBelowCode/],
     [{ maintenance: true, configFailure: 2 }, /Unknown knob "configFailure"/],
     [[1, 2], /object/],
+    [{ configPatch: [1] }, /configPatch/],
+    [{ configPatch: 'x' }, /configPatch/],
+    [{ faults: {} }, /faults/],
+    [{ faults: [{ method: 'GET', path: '/a', count: 1 }] }, /"status", a "delayMs"/],
+    [{ faults: [{ method: 'GET', path: 'a', status: 500, count: 1 }] }, /"path"/],
+    [{ faults: [{ method: 'GET', path: '/a', status: 99, count: 1 }] }, /"status"/],
+    [{ faults: [{ method: 'GET', path: '/a', status: 500, count: -1 }] }, /"count"/],
+    [{ faults: [{ method: 'GET', path: '/a', delayMs: 5, body: {}, count: 1 }] }, /"body"/],
+    [{ faults: [{ method: 'GET', path: '/a', status: 500, count: 1, times: 2 }] }, /"times"/],
   ])('refuses %j as a whole', async (body, message) => {
     const app = await shopWith();
     const before = { ...app.shop.knobs };

@@ -30,6 +30,8 @@ export class Shop {
   /** Answered requests by path (without query), since the last reset; control calls not counted. */
   requests: Record<string, number> = {};
   origin: string;
+  /** Delays under way (fault rules), ended early by a reset or when the shop closes. */
+  private waits = new Set<() => void>();
 
   constructor(readonly options: ShopOptions = {}) {
     this.origin = options.origin ?? 'http://127.0.0.1';
@@ -42,7 +44,9 @@ export class Shop {
 
   /** Back to the state at start: start knobs, fresh fixtures, empty memory and counts. */
   reset(): void {
-    this.knobs = { ...defaultKnobs(this.options.theme), ...this.options.knobs };
+    this.endWaits();
+    // A copy: the knobs count down (failures, fault rules), the start values must not.
+    this.knobs = structuredClone({ ...defaultKnobs(this.options.theme), ...this.options.knobs });
     this.fixtures = loadFixtures(this.knobs.theme);
     this.memory.clear();
     this.requests = {};
@@ -50,12 +54,30 @@ export class Shop {
 
   setKnobs(patch: KnobsPatch): Knobs {
     const themeChanged = patch.theme !== undefined && patch.theme !== this.knobs.theme;
-    this.knobs = { ...this.knobs, ...patch };
+    this.knobs = { ...this.knobs, ...structuredClone(patch) };
     if (themeChanged) {
       this.fixtures = loadFixtures(this.knobs.theme);
       this.memory.clear();
     }
     return this.knobs;
+  }
+
+  /** Waits `ms`, or less when the shop resets or closes meanwhile. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.waits.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.waits.add(end);
+    });
+  }
+
+  /** Ends every wait under way. */
+  endWaits(): void {
+    for (const end of [...this.waits]) end();
   }
 
   /** A fixture of the current theme; a missing one is a fault of the shop, not of the request. */

@@ -96,15 +96,21 @@ describe('sign-in', () => {
 });
 
 describe('account deletion', () => {
-  test('the e-mailed code is in the log; a wrong code is refused, the right one deletes', async () => {
+  const deletionCode = async () => {
+    const mail = (await shop.outbox()).find((m) => m.subject === 'Codul pentru ștergerea contului');
+    return mail?.code;
+  };
+
+  test('the code is e-mailed to the customer; a wrong code is refused, the right one deletes', async () => {
     const api = await newCustomer('dan@example.test');
     await api.requestAccountDeletion('  nu mai cumpăr ');
-    const line = shop.lines.find((l) => l.includes('account deletion code'));
-    const code = /(\d{6})$/.exec(line ?? '')?.[1];
-    expect(code).toBeDefined();
+    const [mail] = await shop.outbox();
+    expect(mail).toMatchObject({ to: 'dan@example.test', code: expect.stringMatching(/^\d{6}$/) });
+    expect(mail.text).toContain(mail.code);
+    const code = mail.code!;
     const wrong = code === '000000' ? '111111' : '000000';
     await expect(api.verifyAccountDeletion(wrong)).rejects.toMatchObject({ statusCode: 422 });
-    await expect(api.verifyAccountDeletion(code!)).resolves.toMatch(/șters/);
+    await expect(api.verifyAccountDeletion(code)).resolves.toMatch(/șters/);
     await expect(api.me()).rejects.toMatchObject({ statusCode: 401 });
     await expect(shop.client().login('dan@example.test', 'parola-sigura-1')).rejects.toMatchObject({
       statusCode: 401,
@@ -114,23 +120,63 @@ describe('account deletion', () => {
   test('five wrong codes end the request', async () => {
     const api = await newCustomer('dan@example.test');
     await api.requestAccountDeletion('');
-    const code = /(\d{6})$/.exec(shop.lines.find((l) => l.includes('deletion code'))!)![1];
+    const code = (await deletionCode())!;
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await failureOf(api.verifyAccountDeletion(wrong));
     await expect(api.verifyAccountDeletion(code)).rejects.toMatchObject({ statusCode: 422 });
     await expect(api.me()).resolves.toBeTruthy();
   });
 
-  test('the log shows no password, token or e-mail address', async () => {
+  test('the log shows no password, token, e-mail address or e-mailed code', async () => {
     const token = await shop.client().login(DEMO.orvana.email, DEMO.orvana.password);
     const api = shop.client(token);
     await api.forgotPassword(DEMO.orvana.email);
     await api.requestAccountDeletion('');
     await api.registerDevice({ appVersion: '1.0', locale: 'ro', pushToken: 'push-secret-1' });
+    await api.subscribeToNewsletter('ana@example.test');
     const log = shop.lines.join('\n');
-    for (const secret of [DEMO.orvana.password, token, DEMO.orvana.email, 'push-secret-1']) {
+    expect(log).toContain('[shop] e-mail to customer #');
+    const codes = (await shop.outbox()).map((m) => m.code!);
+    expect(codes).toHaveLength(3);
+    for (const secret of [
+      DEMO.orvana.password,
+      token,
+      DEMO.orvana.email,
+      'ana@example.test',
+      'push-secret-1',
+      ...codes,
+    ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('outbox', () => {
+  test('a password reset e-mails a code to an account, nothing to an unknown address', async () => {
+    const guest = shop.client();
+    const known = await guest.forgotPassword(DEMO.orvana.email.toUpperCase());
+    const unknown = await guest.forgotPassword('nimeni@example.test');
+    expect(unknown).toBe(known);
+    const mails = await shop.outbox();
+    expect(mails).toEqual([
+      expect.objectContaining({
+        to: DEMO.orvana.email,
+        subject: 'Resetarea parolei',
+        code: expect.stringMatching(/^[0-9a-f]{32}$/),
+      }),
+    ]);
+    expect(mails[0].text).toContain(mails[0].code);
+  });
+
+  test('a new newsletter subscriber gets the welcome coupon once; a reset empties the outbox', async () => {
+    const guest = shop.client();
+    const result = await guest.subscribeToNewsletter('ana@example.test');
+    await guest.subscribeToNewsletter('ana@example.test');
+    expect(await shop.outbox()).toEqual([
+      expect.objectContaining({ to: 'ana@example.test', code: result.couponCode }),
+    ]);
+    await shop.raw('/__shop/reset', { method: 'POST' });
+    expect(await shop.outbox()).toEqual([]);
   });
 });
 
@@ -200,6 +246,21 @@ describe('placing orders', () => {
     const cart = await guest.addToCart({ productId: 1020, cartId: null, quantity: 1 });
     await expect(place(guest, cart.id, extra)).rejects.toMatchObject({ statusCode: 422, code });
     expect((await guest.getCart(cart.id)).count).toBe(1);
+  });
+
+  test('a configPatch holds for the shop too: a payment method and an add-on switched off', async () => {
+    await shop.raw('/__shop/knobs', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        configPatch: { checkout: { payments: { cod: false } }, addons: { 'gift-cards': false } },
+      }),
+    });
+    const guest = shop.client();
+    const cart = await guest.addToCart({ productId: 1020, cartId: null, quantity: 1 });
+    await expect(place(guest, cart.id)).rejects.toMatchObject({ code: 'payment_unavailable' });
+    const api = await demo();
+    await expect(api.giftCards()).resolves.toBe(GiftCardAccount.empty);
   });
 
   test('an unknown cart cannot be ordered', async () => {
@@ -491,6 +552,40 @@ describe('product page extras', () => {
   ])('%s has its size guide', async (_, productId, kind) => {
     const guide = await shop.client().productSizeGuide(productId);
     expect(guide?.guides[0].kind).toBe(kind);
+  });
+
+  // The product page asks with the chosen variation's id (1001's run from 100101 to 100115).
+  test.each([
+    ['gpsr', (a: Api, id: number) => a.gpsr(id)],
+    [
+      'offers',
+      (a: Api, id: number) => a.productOffers({ productId: id, quantity: 2, cartTotal: 0 }),
+    ],
+    ['questions', (a: Api, id: number) => a.productQuestions(id)],
+    ['size guide', (a: Api, id: number) => a.productSizeGuide(id)],
+    ['WhatsApp link', (a: Api, id: number) => a.whatsappOrderUrl(id)],
+  ])('%s: a variation id answers as its product', async (_, read) => {
+    const guest = shop.client();
+    const own = await read(guest, 1001);
+    expect(own).toBeTruthy();
+    expect(await read(guest, 100115)).toEqual(own);
+  });
+
+  test.each(['gpsr', 'offers', 'questions', 'size-guides', 'whatsapp-order'])(
+    '%s: an id that is neither a product nor a variation is a 404',
+    async (extra) => {
+      for (const id of [100116, 100100, 99]) {
+        const res = await shop.raw(`/api/mobile/product/${id}/${extra}`);
+        expect([id, res.status]).toEqual([id, 404]);
+      }
+    },
+  );
+
+  test('back in stock and a review take a variation id', async () => {
+    await expect(shop.client().backInStock(100102, 'ana@example.test')).resolves.toBeTruthy();
+    const api = await demo();
+    await api.postReview({ productId: 100102, star: 4, comment: 'Bună' });
+    expect((await api.productReviews('rochie-midi-din-in')).hasReviewed).toBe(true);
   });
 
   test('a bag has no size guide (404, read as none); the WhatsApp link names the product', async () => {

@@ -1,6 +1,7 @@
 // A running local shop for the shop's own tests, with the app's client pointed at it.
 import { Api } from '@/api';
 
+import type { Email } from './outbox';
 import { startShop, type RunningShop, type ShopOptions } from './server';
 
 export interface TestShop extends RunningShop {
@@ -12,6 +13,8 @@ export interface TestShop extends RunningShop {
   client(token?: string | null): Api;
   /** A plain request, for what the client does not do (pages, forms, raw answers). */
   raw(path: string, init?: RequestInit): Promise<Response>;
+  /** The e-mails the shop would have sent since the last reset. */
+  outbox(): Promise<Email[]>;
 }
 
 export async function openShop(options: ShopOptions = {}): Promise<TestShop> {
@@ -33,6 +36,8 @@ export async function openShop(options: ShopOptions = {}): Promise<TestShop> {
       return api;
     },
     raw: (path, init) => fetch(running.url + path, { redirect: 'manual', ...init }),
+    outbox: async () =>
+      ((await (await fetch(`${running.url}/__shop/outbox`)).json()) as { emails: Email[] }).emails,
   };
 }
 

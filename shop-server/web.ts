@@ -1,5 +1,6 @@
 // Static files: the app's web build, with index.html for every app path (so that a deep link such
-// as /product/rochie-midi opens the app), and the shop's own images under /images/.
+// as /product/rochie-midi opens the app), the shop's own images under /images/, and before the
+// app the shop's own web pages (legal pages, withdrawal form) that the app opens in a web view.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -62,8 +63,15 @@ async function sendFile(reply: FastifyReply, file: string, cache: string) {
     .send(body);
 }
 
-export function registerWeb(app: FastifyInstance, dirs: { webRoot: string; imagesRoot: string }) {
-  const { webRoot, imagesRoot } = dirs;
+export interface WebOptions {
+  webRoot: string;
+  imagesRoot: string;
+  /** The shop's own page at a URL path, as HTML, or none for an app path. */
+  shopPage?: (urlPath: string) => string | null;
+}
+
+export function registerWeb(app: FastifyInstance, options: WebOptions) {
+  const { webRoot, imagesRoot, shopPage } = options;
 
   app.get('/images/*', async (request, reply) => {
     const file = fileUnder(imagesRoot, request.url.slice('/images'.length));
@@ -79,6 +87,14 @@ export function registerWeb(app: FastifyInstance, dirs: { webRoot: string; image
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return sendError(reply, 405, 'Metodă nepermisă.');
+    }
+    const page = shopPage?.(urlPath);
+    if (page) {
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('x-content-type-options', 'nosniff')
+        .send(page);
     }
     const file = fileUnder(webRoot, urlPath);
     if (await isFile(file)) {

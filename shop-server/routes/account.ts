@@ -3,15 +3,18 @@
 //   POST /api/v1/auth/:provider             social sign-in (refused: no provider is set up locally)
 //   POST /api/v1/register                   a new account (does not sign in)
 //   POST /api/v1/password/forgot            the same answer whether or not the account exists
+//                                           (an account's owner gets a reset code in the outbox)
 //   GET  /api/v1/me, PUT /api/v1/me         the signed-in customer, profile changes
 //   PUT  /api/v1/update/password            needs the current password
 //   GET  /api/v1/logout                     forgets the token
-//   POST /api/v1/ecommerce/delete-account         e-mails a code (the shop's log shows it)
+//   POST /api/v1/ecommerce/delete-account         e-mails a code (into the outbox, GET /__shop/outbox)
 //   POST /api/v1/ecommerce/delete-account/verify  deletes the account with that code
 //   POST /api/mobile/devices                the device's push token
 import type { FastifyRequest } from 'fastify';
 
-import { sendError, type RegisterRoutes } from '../shop';
+import { sendEmail } from '../outbox';
+import { servedConfig } from '../servedConfig';
+import { sendError, type RegisterRoutes, type Shop } from '../shop';
 import {
   bearerOf,
   emailCode,
@@ -22,6 +25,7 @@ import {
   nextId,
   passwordMatches,
   requireCustomer,
+  secretId,
   shopLog,
   state,
   text,
@@ -36,6 +40,11 @@ const DELETION_TRIES = 5;
 
 export function customerJson(c: Customer) {
   return { id: c.id, name: c.name, email: c.email, phone: c.phone, avatar: null };
+}
+
+function appName(shop: Shop): string {
+  const name = servedConfig(shop).app_name;
+  return typeof name === 'string' && name !== '' ? name : 'magazin';
 }
 
 type Body = FastifyRequest<{ Params: Record<string, string> }>;
@@ -110,11 +119,25 @@ export const registerAccount: RegisterRoutes = (app, shop) => {
   });
 
   app.post(`${A}/password/forgot`, async (request, reply) => {
-    if (!isEmail(text(request.body, 'email'))) {
+    const email = text(request.body, 'email');
+    if (!isEmail(email)) {
       return sendError(reply, 422, 'Adresa de e-mail nu este validă.', 'validation_failed');
     }
+    const customer = [...state(shop).customers.values()].find(
+      (c) => c.email.toLowerCase() === email.toLowerCase(),
+    );
+    if (customer) {
+      const code = secretId('', 16);
+      sendEmail(shop, `customer #${customer.id}`, {
+        to: customer.email,
+        subject: 'Resetarea parolei',
+        text: `Ai cerut resetarea parolei contului tău ${appName(shop)}. Codul de resetare: ${code}. Dacă nu ai cerut-o tu, ignoră acest mesaj; parola rămâne aceeași.`,
+        code,
+      });
+    } else {
+      shopLog(shop, '[shop] password reset asked for an address without an account: no e-mail');
+    }
     // The same answer for every address, so that nobody learns who has an account.
-    shopLog(shop, '[shop] password reset requested (a reset link would be e-mailed)');
     return { message: 'Dacă există un cont cu acest e-mail, îți trimitem un link de resetare.' };
   });
 
@@ -173,8 +196,12 @@ export const registerAccount: RegisterRoutes = (app, shop) => {
       expiresAt: Date.now() + DELETION_CODE_MINUTES * 60_000,
       wrongTries: 0,
     };
-    // Stands in for the e-mail: the code only, never the address.
-    shopLog(shop, `[shop] account deletion code for customer #${customer.id}: ${code}`);
+    sendEmail(shop, `customer #${customer.id}`, {
+      to: customer.email,
+      subject: 'Codul pentru ștergerea contului',
+      text: `Codul pentru confirmarea ștergerii contului tău ${appName(shop)} este ${code}. Este valabil ${DELETION_CODE_MINUTES} minute. Dacă nu ai cerut ștergerea contului, ignoră acest mesaj.`,
+      code,
+    });
     return { message: 'Ți-am trimis pe e-mail un cod pentru confirmarea ștergerii contului.' };
   });
 

@@ -1,8 +1,7 @@
-// GET /api/mobile/config: the remote configuration, `{ "data": { ... } }`, from the fixture
-// "config", with the knobs for failures, 403, maintenance and the forced-update threshold applied.
-import { DEFAULT_MAINTENANCE_MESSAGE } from '../knobs';
+// GET /api/mobile/config: the remote configuration, `{ "data": { ... } }`, as servedConfig.ts makes
+// it, with the knobs for delay, failures and 403 applied.
+import { servedConfig } from '../servedConfig';
 import { sendError, type RegisterRoutes } from '../shop';
-import type { JsonObject } from '../fixtures';
 
 export const registerConfig: RegisterRoutes = (app, shop) => {
   app.get('/api/mobile/config', async (_request, reply) => {
@@ -17,31 +16,6 @@ export const registerConfig: RegisterRoutes = (app, shop) => {
     if (knobs.configForbidden) {
       return sendError(reply, 403, 'Aplicația nu are acces la acest magazin.');
     }
-
-    const data = structuredClone(shop.fixture('config'));
-    const behavior = objectAt(data, 'behavior');
-    if (knobs.maintenance) {
-      behavior.maintenance = true;
-      behavior.maintenance_message =
-        knobs.maintenanceMessage ??
-        (typeof behavior.maintenance_message === 'string' && behavior.maintenance_message
-          ? behavior.maintenance_message
-          : DEFAULT_MAINTENANCE_MESSAGE);
-    } else if (knobs.maintenanceMessage !== null) {
-      behavior.maintenance_message = knobs.maintenanceMessage;
-    }
-    if (knobs.forceUpdateBelowCode !== null) {
-      objectAt(data, 'update').force_update_below_code = knobs.forceUpdateBelowCode;
-    }
-    return { data };
+    return { data: servedConfig(shop) };
   });
 };
-
-/** The object under `key`, put in place when the fixture has none. */
-function objectAt(parent: JsonObject, key: string): JsonObject {
-  const value = parent[key];
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value;
-  const created: JsonObject = {};
-  parent[key] = created;
-  return created;
-}

@@ -3,7 +3,9 @@
 //   GET  /__shop/knobs    the knobs and the requests answered since the last reset
 //   POST /__shop/knobs    changes the knobs given in the JSON body, answers the new state
 //   POST /__shop/reset    back to the state at start: knobs, fixtures, memory, counts
+//   GET  /__shop/outbox   the e-mails the shop would have sent since the last reset, oldest first
 import { parseKnobsPatch } from '../knobs';
+import { outbox } from '../outbox';
 import { sendError, type RegisterRoutes } from '../shop';
 
 export const registerControl: RegisterRoutes = (app, shop) => {
@@ -17,6 +19,7 @@ export const registerControl: RegisterRoutes = (app, shop) => {
     shop.setKnobs(parsed.patch);
     return state();
   });
+  app.get('/__shop/outbox', async () => ({ emails: outbox(shop) }));
   app.post('/__shop/reset', async () => {
     shop.reset();
     return state();

@@ -7,6 +7,7 @@ import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
 import { registerConfig } from './config';
 import { registerControl } from './control';
+import { registerFaults } from './faults';
 import { registerLinks } from './links';
 import { registerOrders } from './orders';
 import { registerPages } from './pages';
@@ -19,6 +20,7 @@ import { registerReleasePublish } from './releasePublish';
 export const routes: RegisterRoutes[] = [
   registerBodies,
   registerControl,
+  registerFaults,
   registerConfig,
   registerCatalogue,
   registerLinks,

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 
 import { categoryTree, productBySlug, type CategoryNode } from '../catalogue';
 import type { JsonObject } from '../fixtures';
+import { servedConfig } from '../servedConfig';
 import { sendError, type RegisterRoutes, type Shop } from '../shop';
 
 type Destination = JsonObject & { type: string };
@@ -43,8 +44,8 @@ export function resolve(shop: Shop, link: string): Destination {
   const head = first?.toLowerCase();
   const last = rest[rest.length - 1];
   if (!head) return { type: 'home' };
-  if (['magazin', 'shop', 'produse'].includes(head) && !last) return { type: 'shop' };
-  if (['produs', 'produse', 'product', 'p'].includes(head) && last) {
+  if (['magazin', 'shop', 'produse', 'products'].includes(head) && !last) return { type: 'shop' };
+  if (['produs', 'produse', 'products', 'product', 'p'].includes(head) && last) {
     const p = productBySlug(shop, last);
     return p ? { type: 'product', slug: p.slug, name: p.name } : { type: 'none' };
   }
@@ -53,7 +54,7 @@ export function resolve(shop: Shop, link: string): Destination {
     return c ? { type: 'category', id: c.id, name: c.name, slug: c.slug } : { type: 'none' };
   }
   if (['colectie', 'colectii', 'collection'].includes(head) && last) {
-    const home = (shop.fixture<JsonObject>('config').home ?? {}) as JsonObject;
+    const home = (servedConfig(shop).home ?? {}) as JsonObject;
     const c = ((home.collections ?? []) as JsonObject[]).find((x) => x.slug === last);
     return c ? { type: 'collection', id: c.id, name: c.name, slug: c.slug } : { type: 'none' };
   }

@@ -27,6 +27,7 @@ import {
   withdrawal,
 } from '../orders';
 import { offeredPayments, pointsFor, priceCart } from '../pricing';
+import { servedConfig } from '../servedConfig';
 import { sendError, type RegisterRoutes, type Shop } from '../shop';
 import {
   field,
@@ -144,7 +145,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
 
     const totals = priceCart(shop, cart);
     if (totals.lines.length === 0) return sendError(reply, 422, 'Coșul este gol.', 'cart_empty');
-    const features = (shop.fixture('config').behavior as { features?: Record<string, boolean> })
+    const features = (servedConfig(shop).behavior as { features?: Record<string, boolean> })
       ?.features;
     if (!customer && features?.guest_checkout === false) {
       return sendError(reply, 401, SIGN_IN_NEEDED, 'unauthenticated');
@@ -368,7 +369,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
     if (!invoiceAvailable(order)) {
       return sendError(reply, 404, 'Factura nu este disponibilă.', 'invoice_unavailable');
     }
-    const config = shop.fixture('config');
+    const config = servedConfig(shop);
     const pdf = invoicePdf({
       title: `Factura ${order.code}`,
       head: [

@@ -1,14 +1,22 @@
-// The shop's content pages (terms, privacy, cookies, returns ...), from the fixture "pages":
+// The shop's content pages (terms, privacy, cookies, returns ...), from the fixture "pages" shared
+// by the brands and the brand's own "brand-pages" (about us), which win:
 //   GET /api/mobile/page/:slug   { data: { slug, name, content } }, 404 for an unknown slug
 // A slug travels as one path segment, so "livrare/curier" is asked for as "livrare%2Fcurier".
 import type { JsonObject } from '../fixtures';
-import { sendError, type RegisterRoutes } from '../shop';
+import { sendError, type RegisterRoutes, type Shop } from '../shop';
+
+function pageAt(shop: Shop, slug: string): JsonObject | null {
+  for (const name of ['brand-pages', 'pages']) {
+    const pages = shop.fixtures[name] as JsonObject | undefined;
+    if (pages && Object.hasOwn(pages, slug)) return pages[slug] as JsonObject;
+  }
+  return null;
+}
 
 export const registerPages: RegisterRoutes = (app, shop) => {
   app.get<{ Params: { slug: string } }>('/api/mobile/page/:slug', async (request, reply) => {
     const slug = request.params.slug;
-    const pages = shop.fixture<JsonObject>('pages');
-    const page = Object.hasOwn(pages, slug) ? (pages[slug] as JsonObject) : null;
+    const page = pageAt(shop, slug);
     if (!page) return sendError(reply, 404, 'Pagina nu există.');
     return { data: { slug, ...page } };
   });

@@ -8,11 +8,14 @@
 //   POST /api/mobile/product/:id/back-in-stock
 //   GET  /api/mobile/product/:id/whatsapp-order    a WhatsApp link to the shop's number
 //   GET  /api/mobile/product/:id/size-guides       404 for a product without a guide
+// Where the path takes a product id it takes one of its variations' ids too (the product page
+// asks with the chosen variation), and answers for the product.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { categoryById, productById, productBySlug, type CatalogueProduct } from '../catalogue';
+import { categoryById, productBySlug, type CatalogueProduct } from '../catalogue';
 import type { JsonObject } from '../fixtures';
 import { pointsFor, quantityTiers, tierPercent } from '../pricing';
+import { servedConfig } from '../servedConfig';
 import { sendError, type RegisterRoutes, type Shop } from '../shop';
 import {
   isEmail,
@@ -20,6 +23,7 @@ import {
   programmes,
   requireCustomer,
   round2,
+  sellable,
   signedIn,
   state,
   text,
@@ -42,7 +46,8 @@ function extras(shop: Shop): Extras {
 }
 
 function byId(shop: Shop, request: Req, reply: FastifyReply): CatalogueProduct | null {
-  const product = productById(shop, Number(request.params.id));
+  const id = Number(request.params.id);
+  const product = Number.isSafeInteger(id) ? sellable(shop, id)?.product : undefined;
   if (!product) sendError(reply, 404, 'Produsul nu a fost găsit.', 'product_not_found');
   return product ?? null;
 }
@@ -170,7 +175,7 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
     const customer = requireCustomer(shop, request, reply);
     if (!customer) return reply;
     const productId = whole(request.body, 'product_id');
-    const product = productId === null ? undefined : productById(shop, productId);
+    const product = productId === null ? undefined : sellable(shop, productId)?.product;
     if (!product) return sendError(reply, 404, 'Produsul nu a fost găsit.', 'product_not_found');
     const star = whole(request.body, 'star');
     if (star === null || star < 1 || star > 5) {
@@ -242,9 +247,11 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
     const email = text(request.body, 'email');
     if (!isEmail(email))
       return sendError(reply, 422, 'Adresa de e-mail nu este validă.', 'validation_failed');
+    // The id asked about: a variation (a size) may come back before the others.
+    const asked = Number(request.params.id);
     const list = state(shop).backInStock;
-    if (!list.some((r) => r.productId === product.id && r.email === email.toLowerCase())) {
-      list.push({ productId: product.id, email: email.toLowerCase() });
+    if (!list.some((r) => r.productId === asked && r.email === email.toLowerCase())) {
+      list.push({ productId: asked, email: email.toLowerCase() });
     }
     return { message: 'Îți scriem pe e-mail când produsul revine în stoc.' };
   });
@@ -252,7 +259,7 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
   app.get(`${M}/:id/whatsapp-order`, async (request: Req, reply) => {
     const product = byId(shop, request, reply);
     if (!product) return reply;
-    const contact = shop.fixture('config').contact_whatsapp;
+    const contact = servedConfig(shop).contact_whatsapp;
     const digits =
       typeof contact === 'string'
         ? contact.replace(/^https:\/\/wa\.me\//, '').replace(/\D/g, '')

@@ -11,7 +11,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { productById } from '../catalogue';
+import { sendEmail } from '../outbox';
 import { GIFT_CARD_LINE } from '../pricing';
+import { servedConfig } from '../servedConfig';
 import { sendError, type RegisterRoutes, type Shop } from '../shop';
 import {
   dayText,
@@ -39,7 +41,7 @@ const M = '/api/mobile';
 type Req = FastifyRequest<{ Params: Record<string, string> }>;
 
 function addonOn(shop: Shop, key: string): boolean {
-  const addons = shop.fixture('config').addons;
+  const addons = servedConfig(shop).addons;
   return (
     typeof addons === 'object' &&
     addons !== null &&
@@ -507,6 +509,14 @@ export const registerProgrammes: RegisterRoutes = (app, shop) => {
     s.newsletter.add(key);
     const code = programmes(shop).newsletter_coupon;
     const coupon = s.coupons.get(code.toUpperCase());
+    sendEmail(shop, 'a newsletter subscriber', {
+      to: email,
+      subject: 'Bine ai venit la newsletter',
+      text: coupon
+        ? `Mulțumim că te-ai abonat. Codul tău de bun venit: ${coupon.code} (${coupon.label}).`
+        : 'Mulțumim că te-ai abonat. Îți scriem când avem noutăți și oferte.',
+      ...(coupon ? { code: coupon.code } : {}),
+    });
     return reply.code(201).send({
       message: 'Te-ai abonat la newsletter.',
       data: {
