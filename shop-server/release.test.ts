@@ -36,4 +36,12 @@ describe('release faults', () => {
     await post('/__shop/reset', {});
     expect(await release()).toEqual(right);
   });
+
+  test('latestFails makes the latest-release request fail until the shop is reset', async () => {
+    await post('/__shop/release-faults', { latestFails: true });
+    const url = `${testShop().url}/api/mobile/releases/latest?platform=android`;
+    expect((await fetch(url)).status).toBe(503);
+    await post('/__shop/reset', {});
+    expect((await fetch(url)).status).toBe(200);
+  });
 });

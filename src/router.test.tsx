@@ -329,6 +329,7 @@ describe('links from outside', () => {
 
 const noUpdate: UpdaterOps = {
   check: async () => null,
+  checkForUpdate: async () => ({ outcome: 'upToDate' }),
   downloadAndInstall: async () => UpdateResult.error,
   closeAfterInstall: async () => {},
 };

@@ -8,6 +8,7 @@
 //   ignoreRange       true: the download answers 200 with the whole package even when asked for a range
 //   cuts              the next N downloads break their connection after `cutAfterBytes` bytes
 //   stalls            the next N downloads pause `stallMs` after `stallAfterBytes` bytes
+//   latestFails       true: the latest-release request answers 503, so the app cannot check
 import { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -23,6 +24,7 @@ export interface ReleaseFaults {
   stalls: number;
   stallAfterBytes: number;
   stallMs: number;
+  latestFails: boolean;
 }
 
 const NO_FAULTS: ReleaseFaults = {
@@ -34,6 +36,7 @@ const NO_FAULTS: ReleaseFaults = {
   stalls: 0,
   stallAfterBytes: 0,
   stallMs: 0,
+  latestFails: false,
 };
 
 interface FaultState {
@@ -66,6 +69,7 @@ const checks: { [K in keyof ReleaseFaults]: [(v: unknown) => boolean, string] } 
   stalls: [isCount, 'a whole number, 0 or more'],
   stallAfterBytes: [isCount, 'a whole number, 0 or more'],
   stallMs: [isCount, 'a whole number of milliseconds, 0 or more'],
+  latestFails: [(v) => typeof v === 'boolean', 'true or false'],
 };
 
 function parseFaults(body: unknown): { patch: Partial<ReleaseFaults> } | { error: string } {
@@ -133,7 +137,10 @@ export const registerReleaseFaults: RegisterRoutes = (app, shop) => {
     return s;
   });
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (isLatestRelease(request) && stateOf(shop).faults.latestFails) {
+      return sendError(reply, 503, 'Serviciul de versiuni nu răspunde.');
+    }
     if (!isDownload(request)) return;
     const s = stateOf(shop);
     s.ranges.push(request.headers.range ?? null);

@@ -455,6 +455,19 @@ describe('links and releases', () => {
     const quick = new Api({ host: server.host, limits: { requestMs: 50 } });
     await expect(quick.latestRelease()).resolves.toBeNull();
   });
+
+  test.each<[string, object, 'none' | 'fails']>([
+    ['no release (404)', { status: 404, body: {} }, 'none'],
+    ['an answer without a build number', { body: { version: '2.4.0' } }, 'none'],
+    ['a server error', { status: 503, body: {} }, 'fails'],
+    ['a timeout', { body: { version_code: 41 }, delayMs: 200 }, 'fails'],
+    ['a mistyped release', { body: { version_code: '41' } }, 'fails'],
+  ])('latestReleaseOrFail tells %s apart', async (_name, answer, expected) => {
+    server.on('GET', '/api/mobile/releases/latest', answer);
+    const quick = new Api({ host: server.host, limits: { requestMs: 50 } });
+    if (expected === 'none') await expect(quick.latestReleaseOrFail()).resolves.toBeNull();
+    else await expect(quick.latestReleaseOrFail()).rejects.toBeTruthy();
+  });
 });
 
 describe('dynamic path parts stay one segment', () => {

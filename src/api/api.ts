@@ -294,16 +294,32 @@ export class Api extends ProductPageApi {
   /** The latest published release of the app; none when there is none or anything fails. */
   async latestRelease(): Promise<AppRelease | null> {
     try {
-      const q: Query = new Map([
-        ['platform', 'android'],
-        ['locale', 'ro'],
-      ]);
-      const body = await this._get(this.mobileBase, '/api/mobile/releases/latest', q);
-      if (!isJsonObject(body) || body.version_code == null) return null;
-      return AppRelease.fromJson(body);
+      return await this.latestReleaseOrFail();
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The latest published release of the app; none when the shop has none (a 404, or an answer
+   * without a build number). Any other failure (no connection, a time-out, a server error, an
+   * answer that does not read) reaches the caller, so that "no newer release" can be told from
+   * "could not ask".
+   */
+  async latestReleaseOrFail(): Promise<AppRelease | null> {
+    const q: Query = new Map([
+      ['platform', 'android'],
+      ['locale', 'ro'],
+    ]);
+    let body: unknown;
+    try {
+      body = await this._get(this.mobileBase, '/api/mobile/releases/latest', q);
+    } catch (e) {
+      if (e instanceof ApiException && e.statusCode === 404) return null;
+      throw e;
+    }
+    if (!isJsonObject(body) || body.version_code == null) return null;
+    return AppRelease.fromJson(body);
   }
 }
 

@@ -147,6 +147,43 @@ describe('checking for an update', () => {
   });
 });
 
+describe('the three-way check', () => {
+  test.each<[string, string, object, string, number | null]>([
+    ['a newer release', '40', {}, 'newer', 41],
+    ['the installed build is the newest', '41', {}, 'upToDate', null],
+    ['the release request fails', '40', { latestFails: true }, 'failed', null],
+  ])('%s', async (_name, build, faults, outcome, offered) => {
+    await setFaults(faults);
+    const s = setup({ build });
+    const result = await s.updater.checkForUpdate(s.api);
+    expect(result.outcome).toBe(outcome);
+    expect(result.outcome === 'newer' ? result.release.versionCode : null).toBe(offered);
+    // The two-way check still reads a failure as no release.
+    if (outcome === 'failed') expect(await s.updater.check(s.api)).toBeNull();
+  });
+
+  test('no release on the shop is "up to date", not a failure', async () => {
+    const s = setup({ build: '40' });
+    const noRelease = { latestRelease: async () => null, latestReleaseOrFail: async () => null };
+    expect((await s.updater.checkForUpdate(noRelease)).outcome).toBe('upToDate');
+  });
+
+  test('an unreadable installed build is "could not check"', async () => {
+    const s = setup();
+    const failing = new UpdaterService({
+      appInfo: {
+        buildNumber: () => Promise.reject(new Error('no package info')),
+        versionName: async () => null,
+      },
+      files: s.files,
+      openHttpClient,
+      opener: s.opener,
+      closer: s.closer,
+    });
+    expect((await failing.checkForUpdate(s.api)).outcome).toBe('failed');
+  });
+});
+
 describe('downloading and installing', () => {
   test('a fresh download: one request without Range, progress up to 1.0, the installer opens it', async () => {
     const s = setup();

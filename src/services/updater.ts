@@ -70,8 +70,17 @@ export interface UpdaterDeps {
 
 /** What the updater asks of the shop client. */
 export interface ReleaseSource {
+  /** The latest release; none when there is none or the shop could not be asked. */
   latestRelease(): Promise<AppRelease | null>;
+  /** The latest release; none when there is none; fails when the shop could not be asked. */
+  latestReleaseOrFail?(): Promise<AppRelease | null>;
 }
+
+/** What a check for a newer release found: one, none, or that it could not tell. */
+export type UpdateCheck =
+  | { readonly outcome: 'newer'; readonly release: AppRelease }
+  | { readonly outcome: 'upToDate' }
+  | { readonly outcome: 'failed'; readonly error: unknown };
 
 /** A build number as the platform gives it: 0 when it is none or not a whole number. */
 export function parseBuildNumber(text: string | null | undefined): number {
@@ -157,7 +166,26 @@ export class UpdaterService {
    * reaches the caller; a failure of the release fetch means no release.
    */
   async check(api: ReleaseSource): Promise<AppRelease | null> {
-    const release = await api.latestRelease();
+    return this.offered(await api.latestRelease());
+  }
+
+  /**
+   * Like `check`, but tells "no newer release" from "could not check": a failed release fetch
+   * (when the source can report one) or an unreadable installed build is `failed`.
+   */
+  async checkForUpdate(api: ReleaseSource): Promise<UpdateCheck> {
+    try {
+      const latest = api.latestReleaseOrFail
+        ? await api.latestReleaseOrFail()
+        : await api.latestRelease();
+      const release = await this.offered(latest);
+      return release ? { outcome: 'newer', release } : { outcome: 'upToDate' };
+    } catch (error) {
+      return { outcome: 'failed', error };
+    }
+  }
+
+  private async offered(release: AppRelease | null): Promise<AppRelease | null> {
     if (!release || !release.downloadUrl || !installable(release)) return null;
     const installed = parseBuildNumber(await this.deps.appInfo.buildNumber());
     return release.versionCode > installed ? release : null;

@@ -29,6 +29,7 @@ const noLinks: IncomingLinks = { initialLink: async () => null, subscribe: () =>
 function updaterOffering(release: AppRelease | null): UpdaterOps {
   return {
     check: jest.fn(async () => release),
+    checkForUpdate: async () => (release ? { outcome: 'newer', release } : { outcome: 'upToDate' }),
     downloadAndInstall: async () => UpdateResult.error,
     closeAfterInstall: async () => {},
   };

@@ -91,6 +91,7 @@ function scriptedUpdater() {
   let finish: (r: UpdateResult) => void = () => {};
   const updater: UpdaterOps = {
     check: async () => null,
+    checkForUpdate: async () => ({ outcome: 'upToDate' }),
     downloadAndInstall: jest.fn((_release, onProgress) => {
       progress = onProgress;
       const d = deferred<UpdateResult>();

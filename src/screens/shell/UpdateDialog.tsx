@@ -17,7 +17,10 @@ import { showModal } from '@/widgets/ModalHost';
 // ------------------------------------------------------------------------------------ updater
 
 /** What the dialogs need of the updater. */
-export type UpdaterOps = Pick<UpdaterService, 'check' | 'downloadAndInstall' | 'closeAfterInstall'>;
+export type UpdaterOps = Pick<
+  UpdaterService,
+  'check' | 'checkForUpdate' | 'downloadAndInstall' | 'closeAfterInstall'
+>;
 
 /** The updater the views use; a seam for tests. */
 export const updaterProvider = valueProvider<UpdaterOps>(() => Updater);
