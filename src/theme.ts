@@ -93,7 +93,7 @@ export const THEME_TOKENS: Readonly<Record<ThemeKey, ThemeTokens>> = {
       ink: '#141a22',
       ink2: '#3a4149',
       muted: '#5a6472',
-      faint: '#93a0ae',
+      faint: '#7d8996',
       bg: '#ffffff',
       surface: '#e9edf2',
       line: '#d7dde5',
@@ -262,6 +262,14 @@ export function tokensFor(theme: string, brightness: Brightness): Ruv {
   return ruv;
 }
 
+/**
+ * The tokens for what is drawn on a white panel whatever the brightness (the heart's button, the
+ * gallery's counter, the what's-new card): the brand's light tokens.
+ */
+export function onWhite(ruv: Ruv): Ruv {
+  return tokensFor(ruv.theme, 'light');
+}
+
 export const RuvContext = createContext<Ruv>(tokensFor('orvana', 'light'));
 
 /** The active design tokens. */
@@ -320,6 +328,13 @@ export function relativeLuminance(colour: Colour): number {
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Colour, b: Colour): number {
+  const x = relativeLuminance(a);
+  const y = relativeLuminance(b);
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
 /** Whether a colour reads as light or dark: light when (L + 0.05)² > 0.15. */

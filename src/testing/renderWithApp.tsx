@@ -10,7 +10,7 @@ import { LProvider, type LocaleName } from '@/l10n';
 import { AppConfig } from '@/services/appConfig';
 import type { Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
-import { RuvContext, buildTheme, tokensFor } from '@/theme';
+import { RuvContext, buildTheme, tokensFor, type Brightness } from '@/theme';
 import { SnackBarHost } from '@/widgets/SnackBarHost';
 
 import { shopStore, type ShopStore } from './recordingApi';
@@ -21,6 +21,8 @@ export interface AppRenderOptions {
   locale?: LocaleName;
   /** The brand theme of the tokens ("orvana" unless given). */
   theme?: string;
+  /** Light unless given. */
+  brightness?: Brightness;
 }
 
 /** The providers the app puts around every page. */
@@ -28,11 +30,13 @@ export function AppProviders({
   store,
   locale = 'en',
   theme = 'orvana',
+  brightness = 'light',
   children,
 }: {
   store: Store;
   locale?: LocaleName;
   theme?: string;
+  brightness?: Brightness;
   children: ReactNode;
 }) {
   const config = AppConfig.fromJson({ theme });
@@ -40,8 +44,8 @@ export function AppProviders({
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StateProvider store={store}>
-          <PaperProvider theme={buildTheme(config, 'light')}>
-            <RuvContext.Provider value={tokensFor(theme, 'light')}>
+          <PaperProvider theme={buildTheme(config, brightness)}>
+            <RuvContext.Provider value={tokensFor(theme, brightness)}>
               <LProvider locale={locale}>
                 <SnackBarHost>{children}</SnackBarHost>
               </LProvider>
@@ -57,7 +61,12 @@ export function AppProviders({
 export async function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
   const shop = options.shop ?? shopStore();
   const wrap = (child: ReactElement) => (
-    <AppProviders store={shop.store} locale={options.locale} theme={options.theme}>
+    <AppProviders
+      store={shop.store}
+      locale={options.locale}
+      theme={options.theme}
+      brightness={options.brightness}
+    >
       {child}
     </AppProviders>
   );

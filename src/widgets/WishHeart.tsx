@@ -8,7 +8,7 @@ import type { Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
 import { wishlistProvider } from '@/state/wishlist';
-import { useRuv } from '@/theme';
+import { onWhite, useRuv } from '@/theme';
 
 export const WISH_HEART_SIZE = 34;
 
@@ -36,6 +36,7 @@ export function WishHeart({ productId }: { productId: number }) {
       .catch(() => undefined);
   };
 
+  // The button is white in both brightnesses: the outline takes the ink of the light tokens.
   return (
     <Pressable
       onPress={toggle}
@@ -49,7 +50,7 @@ export function WishHeart({ productId }: { productId: number }) {
       <RuvIcon
         name={liked ? 'heart-filled' : 'heart'}
         size={18}
-        color={liked ? ruv.sale : ruv.ink}
+        color={liked ? ruv.sale : onWhite(ruv).ink}
       />
     </Pressable>
   );

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
-import { useRuv } from '@/theme';
+import { onWhite, useRuv } from '@/theme';
 
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { Pager, type PageSize } from '@/widgets/Pager';
@@ -77,7 +77,8 @@ export function FullscreenGallery({
       {count > 1 ? (
         <View style={[styles.counterRow, { bottom: insets.bottom + 16 }]} pointerEvents="none">
           <View style={styles.counter}>
-            <Text style={[ruv.label, { color: ruv.ink }]} testID="gallery-counter">
+            {/* the pill is white in both brightnesses */}
+            <Text style={[ruv.label, { color: onWhite(ruv).ink }]} testID="gallery-counter">
               {`${page + 1}/${count}`}
             </Text>
           </View>

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { AppConfig, AppUpdate, ChangelogEntry } from '@/services/appConfig';
-import { useRuv } from '@/theme';
+import { RuvContext, onWhite, useRuv } from '@/theme';
 
 import { showModal } from '@/widgets/ModalHost';
 
@@ -51,7 +51,10 @@ class DragArea extends Component<DragAreaProps> {
   }
 }
 
-/** One changelog entry: version and "new" pills, its date, title and sections. */
+/**
+ * One changelog entry on its white card: version and "new" pills, its date, title and sections.
+ * The card is white in both brightnesses, so what it holds is drawn with the light tokens.
+ */
 function VersionBlock({
   entry,
   config,
@@ -62,28 +65,28 @@ function VersionBlock({
   newest: boolean;
 }) {
   const l = useL();
-  const ruv = useRuv();
+  const ruv = onWhite(useRuv());
   return (
-    <View testID="whats-new-version" style={[styles.card, { borderColor: ruv.line }]}>
-      <View style={styles.pills}>
-        <Text style={[ruv.label, styles.pill, { backgroundColor: config.primary }]}>
-          {`v${entry.version}`}
-        </Text>
-        {newest ? (
-          <Text style={[ruv.label, styles.pill, { backgroundColor: config.accent }]}>
-            {l.t('NEW', 'NOU')}
+    <RuvContext.Provider value={ruv}>
+      <View testID="whats-new-version" style={[styles.card, { borderColor: ruv.line }]}>
+        <View style={styles.pills}>
+          <Text style={[ruv.label, styles.pill, { backgroundColor: config.primary }]}>
+            {`v${entry.version}`}
           </Text>
+          {newest ? (
+            <Text style={[ruv.label, styles.pill, { backgroundColor: config.accent }]}>
+              {l.t('NEW', 'NOU')}
+            </Text>
+          ) : null}
+          <View style={styles.flex} />
+          {entry.date !== '' ? <Text style={ruv.bodySm}>{entry.date}</Text> : null}
+        </View>
+        {entry.title !== '' ? (
+          <Text style={[ruv.h3, { color: config.primary }]}>{entry.title}</Text>
         ) : null}
-        <View style={styles.flex} />
-        {entry.date !== '' ? (
-          <Text style={[ruv.bodySm, { color: '#6b655c' }]}>{entry.date}</Text>
-        ) : null}
+        <ChangelogSections entry={entry} />
       </View>
-      {entry.title !== '' ? (
-        <Text style={[ruv.h3, { color: config.primary }]}>{entry.title}</Text>
-      ) : null}
-      <ChangelogSections entry={entry} />
-    </View>
+    </RuvContext.Provider>
   );
 }
 

@@ -1,0 +1,155 @@
+// Contrast of the brand colours: every pair of a text or glyph colour and what it sits on, in both
+// brands and both brightnesses, and the places that draw on a white panel whatever the brightness.
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { LProvider } from '@/l10n';
+import { AppConfig, AppUpdate } from '@/services/appConfig';
+import { createAppStore } from '@/state/core';
+import { StateProvider } from '@/state/hooks';
+import { FullscreenGallery } from '@/screens/product/FullscreenGallery';
+import { WhatsNewSheet } from '@/screens/shell/UpdateScreen';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { flush } from '@/testing/recordingApi';
+import { ModalHost } from '@/widgets/ModalHost';
+import { WishHeart } from '@/widgets/WishHeart';
+
+import {
+  RuvContext,
+  buildTheme,
+  contrastRatio,
+  mix,
+  tokensFor,
+  type Brightness,
+  type Ruv,
+} from './theme';
+
+jest.mock('@/nav', () => ({
+  nav: { push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true) },
+}));
+
+const TEXT = 4.5;
+const GLYPH = 3;
+
+const BRANDS = ['orvana', 'kadrel'] as const;
+const MODES: Brightness[] = ['light', 'dark'];
+const EACH = BRANDS.flatMap((brand) => MODES.map((mode) => [brand, mode] as const));
+
+/** A colour pair the screens draw: what is drawn, on what, and the least contrast it needs. */
+type Pair = [
+  name: string,
+  fg: (r: Ruv, c: AppConfig) => string,
+  bg: (r: Ruv) => string,
+  min: number,
+];
+
+const PAIRS: Pair[] = [
+  ['ink on bg', (r) => r.ink, (r) => r.bg, TEXT],
+  ['ink on surface', (r) => r.ink, (r) => r.surface, TEXT],
+  ['ink2 on bg', (r) => r.ink2, (r) => r.bg, TEXT],
+  ['ink2 on surface', (r) => r.ink2, (r) => r.surface, TEXT],
+  ['muted on bg', (r) => r.muted, (r) => r.bg, TEXT],
+  ['muted on surface', (r) => r.muted, (r) => r.surface, TEXT],
+  // hints and inactive glyphs (the tab bar's icons, empty-state icons)
+  ['faint glyph on bg', (r) => r.faint, (r) => r.bg, GLYPH],
+  ['faint glyph on surface', (r) => r.faint, (r) => r.surface, GLYPH],
+  // snack bars and the tab badges: surface on ink
+  ['surface on ink', (r) => r.surface, (r) => r.ink, TEXT],
+  // raised buttons and pills: white on the configured primary and accent, and on the sale badge
+  ['white on the default primary', () => '#ffffff', () => AppConfig.fallback.primary, TEXT],
+  ['white on the default accent', () => '#ffffff', () => AppConfig.fallback.accent, TEXT],
+  ['white on the brand accent', () => '#ffffff', (r) => r.accent, TEXT],
+  ['white on sale', () => '#ffffff', (r) => r.sale, TEXT],
+  // the selected tab and outlined buttons: primary in light mode, ink in dark mode
+  [
+    'selected tab on bg',
+    (r, c) => buildTheme(c, r.brightness).components.bottomNav.selectedColor,
+    (r) => r.bg,
+    TEXT,
+  ],
+  [
+    'outlined button on surface',
+    (r, c) => buildTheme(c, r.brightness).components.outlinedButton.foreground,
+    (r) => r.surface,
+    TEXT,
+  ],
+  ['sale glyph on white', (r) => r.sale, () => '#ffffff', GLYPH],
+];
+
+describe.each(EACH)('%s in %s mode', (brand, mode) => {
+  const ruv = tokensFor(brand, mode);
+  const config = AppConfig.fromJson({ theme: brand });
+  test.each(PAIRS)('%s', (_name, fg, bg, min) => {
+    expect(contrastRatio(fg(ruv, config), bg(ruv))).toBeGreaterThanOrEqual(min);
+  });
+});
+
+test('contrastRatio: black on white is 21, a colour on itself 1', () => {
+  expect(contrastRatio('#000000', '#ffffff')).toBeCloseTo(21, 5);
+  expect(contrastRatio('#ffffff', '#000000')).toBeCloseTo(21, 5);
+  expect(contrastRatio('#777777', '#777777')).toBe(1);
+});
+
+// --------------------------------------------------------------- what sits on a white panel
+
+/** The colours of an ARGB payload in a rendered drawing, as "#rrggbb". */
+function drawnColours(json: unknown): string[] {
+  return [...JSON.stringify(json).matchAll(/"payload":(\d+)/g)].map(
+    (m) => `#${(Number(m[1]) & 0xffffff).toString(16).padStart(6, '0')}`,
+  );
+}
+
+const colourOf = (style: unknown) => (StyleSheet.flatten(style as TextStyle).color ?? '') as string;
+
+describe.each(EACH)('drawn on white in %s, %s mode', (brand, mode) => {
+  test('the outlined heart on its white button', async () => {
+    await renderWithApp(<WishHeart productId={7} />, { theme: brand, brightness: mode });
+    await flush();
+    const colours = drawnColours(screen.getByLabelText('Add to favourites').children);
+    expect(colours.length).toBeGreaterThan(0);
+    for (const c of colours) expect(contrastRatio(c, '#ffffff')).toBeGreaterThanOrEqual(GLYPH);
+  });
+
+  test('the gallery counter on its white pill over the black page', async () => {
+    await renderWithApp(<FullscreenGallery count={3} initialIndex={0} urlsFor={() => []} />, {
+      theme: brand,
+      brightness: mode,
+    });
+    const pill = mix('#000000', '#ffffff', 0.88);
+    const counter = screen.getByTestId('gallery-counter');
+    expect(contrastRatio(colourOf(counter.props.style), pill)).toBeGreaterThanOrEqual(TEXT);
+  });
+
+  test("the what's-new card's texts", async () => {
+    const config = AppConfig.fromJson({ theme: brand, app_name: 'Orvana' });
+    await render(
+      <StateProvider store={createAppStore()}>
+        <PaperProvider theme={buildTheme(config, mode)}>
+          <RuvContext.Provider value={tokensFor(brand, mode)}>
+            <LProvider locale="ro">
+              <ModalHost />
+            </LProvider>
+          </RuvContext.Provider>
+        </PaperProvider>
+      </StateProvider>,
+    );
+    const update = AppUpdate.fromJson({
+      changelog: [
+        {
+          version: '1.4.0',
+          date: '2026-12-02',
+          added: ['Ținute'],
+          deprecated: [{ item: 'Lista veche', removed_in: '2.0' }],
+        },
+      ],
+    });
+    await act(async () => void WhatsNewSheet.show(update, config));
+    const card = await screen.findByTestId('whats-new-version');
+    const background = StyleSheet.flatten(card.props.style).backgroundColor as string;
+    for (const text of ['•  Ținute', 'Lista veche', '2026-12-02']) {
+      const colour = colourOf(screen.getByText(text).props.style);
+      expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(TEXT);
+    }
+  });
+});
