@@ -238,6 +238,17 @@ describe('cart', () => {
     await s.loaded();
     expect(s.lines()).toEqual([]);
   });
+
+  test('a cart filled on this device stays readable beside the error of a failed reload', async () => {
+    const s = await withCart();
+    s.shop.on('GET', `${E}/cart/c-1`, new TypeError('offline'));
+    invalidate(s.store, cartProvider);
+    expect(s.state()).toMatchObject({ isLoading: true });
+    expect(s.lines()).toEqual([[5, 2]]);
+    await s.loaded();
+    expect(s.state()).toMatchObject({ isLoading: false, hasError: true });
+    expect(s.lines()).toEqual([[5, 2]]);
+  });
 });
 
 describe('a cart the server no longer knows', () => {

@@ -305,4 +305,62 @@ describe('controllers', () => {
     c.rename('renamed');
     expect(store.get(remote).value).toBe('renamed');
   });
+
+  describe('after invalidate, what an operation set stays readable', () => {
+    class Rebuilt extends AsyncController<string> {
+      gates = [deferred<string>(), deferred<string>(), deferred<string>()];
+      builds = 0;
+      build() {
+        return this.gates[this.builds++].promise;
+      }
+      rename(v: string) {
+        this.setValue(v);
+      }
+    }
+    async function renamedThenInvalidated() {
+      const remote = asyncControllerProvider(() => new Rebuilt());
+      const store = createAppStore();
+      store.sub(remote, () => {});
+      const c = remote.controllerIn(store);
+      c.gates[0].resolve('built');
+      await flush();
+      c.rename('renamed');
+      invalidate(store, remote);
+      return { remote, store, c };
+    }
+
+    test.each([
+      [
+        'while it rebuilds',
+        () => undefined,
+        { isLoading: true, hasError: false, value: 'renamed' },
+      ],
+      [
+        'beside the error of a failed rebuild',
+        (c: Rebuilt) => c.gates[1].reject(new Error('offline')),
+        { isLoading: false, hasError: true, value: 'renamed' },
+      ],
+      [
+        'until the rebuild answers',
+        (c: Rebuilt) => c.gates[1].resolve('rebuilt'),
+        { isLoading: false, hasError: false, value: 'rebuilt' },
+      ],
+    ])('%s', async (_name, settle, expected) => {
+      const { remote, store, c } = await renamedThenInvalidated();
+      settle(c);
+      await flush();
+      expect(store.get(remote)).toMatchObject(expected);
+    });
+
+    test('a later failed rebuild keeps the newer build, not the older operation', async () => {
+      const { remote, store, c } = await renamedThenInvalidated();
+      c.gates[1].resolve('rebuilt');
+      await flush();
+      invalidate(store, remote);
+      expect(store.get(remote)).toMatchObject({ isLoading: true, value: 'rebuilt' });
+      c.gates[2].reject(new Error('offline'));
+      await flush();
+      expect(store.get(remote)).toMatchObject({ hasError: true, value: 'rebuilt' });
+    });
+  });
 });

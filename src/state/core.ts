@@ -366,6 +366,16 @@ export function controllerProvider<C extends Controller<unknown>>(
   return provider;
 }
 
+function sameState<T>(a: AsyncValue<T>, b: AsyncValue<T>): boolean {
+  return (
+    a.isLoading === b.isLoading &&
+    a.hasValue === b.hasValue &&
+    Object.is(a.value, b.value) &&
+    a.hasError === b.hasError &&
+    Object.is(a.error, b.error)
+  );
+}
+
 /** An asynchronous controller provider: loading until `build` answers, then set by operations. */
 export function asyncControllerProvider<C extends AsyncController<unknown>>(
   create: () => C,
@@ -374,12 +384,29 @@ export function asyncControllerProvider<C extends AsyncController<unknown>>(
   const instance = controllerCache(create);
   const built = asyncProvider((get) => instance(storeOf(get)).build(get) as Promise<T>);
   const own = atom<{ p: Promise<T>; s: AsyncValue<T> } | null>(null);
+  // What each store showed last: while a rebuild runs, and beside its error when it fails, the
+  // value shown is the last one readers saw (an operation's result included), not the last build's.
+  const shown = new WeakMap<Store, AsyncValue<T>>();
   const provider = atom(
     (get) => {
+      const store = storeOf(get);
       const b = get(built);
       const p = get(built.future);
       const o = get(own);
-      return o && o.p === p ? o.s : b;
+      const last = shown.get(store);
+      let next: AsyncValue<T>;
+      if (o && o.p === p) next = o.s;
+      else if (last?.hasValue && (b.isLoading || b.hasError))
+        next =
+          b.hasValue && Object.is(b.value, last.value)
+            ? b
+            : b.isLoading
+              ? AsyncValue.loading(last)
+              : AsyncValue.failure(b.error, last);
+      else next = b;
+      if (last && sameState(last, next)) next = last;
+      shown.set(store, next);
+      return next;
     },
     (_get, set, cmd: Invalidate) => set(built, cmd),
   ) as ControllerProvider<C, AsyncValue<T>> & { future: Atom<Promise<T>> };

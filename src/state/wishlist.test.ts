@@ -1,7 +1,7 @@
 import { FakeSecureStore } from '@/platform/fakes';
 import { E, deferred, fakeShop, type SeenCall, type ShopReply } from '@/testing/fakeShop';
 
-import { createAppStore, readFuture } from './core';
+import { createAppStore, invalidate, readFuture } from './core';
 import { apiProvider, secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
 import { wishlistProvider } from './wishlist';
@@ -77,6 +77,32 @@ describe('wishlist', () => {
     await s.wishlist.toggle(6);
     expect(s.shop.seen()[2]).toBe(`POST ${E}/wishlist/w-1`);
     expect(s.ids()).toEqual([5, 6]);
+  });
+
+  test('a list toggled on this device stays readable while it reloads', async () => {
+    const s = setup({ [StoreKeys.wishlistId]: 'w-9' });
+    s.lists.set('w-9', [1, 2]);
+    await s.loaded();
+    await s.wishlist.toggle(1);
+    expect(s.ids()).toEqual([2]);
+    const reload = deferred<ShopReply>();
+    s.shop.on('GET', `${E}/wishlist/w-9`, () => reload.promise);
+    invalidate(s.store, wishlistProvider);
+    expect(s.store.get(wishlistProvider).isLoading).toBe(true);
+    expect(s.ids()).toEqual([2]);
+    expect(s.wishlist.isFav(1)).toBe(false);
+    reload.resolve({
+      body: {
+        data: {
+          items: [
+            { id: 2, name: 'P2' },
+            { id: 3, name: 'P3' },
+          ],
+        },
+      },
+    });
+    await s.loaded();
+    expect(s.ids()).toEqual([2, 3]);
   });
 
   test('toggling a product in the list removes it and reloads the list', async () => {
