@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
+import { coveredByOwnActivity } from '@/platform/ownActivities';
 import { AppConfig } from '@/services/appConfig';
 import { ConfigRefreshThrottle } from '@/services/configRefresh';
 import { createAppStore, type Store } from '@/state/core';
@@ -123,11 +124,33 @@ describe('lifecycle', () => {
     const s = setup({ stored: seen });
     await render(<AppRoot store={s.store} />);
     await screen.findByTestId('app');
-    act(() => unlockedProvider.controllerIn(s.store).unlock());
+    await act(() => unlockedProvider.controllerIn(s.store).unlock());
     expect(s.store.get(unlockedProvider)).toBe(true);
     await moveTo('inactive');
     expect(s.store.get(unlockedProvider)).toBe(true);
     await moveTo('background');
+    expect(s.store.get(unlockedProvider)).toBe(false);
+  });
+
+  test('an activity the app opened itself covers it without locking it; leaving after it locks', async () => {
+    const s = setup({ stored: seen });
+    await render(<AppRoot store={s.store} />);
+    await screen.findByTestId('app');
+    await act(() => unlockedProvider.controllerIn(s.store).unlock());
+    let answer!: () => void;
+    const prompt = coveredByOwnActivity(() => new Promise<void>((r) => (answer = r)));
+    await moveTo('background');
+    await moveTo('active');
+    expect(s.store.get(unlockedProvider)).toBe(true);
+    answer();
+    await act(() => prompt);
+    const later = Date.now() + 10_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      await moveTo('background');
+    } finally {
+      clock.mockRestore();
+    }
     expect(s.store.get(unlockedProvider)).toBe(false);
   });
 });

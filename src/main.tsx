@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
 import { setAppTitle } from '@/platform/appTitle';
+import { ownActivities } from '@/platform/ownActivities';
 import {
   BlockingUpdateScreen,
   LockScreen,
@@ -102,8 +103,9 @@ export function KelvraApp() {
   const store = useStore() as Store;
 
   useAppLifecycle((state) => {
-    // Leaving the app locks it again.
-    if (state === 'background') unlocked.relock();
+    // Leaving the app locks it again; an activity the app opened itself over its screen (a
+    // prompt, the share sheet, the installer, an outside link) is no leaving.
+    if (state === 'background' && !ownActivities.covering()) unlocked.relock();
   });
 
   // Push is set up once, after the first frame; it is never cancelled.

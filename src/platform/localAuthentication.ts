@@ -2,6 +2,7 @@
 import * as LocalAuth from 'expo-local-authentication';
 
 import type { LocalAuthentication } from './types';
+import { coveredByOwnActivity } from './ownActivities';
 
 export const localAuthentication: LocalAuthentication = {
   async isDeviceSupported() {
@@ -17,11 +18,13 @@ export const localAuthentication: LocalAuthentication = {
   },
 
   async authenticate(reason) {
-    const result = await LocalAuth.authenticateAsync({
-      promptMessage: reason,
-      disableDeviceFallback: true,
-      requireConfirmation: true,
-    });
+    const result = await coveredByOwnActivity(() =>
+      LocalAuth.authenticateAsync({
+        promptMessage: reason,
+        disableDeviceFallback: true,
+        requireConfirmation: true,
+      }),
+    );
     return result.success;
   },
 };

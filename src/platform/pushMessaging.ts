@@ -6,6 +6,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type * as AppLib from '@react-native-firebase/app';
 import type * as MessagingLib from '@react-native-firebase/messaging';
 
+import { coveredByOwnActivity } from './ownActivities';
 import type { PushMessage, PushMessaging } from './types';
 
 type Lib = typeof MessagingLib;
@@ -45,13 +46,13 @@ export const pushMessaging: PushMessaging = {
   async requestPermission() {
     // Android 13 and later ask the customer; earlier versions allow notifications by default.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      const answer = await coveredByOwnActivity(() =>
+        PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
       );
       return answer === PermissionsAndroid.RESULTS.GRANTED;
     }
     const { lib, messaging } = service();
-    const status = await lib.requestPermission(messaging);
+    const status = await coveredByOwnActivity(() => lib.requestPermission(messaging));
     return (
       status === lib.AuthorizationStatus.AUTHORIZED ||
       status === lib.AuthorizationStatus.PROVISIONAL

@@ -2,6 +2,7 @@
 import { Linking } from 'react-native';
 
 import { outsideLaunchAllowed } from './launchPolicy';
+import { coveredByOwnActivity } from './ownActivities';
 
 export { outsideLaunchAllowed };
 
@@ -16,7 +17,7 @@ export async function launchUrl(url: string): Promise<boolean> {
     return false;
   }
   try {
-    await Linking.openURL(address);
+    await coveredByOwnActivity(() => Linking.openURL(address));
     return true;
   } catch (e) {
     console.warn('[link] no handler took the address:', e instanceof Error ? e.message : e);

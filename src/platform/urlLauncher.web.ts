@@ -1,6 +1,7 @@
 // Opening an address outside the app in the browser: web pages in a new tab (without a way back to
 // this page), mail and phone links through the browser's own handler.
 import { outsideLaunchAllowed } from './launchPolicy';
+import { coveredByOwnActivity } from './ownActivities';
 
 export { outsideLaunchAllowed };
 
@@ -14,10 +15,13 @@ export async function launchUrl(url: string): Promise<boolean> {
     console.warn('[link] this build has no browser window to open the address in');
     return false;
   }
-  if (address.toLowerCase().startsWith('https:')) {
-    window.open(address, '_blank', 'noopener,noreferrer');
-  } else {
-    window.location.assign(address);
-  }
+  // The new tab (or the mail or phone handler) hides this page for a moment.
+  await coveredByOwnActivity(async () => {
+    if (address.toLowerCase().startsWith('https:')) {
+      window.open(address, '_blank', 'noopener,noreferrer');
+    } else {
+      window.location.assign(address);
+    }
+  });
   return true;
 }
