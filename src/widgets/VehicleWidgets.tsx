@@ -3,7 +3,7 @@
 // fitment card and a partner's own price.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Switch, Text } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { KadrelIcon } from '@/kadrelIcons';
@@ -31,6 +31,7 @@ import { parseColour, useRuv, type Ruv } from '@/theme';
 
 import { AddonGate } from './AddonGate';
 import { useBottomSheet, useSheetSnackBar, type SheetOpener } from './BottomSheet';
+import { RuvButton } from './RuvButton';
 import {
   FITMENT_RULES_SHOWN,
   fitmentRuleText,
@@ -273,17 +274,14 @@ export function VehicleFinderForm({ onDone }: { onDone: () => void }) {
   return (
     <View style={styles.form} testID="vehicle-form">
       {rows}
-      <Button
-        mode="contained"
-        buttonColor={ruv.accent}
-        textColor="#ffffff"
+      <RuvButton
+        color={ruv.accent}
         onPress={() => void submit()}
         testID="vehicle-find-parts"
         style={styles.findParts}
-        labelStyle={ruv.button}
       >
         {l.t('FIND PARTS', 'CAUTĂ PIESE')}
-      </Button>
+      </RuvButton>
       {sheets.element}
     </View>
   );
@@ -406,25 +404,22 @@ export function SelectedVehicleCard({ vehicle }: { vehicle: SelectedVehicle }) {
         />
       </View>
       <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          buttonColor={ruv.accent}
-          textColor="#ffffff"
+        <RuvButton
+          color={ruv.accent}
           style={styles.grow}
-          labelStyle={ruv.button}
           testID="selected-vehicle-show-parts"
           onPress={() => void showParts()}
         >
           {l.t('SHOW PARTS', 'VEZI PIESELE')}
-        </Button>
-        <Button
+        </RuvButton>
+        <RuvButton
           mode="outlined"
-          textColor={ruv.ink}
+          stretch={false}
           testID="selected-vehicle-change"
           onPress={() => void showVehiclePicker(sheets.opener)}
         >
           {l.t('Change', 'Schimbă')}
-        </Button>
+        </RuvButton>
       </View>
       {sheets.element}
     </View>

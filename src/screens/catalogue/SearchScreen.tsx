@@ -4,7 +4,7 @@
 // tapping a recent search set it at once and record it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { Api } from '@/api';
 import { RuvIcon } from '@/icons';
@@ -19,6 +19,7 @@ import { useController, useStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { ProductGrid } from '@/widgets/ProductGrid';
+import { RuvButton } from '@/widgets/RuvButton';
 import { SortFilterBar } from '@/screens/catalogue/SortFilterBar';
 import type { PageQuery, PagedListing } from '@/screens/catalogue/usePagedListing';
 import { ActiveVehicleBar } from '@/widgets/VehicleWidgets';
@@ -173,15 +174,15 @@ function SearchResults({
         <Text style={[ruv.body, styles.centred]}>
           {l.t('We cannot connect.', 'Nu ne putem conecta.')}
         </Text>
-        <Button
+        <RuvButton
           mode="outlined"
-          textColor={ruv.ink}
+          stretch={false}
           icon={({ size, color }) => <RuvIcon name="refresh" size={size} color={color} />}
           onPress={onRetry}
           testID="search-retry"
         >
           {l.t('Try again', 'Reîncearcă')}
-        </Button>
+        </RuvButton>
       </View>
     );
   }

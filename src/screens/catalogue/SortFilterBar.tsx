@@ -12,6 +12,7 @@ import { FilterFacets, type FacetAttr } from '@/models';
 import { useRuv } from '@/theme';
 
 import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
+import { RuvButton } from '@/widgets/RuvButton';
 import {
   activeFilterCount,
   boundText,
@@ -290,15 +291,9 @@ export function FilterSheet(props: SortFilterBarProps & { close: () => void }) {
           ) : null}
         </>
       )}
-      <Button
-        mode="contained"
-        onPress={apply}
-        testID="filter-apply"
-        style={styles.apply}
-        labelStyle={ruv.button}
-      >
+      <RuvButton onPress={apply} testID="filter-apply" style={styles.apply}>
         {l.t('Apply', 'Aplică')}
-      </Button>
+      </RuvButton>
       {sheetFilterCount(brands, attrs, minText, maxText) > 0 ? (
         <Button mode="text" onPress={clear} textColor={ruv.ink} testID="filter-clear">
           {l.t('Clear', 'Șterge')}

@@ -1,7 +1,7 @@
 // The gate pages in their first, plain form: each says why the app stops here and offers what
 // the customer can do about it.
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useL } from '@/l10n';
 import { invalidate } from '@/state/core';
@@ -10,6 +10,7 @@ import { appConfigProvider } from '@/state/providers';
 import { seenOnboardingProvider } from '@/state/settings';
 import type { Store } from '@/state/core';
 import { useRuv } from '@/theme';
+import { RuvButton } from '@/widgets/RuvButton';
 
 function Page({
   testID,
@@ -57,13 +58,9 @@ export function MaintenanceScreen({ message }: { message: string }) {
       title={l.t('We are doing some maintenance', 'Facem lucrări de întreținere')}
       body={message || l.t('The shop will be back shortly.', 'Magazinul revine în curând.')}
     >
-      <Button
-        mode="contained"
-        onPress={() => invalidate(store, appConfigProvider)}
-        testID="maintenance-retry"
-      >
+      <RuvButton onPress={() => invalidate(store, appConfigProvider)} testID="maintenance-retry">
         {l.t('Try again', 'Încearcă din nou')}
-      </Button>
+      </RuvButton>
     </Page>
   );
 }
@@ -78,9 +75,9 @@ export function OnboardingScreen() {
   const seen = useController(seenOnboardingProvider);
   return (
     <Page testID="onboarding" title={l.t('Welcome', 'Bun venit')}>
-      <Button mode="contained" onPress={() => void seen.markSeen()} testID="onboarding-done">
+      <RuvButton onPress={() => void seen.markSeen()} testID="onboarding-done">
         {l.t('Start shopping', 'Începe cumpărăturile')}
-      </Button>
+      </RuvButton>
     </Page>
   );
 }

@@ -13,6 +13,7 @@ import { valueProvider } from '@/state/core';
 import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
 import { showModal } from '@/widgets/ModalHost';
+import { RuvButton } from '@/widgets/RuvButton';
 
 // ------------------------------------------------------------------------------------ updater
 
@@ -358,14 +359,14 @@ export function UpdateDialogView({ release, entry, onClose }: UpdateDialogProps)
           <Button mode="text" testID="update-later" onPress={close} textColor={ruv.ink}>
             {l.t('Later', 'Mai târziu')}
           </Button>
-          <Button
-            mode="contained"
+          <RuvButton
             testID="update-start"
             onPress={() => void update()}
-            buttonColor={ruv.accent}
+            color={ruv.accent}
+            stretch={false}
           >
             {l.t('Update', 'Actualizează')}
-          </Button>
+          </RuvButton>
         </Dialog.Actions>
       ) : null}
     </Dialog>

@@ -2,7 +2,7 @@
 // the customer can drag between 40 % and 94 % of the screen's height.
 import { Component, useState, type ReactNode } from 'react';
 import { PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Modal, Text } from 'react-native-paper';
+import { Modal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RuvIcon } from '@/icons';
@@ -11,6 +11,7 @@ import type { AppConfig, AppUpdate, ChangelogEntry } from '@/services/appConfig'
 import { RuvContext, onWhite, useRuv } from '@/theme';
 
 import { showModal } from '@/widgets/ModalHost';
+import { RuvButton } from '@/widgets/RuvButton';
 
 import { ChangelogSections } from './UpdateDialog';
 
@@ -142,15 +143,9 @@ export function WhatsNewSheetView({
           {newest ? <VersionBlock entry={newest} config={config} newest /> : null}
         </ScrollView>
         <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-          <Button
-            mode="contained"
-            testID="whats-new-done"
-            buttonColor={config.primary}
-            textColor="#ffffff"
-            onPress={onClose}
-          >
+          <RuvButton testID="whats-new-done" color={config.primary} onPress={onClose}>
             {l.t('Got it', 'Am înțeles')}
-          </Button>
+          </RuvButton>
         </View>
       </View>
     </Modal>
