@@ -219,6 +219,52 @@ describe('coupons', () => {
   });
 });
 
+describe('the answer of a change the server made is a success', () => {
+  // optional fields of another JSON type: the strict cart read refuses them
+  const mistyped = {
+    ...cart,
+    id: 42,
+    tax_amount_formatted: 12.5,
+    offers: { shipping: { message: ['x'] }, payments: 'cod' },
+    cart_items: [{ ...cart.cart_items[0], total_price_formatted: 378 }],
+  };
+  const changes = [
+    [
+      'a quantity change',
+      'PUT',
+      '/cart/c-42',
+      (a: Api) => a.updateCartQty({ cartId: 'c-42', productId: 12, quantity: 2 }),
+    ],
+    ['a removal', 'DELETE', '/cart/c-42', (a: Api) => a.removeCartItem('c-42', 12)],
+    [
+      'an addition',
+      'POST',
+      '/cart/c-42',
+      (a: Api) => a.addToCart({ productId: 12, cartId: 'c-42', quantity: 1 }),
+    ],
+    ['a coupon', 'GET', '/cart/c-42', (a: Api) => a.applyCoupon('c-42', 'VARA10')],
+  ] as const;
+
+  test.each(changes)('%s with unreadable optional fields', async (_, method, path, call) => {
+    server.on('POST', `${E}/coupon/apply`, { body: {} });
+    server.on(method, `${E}${path}`, { body: mistyped });
+    const answer = await call(api);
+    expect(answer.id).toBe('c-42'); // the id it was sent to
+    expect(answer.cartItems.map((l) => [l.id, l.quantity, l.totalPriceFormatted])).toEqual([
+      [12, 2, null],
+    ]);
+    expect(answer.taxAmountFormatted).toBeNull();
+    expect(answer.shippingMessage).toBeNull();
+    expect(answer.payments).toEqual([]);
+    expect(answer.appliedCouponCode).toBe('VARA10');
+  });
+
+  test('loading the cart stays strict', async () => {
+    server.on('GET', `${E}/cart/c-42`, { body: mistyped });
+    await expect(api.getCart('c-42')).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
 describe('ids in paths', () => {
   test('a cart id from the server stays one path segment', async () => {
     server.on('GET', `${E}/cart/a%2F..%2Fb%3Fx%3D1`, { body: cart });

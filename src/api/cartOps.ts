@@ -5,10 +5,19 @@
 // One group of `Api`'s operations (api.ts); each group extends the one before it.
 
 import { Address, Cart, Product } from '@/models';
-import { isJsonObject, readObjects, strictText } from '@/models/json';
+import { isJsonObject, readLeniently, readObjects, strictText } from '@/models/json';
 
 import { AccountApi } from './accountOps';
 import { pathSegment as seg } from './query';
+
+/**
+ * The cart answered after a change the server made: read leniently (a mistyped optional field is
+ * absent, never a failure of the change); without a readable id it keeps the id it was sent to.
+ */
+function changedCart(body: unknown, cartId: string | null): Cart {
+  const cart = readLeniently(() => Cart.fromJson(body));
+  return cart.id === '' && cartId ? new Cart({ ...cart, id: cartId }) : cart;
+}
 
 export class CartApi extends AccountApi {
   // ------------------------------------------------------------------ cart ---
@@ -31,7 +40,7 @@ export class CartApi extends AccountApi {
       product_id: args.productId,
       qty: args.quantity,
     });
-    return Cart.fromJson(body);
+    return changedCart(body, args.cartId);
   }
 
   async updateCartQty(args: {
@@ -43,7 +52,7 @@ export class CartApi extends AccountApi {
       product_id: args.productId,
       qty: args.quantity,
     });
-    return Cart.fromJson(body);
+    return changedCart(body, args.cartId);
   }
 
   /** Removes a line: a DELETE that carries a JSON body. */
@@ -51,25 +60,32 @@ export class CartApi extends AccountApi {
     const body = await this._send('DELETE', this.ecommerceBase, `/cart/${seg(cartId)}`, {
       product_id: productId,
     });
-    return Cart.fromJson(body);
+    return changedCart(body, cartId);
   }
 
-  /** Applies a coupon, then reads the cart again (the coupon answer itself is not read). */
+  /**
+   * Applies a coupon, then reads the cart again (the coupon answer itself is not read); the cart
+   * after the change is read leniently.
+   */
   async applyCoupon(cartId: string, code: string): Promise<Cart> {
     await this._send('POST', this.ecommerceBase, '/coupon/apply', {
       coupon_code: code,
       cart_id: cartId,
     });
-    return this.getCart(cartId);
+    return this.cartAfterChange(cartId);
   }
 
-  /** Removes a coupon, then reads the cart again. */
+  /** Removes a coupon, then reads the cart again (leniently). */
   async removeCoupon(cartId: string, code: string): Promise<Cart> {
     await this._send('POST', this.ecommerceBase, '/coupon/remove', {
       coupon_code: code,
       cart_id: cartId,
     });
-    return this.getCart(cartId);
+    return this.cartAfterChange(cartId);
+  }
+
+  private async cartAfterChange(cartId: string): Promise<Cart> {
+    return changedCart(await this._get(this.ecommerceBase, `/cart/${seg(cartId)}`), cartId);
   }
 
   // -------------------------------------------------------------- wishlist ---

@@ -286,6 +286,30 @@ const cases: WireCase<Api>[] = [
 
 test.each(cases)('$name', (c) => runWireCase(server, api, c));
 
+describe('gift card balance check', () => {
+  test('a 2xx answer with unreadable optional fields is still the result', async () => {
+    server.on('POST', `${M}/gift-cards/balance`, {
+      body: {
+        code: 7,
+        available_balance: 50,
+        available_balance_formatted: 50,
+        redeemable: true,
+        message: {},
+      },
+    });
+    const balance = await api.giftCardBalance('GC-3');
+    expect(balance).toEqual(
+      new GiftCardBalance({
+        code: '',
+        availableBalance: 50,
+        availableBalanceFormatted: '50.00',
+        redeemable: true,
+        message: '',
+      }),
+    );
+  });
+});
+
 describe('gift cards page', () => {
   test('a shop without gift cards (404) gives the empty account', async () => {
     server.on('GET', `${M}/gift-cards`, { status: 404, body: { message: 'Not found' } });

@@ -19,6 +19,7 @@ import {
   isJsonObject,
   objectListIfAList,
   objectOrEmpty,
+  readLeniently,
   strictText,
 } from '@/models/json';
 
@@ -83,7 +84,8 @@ export class ProgrammeApi extends OrderApi {
     const body = await this._send('POST', this.mobileBase, '/api/mobile/gift-cards/balance', {
       code: code.trim(),
     });
-    return GiftCardBalance.fromJson(objectOrEmpty(body));
+    // A 2xx answer is the check's result: a mistyped optional field is absent, not a failure.
+    return readLeniently(() => GiftCardBalance.fromJson(objectOrEmpty(body)));
   }
 
   /**

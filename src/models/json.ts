@@ -23,6 +23,29 @@ function mistyped(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}": expected ${expected}, got ${typeName(value)}`);
 }
 
+let lenientDepth = 0;
+
+/**
+ * Runs a reader with every *strict* helper turned lenient: a key holding another JSON type
+ * counts as absent instead of failing the read. For the answers of a change the server has
+ * already made (a 2xx answer is a success): an optional field that cannot be read must not turn
+ * it into a failure. A value that is not an object at all still fails `requireObject`.
+ */
+export function readLeniently<T>(read: () => T): T {
+  lenientDepth++;
+  try {
+    return read();
+  } finally {
+    lenientDepth--;
+  }
+}
+
+/** What a strict helper gives for a mistyped value: none while reading leniently. */
+function refuse(key: string, expected: string, value: unknown): null {
+  if (lenientDepth > 0) return null;
+  throw mistyped(key, expected, value);
+}
+
 /**
  * The object a strict reader reads. Anything that is not a JSON object fails
  * the read, named after the record being read.
@@ -46,7 +69,7 @@ export function strictText(o: JsonObject, key: string): string | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
-  throw mistyped(key, 'a string', v);
+  return refuse(key, 'a string', v);
 }
 
 /** *Strict* number: any JSON number, held as sent. */
@@ -54,7 +77,7 @@ export function strictNumber(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (typeof v === 'number') return v;
-  throw mistyped(key, 'a number', v);
+  return refuse(key, 'a number', v);
 }
 
 /** *Strict* integer: any JSON number, truncated toward zero. */
@@ -68,7 +91,7 @@ export function strictBool(o: JsonObject, key: string): boolean | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (typeof v === 'boolean') return v;
-  throw mistyped(key, 'a boolean', v);
+  return refuse(key, 'a boolean', v);
 }
 
 /** *Strict* object: only a JSON object. */
@@ -76,7 +99,7 @@ export function strictObject(o: JsonObject, key: string): JsonObject | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (isJsonObject(v)) return v;
-  throw mistyped(key, 'an object', v);
+  return refuse(key, 'an object', v);
 }
 
 /** *Strict* list: only a JSON array. */
@@ -84,7 +107,7 @@ export function strictList(o: JsonObject, key: string): readonly unknown[] | nul
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (Array.isArray(v)) return v;
-  throw mistyped(key, 'an array', v);
+  return refuse(key, 'an array', v);
 }
 
 // ------------------------------------------------------- never failing ---

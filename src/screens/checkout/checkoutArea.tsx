@@ -1,4 +1,9 @@
-// The checkout area's screens.
+// The checkout area's screens: the cart (tab body and page) and the checkout.
 import type { AreaScreens } from '@/screens/area';
 
-export const screens: AreaScreens = {};
+import { CartRoute, CartScreen } from './CartScreen';
+
+export const screens: AreaScreens = {
+  CartScreen: () => <CartScreen />,
+  CartRoute: () => <CartRoute />,
+};
