@@ -5,10 +5,11 @@ import {
   type AppInfo,
   type FacebookLoginOutcome,
   type FacebookLoginService,
-  type FileOpener,
   type GoogleSignInOutcome,
   type GoogleSignInService,
+  type InstallOutcome,
   type LocalAuthentication,
+  type PackageInstaller,
   type PushMessage,
   type PushMessaging,
   type SecureStore,
@@ -165,12 +166,12 @@ export class FakeLocalAuthentication implements LocalAuthentication {
   }
 }
 
-/** A system that opens files or not, as the test says, and records what it was given. */
-export class FakeFileOpener implements FileOpener {
-  readonly opened: { path: string; mimeType: string }[] = [];
-  answer: boolean | Error = true;
-  async open(path: string, mimeType: string) {
-    this.opened.push({ path, mimeType });
+/** A package installer that answers what the test says, and records what it was given. */
+export class FakePackageInstaller implements PackageInstaller {
+  readonly installed: string[] = [];
+  answer: InstallOutcome | Error = 'installed';
+  async install(path: string) {
+    this.installed.push(path);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }

@@ -125,10 +125,17 @@ export interface Files {
   readChunks(path: string, chunkBytes: number): AsyncIterable<Uint8Array>;
 }
 
-/** Opens a file with the system's handler for its type. */
-export interface FileOpener {
-  /** True when the system opened the file; false when no handler took it. */
-  open(path: string, mimeType: string): Promise<boolean>;
+/**
+ * How the system's package installer ended: it reported the package installed, the customer
+ * cancelled (or left for the "unknown apps" setting), it reported a failure, or no installer took
+ * the package at all.
+ */
+export type InstallOutcome = 'installed' | 'cancelled' | 'failed' | 'notOpened';
+
+/** The system's package installer. */
+export interface PackageInstaller {
+  /** Hands the package file to the installer and waits until the installer gives the app back. */
+  install(path: string): Promise<InstallOutcome>;
 }
 
 /** Leaves the app (back to the launcher), so that an installer can replace it. */

@@ -31,7 +31,6 @@ export {
 } from './socialAuth';
 export { openStoreLink, storeLinkLocation, type RoutePusher } from './storeLink';
 export {
-  PACKAGE_MIME_TYPE,
   UPDATER_LIMITS,
   UpdateResult,
   Updater,

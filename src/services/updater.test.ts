@@ -8,13 +8,13 @@ import path from 'node:path';
 import { Api } from '@/api';
 import { startTestServer, type TestServer } from '@/api/testServer';
 import { AppRelease } from '@/models/release';
-import { FakeAppCloser, FakeFileOpener, MemoryFiles, fakeAppInfo } from '@/platform/fakes';
+import { FakeAppCloser, FakePackageInstaller, MemoryFiles, fakeAppInfo } from '@/platform/fakes';
 import { files as previewFiles } from '@/platform/files';
 import { openHttpClient } from '@/platform/httpClient';
+import type { InstallOutcome } from '@/platform/types';
 
 import { startShop, type RunningShop } from '../../shop-server/server';
 import {
-  PACKAGE_MIME_TYPE,
   UpdateResult,
   Updater,
   UpdaterService,
@@ -54,13 +54,13 @@ async function ranges(): Promise<(string | null)[]> {
 
 function setup(opts: { build?: string; limits?: Partial<UpdaterLimits> } = {}) {
   const files = new MemoryFiles();
-  const opener = new FakeFileOpener();
+  const installer = new FakePackageInstaller();
   const closer = new FakeAppCloser();
   const updater = new UpdaterService({
     appInfo: fakeAppInfo(opts.build ?? '40', '2.3.0'),
     files,
     openHttpClient,
-    opener,
+    installer,
     closer,
     limits: { responseMs: 2000, chunkGapMs: 2000, closeDelayMs: 10, ...opts.limits },
   });
@@ -68,7 +68,7 @@ function setup(opts: { build?: string; limits?: Partial<UpdaterLimits> } = {}) {
   const progress: number[] = [];
   const install = (release: AppRelease) =>
     updater.downloadAndInstall(release, (f) => progress.push(f));
-  return { files, opener, closer, updater, api, progress, install };
+  return { files, installer, closer, updater, api, progress, install };
 }
 
 const PACKAGE = 'memory:/tmp/orvana-41.apk';
@@ -138,7 +138,7 @@ describe('checking for an update', () => {
       },
       files: s.files,
       openHttpClient,
-      opener: s.opener,
+      installer: s.installer,
       closer: s.closer,
     });
     await expect(failing.check(s.api)).rejects.toThrow('no package info');
@@ -177,7 +177,7 @@ describe('the three-way check', () => {
       },
       files: s.files,
       openHttpClient,
-      opener: s.opener,
+      installer: s.installer,
       closer: s.closer,
     });
     expect((await failing.checkForUpdate(s.api)).outcome).toBe('failed');
@@ -190,7 +190,7 @@ describe('downloading and installing', () => {
     const release = await latest(s.api);
     expect(await s.install(release)).toBe(UpdateResult.launched);
     expect(digestOf(s.files.bytes(PACKAGE))).toBe(sha256(await packageBytes(release)));
-    expect(s.opener.opened).toEqual([{ path: PACKAGE, mimeType: PACKAGE_MIME_TYPE }]);
+    expect(s.installer.installed).toEqual([PACKAGE]);
     expect((await ranges()).slice(0, 1)).toEqual([null]);
     expect(s.progress.length).toBeGreaterThan(1);
     expect(s.progress.every((f) => f >= 0 && f <= 1)).toBe(true);
@@ -239,7 +239,7 @@ describe('downloading and installing', () => {
     expect(updateResultText(result)).toBe('UpdateResult.checksumMismatch');
     expect(await ranges()).toEqual([null, null, null, null]);
     expect(s.files.bytes(PACKAGE)).toBeNull();
-    expect(s.opener.opened).toEqual([]);
+    expect(s.installer.installed).toEqual([]);
   });
 
   test('a checksum in upper-case hexadecimal matches the same digest', async () => {
@@ -332,14 +332,20 @@ describe('downloading and installing', () => {
     expect(digestOf(s.files.bytes(PACKAGE))).toBe(sha256(bytes));
   });
 
-  test('an installer that does not open the package gives error; the verified file is kept', async () => {
+  test.each<[string, InstallOutcome | Error, string]>([
+    ['no installer takes the package', 'notOpened', 'UpdateResult.error'],
+    ['the installer cannot be started', new Error('no activity found'), 'UpdateResult.error'],
+    ['the customer cancels the install', 'cancelled', 'UpdateResult.installCancelled'],
+    ['the installer reports a failure', 'failed', 'UpdateResult.installFailed'],
+  ])('%s: %s, the verified file is kept for the next try', async (_name, answer, text) => {
     const s = setup();
-    s.opener.answer = false;
+    s.installer.answer = answer;
     const release = await latest(s.api);
-    expect(await s.install(release)).toBe(UpdateResult.error);
+    expect(updateResultText(await s.install(release))).toBe(text);
     expect(digestOf(s.files.bytes(PACKAGE))).toBe(release.checksumSha256);
-    s.opener.answer = new Error('no activity found');
-    expect(await s.install(release)).toBe(UpdateResult.error);
+    s.installer.answer = 'installed';
+    expect(await s.install(release)).toBe(UpdateResult.launched);
+    expect(s.installer.installed).toEqual([PACKAGE, PACKAGE]);
   });
 
   test('a package the shop does not have: four requests, then error', async () => {
@@ -402,9 +408,7 @@ describe('in the web preview', () => {
       expect(await Updater.downloadAndInstall(release, () => {})).toBe(UpdateResult.error);
       const dir = await previewFiles.temporaryDirectory();
       expect(await previewFiles.length(`${dir}/orvana-41.apk`)).toBe(release.sizeBytes);
-      expect(lines).toEqual([
-        '[files] the web preview cannot open a file of the type application/vnd.android.package-archive',
-      ]);
+      expect(lines).toEqual(['[files] the web preview cannot install an Android package']);
     } finally {
       spy.mockRestore();
     }

@@ -2,7 +2,8 @@
 // the store publishes on the shop server. The updater asks for the newest release, compares its
 // build number with the installed one, downloads the package into the temporary directory
 // (resuming a partial download), verifies its size and SHA-256 digest, hands it to the system
-// package installer and then closes the app so that the installer can replace it.
+// package installer and, once the installer reports the package installed, closes the app so that
+// the installer can replace it.
 //
 // Only a package whose SHA-256 matches the release's checksum is ever opened, and only one
 // fetched over https (or from a loopback host, the local shop): a release without a checksum is
@@ -10,36 +11,41 @@
 import type { AppRelease } from '@/models/release';
 import { appCloser } from '@/platform/appCloser';
 import { appInfo } from '@/platform/appInfo';
-import { fileOpener } from '@/platform/fileOpener';
 import { files } from '@/platform/files';
 import { openHttpClient } from '@/platform/httpClient';
+import { packageInstaller } from '@/platform/packageInstaller';
 import { sha256OfChunks } from '@/platform/sha256';
 import type {
   AppCloser,
   AppInfo,
-  FileOpener,
   Files,
+  InstallOutcome,
+  PackageInstaller,
   StreamedResponse,
   StreamingHttpClient,
 } from '@/platform/types';
 
 /** The outcome of a download and install. Callers rely on this order. */
 export enum UpdateResult {
-  /** Downloaded, verified and opened by the system installer. */
+  /** Downloaded, verified, and reported installed by the system installer. */
   launched,
   /** The last attempt's file had another SHA-256 than the release's checksum. */
   checksumMismatch,
   /** Anything else: no usable link or checksum, transport, time-out, status, short file, no installer. */
   error,
+  /**
+   * The installer gave the app back without installing: the customer cancelled, or was sent to
+   * the "unknown apps" setting. The verified package stays for the next try.
+   */
+  installCancelled,
+  /** The installer reported that it could not install the package. */
+  installFailed,
 }
 
 /** "UpdateResult." followed by the member's name. */
 export function updateResultText(result: UpdateResult): string {
   return `UpdateResult.${UpdateResult[result]}`;
 }
-
-/** The type under which the system's package installer takes a file. */
-export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
 
 export interface UpdaterLimits {
   /** Download attempts, one after another. */
@@ -63,7 +69,7 @@ export interface UpdaterDeps {
   appInfo: AppInfo;
   files: Files;
   openHttpClient: () => StreamingHttpClient;
-  opener: FileOpener;
+  installer: PackageInstaller;
   closer: AppCloser;
   limits?: Partial<UpdaterLimits>;
 }
@@ -134,6 +140,13 @@ function within<T>(work: Promise<T>, ms: number, what: string, onLimit: () => vo
 
 const DIGEST_CHUNK_BYTES = 1 << 20;
 
+const INSTALL_RESULTS: Readonly<Record<InstallOutcome, UpdateResult>> = {
+  installed: UpdateResult.launched,
+  cancelled: UpdateResult.installCancelled,
+  failed: UpdateResult.installFailed,
+  notOpened: UpdateResult.error,
+};
+
 /** The updater. It keeps nothing between calls but the package file of each release build. */
 export class UpdaterService {
   readonly limits: Readonly<UpdaterLimits>;
@@ -191,7 +204,10 @@ export class UpdaterService {
     return release.versionCode > installed ? release : null;
   }
 
-  /** Downloads, verifies and opens the release's package. Never fails. */
+  /**
+   * Downloads and verifies the release's package and hands it to the installer; `launched` only
+   * when the installer reports it installed. Never fails.
+   */
   async downloadAndInstall(
     release: AppRelease,
     onProgress: (fraction: number) => void,
@@ -210,9 +226,7 @@ export class UpdaterService {
         onProgress,
       );
       if (result !== UpdateResult.launched) return result;
-      return (await this.deps.opener.open(path, PACKAGE_MIME_TYPE))
-        ? UpdateResult.launched
-        : UpdateResult.error;
+      return INSTALL_RESULTS[await this.deps.installer.install(path)];
     } catch {
       return UpdateResult.error;
     } finally {
@@ -362,6 +376,6 @@ export const Updater = new UpdaterService({
   appInfo,
   files,
   openHttpClient,
-  opener: fileOpener,
+  installer: packageInstaller,
   closer: appCloser,
 });

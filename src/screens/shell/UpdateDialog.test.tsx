@@ -218,6 +218,43 @@ describe('the update dialog', () => {
     expect(d.updater.downloadAndInstall).toHaveBeenCalledTimes(2);
   });
 
+  test.each<[string, UpdateResult, 'en' | 'ro', string, string]>([
+    [
+      'a cancelled install (or a detour to the "unknown apps" setting)',
+      UpdateResult.installCancelled,
+      'ro',
+      'Actualizarea nu a fost instalată. Dacă Android ți-a cerut să permiți instalarea din această aplicație, permite-o, apoi reîncearcă.',
+      'Reîncearcă',
+    ],
+    [
+      'a cancelled install, in English',
+      UpdateResult.installCancelled,
+      'en',
+      'The update was not installed. If Android asked you to allow installs from this app, allow them, then try again.',
+      'Try again',
+    ],
+    [
+      'an install the installer reports failed',
+      UpdateResult.installFailed,
+      'ro',
+      'Android nu a putut instala actualizarea. Reîncearcă.',
+      'Reîncearcă',
+    ],
+  ])(
+    '%s keeps the dialog open and the app running, with a retry',
+    async (_n, result, locale, sentence, retry) => {
+      const d = await showDialog(release(), null, { locale });
+      await userEvent.press(screen.getByTestId('update-start'));
+      await d.finish(result);
+      expect(screen.getByTestId('update-dialog')).toBeTruthy();
+      expect(screen.getByTestId('update-error')).toHaveTextContent(sentence);
+      expect(d.updater.closeAfterInstall).not.toHaveBeenCalled();
+      expect(screen.getByTestId('update-start')).toHaveTextContent(retry);
+      await userEvent.press(screen.getByTestId('update-start'));
+      expect(d.updater.downloadAndInstall).toHaveBeenCalledTimes(2);
+    },
+  );
+
   test('a launched install closes the dialog, then the app', async () => {
     const d = await showDialog(release());
     await userEvent.press(screen.getByTestId('update-start'));

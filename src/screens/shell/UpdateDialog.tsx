@@ -273,6 +273,24 @@ export function UpdateDialogView({ release, entry, onClose }: UpdateDialogProps)
         close();
         void updater.closeAfterInstall();
         return;
+      case UpdateResult.installCancelled:
+        setProgress(null);
+        setError(
+          l.t(
+            'The update was not installed. If Android asked you to allow installs from this app, allow them, then try again.',
+            'Actualizarea nu a fost instalată. Dacă Android ți-a cerut să permiți instalarea din această aplicație, permite-o, apoi reîncearcă.',
+          ),
+        );
+        return;
+      case UpdateResult.installFailed:
+        setProgress(null);
+        setError(
+          l.t(
+            'Android could not install the update. Try again.',
+            'Android nu a putut instala actualizarea. Reîncearcă.',
+          ),
+        );
+        return;
       case UpdateResult.checksumMismatch:
         setProgress(null);
         setError(
@@ -365,7 +383,7 @@ export function UpdateDialogView({ release, entry, onClose }: UpdateDialogProps)
             color={ruv.accent}
             stretch={false}
           >
-            {l.t('Update', 'Actualizează')}
+            {error === null ? l.t('Update', 'Actualizează') : l.t('Try again', 'Reîncearcă')}
           </RuvButton>
         </Dialog.Actions>
       ) : null}
