@@ -7,36 +7,56 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 type Shape =
   | { d: string; fill?: boolean }
   | { circle: [number, number, number]; fill?: boolean }
-  | { rect: [number, number, number, number, number] };
+  | { rect: [number, number, number, number, number]; fill?: boolean };
 
 const p = (d: string, fill = false): Shape => ({ d, fill });
 const c = (cx: number, cy: number, r: number, fill = false): Shape => ({
   circle: [cx, cy, r],
   fill,
 });
-const r = (x: number, y: number, w: number, h: number, rx = 0): Shape => ({
+const r = (x: number, y: number, w: number, h: number, rx = 0, fill = false): Shape => ({
   rect: [x, y, w, h, rx],
+  fill,
 });
 
 const HEART =
   'M12 20.2s-7.4-4.5-8.9-9.2C2 7.6 4.2 4.6 7.3 4.6c2 0 3.6 1.1 4.7 2.8 1.1-1.7 2.7-2.8 4.7-2.8 3.1 0 5.3 3 4.2 6.4-1.5 4.7-8.9 9.2-8.9 9.2z';
 
+const STAR = 'm12 3.9 2.5 5.2 5.6.7-4.1 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.7z';
+
 const GLYPHS = {
   // navigation and actions
   home: [p('M3.5 10.5 12 3.8l8.5 6.7'), p('M5.8 9v11h12.4V9'), p('M10 20v-5.5h4V20')],
+  'home-filled': [
+    p('M3.5 10.5 12 3.8l8.5 6.7'),
+    p('M5.8 9.2 12 4.3l6.2 4.9V20H14v-5.5h-4V20H5.8z', true),
+  ],
   grid: [
     r(4, 4, 6.5, 6.5, 1),
     r(13.5, 4, 6.5, 6.5, 1),
     r(4, 13.5, 6.5, 6.5, 1),
     r(13.5, 13.5, 6.5, 6.5, 1),
   ],
+  'grid-filled': [
+    r(4, 4, 6.5, 6.5, 1, true),
+    r(13.5, 4, 6.5, 6.5, 1, true),
+    r(4, 13.5, 6.5, 6.5, 1, true),
+    r(13.5, 13.5, 6.5, 6.5, 1, true),
+  ],
   search: [c(10.8, 10.8, 6.3), p('m15.4 15.4 5 5')],
   bell: [p('M6.2 16.8V11a5.8 5.8 0 0 1 11.6 0v5.8l1.6 1.7H4.6z'), p('M10 20.5a2.1 2.1 0 0 0 4 0')],
   heart: [p(HEART)],
   'heart-filled': [p(HEART, true)],
   cart: [p('M2.8 4h2.6l2.3 11h10.6l2-7.8H6.4'), c(9.4, 19.2, 1.3), c(17, 19.2, 1.3)],
+  'cart-filled': [
+    p('M2.8 4h2.6l2.3 11h10.6'),
+    p('M6.4 7.2h14.3l-2 7.8H8z', true),
+    c(9.4, 19.2, 1.5, true),
+    c(17, 19.2, 1.5, true),
+  ],
   bag: [p('M5 8h14l-1 12.5H6z'), p('M8.8 10.5V7a3.2 3.2 0 0 1 6.4 0v3.5')],
   user: [c(12, 8.3, 3.8), p('M4.8 20.3c.8-3.9 3.6-6 7.2-6s6.4 2.1 7.2 6')],
+  'user-filled': [c(12, 8.3, 3.8, true), p('M4.8 20.3c.8-3.9 3.6-6 7.2-6s6.4 2.1 7.2 6z', true)],
   menu: [p('M4 7h16M4 12h16M4 17h16')],
   more: [c(12, 5.5, 1.1, true), c(12, 12, 1.1, true), c(12, 18.5, 1.1, true)],
   back: [p('M19.5 12h-15m6-6-6 6 6 6')],
@@ -63,7 +83,32 @@ const GLYPHS = {
   ],
   info: [c(12, 12, 8.3), p('M12 11v5.5'), c(12, 7.8, 0.9, true)],
   alert: [c(12, 12, 8.3), p('M12 7.3v6'), c(12, 16.5, 0.9, true)],
-  star: [p('m12 3.9 2.5 5.2 5.6.7-4.1 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.7z')],
+  star: [p(STAR)],
+  'star-filled': [p(STAR, true)],
+  // the left half filled
+  'star-half': [p('M12 3.9v13.7l-5 2.7 1-5.6-4.1-3.9 5.6-.7z', true), p(STAR)],
+  verified: [
+    p('M12 3.5 19 6v5.5c0 4.4-3 7.7-7 9-4-1.3-7-4.6-7-9V6z'),
+    p('m8.8 12 2.3 2.3 4.3-4.6'),
+  ],
+  question: [
+    c(12, 12, 8.3),
+    p('M9.6 9.6a2.5 2.5 0 0 1 4.9.7c0 1.8-2.5 2-2.5 3.7'),
+    c(12, 16.8, 0.9, true),
+  ],
+  repair: [
+    p(
+      'M14.8 3.8a4.5 4.5 0 0 0-4.3 5.9l-6.3 6.3a2 2 0 0 0 2.8 2.8l6.3-6.3a4.5 4.5 0 0 0 5.9-4.3l-2.6 2.6-2.5-.6-.6-2.5z',
+    ),
+  ],
+  order: [p('M12 3.5 19.5 7.5v9L12 20.5 4.5 16.5v-9z'), p('M4.5 7.5 12 11.5l7.5-4M12 11.5v9')],
+  document: [p('M6 3.5h8l4.5 4.5v12.5H6z'), p('M14 3.5V8h4.5'), p('M9 12.5h6M9 16h6')],
+  chat: [p('M4 5h16v11H10.5l-4.5 3.8V16H4z'), p('M8 9.3h8M8 12.3h5')],
+  ruler: [
+    p('M3.5 15.8 15.8 3.5l4.7 4.7L8.2 20.5z'),
+    p('m7.2 12.1 2 2M9.9 9.4l1.4 1.4M12.6 6.7l2 2'),
+  ],
+  video: [r(3.5, 6.5, 12, 11, 2), p('m15.5 10.5 5-3v9l-5-3')],
   eye: [
     p('M2.8 12s3.3-6.3 9.2-6.3 9.2 6.3 9.2 6.3-3.3 6.3-9.2 6.3S2.8 12 2.8 12z'),
     c(12, 12, 2.9),
@@ -191,7 +236,16 @@ function drawShape(shape: Shape, key: number, color: string): ReactElement {
   }
   const [x, y, width, height, rx] = shape.rect;
   return (
-    <Rect key={key} x={x} y={y} width={width} height={height} rx={rx} {...stroke} fill="none" />
+    <Rect
+      key={key}
+      x={x}
+      y={y}
+      width={width}
+      height={height}
+      rx={rx}
+      {...stroke}
+      fill={shape.fill ? color : 'none'}
+    />
   );
 }
 
@@ -239,6 +293,15 @@ const KIT_NAMES: Readonly<Record<string, RuvIconName>> = {
   'eye-off': 'eye-off',
   'share-variant': 'share',
   'open-in-new': 'external',
+  'star-outline': 'star',
+  'star-half-full': 'star-half',
+  'check-decagram': 'verified',
+  'help-circle-outline': 'question',
+  wrench: 'repair',
+  'package-variant': 'order',
+  'file-document-outline': 'document',
+  'chat-outline': 'chat',
+  video: 'video',
 };
 
 /** The app icon for a name that the kit or a screen passes as its `icon`; none when unknown. */

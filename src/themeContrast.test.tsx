@@ -10,6 +10,7 @@ import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { FullscreenGallery } from '@/screens/product/FullscreenGallery';
 import { WhatsNewSheet } from '@/screens/shell/UpdateScreen';
+import { drawnColours } from '@/testing/drawnColours';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush } from '@/testing/recordingApi';
 import { ModalHost } from '@/widgets/ModalHost';
@@ -92,13 +93,6 @@ test('contrastRatio: black on white is 21, a colour on itself 1', () => {
 });
 
 // --------------------------------------------------------------- what sits on a white panel
-
-/** The colours of an ARGB payload in a rendered drawing, as "#rrggbb". */
-function drawnColours(json: unknown): string[] {
-  return [...JSON.stringify(json).matchAll(/"payload":(\d+)/g)].map(
-    (m) => `#${(Number(m[1]) & 0xffffff).toString(16).padStart(6, '0')}`,
-  );
-}
 
 const colourOf = (style: unknown) => (StyleSheet.flatten(style as TextStyle).color ?? '') as string;
 

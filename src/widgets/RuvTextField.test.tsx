@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { tokensFor } from '@/theme';
 
@@ -9,7 +10,6 @@ describe('ruvInputDecoration', () => {
 
   test('outlined in the line colour, ink when focused, filled with the background', () => {
     expect(ruvInputDecoration(ruv, 'Cod poștal')).toMatchObject({
-      label: 'Cod poștal',
       mode: 'outlined',
       outlineColor: '#d7dde5',
       activeOutlineColor: '#141a22',
@@ -18,6 +18,20 @@ describe('ruvInputDecoration', () => {
       contentStyle: { padding: 12 },
       right: undefined,
     });
+  });
+
+  test('the label in the small body style, resting and floating above the text', async () => {
+    const sizes = () =>
+      screen
+        .getAllByText('Cod poștal')
+        .map((t) => StyleSheet.flatten(t.props.style as TextStyle))
+        .filter((st) => st.fontFamily === 'Archivo-400')
+        .map((st) => st.fontSize);
+    await render(<RuvTextField label="Cod poștal" testID="f" />);
+    expect(new Set(sizes())).toEqual(new Set([13]));
+    await userEvent.type(screen.getByTestId('f'), '0101');
+    // the kit shrinks a floating label by 12/16: 13 shows as 13
+    expect(new Set(sizes().map((px) => ((px ?? 0) * 12) / 16))).toEqual(new Set([13]));
   });
 
   test('without a suffix none is shown; with one it follows the input', async () => {

@@ -13,8 +13,9 @@ import { UpdateResult } from '@/services/updater';
 import { createAppStore, invalidate, readFuture, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { appConfigProvider, configFetcherProvider, secureStoreProvider } from '@/state/providers';
+import { drawnColours } from '@/testing/drawnColours';
 import { flush, shopStore } from '@/testing/recordingApi';
-import { buildTheme } from '@/theme';
+import { RuvContext, buildTheme, type Brightness } from '@/theme';
 
 import {
   clampTab,
@@ -50,8 +51,14 @@ async function renderShell(
     updater?: UpdaterOps;
     counts?: { cart?: number; favourites?: number };
     locale?: 'en' | 'ro';
+    /** The configuration and brightness of the kit's theme and the tokens (the fallback's light). */
+    theme?: { json: object; brightness: Brightness };
   } = {},
 ) {
+  const theme = buildTheme(
+    opts.theme ? AppConfig.fromJson(opts.theme.json) : AppConfig.fallback,
+    opts.theme?.brightness ?? 'light',
+  );
   const configs = opts.configs ?? [{}];
   let loads = 0;
   const store: Store = createAppStore();
@@ -70,11 +77,13 @@ async function renderShell(
   store.set(shellFavouritesCountProvider, opts.counts?.favourites ?? 0);
   await render(
     <StateProvider store={store}>
-      <PaperProvider theme={buildTheme(AppConfig.fallback, 'light')}>
-        <LProvider locale={opts.locale ?? 'en'}>
-          <RouterPage />
-          <ModalHost />
-        </LProvider>
+      <PaperProvider theme={theme}>
+        <RuvContext.Provider value={theme.ruv}>
+          <LProvider locale={opts.locale ?? 'en'}>
+            <RouterPage />
+            <ModalHost />
+          </LProvider>
+        </RuvContext.Provider>
       </PaperProvider>
     </StateProvider>,
   );
@@ -84,6 +93,47 @@ async function renderShell(
 
 const labels = () => screen.getAllByRole('tab').map((t) => t.props.testID as string);
 const title = () => screen.getByTestId('shell-title');
+
+const drawn = (testID: string) => drawnColours(screen.getByTestId(testID).children);
+
+describe('the tab bar', () => {
+  test.each<[string, object, Brightness, string, string, string]>([
+    ['first brand, light', { primary_color: '#0B5FFF' }, 'light', '#ffffff', '#0b5fff', '#938b7e'],
+    ['first brand, dark', { primary_color: '#0B5FFF' }, 'dark', '#1b1916', '#f3eee6', '#7c7568'],
+    [
+      'second brand, light',
+      { theme: 'kadrel', primary_color: '#0B5FFF' },
+      'light',
+      '#ffffff',
+      '#0b5fff',
+      '',
+    ],
+  ])(
+    '%s: on the background colour, the selected tab in the primary colour (ink when dark)',
+    async (_name, json, brightness, background, selected, unselected) => {
+      await renderShell({ configs: [json], theme: { json, brightness } });
+      expect(screen.getByTestId('shell-tabs')).toHaveStyle({ backgroundColor: background });
+      const home = within(screen.getByTestId('tab-home'));
+      expect(home.getByText('Home')).toHaveStyle({ color: selected, fontSize: 11 });
+      expect(within(screen.getByTestId('tab-account')).getByText('Account')).toHaveStyle({
+        fontSize: 11,
+        color: buildTheme(AppConfig.fromJson(json), brightness).ruv.muted,
+      });
+      if (unselected === '') return; // the second brand's own glyphs are ink and muted
+      expect(new Set(drawn('tab-icon-home-filled'))).toEqual(new Set([selected]));
+      expect(new Set(drawn('tab-icon-account'))).toEqual(new Set([unselected]));
+    },
+  );
+
+  test('the active tab shows the filled glyph', async () => {
+    await renderShell();
+    expect(screen.getByTestId('tab-icon-home-filled')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-categories')).toBeTruthy();
+    await userEvent.press(screen.getByTestId('tab-categories'));
+    expect(screen.getByTestId('tab-icon-home')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-categories-filled')).toBeTruthy();
+  });
+});
 
 describe('the tabs', () => {
   test.each([

@@ -5,7 +5,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Text, useTheme } from 'react-native-paper';
+import { Appbar, Badge, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgUri } from 'react-native-svg';
 
@@ -19,7 +19,7 @@ import { useStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
 import { cartProvider } from '@/state/cart';
 import { wishlistProvider } from '@/state/wishlist';
-import { useRuv, type Ruv } from '@/theme';
+import { useAppTheme, useRuv, type Ruv, type RuvComponentThemes } from '@/theme';
 import { KadrelBrandMark } from '@/widgets/KadrelBrandMark';
 
 import { ScreenPlaceholder } from './RoutePlaceholder';
@@ -118,11 +118,11 @@ export function clampTab(index: number, tabCount: number): number {
 }
 
 const RUV_TAB_ICONS: Readonly<Record<TabKey, { regular: RuvIconName; filled: RuvIconName }>> = {
-  home: { regular: 'home', filled: 'home' },
-  categories: { regular: 'grid', filled: 'grid' },
+  home: { regular: 'home', filled: 'home-filled' },
+  categories: { regular: 'grid', filled: 'grid-filled' },
   favorites: { regular: 'heart', filled: 'heart-filled' },
-  cart: { regular: 'cart', filled: 'cart' },
-  account: { regular: 'user', filled: 'user' },
+  cart: { regular: 'cart', filled: 'cart-filled' },
+  account: { regular: 'user', filled: 'user-filled' },
 };
 
 const KADREL_TAB_ICONS: Readonly<Record<TabKey, string>> = {
@@ -168,11 +168,13 @@ function TabIcon({
   active,
   kadrel,
   ruv,
+  look,
 }: {
   tab: Tab;
   active: boolean;
   kadrel: boolean;
   ruv: Ruv;
+  look: RuvComponentThemes['bottomNav'];
 }) {
   const badged = tab.key === 'favorites' || tab.key === 'cart';
   if (kadrel) {
@@ -196,7 +198,8 @@ function TabIcon({
     <RuvIcon
       name={active ? glyph.filled : glyph.regular}
       size={20}
-      color={active ? ruv.ink : ruv.muted}
+      color={active ? look.selectedColor : look.unselectedColor}
+      testID={`tab-icon-${tab.key}${active ? '-filled' : ''}`}
     />
   );
   if (!badged) return icon;
@@ -267,7 +270,9 @@ export function HomeShell({
   const store = useStore() as Store;
   const l = useL();
   const ruv = useRuv();
-  const dark = useTheme().dark;
+  const appTheme = useAppTheme();
+  const dark = appTheme.dark;
+  const look = appTheme.components.bottomNav;
   const configState = useWatch(appConfigProvider);
   const config = configState.value ?? AppConfig.fallback;
   const pricesHidden = useWatch(catalogHidesPricesProvider);
@@ -357,7 +362,8 @@ export function HomeShell({
         style={[
           styles.tabBar,
           {
-            backgroundColor: ruv.surface,
+            backgroundColor: look.backgroundColor,
+            elevation: look.elevation,
             borderTopColor: ruv.line,
             paddingBottom: 6 + insets.bottom,
           },
@@ -374,12 +380,14 @@ export function HomeShell({
               style={styles.tab}
               onPress={() => setTabIndex(i)}
             >
-              <TabIcon tab={tab} active={active} kadrel={kadrel} ruv={ruv} />
+              <TabIcon tab={tab} active={active} kadrel={kadrel} ruv={ruv} look={look} />
+              {/* An inactive label is text: muted rather than the faint of inactive glyphs. */}
               <Text
-                style={[
-                  ruv.label,
-                  { fontSize: active ? 14 : 12, color: active ? ruv.ink : ruv.muted },
-                ]}
+                style={
+                  active
+                    ? [look.selectedLabelStyle, { color: look.selectedColor }]
+                    : [look.unselectedLabelStyle, { color: ruv.muted }]
+                }
               >
                 {tab.label}
               </Text>
@@ -404,5 +412,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingVertical: 6,
   },
-  tab: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minHeight: 48 },
 });

@@ -215,7 +215,7 @@ export function ChangelogSections({ entry }: { entry: ChangelogEntry }) {
       <Section
         title={l.t('Fixed', 'Reparat')}
         colour={FIXED}
-        icon="settings"
+        icon="repair"
         items={
           entry.fixed.length > 0
             ? [l.t('Bug fixes and stability.', 'Corectări de erori și stabilitate.')]
