@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { routes } from './routes';
 import { sendError, Shop, type ShopOptions } from './shop';
+import { enforceLimits } from './limits';
 import { registerWeb } from './web';
 import { webPage } from './webPages';
 
@@ -49,6 +50,7 @@ export function buildShop(options: ShopOptions = {}): { app: FastifyInstance; sh
       shop.requests[pathOnly] = (shop.requests[pathOnly] ?? 0) + 1;
     log(`${request.method} ${pathOnly} ${reply.statusCode}`);
   });
+  app.addHook('preHandler', enforceLimits);
   app.addHook('preSerialization', async (request, _reply, payload) =>
     request.url.startsWith('/api/') ? withOrigin(payload, shop.origin) : payload,
   );

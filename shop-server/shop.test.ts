@@ -505,3 +505,33 @@ describe('command line', () => {
     expect(loopbackShopHost(value)).toEqual(expected);
   });
 });
+
+describe('the shop refuses what a real shop would', () => {
+  test.each([
+    ['a non-finite quantity', '/api/mobile/product/1001/offers?quantity=1e400', 422],
+    ['an absurd quantity', '/api/mobile/product/1001/offers?quantity=100000', 422],
+    ['a fractional quantity', '/api/mobile/product/1001/offers?quantity=1.5', 422],
+    ['a sound quantity', '/api/mobile/product/1001/offers?quantity=3', 200],
+  ])('%s: %s answers %i', async (_name, url, status) => {
+    const app = await shopWith();
+    const answer = await app.call('GET', url);
+    expect(answer.status).toBe(status);
+    if (status === 422) expect(answer.body.message).toMatch(/Cantitatea/);
+  });
+
+  test('a 900 KB review comment is refused with 422 before anything is stored', async () => {
+    const app = await shopWith();
+    const answer = await app.call('POST', '/api/mobile/product/1001/reviews', {
+      rating: 5,
+      comment: 'x'.repeat(900 * 1024),
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toMatch(/cel mult 5000/);
+  });
+
+  test('a cart line may still be set to 0 (taken away)', async () => {
+    const { limitBreach } = await import('./limits');
+    expect(limitBreach({}, { quantity: 0 })).toBeNull();
+    expect(limitBreach({}, { quantity: -1 })).not.toBeNull();
+  });
+});

@@ -381,7 +381,7 @@ describe('cart and wishlist', () => {
 describe('programmes', () => {
   test('a gift card bought into the cart: no shipping, no cash on delivery', async () => {
     const guest = shop.client();
-    const cartId = await guest.purchaseGiftCard({
+    const bought = await guest.purchaseGiftCard({
       amount: 100,
       cartId: null,
       deliveryDate: null,
@@ -389,6 +389,8 @@ describe('programmes', () => {
       recipientEmail: 'prieten@example.test',
       recipientName: 'Ana',
     });
+    expect(bought).not.toBeNull();
+    const cartId = bought ?? '';
     const cart = await guest.getCart(cartId);
     expect(cart.hasGiftCard).toBe(true);
     expect((await guest.shippingQuote(cartId, address)).requiresShipping).toBe(false);

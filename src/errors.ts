@@ -2,7 +2,7 @@
 // state container.
 
 import { ApiException } from '@/api/apiException';
-import { ConnectionError, TimeoutError } from '@/api/transport';
+import { AnswerTooLargeError, ConnectionError, RedirectError, TimeoutError } from '@/api/transport';
 import type { L } from '@/l10n/L';
 
 /**
@@ -34,6 +34,18 @@ export function describeError(l: L, error: unknown): string {
     return l.t(
       'The server is slow to answer. Try again in a moment.',
       'Serverul răspunde greu. Încearcă din nou peste un moment.',
+    );
+  }
+  if (error instanceof RedirectError) {
+    return l.t(
+      "The shop's answer came from an unexpected address, so we did not follow it. Try again later.",
+      'Răspunsul magazinului a venit de la o adresă neașteptată, așa că nu l-am urmat. Încearcă din nou mai târziu.',
+    );
+  }
+  if (error instanceof AnswerTooLargeError) {
+    return l.t(
+      "The shop's answer was too large to read. Try again later.",
+      'Răspunsul magazinului a fost prea mare pentru a fi citit. Încearcă din nou mai târziu.',
     );
   }
   return l.t('Something went wrong. Try again.', 'Ceva n-a mers. Încearcă din nou.');

@@ -7,12 +7,14 @@
 
 import { isJsonObject, readObjects, strictText, type JsonObject } from '@/models/json';
 import { buildSettings } from '@/platform/buildSettings';
+import { shopFetch } from '@/platform/httpClient';
 
 import { ApiException } from './apiException';
 import { encodeQuery, pathSegment, type Query } from './query';
 import {
   baseUrl,
   decodeBody,
+  MAX_ANSWER_BYTES,
   parseJson,
   timedRequest,
   type FetchFn,
@@ -31,6 +33,9 @@ export interface ApiLimits {
   invoiceMs: number;
 }
 
+/** The most an invoice PDF may hold (other answers: `MAX_ANSWER_BYTES`). */
+export const MAX_INVOICE_BYTES = 32 * 1024 * 1024;
+
 export const API_LIMITS: Readonly<ApiLimits> = Object.freeze({
   requestMs: 15_000,
   placeOrderMs: 60_000,
@@ -40,7 +45,7 @@ export const API_LIMITS: Readonly<ApiLimits> = Object.freeze({
 export interface ApiOptions {
   /** The shop host (with a port for a local shop); the build setting by default. */
   host?: string;
-  /** The HTTP client; the global `fetch` by default. */
+  /** The HTTP client; the platform's shop fetch by default. */
   fetch?: FetchFn;
   /** Shorter limits for tests. */
   limits?: Partial<ApiLimits>;
@@ -75,7 +80,7 @@ export class ApiFrame {
 
   constructor(options: ApiOptions = {}) {
     this.host = options.host ?? buildSettings().shopHost;
-    this.client = options.fetch ?? ((input, init) => fetch(input, init));
+    this.client = options.fetch ?? shopFetch;
     this.limits = Object.freeze({ ...API_LIMITS, ...options.limits });
     this.mobileBase = baseUrl(this.host);
     this.accountBase = `${this.mobileBase}/api/v1`;
@@ -189,14 +194,27 @@ export class ApiFrame {
     );
     const target = `${this.ecommerceBase}/orders/${pathSegment(orderId)}/invoice?${q}`;
     const headers = { ...this._headers, Accept: 'application/pdf' };
-    const res = await this._exchange(target, { method: 'GET', headers }, this.limits.invoiceMs);
+    const res = await this._exchange(
+      target,
+      { method: 'GET', headers },
+      this.limits.invoiceMs,
+      MAX_INVOICE_BYTES,
+    );
     if (res.status >= 400) throw new ApiException(null, res.status, null);
     return res.bytes;
   }
 
-  /** One timed exchange; a late answer is ignored, not aborted. */
-  protected _exchange(target: string, init: RequestInit, limitMs: number): Promise<TimedResponse> {
-    return timedRequest(this.client, target, init, limitMs, { abortOnTimeout: false });
+  /**
+   * One timed exchange: at its limit the connection is aborted and the answer never read (a
+   * request the shop had already received may still have taken effect there).
+   */
+  protected _exchange(
+    target: string,
+    init: RequestInit,
+    limitMs: number,
+    maxBytes: number = MAX_ANSWER_BYTES,
+  ): Promise<TimedResponse> {
+    return timedRequest(this.client, target, init, limitMs, { maxBytes });
   }
 }
 

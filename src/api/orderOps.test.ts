@@ -143,6 +143,15 @@ const cases: WireCase<Api>[] = [
     result: is(PlacedOrder.fromJson({})),
   },
   {
+    name: 'placeOrder answered 204: registered, its id unknown (never order 0)',
+    call: (a) => a.placeOrder(placeArgs),
+    method: 'POST',
+    path: `${M}/checkout/c-42/place-order`,
+    body: { ...addressBody, shipping_method: 'default', payment_method: 'cod' },
+    answer: { status: 204, type: null, body: '' },
+    result: (v) => expect((v as PlacedOrder).idKnown).toBe(false),
+  },
+  {
     name: 'paymentStatus with a token',
     call: (a) => a.paymentStatus(1043, 'pay tok/1'),
     method: 'GET',

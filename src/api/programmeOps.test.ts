@@ -87,7 +87,7 @@ const cases: WireCase<Api>[] = [
     path: `${M}/gift-cards/purchase`,
     body: { amount: 100, recipient_email: 'ana@example.ro' },
     answer: { body: { message: 'Adăugat în coș.' } },
-    result: is(''),
+    result: is(null),
   },
   {
     name: 'purchaseGiftCard with everything, in order',

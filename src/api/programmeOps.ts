@@ -89,10 +89,11 @@ export class ProgrammeApi extends OrderApi {
   }
 
   /**
-   * Buys a gift card into a cart; returns the id of the cart that now holds it ("" when the
-   * answer names none), which the caller adopts as this device's cart.
+   * Buys a gift card into a cart; returns the id of the cart that now holds it, which the caller
+   * adopts as this device's cart; none when the answer names none (an empty 2xx answer is still a
+   * purchase: the caller keeps its cart and reloads it).
    */
-  async purchaseGiftCard(args: PurchaseGiftCardArgs): Promise<string> {
+  async purchaseGiftCard(args: PurchaseGiftCardArgs): Promise<string | null> {
     const body: Record<string, unknown> = {
       amount: args.amount,
       recipient_email: args.recipientEmail.trim(),
@@ -109,7 +110,8 @@ export class ProgrammeApi extends OrderApi {
       '/api/mobile/gift-cards/purchase',
       body,
     );
-    return (isJsonObject(answer) ? strictText(answer, 'cart_id') : null) ?? '';
+    const cartId = isJsonObject(answer) ? strictText(answer, 'cart_id') : null;
+    return cartId === null || cartId.trim() === '' ? null : cartId;
   }
 
   /** Sends part of a card's balance to someone else; the amount travels as a real number. */

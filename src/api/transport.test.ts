@@ -1,4 +1,4 @@
-import { strictUtf8 } from './transport';
+import { decodeBody, FormatError, strictUtf8 } from './transport';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -39,5 +39,27 @@ describe.each([
   test('a long answer decodes whole', () => {
     const text = 'ă'.repeat(10_000) + 'x';
     expect(strictUtf8(utf8(text), decoder)).toBe(text);
+  });
+});
+
+describe('Latin-1 and US-ASCII answers', () => {
+  const every = Uint8Array.from({ length: 256 }, (_, i) => i);
+
+  test('each Latin-1 byte is the code point of its character (0x80-0x9f too)', () => {
+    const text = decodeBody(every, 'application/json; charset=iso-8859-1');
+    expect([...text].map((c) => c.charCodeAt(0))).toEqual([...every]);
+  });
+
+  test('a long Latin-1 answer decodes whole, across the slices it is decoded in', () => {
+    const bytes = new Uint8Array(100_003).map((_, i) => 0xe3 - (i % 2));
+    const text = decodeBody(bytes, 'text/plain');
+    expect(text.length).toBe(bytes.length);
+    expect(text.slice(-3)).toBe('ãâã');
+  });
+
+  test('US-ASCII refuses a byte above 0x7f', () => {
+    expect(() => decodeBody(Uint8Array.of(0x41, 0xe3), 'text/plain; charset=us-ascii')).toThrow(
+      FormatError,
+    );
   });
 });

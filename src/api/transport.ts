@@ -25,6 +25,25 @@ export class FormatError extends Error {
   }
 }
 
+/** The answer is larger than one answer may be; it was not read further. */
+export class AnswerTooLargeError extends FormatError {
+  constructor(readonly maxBytes: number) {
+    super(`answer larger than ${maxBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/**
+ * The shop redirected the request to another host or scheme (or the platform hid where to):
+ * the request is not followed there, so no body or token leaves the shop.
+ */
+export class RedirectError extends Error {
+  constructor(readonly status: number) {
+    super(`redirect (${status}) away from the shop`);
+    this.name = 'RedirectError';
+  }
+}
+
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
 
 /** "https://" + host; a loopback host (the local shop) is spoken to over plain http. */
@@ -62,13 +81,27 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     if (text === null) throw new FormatError('answer is not valid UTF-8');
     return text;
   }
-  let out = '';
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
-    if (charset === 'ascii' && b > 0x7f) throw new FormatError('answer is not valid US-ASCII');
-    out += String.fromCharCode(b);
+  if (charset === 'ascii') {
+    for (let i = 0; i < bytes.length; i++) {
+      if (bytes[i] > 0x7f) throw new FormatError('answer is not valid US-ASCII');
+    }
   }
-  return out;
+  return latin1(bytes);
+}
+
+// Each byte of Latin-1 is the code point of its character (the platform's "latin1" decoder is
+// windows-1252, which reads 0x80-0x9f otherwise): the bytes become characters in slices, in
+// linear time, and no call gets too many arguments.
+const LATIN1_SLICE = 8192;
+
+function latin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += LATIN1_SLICE) {
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(i, i + LATIN1_SLICE) as unknown as number[]),
+    );
+  }
+  return parts.join('');
 }
 
 function platformUtf8(): TextDecoder | null {
@@ -141,18 +174,77 @@ export interface TimedResponse {
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** The most one answer may hold; the invoice has its own, larger cap. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/** The most redirects within the shop that one request follows. */
+export const MAX_REDIRECTS = 5;
+
 export interface TimedRequestOptions {
-  /**
-   * Whether a request still running at the limit is aborted (the default). When false it is left
-   * to finish and its late answer is ignored.
-   */
-  abortOnTimeout?: boolean;
+  /** The most bytes the answer may hold (`MAX_ANSWER_BYTES` by default). */
+  maxBytes?: number;
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** The same scheme, host and port: the only place a redirect is followed to. */
+function sameOrigin(a: URL, b: URL): boolean {
+  return a.protocol === b.protocol && a.host.toLowerCase() === b.host.toLowerCase();
+}
+
+/** The request a redirect asks for: 303, and 301/302 after a POST, go on as a GET without body. */
+function redirectedInit(init: RequestInit, status: number): RequestInit {
+  const method = (init.method ?? 'GET').toUpperCase();
+  if (status === 303 || ((status === 301 || status === 302) && method === 'POST')) {
+    const headers = { ...(init.headers as Record<string, string> | undefined) };
+    delete headers['Content-Type'];
+    return { ...init, method: 'GET', headers, body: undefined };
+  }
+  return init;
+}
+
+/** Reads a body whole, failing as soon as it passes `maxBytes` (the rest is not read). */
+async function readCapped(res: Response, maxBytes: number, abort: () => void): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    abort();
+    throw new AnswerTooLargeError(maxBytes);
+  }
+  const reader = res.body?.getReader?.();
+  if (!reader) {
+    // A platform without body streams hands the body whole.
+    const whole = new Uint8Array(await res.arrayBuffer());
+    if (whole.length > maxBytes) throw new AnswerTooLargeError(maxBytes);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > maxBytes) {
+      reader.cancel().catch(() => {});
+      abort();
+      throw new AnswerTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 /**
  * Sends one request and reads its whole body within `limitMs`. A request still running at the
- * limit is reported as a TimeoutError (and aborted unless told otherwise); a failure to reach the
- * server as a ConnectionError.
+ * limit is reported as a TimeoutError and its connection aborted (its late answer is never
+ * read); a failure to reach the server is a ConnectionError; an answer past `maxBytes` an
+ * AnswerTooLargeError. Redirects are followed only within the request's own scheme, host and
+ * port (at most 5); one that leads anywhere else is a RedirectError and is not sent there.
  */
 export async function timedRequest(
   fetchFn: FetchFn,
@@ -161,33 +253,58 @@ export async function timedRequest(
   limitMs: number,
   options: TimedRequestOptions = {},
 ): Promise<TimedResponse> {
-  const abortOnTimeout = options.abortOnTimeout ?? true;
-  const abort = abortOnTimeout ? new AbortController() : null;
+  const maxBytes = options.maxBytes ?? MAX_ANSWER_BYTES;
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new TimeoutError(limitMs));
-      abort?.abort();
+      abort.abort();
     }, limitMs);
   });
   const exchange = (async () => {
-    let res: Response;
-    try {
-      res = await fetchFn(url, abort ? { ...init, signal: abort.signal } : init);
-    } catch (e) {
-      throw new ConnectionError(e);
+    let target = new URL(url);
+    let request: RequestInit = { ...init, redirect: 'manual', signal: abort.signal };
+    for (let redirects = 0; ; redirects++) {
+      let res: Response;
+      try {
+        res = await fetchFn(target.href, request);
+      } catch (e) {
+        if (abort.signal.aborted) throw new TimeoutError(limitMs);
+        throw new ConnectionError(e);
+      }
+      // A browser hides where a redirect leads: it cannot be checked, so it is not followed.
+      if (res.type === 'opaqueredirect') throw new RedirectError(0);
+      if (REDIRECTS.has(res.status)) {
+        const location = res.headers.get('location');
+        let next: URL | null = null;
+        try {
+          next = location ? new URL(location, target) : null;
+        } catch {
+          next = null;
+        }
+        res.body?.cancel().catch(() => {});
+        if (!next || !sameOrigin(next, target) || redirects === MAX_REDIRECTS) {
+          throw new RedirectError(res.status);
+        }
+        target = next;
+        request = redirectedInit(request, res.status);
+        continue;
+      }
+      // A platform that followed a redirect by itself: the answer must still come from the shop.
+      if (res.url && !sameOrigin(new URL(res.url, target), target)) {
+        throw new RedirectError(0);
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = await readCapped(res, maxBytes, () => abort.abort());
+      } catch (e) {
+        if (e instanceof AnswerTooLargeError) throw e;
+        if (abort.signal.aborted) throw new TimeoutError(limitMs);
+        throw new ConnectionError(e);
+      }
+      return { status: res.status, contentType: res.headers.get('content-type'), bytes };
     }
-    let buf: ArrayBuffer;
-    try {
-      buf = await res.arrayBuffer();
-    } catch (e) {
-      throw new ConnectionError(e);
-    }
-    return {
-      status: res.status,
-      contentType: res.headers.get('content-type'),
-      bytes: new Uint8Array(buf),
-    };
   })();
   exchange.catch(() => {});
   try {

@@ -104,6 +104,14 @@ export class PlacedOrder extends record<PlacedOrderFields>() {
     });
   }
 
+  /**
+   * The shop named the order. A 2xx answer without an id (an empty body, a 204) still means the
+   * order was registered: it must never be used as order 0, nor placed again.
+   */
+  get idKnown(): boolean {
+    return this.id > 0;
+  }
+
   /** Checkout opens the card-payment page next. */
   get requiresCardPayment(): boolean {
     return this.checkoutUrl !== null && this.checkoutUrl !== '';

@@ -46,6 +46,11 @@ export interface QuoteRequestFields {
 }
 
 export class QuoteRequest extends record<QuoteRequestFields>() {
+  /** The shop named the request; a 2xx answer without an id still means it was sent. */
+  get idKnown(): boolean {
+    return this.id > 0;
+  }
+
   static fromJson(value: unknown): QuoteRequest {
     const o = requireObject(value, 'QuoteRequest');
     strictNumber(o, 'product_id'); // read, not held

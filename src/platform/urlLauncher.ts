@@ -19,8 +19,10 @@ export async function launchUrl(url: string): Promise<boolean> {
   try {
     await coveredByOwnActivity(() => Linking.openURL(address));
     return true;
-  } catch (e) {
-    console.warn('[link] no handler took the address:', e instanceof Error ? e.message : e);
+  } catch {
+    // The platform's rejection text holds the whole address (it may carry an e-mail or a
+    // token): only its scheme is logged.
+    console.warn(`[link] no handler took the ${schemeOf(address)} address`);
     return false;
   }
 }
