@@ -20,6 +20,8 @@ const NATIVE_MODULES = [
   'expo-intent-launcher',
   'expo-application',
   'expo-crypto',
+  'react-native-quick-crypto',
+  'react-native-nitro-modules',
   'expo-clipboard',
   'expo-linking',
   'expo-constants',

@@ -1,6 +1,15 @@
 import { createHash } from 'node:crypto';
 
-import { Sha256, sha256OfChunks } from './sha256';
+import type { Sha256OfChunks } from './digestTurns';
+import { sha256OfChunks as webDigest } from './sha256.web';
+
+// The phone's digest over the native library, with node's hash standing in for the library.
+jest.mock('react-native-quick-crypto', () => ({
+  createHash: (algorithm: string) =>
+    (jest.requireActual('node:crypto') as typeof import('node:crypto')).createHash(algorithm),
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone's file, by name
+const phoneDigest = (require('./sha256.ts') as { sha256OfChunks: Sha256OfChunks }).sha256OfChunks;
 
 function bytes(length: number, seed = 7): Uint8Array {
   const out = new Uint8Array(length);
@@ -14,29 +23,54 @@ function bytes(length: number, seed = 7): Uint8Array {
 
 const reference = (data: Uint8Array) => createHash('sha256').update(data).digest('hex');
 
-describe('SHA-256', () => {
+async function* chunked(data: Uint8Array, sizes: number[]) {
+  for (let at = 0, i = 0; at < data.length; i++) {
+    const size = sizes[i % sizes.length];
+    yield data.subarray(at, at + size);
+    at += size;
+  }
+}
+
+describe.each([
+  ['the phone (native library)', phoneDigest],
+  ['the browser (WebCrypto)', webDigest],
+])('SHA-256 on %s', (_target, digest) => {
   test.each([
     ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-  ])('the digest of %p', (text, hex) => {
-    expect(new Sha256().update(new TextEncoder().encode(text)).hex()).toBe(hex);
+  ])('the digest of %p', async (text, hex) => {
+    expect(await digest(chunked(new TextEncoder().encode(text), [2]))).toBe(hex);
   });
 
-  // Lengths around the 55/56/64-byte padding boundaries, and a message of many blocks.
-  test.each([1, 55, 56, 63, 64, 65, 119, 120, 128, 1000, 300_001])(
-    '%p bytes match the reference digest, whatever the chunking',
-    async (length) => {
-      const data = bytes(length);
-      expect(new Sha256().update(data).hex()).toBe(reference(data));
-      const sizes = [1, 3, 64, 65, 4096];
-      async function* chunks() {
-        for (let at = 0, i = 0; at < data.length; i++) {
-          const size = sizes[i % sizes.length];
-          yield data.subarray(at, at + size);
-          at += size;
-        }
-      }
-      expect(await sha256OfChunks(chunks())).toBe(reference(data));
-    },
-  );
+  test.each([
+    [1, [1]],
+    [64, [64]],
+    [1000, [1, 3, 64, 65]],
+    [300_001, [4096, 1 << 16]],
+  ])('%p bytes in chunks of %p match the reference digest', async (length, sizes) => {
+    const data = bytes(length);
+    expect(await digest(chunked(data, sizes))).toBe(reference(data));
+  });
+
+  test('timers run between chunks while a file is digested', async () => {
+    const data = new Uint8Array(8 << 20);
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 0);
+    let ticksWhenDone = -1;
+    try {
+      await digest(chunked(data, [1 << 20]));
+      ticksWhenDone = ticks;
+    } finally {
+      clearInterval(timer);
+    }
+    expect(ticksWhenDone).toBeGreaterThanOrEqual(4);
+  });
+
+  test('a file that cannot be read fails the digest', async () => {
+    async function* broken() {
+      yield bytes(10);
+      throw new Error('read failed');
+    }
+    await expect(digest(broken())).rejects.toThrow('read failed');
+  });
 });

@@ -1,124 +1,19 @@
-// SHA-256 fed piece by piece, so that a large file is digested as it is read instead of being held
-// in memory whole (the platform's digest takes one buffer). FIPS 180-4.
+// SHA-256 of a file as it is read, on the phone: the native crypto library's streaming hash
+// (OpenSSL behind JSI) takes one chunk at a time, so a large package is never held in memory
+// whole. The library is loaded on first use, so that a build or a test without its native part
+// fails only when a digest is asked for. Between chunks the JS thread gets a turn, so that the
+// interface answers while a large package is verified.
+import type * as QuickCrypto from 'react-native-quick-crypto';
 
-const K = new Uint32Array([
-  0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
-  0xd807aa98, 0x12835b01, 0x243185be, 0x550c7dc3, 0x72be5d74, 0x80deb1fe, 0x9bdc06a7, 0xc19bf174,
-  0xe49b69c1, 0xefbe4786, 0x0fc19dc6, 0x240ca1cc, 0x2de92c6f, 0x4a7484aa, 0x5cb0a9dc, 0x76f988da,
-  0x983e5152, 0xa831c66d, 0xb00327c8, 0xbf597fc7, 0xc6e00bf3, 0xd5a79147, 0x06ca6351, 0x14292967,
-  0x27b70a85, 0x2e1b2138, 0x4d2c6dfc, 0x53380d13, 0x650a7354, 0x766a0abb, 0x81c2c92e, 0x92722c85,
-  0xa2bfe8a1, 0xa81a664b, 0xc24b8b70, 0xc76c51a3, 0xd192e819, 0xd6990624, 0xf40e3585, 0x106aa070,
-  0x19a4c116, 0x1e376c08, 0x2748774c, 0x34b0bcb5, 0x391c0cb3, 0x4ed8aa4a, 0x5b9cca4f, 0x682e6ff3,
-  0x748f82ee, 0x78a5636f, 0x84c87814, 0x8cc70208, 0x90befffa, 0xa4506ceb, 0xbef9a3f7, 0xc67178f2,
-]);
+import { nextTurn, type Sha256OfChunks } from './digestTurns';
 
-export class Sha256 {
-  private readonly h = new Uint32Array([
-    0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19,
-  ]);
-  private readonly w = new Uint32Array(64);
-  private readonly block = new Uint8Array(64);
-  private blockLength = 0;
-  private bytes = 0;
-  private done = false;
-
-  /** Adds bytes to the message. */
-  update(data: Uint8Array): this {
-    if (this.done) throw new Error('digest already taken');
-    this.bytes += data.length;
-    let i = 0;
-    if (this.blockLength > 0) {
-      const take = Math.min(64 - this.blockLength, data.length);
-      this.block.set(data.subarray(0, take), this.blockLength);
-      this.blockLength += take;
-      i = take;
-      if (this.blockLength < 64) return this;
-      this.compress(this.block, 0);
-      this.blockLength = 0;
-    }
-    for (; i + 64 <= data.length; i += 64) this.compress(data, i);
-    if (i < data.length) {
-      this.block.set(data.subarray(i), 0);
-      this.blockLength = data.length - i;
-    }
-    return this;
+export const sha256OfChunks: Sha256OfChunks = async (chunks) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  const { createHash } = require('react-native-quick-crypto') as typeof QuickCrypto;
+  const hash = createHash('sha256');
+  for await (const chunk of chunks) {
+    hash.update(chunk);
+    await nextTurn();
   }
-
-  /** The digest of everything added, as lower-case hexadecimal. */
-  hex(): string {
-    if (!this.done) this.finish();
-    let out = '';
-    for (const word of this.h) out += word.toString(16).padStart(8, '0');
-    return out;
-  }
-
-  private finish(): void {
-    const bitsHigh = Math.floor(this.bytes / 0x20000000);
-    const bitsLow = (this.bytes * 8) >>> 0;
-    const tail = new Uint8Array(this.blockLength < 56 ? 64 : 128);
-    tail.set(this.block.subarray(0, this.blockLength));
-    tail[this.blockLength] = 0x80;
-    const end = tail.length;
-    for (let b = 0; b < 4; b++) {
-      tail[end - 8 + b] = (bitsHigh >>> (24 - 8 * b)) & 0xff;
-      tail[end - 4 + b] = (bitsLow >>> (24 - 8 * b)) & 0xff;
-    }
-    for (let off = 0; off < end; off += 64) this.compress(tail, off);
-    this.done = true;
-  }
-
-  private compress(data: Uint8Array, at: number): void {
-    const w = this.w;
-    for (let t = 0; t < 16; t++) {
-      const j = at + t * 4;
-      w[t] = (data[j] << 24) | (data[j + 1] << 16) | (data[j + 2] << 8) | data[j + 3];
-    }
-    for (let t = 16; t < 64; t++) {
-      const a = w[t - 15];
-      const b = w[t - 2];
-      const s0 = ((a >>> 7) | (a << 25)) ^ ((a >>> 18) | (a << 14)) ^ (a >>> 3);
-      const s1 = ((b >>> 17) | (b << 15)) ^ ((b >>> 19) | (b << 13)) ^ (b >>> 10);
-      w[t] = (w[t - 16] + s0 + w[t - 7] + s1) | 0;
-    }
-    const h = this.h;
-    let a = h[0];
-    let b = h[1];
-    let c = h[2];
-    let d = h[3];
-    let e = h[4];
-    let f = h[5];
-    let g = h[6];
-    let k = h[7];
-    for (let t = 0; t < 64; t++) {
-      const S1 = ((e >>> 6) | (e << 26)) ^ ((e >>> 11) | (e << 21)) ^ ((e >>> 25) | (e << 7));
-      const ch = (e & f) ^ (~e & g);
-      const t1 = (k + S1 + ch + K[t] + w[t]) | 0;
-      const S0 = ((a >>> 2) | (a << 30)) ^ ((a >>> 13) | (a << 19)) ^ ((a >>> 22) | (a << 10));
-      const maj = (a & b) ^ (a & c) ^ (b & c);
-      const t2 = (S0 + maj) | 0;
-      k = g;
-      g = f;
-      f = e;
-      e = (d + t1) | 0;
-      d = c;
-      c = b;
-      b = a;
-      a = (t1 + t2) | 0;
-    }
-    h[0] += a;
-    h[1] += b;
-    h[2] += c;
-    h[3] += d;
-    h[4] += e;
-    h[5] += f;
-    h[6] += g;
-    h[7] += k;
-  }
-}
-
-/** The SHA-256 of bytes that arrive in chunks (a file as it is read), in lower-case hexadecimal. */
-export async function sha256OfChunks(chunks: AsyncIterable<Uint8Array>): Promise<string> {
-  const hash = new Sha256();
-  for await (const chunk of chunks) hash.update(chunk);
-  return hash.hex();
-}
+  return hash.digest('hex');
+};
