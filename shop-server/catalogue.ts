@@ -14,6 +14,8 @@ export interface ShopFacts {
   added: number;
   sale_ends_in_hours?: number;
   tiers?: boolean;
+  /** Own prices of the variations with a value, by value id. */
+  variation_prices?: Record<string, { price: number; original_price: number | null }>;
   /** Fits every vehicle (oil, bulbs, tyres by size). */
   universal?: boolean;
   fits?: Fit[];
@@ -240,6 +242,9 @@ export function variations(p: CatalogueProduct): JsonObject {
   for (const option of options) {
     combos = combos.flatMap((combo) => option.values.map((v) => [...combo, v]));
   }
+  // some values carry their own price (and perhaps no old price): a variation takes the first
+  const own = (p._shop.variation_prices ?? {}) as Record<string, VariationPrice>;
+  const priced = (combo: OptionValue[]) => combo.map((v) => own[String(v.id)]).find(Boolean);
   return {
     attribute_sets: options.map((o) => ({
       id: o.set_id,
@@ -249,15 +254,40 @@ export function variations(p: CatalogueProduct): JsonObject {
     variations: combos.map((combo, k) => ({
       variation_product_id: p.id * 100 + k + 1,
       attribute_ids: combo.map((v) => v.id),
-      price: p.price,
-      price_formatted: p.price_formatted,
-      original_price: p.original_price ?? null,
-      original_price_formatted: p.original_price_formatted ?? null,
+      ...variationPrice(p, priced(combo)),
       // every seventh combination is sold out, so the product page meets both
       in_stock: p.is_out_of_stock !== true && (p.id + k) % 7 !== 0,
       image: p.image,
     })),
   };
+}
+
+interface VariationPrice {
+  price: number;
+  original_price: number | null;
+}
+
+function variationPrice(p: CatalogueProduct, own: VariationPrice | undefined): JsonObject {
+  if (!own) {
+    return {
+      price: p.price,
+      price_formatted: p.price_formatted,
+      original_price: p.original_price ?? null,
+      original_price_formatted: p.original_price_formatted ?? null,
+    };
+  }
+  return {
+    price: own.price,
+    price_formatted: lei(own.price),
+    original_price: own.original_price,
+    original_price_formatted: own.original_price === null ? null : lei(own.original_price),
+  };
+}
+
+/** An amount as the shop writes it: 1.249,90 lei. */
+export function lei(amount: number): string {
+  const [whole, cents] = amount.toFixed(2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents} lei`;
 }
 
 // --------------------------------------------------------------- vehicles ---

@@ -26,6 +26,7 @@ import {
   fitmentRules,
   flatCategories,
   hoursFromStart,
+  lei,
   listing,
   page,
   productById,
@@ -302,8 +303,4 @@ export const registerCatalogue: RegisterRoutes = (app, shop) => {
   });
 };
 
-/** An amount as the shop writes it: 1.249,90 lei. */
-export function lei(amount: number): string {
-  const [whole, cents] = amount.toFixed(2).split('.');
-  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents} lei`;
-}
+export { lei };

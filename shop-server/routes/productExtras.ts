@@ -45,11 +45,17 @@ function extras(shop: Shop): Extras {
   return shop.fixture('product-extras') as unknown as Extras;
 }
 
+/** The product of an id, or of a variation's id its product (a variation's price aside). */
 function byId(shop: Shop, request: Req, reply: FastifyReply): CatalogueProduct | null {
   const id = Number(request.params.id);
   const product = Number.isSafeInteger(id) ? sellable(shop, id)?.product : undefined;
   if (!product) sendError(reply, 404, 'Produsul nu a fost găsit.', 'product_not_found');
   return product ?? null;
+}
+
+/** The price of one piece of a product or variation. */
+function unitPrice(shop: Shop, request: Req, product: CatalogueProduct): number {
+  return sellable(shop, Number(request.params.id))?.price ?? product.price;
 }
 
 function bySlug(shop: Shop, request: Req, reply: FastifyReply): CatalogueProduct | null {
@@ -92,7 +98,8 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
     const qty = Math.max(1, Math.trunc(Number(request.query.quantity)) || 1);
     const cartTotal = Math.max(0, Number(request.query.cart_total) || 0);
     const threshold = programmes(shop).free_shipping_from;
-    const withThis = round2(cartTotal + product.price * qty);
+    const price = unitPrice(shop, request, product);
+    const withThis = round2(cartTotal + price * qty);
     const left = round2(threshold - withThis);
     const offers: JsonObject = {
       available: true,
@@ -104,7 +111,7 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
         achieved: left <= 0,
         progress: left <= 0 ? 100 : Math.floor((100 * withThis) / threshold),
       },
-      loyalty: { message: `Primești ${pointsFor(product.price * qty)} de puncte de fidelitate.` },
+      loyalty: { message: `Primești ${pointsFor(price * qty)} de puncte de fidelitate.` },
     };
     if (product._shop.tiers === true) {
       const tiers = quantityTiers(shop);
@@ -113,11 +120,11 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
       offers.tiers = {
         name: tiers.name,
         tiles: [
-          { quantity: 1, title: '1 bucată', subtitle: lei(product.price) },
+          { quantity: 1, title: '1 bucată', subtitle: lei(price) },
           ...tiers.tiers.map((t) => ({
             quantity: t.min_quantity,
             title: t.label,
-            subtitle: `${t.percent_label} · ${lei(round2(product.price * (1 - t.discount_percent / 100)))}/buc.`,
+            subtitle: `${t.percent_label} · ${lei(round2(price * (1 - t.discount_percent / 100)))}/buc.`,
           })),
         ],
         applied_quantity: applied?.min_quantity ?? 1,

@@ -165,3 +165,11 @@ export interface StreamingHttpClient {
   /** Ends every request still running. */
   close(): void;
 }
+
+// ------------------------------------------------------------------------------------ sharing
+
+/** The system's share sheet. */
+export interface Sharer {
+  /** Offers a text to the apps that take one; true when the sheet could be shown. */
+  share(content: { readonly text: string; readonly subject: string }): Promise<boolean>;
+}

@@ -1,0 +1,157 @@
+// The pictures at the top of the product page: a pager of the product's images that opens any of
+// them full screen, the page's way back, the favourite heart, and with several images a page
+// counter and a strip of thumbnails that jump to their picture.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL } from '@/l10n';
+import { nav } from '@/nav';
+import { useRuv } from '@/theme';
+import { FallbackImage } from '@/widgets/FallbackImage';
+import { showModal } from '@/widgets/ModalHost';
+import { Pager, type PagerHandle } from '@/widgets/Pager';
+import { WishHeart } from '@/widgets/WishHeart';
+
+import { FloatingAction } from './FloatingAction';
+import { FullscreenGallery } from './FullscreenGallery';
+import { galleryCandidates } from './productLogic';
+
+/** The gallery's height as a share of the window's. */
+export const GALLERY_HEIGHT = 0.58;
+
+export function ProductGallery({
+  images,
+  productId,
+  mainImage,
+  name,
+}: {
+  /** Never empty. */
+  images: readonly string[];
+  productId: number;
+  mainImage: string | null;
+  /** The product's name, for the pictures' labels. */
+  name: string;
+}) {
+  const ruv = useRuv();
+  const l = useL();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const pager = useRef<PagerHandle>(null);
+  const [page, setPage] = useState(0);
+  const height = Math.round(window.height * GALLERY_HEIGHT);
+  const urlsFor = (i: number) => galleryCandidates(images, mainImage, i);
+  const placeholder = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
+
+  const openZoom = (start: number) => {
+    void showModal((close) => (
+      <FullscreenGallery
+        count={images.length}
+        initialIndex={start}
+        urlsFor={urlsFor}
+        onClose={close}
+      />
+    ));
+  };
+
+  return (
+    <View style={{ height, backgroundColor: ruv.line }} testID="product-gallery">
+      <Pager
+        ref={pager}
+        count={images.length}
+        initialSize={{ width: window.width, height }}
+        onPageChange={setPage}
+        testID="product-gallery-pager"
+        renderPage={(i, size) => (
+          <Pressable
+            onPress={() => openZoom(i)}
+            accessibilityRole="button"
+            accessibilityLabel={l.t(
+              `${name}, picture ${i + 1} of ${images.length}`,
+              `${name}, imaginea ${i + 1} din ${images.length}`,
+            )}
+            style={{ width: size.width, height: size.height }}
+            testID={`gallery-page-${i}`}
+          >
+            <FallbackImage
+              urls={urlsFor(i)}
+              fit="cover"
+              fallback={placeholder}
+              style={StyleSheet.absoluteFill}
+            />
+          </Pressable>
+        )}
+      />
+      <View style={[styles.back, { top: insets.top + 8 }]}>
+        <FloatingAction
+          icon="back"
+          label={l.t('Back', 'Înapoi')}
+          onPress={() => nav.back()}
+          testID="product-back"
+        />
+      </View>
+      <View style={[styles.heart, { top: insets.top + 15 }]}>
+        <WishHeart productId={productId} />
+      </View>
+      {images.length > 1 ? (
+        <>
+          <View
+            style={[styles.counter, { backgroundColor: ruv.bg }]}
+            pointerEvents="none"
+            testID="product-gallery-counter"
+          >
+            <Text style={[ruv.label, { color: ruv.ink }]}>{`${page + 1}/${images.length}`}</Text>
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={[styles.strip, { width: window.width * 0.6 }]}
+            contentContainerStyle={styles.stripContent}
+          >
+            {images.map((url, i) => (
+              <Pressable
+                key={`${i}:${url}`}
+                onPress={() => pager.current?.goTo(i)}
+                accessibilityRole="button"
+                accessibilityLabel={l.t(`Show picture ${i + 1}`, `Arată imaginea ${i + 1}`)}
+                accessibilityState={{ selected: i === page }}
+                hitSlop={{ left: 4, right: 4 }}
+                testID={`gallery-thumb-${i}`}
+                style={[
+                  styles.thumb,
+                  i === page
+                    ? { borderWidth: 2, borderColor: ruv.ink }
+                    : { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.7)' },
+                ]}
+              >
+                <FallbackImage
+                  urls={[url]}
+                  fit="cover"
+                  fallback={placeholder}
+                  style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff' }]}
+                />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute', left: 12 },
+  heart: { position: 'absolute', right: 16 },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    opacity: 0.88,
+  },
+  strip: { position: 'absolute', left: 12, bottom: 8, height: 52 },
+  stripContent: { alignItems: 'center', gap: 6 },
+  thumb: { width: 40, height: 48, borderRadius: 4, overflow: 'hidden' },
+});

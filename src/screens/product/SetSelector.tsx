@@ -1,0 +1,185 @@
+// One variation set of a product (a colour, a size): its title with the chosen value's name, and
+// the values as colour swatches, text chips or, for long lists without colours, a dropdown. It
+// holds no state: the page keeps the choice and redraws it.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { RuvIcon } from '@/icons';
+import { useL } from '@/l10n';
+import type { VariationSet } from '@/models';
+import { fontFace, tokensFor, useRuv } from '@/theme';
+
+import { checkMarkIsDark, chosenTitle, controlFor, swatchHex } from './productLogic';
+
+export interface SetSelectorProps {
+  set: VariationSet;
+  chosenId: number | null;
+  onChoose: (valueId: number) => void;
+}
+
+export function SetSelector({ set, chosenId, onChoose }: SetSelectorProps) {
+  const ruv = useRuv();
+  const control = controlFor(set);
+  const chosen = chosenTitle(set, chosenId);
+  return (
+    <View style={styles.row} testID={`variation-set-${set.id}`}>
+      <View style={styles.left}>
+        <Text style={ruv.h3}>{set.title}</Text>
+        {chosen !== null ? (
+          <Text style={ruv.bodySm} testID={`variation-set-${set.id}-chosen`}>
+            {chosen}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        {control === 'swatches' ? (
+          <Swatches set={set} chosenId={chosenId} onChoose={onChoose} />
+        ) : control === 'chips' ? (
+          <Chips set={set} chosenId={chosenId} onChoose={onChoose} />
+        ) : (
+          <Dropdown set={set} chosenId={chosenId} onChoose={onChoose} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Swatches({ set, chosenId, onChoose }: SetSelectorProps) {
+  const ruv = useRuv();
+  return (
+    <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={set.title}>
+      {set.attributes.map((value) => {
+        const chosen = value.id === chosenId;
+        const fill = swatchHex(value.color) ?? ruv.line;
+        // the check mark reads on the fill: dark ink on light colours, white on dark ones
+        const mark = checkMarkIsDark(fill) ? tokensFor(ruv.theme, 'light').ink : '#ffffff';
+        return (
+          <Pressable
+            key={value.id}
+            onPress={() => onChoose(value.id)}
+            accessibilityRole="radio"
+            accessibilityLabel={value.title}
+            accessibilityState={{ selected: chosen, checked: chosen }}
+            testID={`swatch-${value.id}`}
+            style={styles.swatchTouch}
+          >
+            <View
+              style={[
+                styles.swatch,
+                { backgroundColor: fill },
+                chosen
+                  ? { borderWidth: 2, borderColor: ruv.ink }
+                  : { borderWidth: 1, borderColor: ruv.line2 },
+              ]}
+            >
+              {chosen ? <RuvIcon name="check" size={18} color={mark} /> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Chips({ set, chosenId, onChoose }: SetSelectorProps) {
+  const ruv = useRuv();
+  return (
+    <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={set.title}>
+      {set.attributes.map((value) => {
+        const chosen = value.id === chosenId;
+        return (
+          <Pressable
+            key={value.id}
+            onPress={() => onChoose(value.id)}
+            accessibilityRole="radio"
+            accessibilityLabel={value.title}
+            accessibilityState={{ selected: chosen, checked: chosen }}
+            hitSlop={{ top: 6, bottom: 6 }}
+            testID={`chip-${value.id}`}
+            style={[
+              styles.chip,
+              { borderRadius: ruv.rCtrl },
+              chosen
+                ? { backgroundColor: ruv.ink, borderColor: ruv.ink }
+                : { backgroundColor: ruv.bg, borderColor: ruv.line2 },
+            ]}
+          >
+            <Text style={[styles.chipText, ruvChipFont(ruv), { color: chosen ? ruv.bg : ruv.ink }]}>
+              {value.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function ruvChipFont(ruv: ReturnType<typeof useRuv>) {
+  return fontFace(ruv.font, 600);
+}
+
+function Dropdown({ set, chosenId, onChoose }: SetSelectorProps) {
+  const ruv = useRuv();
+  const l = useL();
+  const [open, setOpen] = useState(false);
+  const chosen = chosenTitle(set, chosenId);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={{ borderRadius: ruv.rCtrl, backgroundColor: ruv.bg }}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${set.title}: ${chosen ?? l.t('Choose', 'Alege')}`}
+          testID={`dropdown-${set.id}`}
+          style={styles.dropdown}
+        >
+          <Text style={[ruv.body, chosen === null && { color: ruv.muted }]}>
+            {chosen ?? l.t('Choose', 'Alege')}
+          </Text>
+          <RuvIcon name="chevron-down" size={20} color={ruv.ink} />
+        </Pressable>
+      }
+    >
+      {set.attributes.map((value) => (
+        <Menu.Item
+          key={value.id}
+          title={value.title}
+          titleStyle={[ruv.body, { color: ruv.ink2 }]}
+          onPress={() => {
+            setOpen(false);
+            onChoose(value.id);
+          }}
+          testID={`dropdown-item-${value.id}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 16 },
+  left: { flex: 2 },
+  right: { flex: 5, alignItems: 'flex-end' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  swatchTouch: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+  swatch: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1, minHeight: 36 },
+  chipText: { fontSize: 13 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 8,
+  },
+});
