@@ -5,7 +5,7 @@
 // only value of one-value sets for the customer.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
@@ -27,6 +27,7 @@ import {
 } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { currencyOf, discountBadge } from '@/widgets/cardLogic';
+import { RuvButton } from '@/widgets/RuvButton';
 import { SaleCountdown } from '@/widgets/SaleCountdown';
 import { PartnerPriceNote, ProductFitmentCard } from '@/widgets/VehicleWidgets';
 
@@ -343,7 +344,6 @@ function WhatsappButton({
   purchaseId: number;
   url: string;
 }) {
-  const ruv = useRuv();
   const l = useL();
   const store = useStore() as Store;
   // watched while the button shows, so that the shop's own link is there before the tap
@@ -360,16 +360,15 @@ function WhatsappButton({
     if (link !== null) void launchUrl(link);
   };
   return (
-    <Button
+    <RuvButton
       mode="outlined"
-      textColor={ruv.ink}
-      style={[styles.whatsapp, { borderColor: ruv.line2 }]}
+      style={styles.whatsapp}
       icon={({ size, color }) => <RuvIcon name="chat" size={size} color={color} />}
       onPress={open}
       testID="whatsapp-order"
     >
       {l.t('Order on WhatsApp', 'Comandă pe WhatsApp')}
-    </Button>
+    </RuvButton>
   );
 }
 

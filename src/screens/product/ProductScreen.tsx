@@ -28,6 +28,7 @@ import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
 import { currencyOf } from '@/widgets/cardLogic';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { RuvButton } from '@/widgets/RuvButton';
 import { StatusBarBackground } from '@/widgets/StatusBarBackground';
 
 import { FloatingAction } from './FloatingAction';
@@ -236,37 +237,29 @@ function BuyBar({
         <View style={styles.row}>
           <View style={styles.action}>
             {button.kind === 'notify' ? (
-              <Button
+              <RuvButton
                 mode="outlined"
-                textColor={ruv.ink}
-                style={{ borderColor: ruv.line2 }}
                 icon={({ size, color }) => <RuvIcon name="bell" size={size} color={color} />}
                 onPress={() => onNotify(state.purchaseId)}
                 testID="back-in-stock"
               >
                 {button.label}
-              </Button>
+              </RuvButton>
             ) : (
-              <Button
+              <RuvButton
                 mode="contained"
                 disabled={!button.enabled}
                 onPress={() => onAdd(state.purchaseId)}
                 testID="add-to-cart"
               >
                 {button.label}
-              </Button>
+              </RuvButton>
             )}
           </View>
           <View style={styles.viewCart}>
-            <Button
-              mode="outlined"
-              textColor={ruv.ink}
-              style={{ borderColor: ruv.line2 }}
-              onPress={() => void nav.push('/cart')}
-              testID="view-cart"
-            >
+            <RuvButton mode="outlined" onPress={() => void nav.push('/cart')} testID="view-cart">
               {l.t('View cart', 'Vezi coș')}
-            </Button>
+            </RuvButton>
           </View>
         </View>
       </View>
@@ -281,7 +274,7 @@ function QuoteBar({ product }: { product: Product }) {
   return (
     <View style={[styles.bar, { backgroundColor: ruv.surface, borderTopColor: ruv.line }]}>
       <View style={[styles.barInner, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
+        <RuvButton
           mode="contained"
           icon={({ size, color }) => <RuvIcon name="mail" size={size} color={color} />}
           onPress={() =>
@@ -290,7 +283,7 @@ function QuoteBar({ product }: { product: Product }) {
           testID="quote-request-cta"
         >
           {l.t('Request a quote', 'Cere ofertă')}
-        </Button>
+        </RuvButton>
       </View>
     </View>
   );
@@ -381,13 +374,13 @@ function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: () => v
     <View style={styles.fill} testID="product-error">
       <View style={styles.center}>
         <Text style={[ruv.body, styles.errorText]}>{view.message}</Text>
-        <Button
+        <RuvButton
           mode="contained"
           onPress={view.action === 'home' ? () => void nav.go('/') : onRetry}
           testID={view.action === 'home' ? 'product-continue' : 'product-retry'}
         >
           {view.button}
-        </Button>
+        </RuvButton>
       </View>
       <View style={[styles.floating, { top: insets.top + 8 }]}>
         <FloatingAction
@@ -447,15 +440,9 @@ function EmailSheet({ l, onSubmit }: { l: L; onSubmit: (text: string) => void })
         autoFocus
         testID="back-in-stock-email"
       />
-      <Button
-        mode="contained"
-        buttonColor={ruv.ink}
-        textColor={ruv.bg}
-        onPress={() => onSubmit(text)}
-        testID="back-in-stock-submit"
-      >
+      <RuvButton mode="contained" onPress={() => onSubmit(text)} testID="back-in-stock-submit">
         {l.t('Notify me when back in stock', 'Anunță-mă când revine în stoc')}
-      </Button>
+      </RuvButton>
     </View>
   );
 }

@@ -1,12 +1,6 @@
 import { ApiException } from '@/api/apiException';
 import { LEn, LRo } from '@/l10n/L';
-import {
-  OfferTile,
-  OmnibusPrice,
-  Product,
-  VariationData,
-  VariationSet,
-} from '@/models';
+import { OfferTile, OmnibusPrice, Product, VariationData, VariationSet } from '@/models';
 import { AppConfig } from '@/services/appConfig';
 import { AsyncValue } from '@/state/core';
 
