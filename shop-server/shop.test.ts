@@ -535,3 +535,19 @@ describe('the shop refuses what a real shop would', () => {
     expect(limitBreach({}, { quantity: -1 })).not.toBeNull();
   });
 });
+
+describe('app links', () => {
+  test('the shop states that the app may open its web links', async () => {
+    const app = await shopWith();
+    const answer = await app.call('GET', '/.well-known/assetlinks.json');
+    expect(answer.status).toBe(200);
+    expect(answer.body[0].relation).toEqual(['delegate_permission/common.handle_all_urls']);
+    expect(answer.body[0].target).toMatchObject({
+      namespace: 'android_app',
+      package_name: 'ro.kelvra.shop',
+    });
+    expect(answer.body[0].target.sha256_cert_fingerprints[0]).toMatch(
+      /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/,
+    );
+  });
+});

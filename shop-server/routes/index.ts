@@ -2,6 +2,7 @@
 // function, its fixtures under fixtures/<theme>/, and one line in this list.
 import type { RegisterRoutes } from '../shop';
 import { registerAccount } from './account';
+import { registerAppLinks } from './appLinks';
 import { registerBodies } from './bodies';
 import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
@@ -24,6 +25,7 @@ export const routes: RegisterRoutes[] = [
   registerConfig,
   registerCatalogue,
   registerLinks,
+  registerAppLinks,
   registerPages,
   registerReleaseFaults,
   registerReleasePublish,

@@ -18,6 +18,7 @@ import {
   UpdateResult,
   Updater,
   UpdaterService,
+  isSafeDownloadUrl,
   updateResultText,
   type UpdaterLimits,
 } from './updater';
@@ -412,5 +413,20 @@ describe('in the web preview', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('download addresses', () => {
+  test.each([
+    ['https://shop.example.ro/app.apk', 'shop.example.ro', true],
+    ['http://shop.example.ro/app.apk', 'shop.example.ro', false],
+    // plain http to a loopback host only in a development build (made for the local shop)
+    ['http://127.0.0.1:8085/app.apk', '127.0.0.1:8085', true],
+    ['http://localhost:8085/app.apk', '[::1]:8085', true],
+    ['http://127.0.0.1:8085/app.apk', 'shop.example.ro', false],
+    ['ftp://127.0.0.1/app.apk', '127.0.0.1:8085', false],
+    ['not an address', '127.0.0.1:8085', false],
+  ])('%s in a build for %s may be fetched: %p', (url, shopHost, safe) => {
+    expect(isSafeDownloadUrl(url, shopHost)).toBe(safe);
   });
 });

@@ -11,6 +11,7 @@
 import type { AppRelease } from '@/models/release';
 import { appCloser } from '@/platform/appCloser';
 import { appInfo } from '@/platform/appInfo';
+import { buildSettings } from '@/platform/buildSettings';
 import { files } from '@/platform/files';
 import { openHttpClient } from '@/platform/httpClient';
 import { packageInstaller } from '@/platform/packageInstaller';
@@ -96,8 +97,14 @@ export function parseBuildNumber(text: string | null | undefined): number {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A download address the updater fetches: https, or plain http to a loopback host. */
-export function isSafeDownloadUrl(url: string | null | undefined): boolean {
+/**
+ * A download address the updater fetches: https, or plain http to a loopback host, and that only
+ * in a development build (one made for a loopback shop, the local shop).
+ */
+export function isSafeDownloadUrl(
+  url: string | null | undefined,
+  shopHost: string = buildSettings().shopHost,
+): boolean {
   if (!url) return false;
   let parsed: URL;
   try {
@@ -106,7 +113,9 @@ export function isSafeDownloadUrl(url: string | null | undefined): boolean {
     return false;
   }
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname.toLowerCase());
+  const loopback = (host: string) => LOOPBACK_HOSTS.has(host.toLowerCase());
+  const developmentBuild = loopback(shopHost.replace(/:\d+$/, ''));
+  return developmentBuild && parsed.protocol === 'http:' && loopback(parsed.hostname);
 }
 
 /** A checksum the updater can verify against: 64 hexadecimal digits. */
