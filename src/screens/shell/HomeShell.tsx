@@ -377,6 +377,7 @@ export function HomeShell({
               testID={`tab-${tab.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={styles.tab}
               onPress={() => setTabIndex(i)}
             >
