@@ -55,6 +55,20 @@ describe('webNavigation', () => {
   ] as const)('%j (top frame %s): %s', (url, top, decision) => {
     expect(webNavigation(url, top, SHOP)).toBe(decision);
   });
+
+  test.each([
+    // the shop's pages under its own scheme only
+    ['http://magazin.ro/cos', SHOP, [], 'outside'],
+    ['http://127.0.0.1:8085/cos', 'http://127.0.0.1:8085', [], 'load'],
+    ['https://127.0.0.1:8085/cos', 'http://127.0.0.1:8085', [], 'outside'],
+    // another site only when the app opened its https origin (the payment page)
+    ['https://plati.example.com/pay/1', SHOP, ['https://plati.example.com'], 'load'],
+    ['http://plati.example.com/pay/1', SHOP, ['https://plati.example.com'], 'outside'],
+    ['https://plati.example.com.evil.ro/pay', SHOP, ['https://plati.example.com'], 'outside'],
+    ['https://evil.ro/pay', SHOP, ['https://plati.example.com'], 'outside'],
+  ] as const)('%s with the shop at %s and %j allowed: %s', (url, shop, allowed, decision) => {
+    expect(webNavigation(url, true, shop, allowed)).toBe(decision);
+  });
 });
 
 describe('outside launches', () => {

@@ -47,15 +47,21 @@ export function hasScheme(url: string): boolean {
  * - "outside": it is refused and the address is handed to the platform's launcher;
  * - "refuse": it is refused and dropped (no scheme, or a local scheme such as data: or
  *   javascript:, which has no outside handler and must not replace the shop's page).
- * Only navigations of the top frame are judged: embedded content loads in its own frame.
+ * Only navigations of the top frame are judged: embedded content loads in its own frame. A shop
+ * page loads under the shop's own scheme only (https; plain http for a loopback shop), and the
+ * pages of other sites only when their https origin is one of `allowedOrigins` (the payment
+ * provider's page that the app opened).
  */
 export function webNavigation(
   url: string,
   isTopFrame: boolean,
   shopBase: string = shopBaseUrl(),
+  allowedOrigins: readonly string[] = [],
 ): 'load' | 'outside' | 'refuse' {
   if (!isTopFrame) return 'load';
-  if (isShopUrl(url, shopBase)) return 'load';
+  if (isShopUrl(url, shopBase) && parse(url)?.protocol === parse(shopBase)?.protocol) return 'load';
+  const origin = parse(url);
+  if (origin?.protocol === 'https:' && allowedOrigins.includes(origin.origin)) return 'load';
   const trimmed = url.trim();
   if (trimmed === 'about:blank' || trimmed === 'about:srcdoc') return 'load';
   const address = parse(trimmed);

@@ -24,7 +24,8 @@ export interface WebViewScreenProps {
 function WebViewScreenView({ url, title, onClose }: WebViewScreenProps) {
   const theme = useAppTheme();
   const bar = theme.components.appBar;
-  const [shopPage] = useState(() => isShopUrl(url));
+  // A page of the shop under the shop's own scheme (https; http only for a loopback shop).
+  const [shopPage] = useState(() => isShopUrl(url) && webNavigation(url, true) === 'load');
   const [loading, setLoading] = useState(true);
 
   // An address outside the shop: after the first frame, hand it over and leave.
