@@ -145,6 +145,8 @@ export class FakeLocalAuthentication implements LocalAuthentication {
   answer: boolean | Error = true;
   failCapabilityQueries = false;
   readonly prompts: string[] = [];
+  /** The cancel button of each prompt. */
+  readonly cancelLabels: string[] = [];
   private query<T>(value: T): Promise<T> {
     return this.failCapabilityQueries
       ? Promise.reject(new Error('biometric service unavailable'))
@@ -159,8 +161,9 @@ export class FakeLocalAuthentication implements LocalAuthentication {
   hasEnrolledBiometrics() {
     return this.query(this.enrolled);
   }
-  async authenticate(reason: string) {
+  async authenticate(reason: string, cancelLabel: string) {
     this.prompts.push(reason);
+    this.cancelLabels.push(cancelLabel);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }

@@ -17,10 +17,11 @@ export const localAuthentication: LocalAuthentication = {
     return (await LocalAuth.getEnrolledLevelAsync()) >= LocalAuth.SecurityLevel.BIOMETRIC_WEAK;
   },
 
-  async authenticate(reason) {
+  async authenticate(reason, cancelLabel) {
     const result = await coveredByOwnActivity(() =>
       LocalAuth.authenticateAsync({
         promptMessage: reason,
+        cancelLabel,
         disableDeviceFallback: true,
         requireConfirmation: true,
       }),

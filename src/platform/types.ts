@@ -97,9 +97,9 @@ export interface LocalAuthentication {
   /**
    * Shows the platform's biometric prompt with `reason`; biometrics only (no PIN or pattern in
    * its place) and an explicit confirmation after a passive biometric such as a face. True when
-   * the owner was recognised.
+   * the owner was recognised. `cancelLabel` is the prompt's cancel button, in the app's language.
    */
-  authenticate(reason: string): Promise<boolean>;
+  authenticate(reason: string, cancelLabel: string): Promise<boolean>;
 }
 
 // ------------------------------------------------------------------------------------ files

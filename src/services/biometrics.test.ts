@@ -25,3 +25,14 @@ describe('Biometrics', () => {
     expect(auth.prompts).toEqual(['Deblochează aplicația']);
   });
 });
+
+describe('the prompt speaks the app language', () => {
+  test.each([
+    ['ro', 'Anulează'],
+    ['en', 'Cancel'],
+  ])('its cancel button in %s: %p', async (language, cancel) => {
+    const auth = new FakeLocalAuthentication();
+    await new Biometrics(auth, () => language).confirm('…');
+    expect(auth.cancelLabels).toEqual([cancel]);
+  });
+});

@@ -1,9 +1,14 @@
 // Biometric confirmation of the device owner, for the app lock.
+import { lookupL } from '@/l10n';
 import { localAuthentication } from '@/platform/localAuthentication';
 import type { LocalAuthentication } from '@/platform/types';
 
 export class Biometrics {
-  constructor(private readonly auth: LocalAuthentication = localAuthentication) {}
+  /** `language` tells the app's language when a prompt opens (its cancel button speaks it). */
+  constructor(
+    private readonly auth: LocalAuthentication = localAuthentication,
+    private readonly language: () => string = () => 'ro',
+  ) {}
 
   /**
    * Asks the owner to confirm with a biometric (no PIN or pattern in its place); `reason` is the
@@ -11,7 +16,8 @@ export class Biometrics {
    */
   async confirm(reason: string): Promise<boolean> {
     try {
-      return await this.auth.authenticate(reason);
+      const l = lookupL(this.language());
+      return await this.auth.authenticate(reason, l.t('Cancel', 'Anulează'));
     } catch {
       return false;
     }

@@ -1,5 +1,6 @@
 import { Api } from '@/api';
 import { FakeLocalAuthentication, FakeSecureStore } from '@/platform/fakes';
+import { localAuthentication } from '@/platform/localAuthentication';
 import { AppConfig } from '@/services/appConfig';
 import { Biometrics } from '@/services/biometrics';
 import { fakeShop } from '@/testing/fakeShop';
@@ -263,5 +264,28 @@ describe('onboarding', () => {
     await seenOnboardingProvider.controllerIn(s.store).markSeen();
     expect(s.secure.values.get(StoreKeys.seenOnboarding)).toBe('1');
     expect(s.store.get(seenOnboardingProvider).value).toBe(true);
+  });
+});
+
+describe("the app's biometric prompt", () => {
+  test('its cancel button speaks the language the customer chose', async () => {
+    const store = createAppStore();
+    store.set(secureStoreProvider, new FakeSecureStore());
+    store.set(configFetcherProvider, async () => AppConfig.fallback);
+    store.sub(localeProvider, () => {});
+    const s = { store };
+    const prompt = jest.spyOn(localAuthentication, 'authenticate').mockResolvedValue(false);
+    try {
+      await readFuture(s.store, localeProvider);
+      await s.store.get(biometricsProvider).confirm('Confirmă');
+      await localeProvider.controllerIn(s.store).set('en');
+      await s.store.get(biometricsProvider).confirm('Confirm');
+      expect(prompt.mock.calls).toEqual([
+        ['Confirmă', 'Anulează'],
+        ['Confirm', 'Cancel'],
+      ]);
+    } finally {
+      prompt.mockRestore();
+    }
   });
 });

@@ -11,9 +11,12 @@ import {
   asyncProvider,
   controllerProvider,
   invalidate,
+  storeProvider,
   valueProvider,
   type Store,
 } from './core';
+// Read only when a biometric prompt opens (the two modules import each other).
+import { appLanguageProvider } from './language';
 import { appConfigProvider, secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
 import {
@@ -88,7 +91,10 @@ export class ThemeModeController extends AsyncController<ThemeMode | null> {
 export const themeModeProvider = asyncControllerProvider(() => new ThemeModeController());
 
 /** The device owner's biometric confirmation. */
-export const biometricsProvider = valueProvider<Biometrics>(() => new Biometrics());
+export const biometricsProvider = valueProvider<Biometrics>((get) => {
+  const store = get(storeProvider);
+  return new Biometrics(undefined, () => store.get(appLanguageProvider));
+});
 
 /** Whether the device can confirm its owner with a biometric; asked once per run. */
 export const biometricsAvailableProvider = asyncProvider(
