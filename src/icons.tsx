@@ -175,6 +175,11 @@ const GLYPHS = {
   basics: [p('M12 6.5a1.8 1.8 0 1 1 1.8 1.8c-1 0-1.8.6-1.8 1.5v.2L3.5 16.3V18h17v-1.7L12 10')],
   collection: [r(6, 3.8, 12, 9, 1), p('M4.5 15.5h15M3.5 19h17')],
   category: [c(7.5, 7.5, 3), c(16.5, 7.5, 3), c(7.5, 16.5, 3), c(16.5, 16.5, 3)],
+  // service pages
+  sparkle: [
+    p('M12 3.8 13.7 10.3 20.2 12l-6.5 1.7L12 20.2l-1.7-6.5L3.8 12l6.5-1.7z'),
+    p('M18.5 3.8v3M17 5.3h3'),
+  ],
 } satisfies Record<string, Shape[]>;
 
 export type RuvIconName = keyof typeof GLYPHS;

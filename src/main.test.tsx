@@ -50,8 +50,16 @@ describe('KelvraApp gates', () => {
 
   test('first start: preloader, then onboarding, then the app once onboarding is done', async () => {
     const s = setup();
+    // The configuration arrives only once the preloader was seen.
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((r) => (arrive = r));
+    s.store.set(configFetcherProvider, async () => {
+      await arrived;
+      return AppConfig.fromJson({});
+    });
     await render(<AppRoot store={s.store} />);
     expect(screen.getByTestId('preloader')).toBeTruthy();
+    await act(async () => arrive());
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
     await userEvent.press(screen.getByTestId('onboarding-done'));
     expect(await screen.findByTestId('app')).toBeTruthy();

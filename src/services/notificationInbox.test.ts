@@ -36,6 +36,12 @@ class SlowStore extends FakeSecureStore {
     this.writes++;
     return super.set(key, value);
   }
+  failRemoves = false;
+  async remove(key: string) {
+    await this.tick();
+    if (this.failRemoves) throw new Error('keystore busy');
+    return super.remove(key);
+  }
 }
 
 function setup(stored?: unknown) {
@@ -210,5 +216,14 @@ describe('NotificationInboxRepository', () => {
     s.store.failWrites = true;
     await expect(s.inbox.add(item('a', NOW))).resolves.toBeUndefined();
     expect(s.log).toEqual(['[inbox] save failed: Error: keystore busy']);
+  });
+
+  test('clear forgets every item; a store that refuses it is logged, never raised', async () => {
+    const s = setup([item('a', daysAgo(1)).toJson(), item('b', daysAgo(2)).toJson()]);
+    await s.inbox.clear();
+    expect(await s.inbox.list()).toEqual([]);
+    s.store.failRemoves = true;
+    await expect(s.inbox.clear()).resolves.toBeUndefined();
+    expect(s.log).toEqual(['[inbox] clear failed: Error: keystore busy']);
   });
 });

@@ -138,6 +138,17 @@ export class NotificationInboxRepository {
     });
   }
 
+  /** Forgets every item (signing out: the messages belong to the customer). Never fails. */
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      try {
+        await this.store.remove(StoreKeys.notificationInbox);
+      } catch (e) {
+        this.log(`[inbox] clear failed: ${String(e)}`);
+      }
+    });
+  }
+
   private serial<T>(op: () => Promise<T>): Promise<T> {
     const run = this.queue.then(op, op);
     this.queue = run.catch(() => undefined);

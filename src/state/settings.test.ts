@@ -265,6 +265,20 @@ describe('onboarding', () => {
     expect(s.secure.values.get(StoreKeys.seenOnboarding)).toBe('1');
     expect(s.store.get(seenOnboardingProvider).value).toBe(true);
   });
+
+  test('a refused write still ends onboarding for this run, and is logged', async () => {
+    const s = setup();
+    await readFuture(s.store, seenOnboardingProvider);
+    s.secure.set = async () => {
+      throw new Error('keystore busy');
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(seenOnboardingProvider.controllerIn(s.store).markSeen()).resolves.toBeUndefined();
+    expect(s.store.get(seenOnboardingProvider).value).toBe(true);
+    expect(s.secure.values.has(StoreKeys.seenOnboarding)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[settings\] .*keystore busy/));
+    warn.mockRestore();
+  });
 });
 
 describe("the app's biometric prompt", () => {

@@ -138,9 +138,17 @@ export class SeenOnboardingController extends AsyncController<boolean> {
     return (await this.read(secureStoreProvider).get(StoreKeys.seenOnboarding)) === '1';
   }
 
+  /**
+   * Stores the seen flag. A store that refuses the write never keeps the customer on the
+   * onboarding: the flag then holds in memory for this run (the next start shows the slides again).
+   */
   markSeen(): Promise<void> {
     return this.serial(async () => {
-      await this.read(secureStoreProvider).set(StoreKeys.seenOnboarding, '1');
+      try {
+        await this.read(secureStoreProvider).set(StoreKeys.seenOnboarding, '1');
+      } catch (e) {
+        console.warn(`[settings] the onboarding flag was not stored: ${String(e)}`);
+      }
       this.setValue(true);
     });
   }

@@ -1,0 +1,250 @@
+// The gate pages (first-run onboarding, maintenance, forced update, the lock), the notifications
+// feed and the about page, walked by their Romanian (and English) texts against the local shop.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, setKnobs, snap, test, webBuildNumber } from './shop';
+
+// ------------------------------------------------------------------------------------ helpers
+
+type Brand = 'orvana' | 'kadrel';
+type Mode = 'light' | 'dark';
+type Language = 'ro' | 'en';
+
+/** Values put in the tab's session store before the app starts (only on the first load). */
+async function prime(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('e2e.primed') === '1') return;
+    for (const [k, value] of Object.entries(v)) sessionStorage.setItem(k, value);
+    sessionStorage.setItem('e2e.primed', '1');
+  }, values);
+}
+
+function looks(language: Language, mode: Mode): Record<string, string> {
+  return { 'kelvra.locale': language, 'kelvra.themeMode': mode };
+}
+
+const SEEN = { 'kelvra.seenOnboarding': '1' };
+
+const DEMO = {
+  orvana: { email: 'ioana.demo@orvana.test', password: 'Orvana-demo-1' },
+  kadrel: { email: 'mihai.demo@kadrel.test', password: 'Kadrel-demo-1' },
+};
+
+/** Signs the brand's demo customer in on the shop and gives the token. */
+async function demoToken(request: APIRequestContext, brand: Brand = 'orvana'): Promise<string> {
+  const res = await request.post('/api/v1/login', { data: DEMO[brand] });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** Fails the test on a page error or a console error that the test did not expect. */
+function watchConsole(page: Page, allowed: RegExp[] = []): () => void {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    // The browser asks for a favicon the preview does not have.
+    if (m.location().url.endsWith('/favicon.ico')) return;
+    if (!allowed.some((a) => a.test(text))) problems.push(`console error: ${text}`);
+  });
+  return () => expect(problems).toEqual([]);
+}
+
+async function publishRelease(request: APIRequestContext, versionCode: number) {
+  expect((await request.post('/__shop/release', { data: { versionCode } })).ok()).toBe(true);
+}
+
+async function releaseFaults(request: APIRequestContext, faults: Record<string, unknown>) {
+  expect((await request.post('/__shop/release-faults', { data: faults })).ok()).toBe(true);
+}
+
+const FAILED_LOAD = /Failed to load resource/;
+
+// ----------------------------------------------------------------------------------- the gates
+
+test.describe('gate pages', () => {
+  test('first start: three slides, the privacy policy over the last one, then the app', async ({
+    page,
+  }, testInfo) => {
+    const clean = watchConsole(page);
+    await page.goto('/');
+    await expect(page.getByText('Bun venit')).toBeVisible();
+    await expect(page.getByText('Ne bucurăm că ai deschis ușa')).toBeVisible();
+    await snap(page, testInfo, 'onboarding-1');
+    await page.getByText('Mai departe').click();
+    await expect(page.getByText('Nu-ți cerem cont ca să cumperi')).toBeVisible();
+    await page.getByText('Mai departe').click();
+    await expect(page.getByText('Tot ce-ți place, într-un singur loc')).toBeVisible();
+    await expect(page.getByText('Sari peste')).toHaveCount(0);
+    await snap(page, testInfo, 'onboarding-3');
+
+    await page.getByText('Politica de confidențialitate', { exact: true }).click();
+    const policy = page.getByTestId('content-page');
+    await expect(
+      policy.getByText('Folosim datele tale doar pentru', { exact: false }),
+    ).toBeVisible();
+    await snap(page, testInfo, 'onboarding-privacy');
+    await policy.getByRole('button', { name: 'Înapoi' }).click();
+    await expect(policy).toHaveCount(0);
+    await expect(page.getByText('Tot ce-ți place, într-un singur loc')).toBeVisible();
+
+    await page.getByText('Începe').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    // Onboarding stays done; the app opens on the shell, not on the policy.
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    await expect(page.getByTestId('content-page')).toHaveCount(0);
+    clean();
+  });
+
+  test('the parts shop speaks of the garage, in English too; "Skip" ends it at once', async ({
+    page,
+    request,
+  }) => {
+    const clean = watchConsole(page);
+    await setKnobs(request, { theme: 'kadrel' });
+    await prime(page, looks('en', 'light'));
+    await page.goto('/');
+    await expect(page.getByText('Your garage')).toBeVisible();
+    await expect(page.getByText('The right parts, first time')).toBeVisible();
+    await page.getByText('Skip').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    clean();
+  });
+
+  test('maintenance shows the configured message; "Reîncearcă" lets the customer in', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const clean = watchConsole(page);
+    await setKnobs(request, { maintenance: true, maintenanceMessage: 'Revenim la ora 14:00.' });
+    await prime(page, SEEN);
+    await page.goto('/');
+    await expect(page.getByText('Revenim imediat')).toBeVisible();
+    await expect(page.getByText('Revenim la ora 14:00.')).toBeVisible();
+    await snap(page, testInfo, 'maintenance');
+    await setKnobs(request, { maintenance: false });
+    await page.getByText('Reîncearcă').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    clean();
+  });
+
+  test('a blank maintenance message gives the default sentence, in English too', async ({
+    page,
+    request,
+  }) => {
+    await setKnobs(request, { maintenance: true, maintenanceMessage: '   ' });
+    await prime(page, { ...SEEN, ...looks('en', 'light') });
+    await page.goto('/');
+    await expect(page.getByText('We will be right back')).toBeVisible();
+    await expect(
+      page.getByText(
+        'We are making a few adjustments to the shop. Please try again in a few minutes.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText('Try again', { exact: true })).toBeVisible();
+  });
+
+  test('forced update: the download ends in the web\'s "cannot install", then "could not check"', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const clean = watchConsole(page, [FAILED_LOAD]);
+    const newer = webBuildNumber() + 1;
+    await setKnobs(request, { forceUpdateBelowCode: newer });
+    await publishRelease(request, newer);
+    await prime(page, SEEN);
+    await page.goto('/');
+    await expect(page.getByText('Actualizare necesară')).toBeVisible();
+    await expect(
+      page.getByText('O versiune nouă a aplicației este obligatorie pentru a continua.'),
+    ).toBeVisible();
+    await snap(page, testInfo, 'force-update');
+    await page.getByText('Actualizează', { exact: true }).click();
+    // The browser downloads and verifies the package, but cannot hand it to an installer.
+    await expect(page.getByText('Actualizarea nu a reușit. Încearcă din nou.')).toBeVisible();
+    await snap(page, testInfo, 'force-update-failed');
+
+    await releaseFaults(request, { latestFails: true });
+    await page.getByText('Actualizează', { exact: true }).click();
+    await expect(
+      page.getByText('Nu am putut verifica actualizările. Încearcă din nou.'),
+    ).toBeVisible();
+    await expect(page.getByText('Actualizează', { exact: true })).toBeVisible();
+    await snap(page, testInfo, 'force-update-could-not-check');
+    clean();
+  });
+
+  test('the lock: the web refuses biometrics and the page stays; signing out reaches the shell as a guest', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const clean = watchConsole(page);
+    const token = await demoToken(request);
+    await prime(page, { ...SEEN, 'kelvra.authToken': token, 'kelvra.biometricLock': '1' });
+    await page.goto('/');
+    await expect(page.getByText('Aplicația e blocată')).toBeVisible();
+    await expect(page.getByText('Deblochează cu amprenta ca să continui.')).toBeVisible();
+    await page.getByText('Deblochează', { exact: true }).click();
+    await expect(page.getByTestId('lock')).toBeVisible();
+    await snap(page, testInfo, 'lock');
+    await page.getByText('Deconectează-te').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    const stored = await page.evaluate(() => [
+      sessionStorage.getItem('kelvra.authToken'),
+      sessionStorage.getItem('kelvra.biometricLock'),
+    ]);
+    expect(stored).toEqual([null, null]);
+    // A guest: the account tab invites to sign in.
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(page.getByTestId('lock')).toHaveCount(0);
+    clean();
+  });
+
+  for (const brand of ['orvana', 'kadrel'] as const) {
+    test(`${brand}: every gate page in both languages, light and dark`, async ({
+      page,
+      request,
+      context,
+    }, testInfo) => {
+      const clean = watchConsole(page);
+      await setKnobs(request, { theme: brand });
+      const token = await demoToken(request, brand);
+      const gates: [string, string, Record<string, unknown>, Record<string, string>][] = [
+        ['onboarding', 'onboarding', {}, {}],
+        ['maintenance', 'maintenance', { maintenance: true }, SEEN],
+        ['force-update', 'force-update', { forceUpdateBelowCode: webBuildNumber() + 1 }, SEEN],
+        ['lock', 'lock', {}, { ...SEEN, 'kelvra.authToken': token, 'kelvra.biometricLock': '1' }],
+      ];
+      for (const [name, testID, knobs, stored] of gates) {
+        await setKnobs(request, {
+          theme: brand,
+          maintenance: false,
+          forceUpdateBelowCode: null,
+          ...knobs,
+        });
+        for (const language of ['ro', 'en'] as const) {
+          for (const mode of ['light', 'dark'] as const) {
+            await page.goto('/__shop/health');
+            await page.evaluate(
+              (v) => {
+                sessionStorage.clear();
+                for (const [k, value] of Object.entries(v)) sessionStorage.setItem(k, value);
+              },
+              { ...stored, ...looks(language, mode), 'e2e.primed': '1' },
+            );
+            await page.goto('/');
+            await expect(page.getByTestId(testID)).toBeVisible();
+            await expect(page.getByTestId('preloader')).toHaveCount(0);
+            await snap(page, testInfo, `${brand}-${name}-${language}-${mode}`);
+          }
+        }
+      }
+      expect(context).toBeTruthy();
+      clean();
+    });
+  }
+});
