@@ -49,6 +49,23 @@ export async function shopState(request: APIRequestContext): Promise<ShopState> 
   return answer(await request.get('/__shop/knobs'));
 }
 
+/** An e-mail the shop would have sent: deletion codes, password resets, coupons. */
+export interface OutboxEmail {
+  to: string;
+  subject: string;
+  text: string;
+  code?: string;
+  sentAt: string;
+}
+
+/** The e-mails the shop would have sent since the last reset, oldest first; `to` picks one address. */
+export async function outbox(request: APIRequestContext, to?: string): Promise<OutboxEmail[]> {
+  const response = await request.get('/__shop/outbox');
+  if (!response.ok()) throw new Error(`Local shop: ${response.status()} ${await response.text()}`);
+  const { emails } = (await response.json()) as { emails: OutboxEmail[] };
+  return to === undefined ? emails : emails.filter((e) => e.to.toLowerCase() === to.toLowerCase());
+}
+
 /** The build number that the e2e web build reports as installed (a build setting). */
 export function webBuildNumber(): number {
   return readBuildInfo().webBuildNumber;

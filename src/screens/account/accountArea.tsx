@@ -1,4 +1,16 @@
-// The account area's screens.
+// The account area's screens: sign-in, the account tab and the account pages it opens.
 import type { AreaScreens } from '@/screens/area';
 
-export const screens: AreaScreens = {};
+import { AccountScreen } from './AccountScreen';
+import { AuthScreen } from './AuthScreen';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { DeleteAccountScreen } from './DeleteAccountScreen';
+import { EditAccountScreen } from './EditAccountScreen';
+
+export const screens: AreaScreens = {
+  AuthScreen: (args) => <AuthScreen register={args.register === true} />,
+  AccountScreen: () => <AccountScreen />,
+  EditAccountScreen: () => <EditAccountScreen />,
+  ChangePasswordScreen: () => <ChangePasswordScreen />,
+  DeleteAccountScreen: () => <DeleteAccountScreen />,
+};

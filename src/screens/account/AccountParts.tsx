@@ -1,0 +1,261 @@
+// View parts that the account pages share: their text field, their full-width action button, the
+// error line under a form, and the check that a page is still shown after a wait.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { RuvIcon } from '@/icons';
+import { useL } from '@/l10n';
+import { fontFace, useRuv, type Ruv } from '@/theme';
+
+import { alertText, onInk, readableOn } from './accountColours';
+
+/** Whether the view is still shown: checked after every wait before the page changes itself. */
+export function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+export interface AccountFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** The text is hidden behind dots. */
+  readonly obscure?: boolean;
+  /** A trailing button inside the field (the password's eye). */
+  readonly right?: ReactNode;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly multiline?: boolean;
+  readonly maxLength?: number;
+  readonly inputStyle?: TextInputProps['style'];
+  readonly testID: string;
+}
+
+/** One text field of an account form: outlined, the accent colour when focused, label on top. */
+export function AccountField({
+  label,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  obscure = false,
+  right,
+  autoCapitalize = 'none',
+  multiline = false,
+  maxLength,
+  inputStyle,
+  testID,
+}: AccountFieldProps) {
+  const ruv = useRuv();
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      secureTextEntry={obscure}
+      autoCorrect={false}
+      autoComplete="off"
+      autoCapitalize={autoCapitalize}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : 1}
+      maxLength={maxLength}
+      outlineColor={ruv.line2}
+      activeOutlineColor={ruv.accent}
+      outlineStyle={{ borderRadius: ruv.rCtrl }}
+      textColor={ruv.ink}
+      style={[{ backgroundColor: ruv.bg, fontSize: 16 }, multiline && styles.multiline]}
+      contentStyle={[{ ...fontFace(ruv.font, 400) }, inputStyle]}
+      theme={{ colors: { onSurfaceVariant: ruv.muted, background: ruv.bg } }}
+      right={right}
+      testID={testID}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/** A password field: its own eye button shows or hides the text. */
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  testID,
+  hidden: hiddenFromOutside,
+  onToggle,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  /** Set by a page that keeps the flag itself; else the field keeps its own. */
+  hidden?: boolean;
+  onToggle?: () => void;
+}) {
+  const l = useL();
+  const ruv = useRuv();
+  const [ownHidden, setOwnHidden] = useState(true);
+  const hidden = hiddenFromOutside ?? ownHidden;
+  const toggle = onToggle ?? (() => setOwnHidden((h) => !h));
+  return (
+    <AccountField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={hidden ? 'default' : 'visible-password'}
+      obscure={hidden}
+      testID={testID}
+      right={
+        <TextInput.Icon
+          testID={`${testID}-eye`}
+          accessibilityLabel={
+            hidden ? l.t('Show password', 'Arată parola') : l.t('Hide password', 'Ascunde parola')
+          }
+          icon={({ size }) => (
+            <RuvIcon name={hidden ? 'eye' : 'eye-off'} size={size} color={ruv.muted} />
+          )}
+          onPress={toggle}
+        />
+      }
+    />
+  );
+}
+
+/** The error line of a form, in the alert colour. */
+export function ErrorLine({
+  text,
+  testID,
+  size = 13,
+  background,
+}: {
+  text: string | null;
+  testID: string;
+  size?: number;
+  background?: string;
+}) {
+  const ruv = useRuv();
+  if (text === null) return null;
+  return (
+    <Text
+      testID={testID}
+      accessibilityRole="alert"
+      style={[ruv.bodySm, { fontSize: size, color: alertText(ruv, background ?? ruv.surface) }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The full-width action button of an account form: ink (or, for `danger`, the alert colour) with
+ * a light label; while `busy` it shows `busyLabel`, or a small progress ring when none is given.
+ */
+export function ActionButton({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  busyLabel,
+  danger = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  busyLabel?: string;
+  danger?: boolean;
+  testID: string;
+}) {
+  const ruv = useRuv();
+  const off = disabled || busy;
+  const fill = danger ? ruv.sale : ruv.ink;
+  const ink = danger ? '#ffffff' : onInk(ruv);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={busy && busyLabel ? busyLabel : label}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[
+        styles.action,
+        { backgroundColor: fill, borderRadius: ruv.rCtrl, opacity: off && !busy ? 0.45 : 1 },
+      ]}
+    >
+      {busy && !busyLabel ? (
+        <ActivityIndicator size={20} color={ink} testID={`${testID}-busy`} />
+      ) : (
+        <Text style={[{ ...fontFace(ruv.font, 600), color: ink }, styles.actionLabel]}>
+          {busy && busyLabel ? busyLabel : label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** A text button in the accent colour (links and small actions), 48 high. */
+export function LinkButton({
+  label,
+  onPress,
+  testID,
+  background,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  background?: string;
+}) {
+  const ruv = useRuv();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      style={styles.link}
+      hitSlop={4}
+    >
+      <Text style={[ruv.bodySm, styles.linkText, { color: linkColour(ruv, background) }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The accent as a text colour that reads on the page. */
+function linkColour(ruv: Ruv, background?: string): string {
+  return readableOn(ruv.accent, background ?? ruv.surface);
+}
+
+export function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+const styles = StyleSheet.create({
+  multiline: { minHeight: 96 },
+  action: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    minHeight: 52,
+  },
+  actionLabel: { fontSize: 16 },
+  link: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  linkText: { fontSize: 14, textDecorationLine: 'underline' },
+});
