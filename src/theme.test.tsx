@@ -173,7 +173,9 @@ describe('text styles', () => {
     // Krub is set in Archivo until its files are bundled
     expect(kadrel.body).toMatchObject({ fontFamily: 'Archivo-400', color: '#cdd3db' });
     expect(kadrel.h2.fontFamily).toBe('Oswald-600');
-    expect(kadrel.eyebrow.color).toBe('#e5261f');
+    // the accent as text, lightened where the brand red would not read on the dark pages
+    expect(kadrel.eyebrow.color).toBe(kadrel.accentText);
+    expect(kadrel.accent).toBe('#e5261f');
   });
 });
 

@@ -190,6 +190,31 @@ export interface RuvTextStyles {
 export interface Ruv extends Neutrals, Omit<ThemeTokens, 'light' | 'dark'>, RuvTextStyles {
   theme: ThemeKey;
   brightness: Brightness;
+  /**
+   * Text in the sale colour (sale prices, error lines): `sale` itself where it reads at 4.5:1 on
+   * both `bg` and `surface`, else `sale` moved towards `ink` just far enough. Fills keep `sale`.
+   */
+  saleText: string;
+  /** Text in the accent colour (links, eyebrows, text actions), made the same way from `accent`. */
+  accentText: string;
+}
+
+/** The least contrast of text with what it sits on. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * A brand colour as text on the neutrals of one brightness: the colour itself when it reaches
+ * 4.5:1 on both the background and the surface, else the first mix towards the ink colour (in
+ * steps of 1 %) that does.
+ */
+function readableText(colour: Colour, n: Neutrals): Colour {
+  const reads = (c: Colour) =>
+    contrastRatio(c, n.bg) >= TEXT_CONTRAST && contrastRatio(c, n.surface) >= TEXT_CONTRAST;
+  for (let step = 0; step <= 100; step++) {
+    const c = step === 0 ? colour : mix(colour, n.ink, step / 100);
+    if (reads(c)) return c;
+  }
+  return n.ink;
 }
 
 type Family = 'display' | 'body';
@@ -218,7 +243,7 @@ const TEXT_TABLE: Readonly<Record<keyof RuvTextStyles, TextRow>> = {
   cardName: ['body', 13, 500, null, 1.3, 'ink', false],
 };
 
-function textStyles(t: ThemeTokens, n: Neutrals): RuvTextStyles {
+function textStyles(t: ThemeTokens, n: Neutrals, accentText: Colour): RuvTextStyles {
   const out = {} as Record<keyof RuvTextStyles, TextStyle>;
   for (const [name, row] of Object.entries(TEXT_TABLE) as [keyof RuvTextStyles, TextRow][]) {
     const [family, size, weight, spacing, height, colour, tabular] = row;
@@ -228,7 +253,7 @@ function textStyles(t: ThemeTokens, n: Neutrals): RuvTextStyles {
     };
     if (spacing !== null) style.letterSpacing = spacing;
     if (height !== null) style.lineHeight = Math.round(size * height * 100) / 100;
-    if (colour !== null) style.color = colour === 'accent' ? t.accent : n[colour];
+    if (colour !== null) style.color = colour === 'accent' ? accentText : n[colour];
     if (tabular) style.fontVariant = ['tabular-nums'];
     out[name] = Object.freeze(style);
   }
@@ -250,12 +275,15 @@ export function tokensFor(theme: string, brightness: Brightness): Ruv {
   if (!ruv) {
     const { light, dark, ...rest } = THEME_TOKENS[key];
     const n = brightness === 'dark' ? dark : light;
+    const accentText = readableText(rest.accent, n);
     ruv = Object.freeze({
       ...rest,
       ...n,
-      ...textStyles(THEME_TOKENS[key], n),
+      ...textStyles(THEME_TOKENS[key], n, accentText),
       theme: key,
       brightness,
+      saleText: readableText(rest.sale, n),
+      accentText,
     });
     made.set(id, ruv);
   }

@@ -76,6 +76,12 @@ const PAIRS: Pair[] = [
     TEXT,
   ],
   ['sale glyph on white', (r) => r.sale, () => '#ffffff', GLYPH],
+  // sale prices and error lines; links, eyebrows and text actions
+  ['sale text on bg', (r) => r.saleText, (r) => r.bg, TEXT],
+  ['sale text on surface', (r) => r.saleText, (r) => r.surface, TEXT],
+  ['accent text (links) on bg', (r) => r.accentText, (r) => r.bg, TEXT],
+  ['accent text (links) on surface', (r) => r.accentText, (r) => r.surface, TEXT],
+  ['eyebrow on surface', (r) => r.eyebrow.color as string, (r) => r.surface, TEXT],
 ];
 
 describe.each(EACH)('%s in %s mode', (brand, mode) => {
@@ -84,6 +90,17 @@ describe.each(EACH)('%s in %s mode', (brand, mode) => {
   test.each(PAIRS)('%s', (_name, fg, bg, min) => {
     expect(contrastRatio(fg(ruv, config), bg(ruv))).toBeGreaterThanOrEqual(min);
   });
+});
+
+test.each<[string, Brightness, string, string]>([
+  // where the brand colours read as they are, they stay
+  ['orvana', 'light', '#c8102e', '#8a6a37'],
+  // else they move towards the ink just far enough
+  ['orvana', 'dark', '#d65769', '#9a7e51'],
+  ['kadrel', 'light', '#d0251f', '#d0251f'],
+  ['kadrel', 'dark', '#e64540', '#e64540'],
+])('text tints of %s in %s mode: sale %s, accent %s', (brand, mode, sale, accent) => {
+  expect(tokensFor(brand, mode)).toMatchObject({ saleText: sale, accentText: accent });
 });
 
 test('contrastRatio: black on white is 21, a colour on itself 1', () => {

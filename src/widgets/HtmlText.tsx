@@ -147,7 +147,7 @@ function Runs({
         }
         const href = run.href;
         if (href) {
-          style.color = ruv.accent;
+          style.color = ruv.accentText;
           return (
             <Text
               key={i}

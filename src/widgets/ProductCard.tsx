@@ -177,7 +177,7 @@ function ProductCardView({ product }: ProductCardProps) {
         ) : (
           <>
             <Text
-              style={[ruv.priceSm, discounted && { color: ruv.sale }]}
+              style={[ruv.priceSm, discounted && { color: ruv.saleText }]}
               numberOfLines={1}
               testID="card-price"
             >

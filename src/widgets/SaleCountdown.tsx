@@ -42,7 +42,7 @@ function CountdownPill({
   const caption = countdownCaption(l);
   const time = countdownText(l, left, compact);
   const sale = parseColour(ruv.sale) ?? { r: 200, g: 16, b: 46, a: 1 };
-  const foreground = onImage ? '#ffffff' : ruv.sale;
+  const foreground = onImage ? '#ffffff' : ruv.saleText;
   const background = onImage
     ? 'rgba(0, 0, 0, 0.62)'
     : `rgba(${sale.r}, ${sale.g}, ${sale.b}, 0.08)`;

@@ -58,7 +58,7 @@ function tint(colour: string, opacity: number): string {
 
 /** The small text buttons of these views: small text in the accent colour. */
 function linkStyle(ruv: Ruv): TextStyle {
-  return { ...ruv.bodySm, color: ruv.accent, fontWeight: '600' };
+  return { ...ruv.bodySm, color: ruv.accentText, fontWeight: '600' };
 }
 
 function LinkButton({
@@ -497,7 +497,7 @@ export function KadrelVehicleFinder() {
             >
               <Text style={[ruv.bodySm, styles.centered]}>
                 {l.t('or search by ', 'sau caută pe ')}
-                <Text style={{ color: ruv.accent, fontWeight: '600' }}>
+                <Text style={{ color: ruv.accentText, fontWeight: '600' }}>
                   {l.t('chassis number (VIN)', 'serie șasiu (VIN)')}
                 </Text>
               </Text>

@@ -248,7 +248,9 @@ function SearchPrompt({ onRun }: { onRun: (entry: string) => void }) {
           hitSlop={8}
           testID="search-recent-clear"
         >
-          <Text style={[ruv.bodySm, { color: ruv.accent }]}>{l.t('Clear all', 'Șterge tot')}</Text>
+          <Text style={[ruv.bodySm, { color: ruv.accentText }]}>
+            {l.t('Clear all', 'Șterge tot')}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.chips}>

@@ -366,7 +366,7 @@ export function UpdateDialogView({ release, entry, onClose }: UpdateDialogProps)
             </View>
           ) : null}
           {error !== null ? (
-            <Text testID="update-error" style={[ruv.body, { color: ruv.sale }]}>
+            <Text testID="update-error" style={[ruv.body, { color: ruv.saleText }]}>
               {error}
             </Text>
           ) : null}
