@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
+import { useSecureScreen } from '@/platform/screenCapture';
 import type { Store } from '@/state/core';
 import { useStore } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
@@ -16,6 +17,8 @@ import { ActionButton, ErrorLine, Gap, PasswordField, useShown } from './Account
 import { formFailure, newPasswordError } from './accountRules';
 
 export function ChangePasswordScreen() {
+  // The passwords and the deletion code stay out of screenshots and the app switcher.
+  useSecureScreen();
   const l = useL();
   const ruv = useRuv();
   const store = useStore() as Store;

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { authProvider } from '@/state/auth';
 import type { Store } from '@/state/core';
 import { useController, useStore } from '@/state/hooks';
@@ -26,6 +27,8 @@ import {
 import { alertText } from './accountColours';
 
 export function DeleteAccountScreen() {
+  // The passwords and the deletion code stay out of screenshots and the app switcher.
+  useSecureScreen();
   const l = useL();
   const ruv = useRuv();
   const store = useStore() as Store;
