@@ -199,6 +199,19 @@ export interface Ruv extends Neutrals, Omit<ThemeTokens, 'light' | 'dark'>, RuvT
   accentText: string;
 }
 
+/**
+ * A colour of the app's own (not a token) as text: the colour itself where it reads at 4.5:1 on
+ * each of `backgrounds` (the active background and surface unless given), else moved towards the
+ * active ink just enough.
+ */
+export function textTint(
+  colour: Colour,
+  ruv: Ruv,
+  backgrounds: readonly Colour[] = [ruv.bg, ruv.surface],
+): Colour {
+  return readableText(colour, ruv.ink, backgrounds);
+}
+
 /** The least contrast of text with what it sits on. */
 export const TEXT_CONTRAST = 4.5;
 
@@ -207,14 +220,13 @@ export const TEXT_CONTRAST = 4.5;
  * 4.5:1 on both the background and the surface, else the first mix towards the ink colour (in
  * steps of 1 %) that does.
  */
-function readableText(colour: Colour, n: Neutrals): Colour {
-  const reads = (c: Colour) =>
-    contrastRatio(c, n.bg) >= TEXT_CONTRAST && contrastRatio(c, n.surface) >= TEXT_CONTRAST;
+function readableText(colour: Colour, ink: Colour, backgrounds: readonly Colour[]): Colour {
+  const reads = (c: Colour) => backgrounds.every((b) => contrastRatio(c, b) >= TEXT_CONTRAST);
   for (let step = 0; step <= 100; step++) {
-    const c = step === 0 ? colour : mix(colour, n.ink, step / 100);
+    const c = step === 0 ? colour : mix(colour, ink, step / 100);
     if (reads(c)) return c;
   }
-  return n.ink;
+  return ink;
 }
 
 type Family = 'display' | 'body';
@@ -275,14 +287,14 @@ export function tokensFor(theme: string, brightness: Brightness): Ruv {
   if (!ruv) {
     const { light, dark, ...rest } = THEME_TOKENS[key];
     const n = brightness === 'dark' ? dark : light;
-    const accentText = readableText(rest.accent, n);
+    const accentText = readableText(rest.accent, n.ink, [n.bg, n.surface]);
     ruv = Object.freeze({
       ...rest,
       ...n,
       ...textStyles(THEME_TOKENS[key], n, accentText),
       theme: key,
       brightness,
-      saleText: readableText(rest.sale, n),
+      saleText: readableText(rest.sale, n.ink, [n.bg, n.surface]),
       accentText,
     });
     made.set(id, ruv);

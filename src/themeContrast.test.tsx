@@ -9,6 +9,7 @@ import { AppConfig, AppUpdate } from '@/services/appConfig';
 import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { FullscreenGallery } from '@/screens/product/FullscreenGallery';
+import { ChangelogSections } from '@/screens/shell/UpdateDialog';
 import { WhatsNewSheet } from '@/screens/shell/UpdateScreen';
 import { drawnColours } from '@/testing/drawnColours';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -111,7 +112,33 @@ test('contrastRatio: black on white is 21, a colour on itself 1', () => {
 
 // --------------------------------------------------------------- what sits on a white panel
 
+const CHANGELOG = {
+  version: '1.4.0',
+  date: '2026-12-02',
+  added: ['Ținute'],
+  changed: ['x'],
+  fixed: ['y'],
+  deprecated: [{ item: 'Lista veche', removed_in: '2.0' }],
+};
+
 const colourOf = (style: unknown) => (StyleSheet.flatten(style as TextStyle).color ?? '') as string;
+
+describe.each(EACH)('the update dialog in %s, %s mode', (brand, mode) => {
+  test('the changelog section titles on the dialog surface', async () => {
+    const ruv = tokensFor(brand, mode);
+    await renderWithApp(
+      <ChangelogSections
+        entry={AppUpdate.fromJson({ changelog: [CHANGELOG] }).changelog[0]}
+        background={ruv.surface}
+      />,
+      { theme: brand, brightness: mode, locale: 'ro' },
+    );
+    for (const text of ['Adăugat', 'Modificat', 'Reparat', 'Depreciat', 'eliminat în v2.0']) {
+      const colour = colourOf(screen.getByText(text, { exact: false }).props.style);
+      expect([text, contrastRatio(colour, ruv.surface) >= TEXT]).toEqual([text, true]);
+    }
+  });
+});
 
 describe.each(EACH)('drawn on white in %s, %s mode', (brand, mode) => {
   test('the outlined heart on its white button', async () => {

@@ -11,7 +11,7 @@ import type { ChangelogEntry, DeprecatedItem } from '@/services/appConfig';
 import { UpdateResult, Updater, type UpdaterService } from '@/services/updater';
 import { valueProvider } from '@/state/core';
 import { useWatch } from '@/state/hooks';
-import { useRuv } from '@/theme';
+import { textTint, useRuv } from '@/theme';
 import { showModal } from '@/widgets/ModalHost';
 import { RuvButton } from '@/widgets/RuvButton';
 
@@ -157,14 +157,20 @@ function Section({
   );
 }
 
-function DeprecatedSection({ items }: { items: readonly DeprecatedItem[] }) {
+function DeprecatedSection({
+  items,
+  colour,
+}: {
+  items: readonly DeprecatedItem[];
+  colour: string;
+}) {
   const ruv = useRuv();
   const l = useL();
   if (items.length === 0) return null;
   return (
     <SectionFrame
       title={l.t('Deprecated', 'Depreciat')}
-      colour={DEPRECATED}
+      colour={colour}
       icon="alert"
       testID="changelog-deprecated"
     >
@@ -176,7 +182,7 @@ function DeprecatedSection({ items }: { items: readonly DeprecatedItem[] }) {
             <View style={styles.flex}>
               <Text style={[ruv.body, { color: ruv.ink2 }]}>{d.item}</Text>
               {second === '' ? null : (
-                <Text style={[ruv.bodySm, styles.italic, { color: DEPRECATED }]}>{second}</Text>
+                <Text style={[ruv.bodySm, styles.italic, { color: colour }]}>{second}</Text>
               )}
             </View>
           </View>
@@ -188,22 +194,31 @@ function DeprecatedSection({ items }: { items: readonly DeprecatedItem[] }) {
 
 /**
  * A changelog entry by sections: what it adds in full; one fixed line each for changes and fixes
- * (only their presence counts); its deprecations.
+ * (only their presence counts); its deprecations. The section colours are deepened (or lightened)
+ * just enough to read on `background` where they would not.
  */
-export function ChangelogSections({ entry }: { entry: ChangelogEntry }) {
+export function ChangelogSections({
+  entry,
+  background,
+}: {
+  entry: ChangelogEntry;
+  background: string;
+}) {
   const l = useL();
+  const ruv = useRuv();
+  const tint = (colour: string) => textTint(colour, ruv, [background]);
   return (
     <View testID="changelog-sections">
       <Section
         title={l.t('Added', 'Adăugat')}
-        colour={ADDED}
+        colour={tint(ADDED)}
         icon="plus"
         items={entry.added}
         testID="changelog-added"
       />
       <Section
         title={l.t('Changed', 'Modificat')}
-        colour={CHANGED}
+        colour={tint(CHANGED)}
         icon="refresh"
         items={
           entry.changed.length > 0
@@ -214,7 +229,7 @@ export function ChangelogSections({ entry }: { entry: ChangelogEntry }) {
       />
       <Section
         title={l.t('Fixed', 'Reparat')}
-        colour={FIXED}
+        colour={tint(FIXED)}
         icon="repair"
         items={
           entry.fixed.length > 0
@@ -223,7 +238,7 @@ export function ChangelogSections({ entry }: { entry: ChangelogEntry }) {
         }
         testID="changelog-fixed"
       />
-      <DeprecatedSection items={entry.deprecated} />
+      <DeprecatedSection items={entry.deprecated} colour={tint(DEPRECATED)} />
     </View>
   );
 }
@@ -354,7 +369,7 @@ export function UpdateDialogView({ release, entry, onClose }: UpdateDialogProps)
               {entry.title !== '' ? (
                 <Text style={[ruv.h3, { color: ruv.ink }]}>{entry.title}</Text>
               ) : null}
-              <ChangelogSections entry={entry} />
+              <ChangelogSections entry={entry} background={ruv.surface} />
             </>
           )}
           {progress !== null ? (

@@ -15,6 +15,9 @@ import { RuvButton } from '@/widgets/RuvButton';
 
 import { ChangelogSections } from './UpdateDialog';
 
+/** The version card is white in both brightnesses. */
+const CARD = '#ffffff';
+
 const INITIAL = 0.72;
 const MIN = 0.4;
 const MAX = 0.94;
@@ -85,7 +88,7 @@ function VersionBlock({
         {entry.title !== '' ? (
           <Text style={[ruv.h3, { color: config.primary }]}>{entry.title}</Text>
         ) : null}
-        <ChangelogSections entry={entry} />
+        <ChangelogSections entry={entry} background={CARD} />
       </View>
     </RuvContext.Provider>
   );
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
     borderRadius: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: CARD,
     padding: 16,
     gap: 8,
   },
