@@ -172,6 +172,15 @@ test.describe('catalogue', () => {
 
     await page.getByTestId('vehicle-bar-choose').click();
     await expect(page.getByText('Alege-ți mașina', { exact: true })).toBeVisible();
+    // Without a make, the model row says so over the sheet.
+    await page.getByTestId('vehicle-row-model').click();
+    const snack = page.getByTestId('snack-bar');
+    await expect(snack).toContainText('Selectează întâi marca');
+    const onTop = await snack.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(onTop).toBe(true);
     const pick = async (row: string, option: string) => {
       await page.getByTestId(`vehicle-row-${row}`).click();
       await page.getByTestId('vehicle-option-picker').getByText(option, { exact: true }).click();

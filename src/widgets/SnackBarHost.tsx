@@ -1,9 +1,11 @@
 // The snack bars of the app: one host near the root shows the messages one after another at the
-// bottom of the screen. A view takes the messenger before it waits for something, so that its
-// message still appears when the view has gone meanwhile.
+// bottom of the screen, over every page, sheet and dialog (through the UI kit's portal, mounted
+// when a message shows, so that it lies above the sheets opened before it). A view takes the
+// messenger before it waits for something, so that its message still appears when the view has
+// gone meanwhile.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { fontFace, useRuv } from '@/theme';
 
@@ -54,17 +56,19 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       <View style={styles.fill}>
         {children}
         {current === null ? null : (
-          <Snackbar
-            key={current.id}
-            visible
-            onDismiss={dismiss}
-            testID="snack-bar"
-            style={{ backgroundColor: ruv.ink, borderRadius: ruv.rCtrl }}
-          >
-            <Text style={[{ ...fontFace(ruv.font, 400), color: ruv.surface }, styles.text]}>
-              {current.text}
-            </Text>
-          </Snackbar>
+          // Keyed by the message: a new message is a new portal entry, above what is open now.
+          <Portal key={current.id}>
+            <Snackbar
+              visible
+              onDismiss={dismiss}
+              testID="snack-bar"
+              style={{ backgroundColor: ruv.ink, borderRadius: ruv.rCtrl }}
+            >
+              <Text style={[{ ...fontFace(ruv.font, 400), color: ruv.surface }, styles.text]}>
+                {current.text}
+              </Text>
+            </Snackbar>
+          </Portal>
         )}
       </View>
     </SnackBarContext.Provider>

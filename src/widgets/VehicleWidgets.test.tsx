@@ -138,6 +138,27 @@ describe('ActiveVehicleBar', () => {
     expect(screen.getByText('Choose your car')).toBeVisible();
   });
 
+  test('"pick the make first" lies over the sheet, and a new one replaces the one shown', async () => {
+    await show(<ActiveVehicleBar />, shop(), 'ro');
+    await fireEvent.press(screen.getByTestId('vehicle-bar-choose'));
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByTestId('vehicle-row-model'));
+      await fireEvent.press(screen.getByTestId('vehicle-row-model'));
+      await fireEvent.press(screen.getByTestId('vehicle-find-parts'));
+      expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent('Selectează întâi marca');
+      // What is drawn later lies above: the message comes after the sheet it was asked from.
+      const order = drawOrder(screen.toJSON());
+      expect(order.indexOf('snack-bar')).toBeGreaterThan(order.indexOf('vehicle-picker'));
+      // Once it has had its time, no copy of it follows.
+      await act(async () => jest.advanceTimersByTime(15_000));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('"All models" empties the model and its rows; a picker without options does not open', async () => {
     await show(<ActiveVehicleBar />, shop());
     await fireEvent.press(screen.getByTestId('vehicle-bar-choose'));
@@ -268,3 +289,17 @@ describe('KadrelVehicleFinder', () => {
     expect(mockPush).toHaveBeenCalledWith('/search');
   });
 });
+
+/** The test ids of a rendered tree, in the order they are drawn. */
+function drawOrder(tree: unknown): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const n = node as { props?: { testID?: unknown }; children?: unknown };
+    if (typeof n.props?.testID === 'string') out.push(n.props.testID);
+    walk(n.children ?? null);
+  };
+  walk(tree);
+  return out;
+}

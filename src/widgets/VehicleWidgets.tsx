@@ -130,7 +130,11 @@ export function VehicleFinderForm({ onDone }: { onDone: () => void }) {
   const catalog: VehicleCatalog = catalogState.value;
   const resolved = resolveChoices(catalog, choices);
 
-  const needMake = () => snackBar.show(l.t('Pick the make first', 'Selectează întâi marca'));
+  // A new press replaces the message shown instead of queueing behind it.
+  const needMake = () => {
+    snackBar.hideCurrent();
+    snackBar.show(l.t('Pick the make first', 'Selectează întâi marca'));
+  };
 
   function openPicker<T>(
     title: string,
