@@ -1,8 +1,12 @@
 // The brand's component looks as a customer sees them, in both brands, light and dark: the tab bar,
-// the hearts on a listing, raised and outlined buttons, and the search page's retry after a failure.
+// the hearts on a listing, raised and outlined buttons, the search page's retry after a failure and
+// the update dialog's changelog.
 import type { Page } from '@playwright/test';
 
-import { expect, setKnobs, snap, test } from './shop';
+import { expect, setKnobs, snap, test, webBuildNumber } from './shop';
+
+/** The version of each brand's configuration changelog entry. */
+const CHANGELOG_VERSION = { orvana: '1.4.0', kadrel: '2.1.0' } as const;
 
 const LOOKS = (['orvana', 'kadrel'] as const).flatMap((theme) =>
   (['light', 'dark'] as const).map((mode) => ({ theme, mode })),
@@ -56,6 +60,17 @@ for (const { theme, mode } of LOOKS) {
     await page.getByTestId('filters-open').click();
     await expect(page.getByRole('button', { name: 'Aplică' })).toBeVisible();
     await snap(page, testInfo, `filters-${name}`);
+
+    // the update dialog with its changelog sections and its raised button
+    const version = CHANGELOG_VERSION[theme];
+    const release = { version, versionCode: webBuildNumber() + 1 };
+    expect((await request.post('/__shop/release', { data: release })).ok()).toBe(true);
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog.getByTestId('changelog-added')).toBeVisible();
+    await snap(page, testInfo, `update-dialog-${name}`);
+    await page.getByTestId('update-later').click();
+    await expect(dialog).toHaveCount(0);
 
     expect(errors).toEqual([]);
   });
