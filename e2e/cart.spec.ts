@@ -9,15 +9,15 @@ import { expect, setKnobs, snap, test } from './shop';
 
 const E = '/api/v1/ecommerce';
 
+/** Statuses the browser may log as failed loads: the refusals (and faults) a test provokes. */
+let provoked = /^Failed to load resource: the server responded with a status of 4\d\d/;
+
 /** Page errors and console errors fail the test; a refused request the test provokes is no error. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    if (m.type() !== 'error') return;
-    if (/^Failed to load resource: the server responded with a status of 4\d\d/.test(m.text()))
-      return;
-    errors.push(m.text());
+    if (m.type() === 'error' && !provoked.test(m.text())) errors.push(m.text());
   });
   return errors;
 }
@@ -25,6 +25,7 @@ function watchErrors(page: Page): string[] {
 let errors: string[] = [];
 
 test.beforeEach(async ({ page }) => {
+  provoked = /^Failed to load resource: the server responded with a status of 4\d\d/;
   errors = watchErrors(page);
   await page.addInitScript(() => window.sessionStorage.setItem('kelvra.seenOnboarding', '1'));
 });
@@ -196,6 +197,164 @@ test.describe('cart looks', () => {
       await expect(page.getByTestId(`cart-line-${first}`)).toBeVisible();
       await expect(page.getByTestId('cart-checkout')).toBeVisible();
       await snap(page, testInfo, `cart-${look.theme}-${look.locale}-${look.mode}`);
+    });
+  }
+});
+
+/** A checkout field by its Romanian label. */
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+test.describe('checkout', () => {
+  test('guest: a county without delivery, then one with, a method, a tile, up to the place button', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await cartWith(page, request, [[1065, 1]]);
+    await page.goto('/cart');
+    await page.getByRole('button', { name: 'Finalizează comanda' }).click();
+    await expect(page.getByText('Finalizare comandă')).toBeVisible();
+    const place = page.getByTestId('checkout-place');
+    await expect(place).toBeDisabled();
+
+    await field(page, 'Nume și prenume').fill('Dan Pop');
+    await field(page, 'Telefon').fill('0740 000 000');
+    await field(page, 'Email').fill('dan@example.test');
+    await field(page, 'Adresa (stradă, nr.)').fill('Str. Portului 5');
+    await field(page, 'Oraș').fill('Tulcea');
+    await field(page, 'Județ').fill('Tulcea');
+    await expect(page.getByText('Nicio metodă de livrare pentru adresa dată.')).toBeVisible();
+    await expect(place).toBeDisabled();
+    await snap(page, testInfo, 'checkout-no-delivery');
+
+    await field(page, 'Oraș').fill('Cluj-Napoca');
+    await field(page, 'Județ').fill('Cluj');
+    await expect(page.getByText('Livrare la locker')).toBeVisible();
+    await expect(page.getByText('Nicio metodă de livrare pentru adresa dată.')).toHaveCount(0);
+    await expect(page.getByTestId('checkout-row-delivery')).toContainText('19,99 lei');
+    await page.getByRole('radio', { name: /Livrare la locker/ }).click();
+    await expect(page.getByTestId('checkout-row-delivery')).toContainText('12,99 lei');
+    await expect(page.getByTestId('checkout-row-to-pay')).toContainText('151,99 lei');
+
+    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+    await expect(place).toHaveText('Continuă spre plată');
+    await expect(place).toBeEnabled();
+    await expect(
+      page.getByText('Datele cardului le introduci direct pe pagina securizată Netopia.', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    await snap(page, testInfo, 'checkout-ready');
+
+    // the placement is the next step of the app: the button says so and places nothing
+    let placed = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/place-order')) placed++;
+    });
+    await place.click();
+    await expect(page.getByTestId('snack-bar')).toContainText(
+      'Plasarea comenzii nu este disponibilă încă.',
+    );
+    expect(placed).toBe(0);
+  });
+
+  test('signed in: the saved address fills the form, a gift card and bank transfer', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signIn(page, request, 'ioana.demo@orvana.test', 'Orvana-demo-1');
+    await cartWith(page, request, [[1065, 1]]);
+    await page.goto('/checkout');
+    await expect(field(page, 'Nume și prenume')).toHaveValue('Ioana Popescu');
+    await expect(field(page, 'Județ')).toHaveValue('Cluj');
+    // the default address is quoted without typing
+    await expect(page.getByText('Livrare la locker')).toBeVisible();
+    await expect(page.getByTestId('checkout-row-to-pay')).toContainText('158,99 lei');
+
+    await field(page, 'Codul cardului cadou').fill('NU-EXISTA');
+    await page.getByRole('button', { name: 'Verifică' }).click();
+    await expect(page.getByTestId('checkout-error')).toHaveText('Cardul cadou nu există.');
+    await field(page, 'Codul cardului cadou').fill(' orv-cadou-150 ');
+    await page.getByRole('button', { name: 'Verifică' }).click();
+    await expect(page.getByText('Card cadou aplicat · 150,00 lei disponibil')).toBeVisible();
+    await expect(page.getByTestId('checkout-row-gift-card')).toContainText('- 150,00 lei');
+    await expect(page.getByTestId('checkout-row-to-pay')).toContainText('8,99 lei');
+
+    await page.getByRole('radio', { name: /^Transfer bancar\./ }).click();
+    await expect(page.getByTestId('checkout-place')).toHaveText(
+      'Plasează comanda (transfer bancar)',
+    );
+    await expect(page.getByTestId('checkout-place')).toBeEnabled();
+    await expect(page.getByTestId('checkout-payment-note')).toContainText('IBAN RO49');
+    await snap(page, testInfo, 'checkout-gift-card');
+
+    await page.getByRole('button', { name: 'Elimină' }).click();
+    await expect(field(page, 'Codul cardului cadou')).toHaveValue('');
+    await expect(page.getByTestId('checkout-row-to-pay')).toContainText('158,99 lei');
+  });
+
+  test('with cash on delivery and card off, and an empty transfer text', async ({
+    page,
+    request,
+  }) => {
+    await setKnobs(request, {
+      configPatch: {
+        checkout: {
+          payments: { cod: false, card: false, bank_transfer: true },
+          bank_transfer_info: '',
+          tax_information: false,
+        },
+      },
+    });
+    await cartWith(page, request, [[1072, 1]]);
+    await page.goto('/checkout');
+    await expect(page.getByRole('radio', { name: /^Transfer bancar\./ })).toBeChecked();
+    await expect(page.getByRole('radio')).toHaveCount(1);
+    await expect(page.getByTestId('checkout-payment-note')).toHaveText(
+      'Datele pentru transfer le primești după plasarea comenzii și pe e-mail.',
+    );
+    await expect(page.getByText('Factură pe firmă')).toHaveCount(0);
+  });
+
+  test('a failed re-quote after an address change blocks placing until a quote arrives', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'ioana.demo@orvana.test', 'Orvana-demo-1');
+    const cart = await cartWith(page, request, [[1072, 1]]);
+    await page.goto('/checkout');
+    const place = page.getByTestId('checkout-place');
+    await expect(place).toBeEnabled();
+    const path = `/api/mobile/checkout/${cart}/shipping-methods`;
+    await setKnobs(request, { faults: [{ method: 'POST', path, status: 503, count: 1 }] });
+    provoked = /^Failed to load resource: the server responded with a status of (4\d\d|503)/;
+    await field(page, 'Cod poștal').fill('400175');
+    await expect(page.getByTestId('checkout-error')).toBeVisible();
+    await expect(page.getByText('Livrare la locker')).toHaveCount(0);
+    await expect(place).toBeDisabled();
+    await field(page, 'Cod poștal').fill('400176');
+    await expect(page.getByText('Livrare la locker')).toBeVisible();
+    await expect(place).toBeEnabled();
+  });
+});
+
+test.describe('checkout looks', () => {
+  for (const look of LOOKS) {
+    test(`the checkout in ${look.theme}, ${look.locale}, ${look.mode}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      await dressPage(page, request, look);
+      const demo =
+        look.theme === 'orvana'
+          ? ['ioana.demo@orvana.test', 'Orvana-demo-1']
+          : ['mihai.demo@kadrel.test', 'Kadrel-demo-1'];
+      await signIn(page, request, demo[0], demo[1]);
+      await cartWith(page, request, [[PRODUCTS[look.theme][0], 1]]);
+      await page.goto('/checkout');
+      await expect(page.getByTestId('checkout-methods')).toBeVisible();
+      await snap(page, testInfo, `checkout-${look.theme}-${look.locale}-${look.mode}`);
+      await page.getByTestId('checkout-place').scrollIntoViewIfNeeded();
+      await snap(page, testInfo, `checkout-foot-${look.theme}-${look.locale}-${look.mode}`);
     });
   }
 });

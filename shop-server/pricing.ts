@@ -208,7 +208,10 @@ export function cartJson(shop: Shop, cart: Cart): JsonObject {
         message: `Primești ${points} de puncte de fidelitate pentru această comandă.`,
         guest_message: `Conectează-te și primești ${points} de puncte pentru această comandă.`,
       },
-      payments: offeredPayments(shop),
+      // a gift card is paid online: no cash on delivery for a cart that holds one
+      payments: offeredPayments(shop).filter(
+        (name) => name !== 'cod' || !t.lines.some((l) => l.isGiftCard),
+      ),
     },
   };
 }

@@ -378,6 +378,52 @@ describe('cart and wishlist', () => {
   });
 });
 
+describe('shipping quotes', () => {
+  const quote = async (county: string, parts: object = {}) => {
+    const guest = shop.client();
+    const cart = await guest.addToCart({ productId: 1020, cartId: null, quantity: 1 });
+    const at = Address.fromJson({ ...address.toJson(), state: county, ...parts });
+    return guest.shippingQuote(cart.id, at);
+  };
+
+  test.each([
+    ['a county with lockers', 'Cluj', ['standard', 'express', 'easybox']],
+    ['the same county written otherwise', ' bucuresti ', ['standard', 'express', 'easybox']],
+    ['a county without lockers', 'Sibiu', ['standard', 'express']],
+    ['no county', '', ['standard', 'express']],
+    ['a county the shop does not deliver to', 'Tulcea', []],
+  ])('%s', async (_, county, options) => {
+    const answer = await quote(county);
+    expect(answer.requiresShipping).toBe(true);
+    expect(answer.methods.map((m) => m.option)).toEqual(options);
+  });
+
+  test.each(['name', 'phone', 'address', 'city'])(
+    'an address without %s is refused',
+    async (key) => {
+      await expect(quote('Cluj', { [key]: ' ' })).rejects.toMatchObject({
+        statusCode: 422,
+        code: 'validation_failed',
+      });
+    },
+  );
+
+  test('a cart holding a gift card offers no cash on delivery', async () => {
+    const guest = shop.client();
+    const bought = await guest.purchaseGiftCard({
+      amount: 100,
+      cartId: null,
+      deliveryDate: null,
+      message: '',
+      recipientEmail: 'prieten@example.test',
+      recipientName: 'Ana',
+    });
+    expect((await guest.getCart(bought ?? '')).payments).not.toContain('cod');
+    const plain = await guest.addToCart({ productId: 1020, cartId: null, quantity: 1 });
+    expect(plain.payments).toContain('cod');
+  });
+});
+
 describe('programmes', () => {
   test('a gift card bought into the cart: no shipping, no cash on delivery', async () => {
     const guest = shop.client();

@@ -250,6 +250,8 @@ export interface Programmes {
     price: number;
     never_free?: boolean;
   }[];
+  /** Where the shop delivers: counties with no delivery at all, and the only ones with lockers. */
+  shipping_counties: { no_delivery: string[]; lockers_only_in: string[] };
   coupons: Coupon[];
   newsletter_coupon: string;
   vat_percent: number;

@@ -1,5 +1,7 @@
 // Checkout and orders of the local shop:
-//   POST /api/mobile/checkout/:cart/shipping-methods   shipping choices for the cart
+//   POST /api/mobile/checkout/:cart/shipping-methods   shipping choices for the cart and the
+//                                                      address's county (422 without name,
+//                                                      phone, street or city)
 //   POST /api/mobile/checkout/:cart/place-order        the order (a repeat for the same cart
 //                                                      answers the same order)
 //   GET  /api/mobile/order/:id/payment-status          for the owner, or with the order's token
@@ -52,13 +54,31 @@ const E = '/api/v1/ecommerce';
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, string> }>;
 
-/** The shipping methods for a cart worth `goods` (after discounts). */
-function shippingChoices(shop: Shop, goods: number) {
+/** A county name compared without letter case, diacritics or surrounding blanks. */
+function countyKey(county: string): string {
+  return county
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .trim()
+    .toLowerCase();
+}
+
+/**
+ * The shipping methods for a cart worth `goods` (after discounts) delivered to `county`: none
+ * for a county the shop does not deliver to, lockers only in the counties that have them.
+ */
+function shippingChoices(shop: Shop, goods: number, county: string) {
   const settings = programmes(shop);
-  return settings.shipping_methods.map((m) => {
-    const free = !m.never_free && goods >= settings.free_shipping_from;
-    return { ...m, price: free ? 0 : m.price, is_free: free };
-  });
+  const { no_delivery, lockers_only_in } = settings.shipping_counties;
+  const key = countyKey(county);
+  if (no_delivery.some((c) => countyKey(c) === key)) return [];
+  const lockers = lockers_only_in.some((c) => countyKey(c) === key);
+  return settings.shipping_methods
+    .filter((m) => m.method !== 'locker' || lockers)
+    .map((m) => {
+      const free = !m.never_free && goods >= settings.free_shipping_from;
+      return { ...m, price: free ? 0 : m.price, is_free: free };
+    });
 }
 
 /** A gift card by its code, when it can pay: not expired, with money on it. */
@@ -112,11 +132,14 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
     if (!cart) return sendError(reply, 404, 'Coșul nu a fost găsit.', 'cart_not_found');
     const totals = priceCart(shop, cart);
     if (totals.lines.length === 0) return sendError(reply, 422, 'Coșul este gol.', 'cart_empty');
+    // the address the quote is for: name, phone, street and city are needed
+    const read = readAddress(request.body);
+    if ('error' in read) return sendError(reply, 422, read.error, 'validation_failed');
     if (!totals.requiresShipping) return { requires_shipping: false, data: [] };
     const goods = totals.goods - totals.promotion - totals.couponDiscount;
     return {
       requires_shipping: true,
-      data: shippingChoices(shop, goods).map((m) => ({
+      data: shippingChoices(shop, goods, read.address.state).map((m) => ({
         method: m.method,
         option: m.option,
         name: m.name,
@@ -180,6 +203,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       const choices = shippingChoices(
         shop,
         totals.goods - totals.promotion - totals.couponDiscount,
+        address.state,
       );
       const chosen =
         wanted === 'default'

@@ -28,6 +28,7 @@ import type { Store } from '@/state/core';
 import { useRuv, type Ruv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { PageBar } from '@/widgets/PageBar';
+import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 
 import {
@@ -105,15 +106,15 @@ function EmptyCart({ config }: { config: AppConfig }) {
       <Text style={[ruv.bodySm, styles.centred]}>
         {l.t(`Discover the ${config.appName} collection.`, `Descoperă colecția ${config.appName}.`)}
       </Text>
-      <Button
+      <RuvButton
         mode="outlined"
+        stretch={false}
         style={styles.emptyButton}
-        textColor={ruv.ink}
         onPress={() => void nav.push('/shop')}
         testID="cart-browse"
       >
         {l.t('Browse products', 'Vezi produse')}
-      </Button>
+      </RuvButton>
     </View>
   );
 }
@@ -412,21 +413,19 @@ function CouponRow({
           outlineStyle={{ borderRadius: ruv.rCtrl }}
           testID="cart-coupon-field"
         />
-        <Button
+        <RuvButton
           mode="outlined"
-          textColor={ruv.ink}
-          style={{ borderRadius: ruv.rCtrl }}
-          contentStyle={styles.apply}
+          stretch={false}
           disabled={busy || code.trim() === ''}
           onPress={() => onApply(code)}
           testID="cart-coupon-apply"
         >
           {l.t('Apply', 'Aplică')}
-        </Button>
+        </RuvButton>
       </View>
       {error !== null ? (
         <Text
-          style={[ruv.bodySm, styles.couponError, { color: ruv.sale }]}
+          style={[ruv.bodySm, styles.couponError, { color: ruv.saleText }]}
           testID="cart-coupon-error"
         >
           {error}
@@ -485,19 +484,14 @@ function Summary({
         bold
         prefix="cart"
       />
-      <Button
-        mode="contained"
-        buttonColor={ruv.ink}
-        textColor={ruv.surface}
-        style={[styles.checkout, { borderRadius: ruv.rCtrl }]}
-        contentStyle={styles.checkoutContent}
-        labelStyle={ruv.button}
+      <RuvButton
+        style={styles.checkout}
         disabled={busy}
         onPress={goToCheckout}
         testID="cart-checkout"
       >
         {l.t('Go to checkout', 'Finalizează comanda')}
-      </Button>
+      </RuvButton>
       {chips.length > 0 ? (
         <View style={styles.chips} testID="cart-payments">
           {chips.map((chip) => (
@@ -526,7 +520,7 @@ export function SummaryLine({
 }) {
   const ruv = useRuv();
   const ink = row.tone === 'muted' ? ruv.muted : ruv.ink;
-  const valueColour = row.tone === 'sale' ? ruv.sale : ink;
+  const valueColour = row.tone === 'sale' ? ruv.saleText : ink;
   return (
     <View style={styles.summaryRow} testID={`${prefix}-row-${row.key}`}>
       <Text style={[bold ? ruv.h3 : ruv.body, styles.grow, { color: ink }]} numberOfLines={2}>
@@ -563,14 +557,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingLeft: 12,
   },
-  apply: { minHeight: 52 },
   couponError: { marginTop: 4 },
   summary: { borderTopWidth: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   loyalty: { marginBottom: 8 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 2 },
   divider: { height: 1, marginVertical: 11.5 },
   checkout: { marginTop: 12 },
-  checkoutContent: { minHeight: 48 },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

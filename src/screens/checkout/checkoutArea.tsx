@@ -2,8 +2,10 @@
 import type { AreaScreens } from '@/screens/area';
 
 import { CartRoute, CartScreen } from './CartScreen';
+import { CheckoutScreen } from './CheckoutScreen';
 
 export const screens: AreaScreens = {
   CartScreen: () => <CartScreen />,
   CartRoute: () => <CartRoute />,
+  CheckoutScreen: () => <CheckoutScreen />,
 };

@@ -1,0 +1,131 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { Cart, GiftCardBalance, ShippingQuote } from '@/models';
+import { cartProvider } from '@/state/cart';
+import { AsyncValue } from '@/state/core';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { shopStore } from '@/testing/recordingApi';
+
+import { CheckoutScreen } from './CheckoutScreen';
+
+jest.mock('@/nav', () => ({
+  nav: { push: jest.fn(async () => undefined), back: jest.fn() },
+  usePageRoute: () => null,
+  routeSegment: (v: string | number) => encodeURIComponent(String(v)),
+}));
+
+const E = '/api/v1/ecommerce';
+const line = { id: 7, name: 'Rochie', quantity: 1, total_price_formatted: '120,00 lei' };
+const cartJson = {
+  id: 'c1',
+  cart_items: [line],
+  order_total: 120,
+  order_total_formatted: '120,00 lei',
+};
+const saved = (json: object) => ({
+  id: 1,
+  name: 'Ioana Pop',
+  phone: '0722',
+  email: '',
+  city: 'Cluj-Napoca',
+  address: 'Str. Horea 3',
+  state: 'Cluj',
+  zip_code: '400174',
+  ...json,
+});
+
+async function showCheckout({ signedIn = false, addresses = [] as object[] } = {}) {
+  const shop = shopStore({ addons: { 'gift-cards': true } });
+  shop.secure.values.set('kelvra.cartId', 'c1');
+  shop.api.on(`${E}/cart/c1`, cartJson);
+  shop.api.on(`${E}/addresses`, { data: addresses });
+  if (signedIn) shop.signIn('Ioana');
+  const quote = jest
+    .spyOn(shop.api, 'shippingQuote')
+    .mockResolvedValue(
+      ShippingQuote.fromJson({ data: [{ method: 'courier', option: 'standard', name: 'Curier' }] }),
+    );
+  const view = await renderWithApp(<CheckoutScreen />, { shop });
+  await screen.findByText('Summary'.toUpperCase());
+  return { ...view, shop, quote };
+}
+
+test('signed in with saved addresses, none the default: the first fills the form, quoted once', async () => {
+  const { quote } = await showCheckout({
+    signedIn: true,
+    addresses: [saved({ name: 'Prima' }), saved({ id: 2, name: 'A doua' })],
+  });
+  await waitFor(() => expect(screen.getByTestId('checkout-name').props.value).toBe('Prima'));
+  expect(screen.getByTestId('checkout-county').props.value).toBe('Cluj');
+  await waitFor(() => expect(quote).toHaveBeenCalledTimes(1), { timeout: 2000 });
+  expect(quote.mock.calls[0][0]).toBe('c1');
+  expect(quote.mock.calls[0][1].toJson()).toMatchObject({ name: 'Prima', state: 'Cluj' });
+  expect(await screen.findByText('Curier')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+});
+
+test('the balance check sends the trimmed code; a cart gaining a gift card drops the applied card', async () => {
+  const { shop } = await showCheckout();
+  const check = jest.spyOn(shop.api, 'giftCardBalance').mockResolvedValue(
+    GiftCardBalance.fromJson({
+      code: 'echoed',
+      available_balance: 50,
+      available_balance_formatted: '50,00 lei',
+      redeemable: true,
+    }),
+  );
+  await userEvent.type(screen.getByTestId('gift-card-code'), '  ORV-1 ');
+  await userEvent.press(screen.getByTestId('gift-card-check'));
+  expect(await screen.findByText('Gift card applied · 50,00 lei available')).toBeTruthy();
+  expect(check).toHaveBeenCalledWith('ORV-1');
+  expect(screen.getByTestId('checkout-row-to-pay')).toHaveTextContent('To pay70,00 lei');
+
+  // the cart now holds a gift card: the section goes, and the card with it
+  const withCard = Cart.fromJson({
+    ...cartJson,
+    cart_items: [line, { id: 9_000_001, name: 'Card cadou', cart_options: { is_gift_card: true } }],
+  });
+  await act(async () =>
+    cartProvider.controllerIn(shop.store)._setState!(AsyncValue.data(withCard)),
+  );
+  expect(screen.queryByTestId('gift-card-applied')).toBeNull();
+  expect(screen.getByText('Gift cards are paid online.')).toBeTruthy();
+  expect(screen.queryByTestId('payment-cod')).toBeNull();
+  expect(screen.getByTestId('checkout-row-to-pay')).toHaveTextContent('To pay120,00 lei');
+
+  // and when the gift card leaves the cart, the section is back without it
+  await act(async () =>
+    cartProvider.controllerIn(shop.store)._setState!(AsyncValue.data(Cart.fromJson(cartJson))),
+  );
+  expect(screen.getByTestId('gift-card-code').props.value).toBe('');
+  expect(screen.queryByTestId('gift-card-applied')).toBeNull();
+});
+
+test('a refused card shows the answer message, or a sentence of its own when it has none', async () => {
+  const { shop } = await showCheckout();
+  const check = jest.spyOn(shop.api, 'giftCardBalance');
+  check.mockResolvedValueOnce(
+    GiftCardBalance.fromJson({ redeemable: true, available_balance: 0, message: 'Fără sold.' }),
+  );
+  await userEvent.type(screen.getByTestId('gift-card-code'), 'ORV-0');
+  await userEvent.press(screen.getByTestId('gift-card-check'));
+  expect(await screen.findByTestId('checkout-error')).toHaveTextContent('Fără sold.');
+  check.mockResolvedValueOnce(GiftCardBalance.fromJson({ redeemable: false }));
+  await userEvent.press(screen.getByTestId('gift-card-check'));
+  await waitFor(() =>
+    expect(screen.getByTestId('checkout-error')).toHaveTextContent(
+      'This gift card cannot be used.',
+    ),
+  );
+});
+
+test('the place button is a placeholder: it says so and places nothing', async () => {
+  const { shop } = await showCheckout({ signedIn: true, addresses: [saved({})] });
+  const place = jest.spyOn(shop.api, 'placeOrder');
+  await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled(), {
+    timeout: 2000,
+  });
+  await userEvent.press(screen.getByTestId('checkout-place'));
+  expect(await screen.findByText('Placing the order is not available yet.')).toBeTruthy();
+  expect(place).not.toHaveBeenCalled();
+});

@@ -1,0 +1,624 @@
+// "/checkout": one scrolling form over the current cart: the delivery address, the delivery
+// methods quoted for it, the summary, the gift card, the payment options, the company invoice, a
+// note, the page's one error line and the place button with its payment note.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { ActivityIndicator, Button, Switch, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeError } from '@/errors';
+import { RuvIcon, type RuvIconName } from '@/icons';
+import { useL, type L } from '@/l10n';
+import type { Cart, CartItem, Customer } from '@/models';
+import { AppConfig } from '@/services/appConfig';
+import { addressesProvider } from '@/state/account';
+import { authProvider, isSignedIn } from '@/state/auth';
+import { cartProvider } from '@/state/cart';
+import type { Store } from '@/state/core';
+import { useStore, useWatch } from '@/state/hooks';
+import { AddonKeys, apiProvider, appConfigProvider, loadedConfigProvider } from '@/state/providers';
+import { useRuv } from '@/theme';
+import { PageBar } from '@/widgets/PageBar';
+import { RuvButton } from '@/widgets/RuvButton';
+import { RuvTextField } from '@/widgets/RuvTextField';
+import { useSnackBar } from '@/widgets/SnackBarHost';
+
+import { SummaryLine } from './CartScreen';
+import { hasLines } from './cartLogic';
+import {
+  EMPTY_FORM,
+  INITIAL_QUOTE,
+  QUOTE_FIELDS,
+  ShippingQuoter,
+  acceptsCard,
+  addressValid,
+  adjustPaymentKey,
+  applyQuote,
+  canPlace,
+  checkoutSummary,
+  formAddress,
+  methodPrice,
+  paymentNote,
+  paymentOptions,
+  paymentTile,
+  placeLabel,
+  prefillFields,
+  quoteKey,
+  type AppliedGiftCard,
+  type CheckoutForm,
+  type FormField,
+  type PaymentKey,
+  type QuoteEvent,
+  type QuoteState,
+} from './checkoutLogic';
+
+const PAYMENT_ICONS: Readonly<Record<PaymentKey, RuvIconName>> = {
+  cod: 'truck',
+  netopia: 'lock',
+  stripe: 'lock',
+  bank_transfer: 'office',
+};
+
+/** The page's one error line, worded in the language shown. */
+type ErrorLine =
+  { text: string } | { failure: unknown } | { noDelivery: true } | { refusedCard: true };
+
+function errorSentence(line: ErrorLine, l: L): string {
+  if ('text' in line) return line.text;
+  if ('failure' in line) return describeError(l, line.failure);
+  if ('noDelivery' in line) {
+    return l.t(
+      'No delivery method for this address.',
+      'Nicio metodă de livrare pentru adresa dată.',
+    );
+  }
+  return l.t('This gift card cannot be used.', 'Cardul cadou nu poate fi folosit.');
+}
+
+export function CheckoutScreen() {
+  const ruv = useRuv();
+  const l = useL();
+  const cartState = useWatch(cartProvider);
+  const cart = cartState.hasValue && hasLines(cartState.value) ? cartState.value : null;
+  let body: ReactNode;
+  if (cart !== null) body = <CheckoutBody cart={cart} />;
+  else if (cartState.isLoading && !cartState.hasValue) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={ruv.accent} accessibilityLabel={l.t('Loading', 'Se încarcă')} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="checkout-empty">
+        <Text style={[ruv.body, { color: ruv.ink }]}>
+          {l.t('Your cart is empty.', 'Coșul este gol.')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: ruv.surface }]} testID="checkout-screen">
+      <PageBar title={l.t('Checkout', 'Finalizare comandă')} testIDPrefix="checkout" />
+      {body}
+    </View>
+  );
+}
+
+/** Fills the form once from the signed-in customer's saved addresses, when they have loaded. */
+function Prefill({
+  customer,
+  onFill,
+}: {
+  customer: Customer;
+  onFill: (f: Partial<CheckoutForm>) => void;
+}) {
+  const addresses = useWatch(addressesProvider);
+  const loaded = addresses.hasValue && !addresses.isLoading ? addresses.value : undefined;
+  useEffect(() => {
+    if (loaded !== undefined) onFill(prefillFields(loaded, customer));
+  }, [loaded, customer, onFill]);
+  return null;
+}
+
+function CheckoutBody({ cart }: { cart: Cart }) {
+  const ruv = useRuv();
+  const l = useL();
+  const store = useStore() as Store;
+  const snackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const auth = useWatch(authProvider);
+  const customer = isSignedIn(auth) ? (auth.value ?? null) : null;
+  const configState = useWatch(appConfigProvider);
+  const config = configState.hasValue && configState.value ? configState.value : AppConfig.fallback;
+
+  const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
+  const formRef = useRef(form);
+  const [quote, setQuote] = useState<QuoteState>(INITIAL_QUOTE);
+  const [error, setError] = useState<ErrorLine | null>(null);
+  const [prefilled, setPrefilled] = useState(false);
+  const [companyInvoice, setCompanyInvoice] = useState(false);
+  const [paymentChoice, setPaymentChoice] = useState<PaymentKey>('cod');
+  const [giftCode, setGiftCode] = useState('');
+  const [applied, setApplied] = useState<AppliedGiftCard | null>(null);
+  const [checking, setChecking] = useState(false);
+  // Placing the order comes with the placement; until then nothing sets it.
+  const [placing] = useState(false);
+  const shown = useRef(true);
+
+  const [quoter] = useState(
+    () =>
+      new ShippingQuoter(
+        (cartId, address) => store.get(apiProvider).shippingQuote(cartId, address),
+        (event: QuoteEvent) => {
+          setQuote((s) => applyQuote(s, event));
+          if (event.kind === 'started') setError(null);
+          else if (event.kind === 'failed') setError({ failure: event.error });
+          else if (event.quote.methods.length === 0 && event.quote.requiresShipping) {
+            setError({ noDelivery: true });
+          }
+        },
+      ),
+  );
+  useEffect(() => {
+    shown.current = true;
+    quoter.attach();
+    return () => {
+      shown.current = false;
+      quoter.dispose();
+    };
+  }, [quoter]);
+
+  // A cart that gains a gift card has no gift card section: the applied card goes with it.
+  const hasGiftCard = cart.hasGiftCard;
+  const [hadGiftCard, setHadGiftCard] = useState(hasGiftCard);
+  if (hasGiftCard !== hadGiftCard) {
+    setHadGiftCard(hasGiftCard);
+    if (hasGiftCard) {
+      setApplied(null);
+      setGiftCode('');
+    }
+  }
+
+  const update = (patch: Partial<CheckoutForm>) => {
+    const next = { ...formRef.current, ...patch };
+    formRef.current = next;
+    setForm(next);
+    if (!QUOTE_FIELDS.some((f) => Object.hasOwn(patch, f))) return;
+    quoter.changed(addressValid(next), () => {
+      const now = store.get(cartProvider);
+      const current = now.hasValue ? now.value : null;
+      if (!current) return null;
+      const f = formRef.current;
+      return {
+        cartId: current.id,
+        key: quoteKey(f),
+        address: formAddress(f, store.get(loadedConfigProvider)),
+      };
+    });
+  };
+  const [fillOnce] = useState(() => (fields: Partial<CheckoutForm>) => {
+    update(fields);
+    setPrefilled(true);
+  });
+
+  const paymentKey = adjustPaymentKey(paymentChoice, config, hasGiftCard);
+  const options = paymentOptions(config, hasGiftCard);
+  const summary = checkoutSummary(cart, quote, applied, l);
+  const giftCardsOn = config.addon(AddonKeys.giftCards) && !hasGiftCard;
+  const placeable = canPlace({ placing, quote, currentKey: quoteKey(form), paymentKey });
+
+  const checkGiftCard = async () => {
+    const code = giftCode.trim();
+    if (code === '') return;
+    Keyboard.dismiss();
+    setChecking(true);
+    setError(null);
+    try {
+      const balance = await store.get(apiProvider).giftCardBalance(code);
+      if (!shown.current) return;
+      if (acceptsCard(balance)) {
+        setApplied({ code, balance });
+      } else {
+        setApplied(null);
+        setError(balance.message !== '' ? { text: balance.message } : { refusedCard: true });
+      }
+    } catch (e) {
+      if (shown.current) setError({ failure: e });
+    } finally {
+      if (shown.current) setChecking(false);
+    }
+  };
+
+  /** The order's placement is not part of this version: the button says so and places nothing. */
+  const placeOrderNotAvailableYet = () => {
+    snackBar.show(
+      l.t('Placing the order is not available yet.', 'Plasarea comenzii nu este disponibilă încă.'),
+    );
+  };
+
+  const field = (
+    name: FormField,
+    label: string,
+    {
+      keyboard,
+      lines = 1,
+      digits = false,
+    }: { keyboard?: KeyboardTypeOptions; lines?: number; digits?: boolean } = {},
+  ) => (
+    <View style={styles.field}>
+      <RuvTextField
+        label={label}
+        accessibilityLabel={label}
+        value={form[name]}
+        onChangeText={(t) => update({ [name]: digits ? t.replace(/\D/g, '') : t })}
+        keyboardType={keyboard ?? 'default'}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        textColor={ruv.ink}
+        testID={`checkout-${name}`}
+      />
+    </View>
+  );
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.form, { paddingBottom: 32 + insets.bottom }]}
+      keyboardShouldPersistTaps="handled"
+      testID="checkout-form"
+    >
+      {customer !== null && !prefilled ? <Prefill customer={customer} onFill={fillOnce} /> : null}
+      <Head text={l.t('Delivery address', 'Adresă de livrare')} />
+      {field('name', l.t('Full name', 'Nume și prenume'))}
+      {field('phone', l.t('Phone', 'Telefon'), { keyboard: 'phone-pad' })}
+      {field('email', 'Email', { keyboard: 'email-address' })}
+      {field('street', l.t('Address (street, number)', 'Adresa (stradă, nr.)'))}
+      <View style={styles.pair}>
+        <View style={styles.grow}>{field('city', l.t('City', 'Oraș'))}</View>
+        <View style={styles.grow}>{field('county', l.t('County', 'Județ'))}</View>
+      </View>
+      {field('postcode', l.t('Postcode', 'Cod poștal'), { keyboard: 'number-pad', digits: true })}
+
+      {quote.loading ? (
+        <View style={[styles.row, styles.gap]} testID="checkout-quoting">
+          <ActivityIndicator size={18} color={ruv.accent} />
+          <Text style={ruv.bodySm}>{l.t('Calculating…', 'Se calculează…')}</Text>
+        </View>
+      ) : null}
+      {!quote.requiresShipping ? (
+        <Text style={[ruv.bodySm, styles.gap]}>
+          {l.t(
+            'No delivery: the gift card arrives by email.',
+            'Fără livrare: cardul cadou ajunge pe email.',
+          )}
+        </Text>
+      ) : null}
+      {quote.methods.length > 0 ? (
+        <View style={styles.gap} accessibilityRole="radiogroup" testID="checkout-methods">
+          <Head text={l.t('Delivery method', 'Metodă de livrare')} />
+          {quote.methods.map((method, index) => {
+            const selected = method === quote.selected;
+            return (
+              <Pressable
+                key={`${method.method}-${method.option}-${index}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                accessibilityLabel={`${method.name}, ${methodPrice(method, l)}`}
+                onPress={() => setQuote((s) => ({ ...s, selected: method }))}
+                style={styles.method}
+                testID={`shipping-method-${index}`}
+              >
+                <RadioMark selected={selected} colour={ruv.ink} idle={ruv.muted} />
+                <Text style={[ruv.body, styles.grow, { color: ruv.ink }]}>{method.name}</Text>
+                <Text style={[ruv.priceSm, { color: ruv.ink }]}>{methodPrice(method, l)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <View style={styles.gap}>
+        <Head text={l.t('Summary', 'Sumar')} />
+        {cart.cartItems.map((item, index) => (
+          <ItemLine key={`${item.id}-${index}`} item={item} />
+        ))}
+        <View style={[styles.divider, { backgroundColor: ruv.line }]} />
+        {summary.rows.map((row) => (
+          <SummaryLine key={row.key} row={row} prefix="checkout" />
+        ))}
+        <View style={[styles.divider, { backgroundColor: ruv.line }]} />
+        <SummaryLine
+          row={{
+            key: 'to-pay',
+            label: l.t('To pay', 'De plată'),
+            value: summary.toPay,
+            tone: null,
+          }}
+          bold
+          prefix="checkout"
+        />
+        {summary.totalNote ? (
+          <Text style={ruv.bodySm} testID="checkout-total-note">
+            {l.t(
+              'The final total, delivery included, is confirmed when you place the order.',
+              'Totalul final (cu livrarea) se confirmă la plasare.',
+            )}
+          </Text>
+        ) : null}
+      </View>
+
+      {giftCardsOn ? (
+        <View style={styles.gap}>
+          <Head text={l.t('Gift card', 'Card cadou')} />
+          {applied === null ? (
+            <>
+              <View style={styles.field}>
+                <RuvTextField
+                  label={l.t('Gift card code', 'Codul cardului cadou')}
+                  accessibilityLabel={l.t('Gift card code', 'Codul cardului cadou')}
+                  value={giftCode}
+                  onChangeText={setGiftCode}
+                  autoCapitalize="characters"
+                  textColor={ruv.ink}
+                  testID="gift-card-code"
+                />
+              </View>
+              <View style={styles.end}>
+                <RuvButton
+                  mode="outlined"
+                  stretch={false}
+                  disabled={checking || placing}
+                  onPress={() => void checkGiftCard()}
+                  testID="gift-card-check"
+                >
+                  {l.t('Check', 'Verifică')}
+                </RuvButton>
+              </View>
+            </>
+          ) : (
+            <View style={styles.row} testID="gift-card-applied">
+              <Text style={[ruv.body, styles.grow, { color: ruv.ink }]}>
+                {l.t(
+                  `Gift card applied · ${applied.balance.availableBalanceFormatted} available`,
+                  `Card cadou aplicat · ${applied.balance.availableBalanceFormatted} disponibil`,
+                )}
+              </Text>
+              <Button
+                mode="text"
+                textColor={ruv.ink}
+                disabled={placing}
+                onPress={() => {
+                  setApplied(null);
+                  setGiftCode('');
+                }}
+                testID="gift-card-remove"
+              >
+                {l.t('Remove', 'Elimină')}
+              </Button>
+            </View>
+          )}
+        </View>
+      ) : null}
+
+      <Text style={[ruv.h2, styles.paymentHead]}>
+        {l.t('Payment method', 'Modalitate de plată')}
+      </Text>
+      {hasGiftCard ? (
+        <Text style={[ruv.bodySm, styles.giftNote]}>
+          {l.t('Gift cards are paid online.', 'Cardurile cadou se plătesc online.')}
+        </Text>
+      ) : null}
+      <View accessibilityRole="radiogroup" style={styles.tiles} testID="checkout-payments">
+        {options.map((key) => (
+          <PaymentTile
+            key={key}
+            value={key}
+            selected={key === paymentKey}
+            disabled={placing}
+            onPress={() => setPaymentChoice(key)}
+          />
+        ))}
+      </View>
+      {paymentKey === null ? (
+        <Text style={[ruv.body, styles.gap, { color: ruv.saleText }]} testID="checkout-no-payment">
+          {l.t(
+            'No payment method is available for this order.',
+            'Nicio modalitate de plată nu este disponibilă pentru această comandă.',
+          )}
+        </Text>
+      ) : null}
+
+      {config.taxInformation ? (
+        <View style={styles.gap}>
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Text style={[ruv.body, { color: ruv.ink }]}>
+                {l.t('Invoice to a company', 'Factură pe firmă')}
+              </Text>
+              <Text style={ruv.bodySm}>
+                {l.t(
+                  'Fill in the company details for a VAT invoice',
+                  'Completează datele firmei pentru factură cu TVA',
+                )}
+              </Text>
+            </View>
+            <Switch
+              value={companyInvoice}
+              onValueChange={setCompanyInvoice}
+              color={ruv.accent}
+              accessibilityLabel={l.t('Invoice to a company', 'Factură pe firmă')}
+              testID="checkout-company"
+            />
+          </View>
+          {companyInvoice ? (
+            <View style={styles.company}>
+              {field('companyName', l.t('Company name', 'Denumire firmă'))}
+              {field('companyTaxId', l.t('VAT / tax ID', 'CUI / Cod fiscal'))}
+              {field(
+                'companyAddress',
+                l.t('Company address (optional)', 'Adresa firmei (opțional)'),
+              )}
+              {field(
+                'billingEmail',
+                l.t('Billing email (optional)', 'Email facturare (opțional)'),
+                {
+                  keyboard: 'email-address',
+                },
+              )}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+
+      <View style={styles.gap}>
+        {field('notes', l.t('Notes (optional)', 'Observații (opțional)'), { lines: 2 })}
+      </View>
+
+      {error !== null ? (
+        <Text style={[ruv.body, styles.error, { color: ruv.saleText }]} testID="checkout-error">
+          {errorSentence(error, l)}
+        </Text>
+      ) : null}
+      <RuvButton
+        style={styles.place}
+        disabled={!placeable}
+        onPress={placeOrderNotAvailableYet}
+        testID="checkout-place"
+      >
+        {placeLabel(paymentKey, placing, l)}
+      </RuvButton>
+      <Text style={[ruv.bodySm, styles.note]} testID="checkout-payment-note">
+        {paymentNote(paymentKey, config, l)}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function Head({ text }: { text: string }) {
+  const ruv = useRuv();
+  return (
+    <Text style={[ruv.label, styles.head]} accessibilityRole="header">
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+function ItemLine({ item }: { item: CartItem }) {
+  const ruv = useRuv();
+  return (
+    <View style={styles.item}>
+      <View style={styles.grow}>
+        <Text style={[ruv.body, { color: ruv.ink }]} numberOfLines={2}>
+          {`${item.quantity} × ${item.name}`}
+        </Text>
+        {item.variationAttributes ? (
+          <Text style={ruv.bodySm}>{item.variationAttributes}</Text>
+        ) : null}
+      </View>
+      <Text style={[ruv.body, { color: ruv.ink }]}>
+        {item.totalPriceFormatted ?? item.priceFormatted ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function RadioMark({
+  selected,
+  colour,
+  idle,
+}: {
+  selected: boolean;
+  colour: string;
+  idle: string;
+}) {
+  return (
+    <View style={[styles.radio, { borderColor: selected ? colour : idle }]}>
+      {selected ? <View style={[styles.radioDot, { backgroundColor: colour }]} /> : null}
+    </View>
+  );
+}
+
+function PaymentTile({
+  value,
+  selected,
+  disabled,
+  onPress,
+}: {
+  value: PaymentKey;
+  selected: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const ruv = useRuv();
+  const l = useL();
+  const { title, subtitle } = paymentTile(value, l);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      accessibilityLabel={`${title}. ${subtitle}`}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.tile,
+        { borderRadius: ruv.rCard },
+        selected
+          ? { borderWidth: 1.5, borderColor: ruv.accent, backgroundColor: `${ruv.accent}0a` }
+          : { borderWidth: 1, borderColor: ruv.line },
+      ]}
+      testID={`payment-${value}`}
+    >
+      <RuvIcon name={PAYMENT_ICONS[value]} size={20} color={selected ? ruv.accent : ruv.muted} />
+      <View style={styles.grow}>
+        <Text style={[ruv.body, { color: ruv.ink, fontWeight: selected ? '600' : '400' }]}>
+          {title}
+        </Text>
+        <Text style={ruv.bodySm}>{subtitle}</Text>
+      </View>
+      <RadioMark selected={selected} colour={ruv.accent} idle={ruv.line2} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  form: { padding: 16 },
+  head: { marginTop: 8, marginBottom: 12 },
+  field: { marginBottom: 12 },
+  pair: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gap: { marginTop: 16 },
+  method: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  item: { flexDirection: 'row', gap: 12, paddingVertical: 4 },
+  divider: { height: 1, marginVertical: 11.5 },
+  end: { alignItems: 'flex-end' },
+  paymentHead: { marginTop: 16, marginBottom: 8 },
+  giftNote: { marginBottom: 8 },
+  tiles: { gap: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, minHeight: 48 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+  company: { marginTop: 12 },
+  error: { marginTop: 12 },
+  place: { marginTop: 12 },
+  note: { marginTop: 12, textAlign: 'center' },
+});
