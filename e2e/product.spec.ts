@@ -211,6 +211,23 @@ test.describe('product page', () => {
       );
     await expect.poll(viewed).toEqual([1055, 1001]);
   });
+  test('hidden prices: price on request and only the quote button', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await setKnobs(request, { configPatch: { catalog_mode: 'yes', quote_requests: true } });
+    await open(page, '/product/geanta-din-rafie');
+    await expect(page.getByText('Preț la cerere')).toBeVisible();
+    await expect(page.getByTestId('quote-request-cta')).toHaveText('Cere ofertă');
+    await expect(page.getByText('Adaugă în coș')).toHaveCount(0);
+    await expect(page.getByText('Vezi coș')).toHaveCount(0);
+    await expect(page.getByText('Preț cu TVA inclus')).toHaveCount(0);
+    await expect(page.getByText('Plată sigură garantată')).toHaveCount(0);
+    await expect(page.getByText('Livrare și retur'.toUpperCase())).toBeVisible();
+    await snap(page, testInfo, 'prices-hidden');
+    await page.getByTestId('quote-request-cta').click();
+    await expect(page.getByTestId('route:/quote-request/:productId')).toBeVisible();
+  });
 });
 
 test.describe('product page in both brands, languages and brightnesses', () => {

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RuvIcon, type RuvIconName } from '@/icons';
+import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { Product } from '@/models';
 import { nav } from '@/nav';
@@ -50,6 +50,7 @@ import {
   oldPriceText,
   policyLocation,
   productUrl,
+  starIcon,
   stockState,
   stripHtml,
   whatsappLink,
@@ -304,12 +305,6 @@ function SkuAndStock({
       ) : null}
     </View>
   );
-}
-
-/** Whether star i (1 to 5) of an average is full, half or empty. */
-export function starIcon(average: number, i: number): RuvIconName {
-  if (average >= i) return 'star-filled';
-  return average >= i - 0.5 ? 'star-half' : 'star';
 }
 
 function Rating({ average, count }: { average: number; count: number }) {

@@ -22,6 +22,7 @@ import {
   productUrl,
   purchaseState,
   shippingBarValue,
+  starIcon,
   stockState,
   stripHtml,
   swatchHex,
@@ -224,6 +225,16 @@ describe('body values', () => {
   ])('discount badge: %s', (_name, json, matched, hidden, pct) => {
     const variation = matched ? model.variations[0] : null;
     expect(bodyDiscount(product(json), variation, hidden)).toBe(pct);
+  });
+
+  test.each<[number, string]>([
+    [5, 'full full full full full'],
+    [3.5, 'full full full half empty'],
+    [3.4, 'full full full empty empty'],
+    [0, 'empty empty empty empty empty'],
+  ])('an average of %d shows %s stars', (average, stars) => {
+    const names = { 'star-filled': 'full', 'star-half': 'half', star: 'empty' };
+    expect([1, 2, 3, 4, 5].map((i) => names[starIcon(average, i)]).join(' ')).toBe(stars);
   });
 
   test("a variation without an old price keeps the product's", () => {

@@ -130,6 +130,12 @@ export function effectiveMax(max: number): number {
 
 export type StockState = 'inStock' | 'outOfStock' | null;
 
+/** Star i (1 to 5) of an average rating: full, half or empty. */
+export function starIcon(average: number, i: number): 'star-filled' | 'star-half' | 'star' {
+  if (average >= i) return 'star-filled';
+  return average >= i - 0.5 ? 'star-half' : 'star';
+}
+
 /** The stock line of a product without variations. */
 export function stockState(product: Product, hasVariations: boolean): StockState {
   if (hasVariations) return null;
