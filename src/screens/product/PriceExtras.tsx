@@ -78,7 +78,7 @@ function TierTile({
 }) {
   const ruv = useRuv();
   // on the ink fill the texts take the page's background, which contrasts in both brightnesses
-  const titleColour = selected ? ruv.bg : tileTitleIsSaving(tile.title) ? ruv.sale : ruv.ink;
+  const titleColour = selected ? ruv.bg : tileTitleIsSaving(tile.title) ? ruv.saleText : ruv.ink;
   return (
     <Pressable
       onPress={onPress}

@@ -184,7 +184,11 @@ export function ProductBody({
           <View style={styles.gapTop}>
             <View style={styles.priceRow}>
               <Text
-                style={[ruv.price, styles.price, { color: oldPrice !== null ? ruv.sale : ruv.ink }]}
+                style={[
+                  ruv.price,
+                  styles.price,
+                  { color: oldPrice !== null ? ruv.saleText : ruv.ink },
+                ]}
                 testID="product-price"
               >
                 {priceText}
@@ -295,11 +299,11 @@ function SkuAndStock({
     <View style={styles.skuRow}>
       {sku !== null ? <Text style={ruv.bodySm}>{`${l.t('SKU: ', 'Cod: ')}${sku}`}</Text> : null}
       {stock === 'outOfStock' ? (
-        <Text style={[ruv.bodySm, { color: ruv.sale }]} testID="stock-line">
+        <Text style={[ruv.bodySm, { color: ruv.saleText }]} testID="stock-line">
           {l.t('Out of stock', 'Stoc epuizat')}
         </Text>
       ) : stock === 'inStock' ? (
-        <Text style={[ruv.bodySm, { color: ruv.accent }]} testID="stock-line">
+        <Text style={[ruv.bodySm, { color: ruv.accentText }]} testID="stock-line">
           {`${l.t('In stock (', 'În stoc (')}${product.quantity})`}
         </Text>
       ) : null}

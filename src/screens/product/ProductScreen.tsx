@@ -220,7 +220,7 @@ function BuyBar({
         </View>
         {state.stage === 'failed' ? (
           <View style={styles.row}>
-            <Text style={[ruv.bodySm, styles.grow, { color: ruv.sale }]}>
+            <Text style={[ruv.bodySm, styles.grow, { color: ruv.saleText }]}>
               {l.t('The options could not be loaded.', 'Opțiunile nu au putut fi încărcate.')}
             </Text>
             <Button
