@@ -31,7 +31,7 @@ import {
   themeModeProvider,
   type Language,
 } from '@/state/settings';
-import { fontFace, useRuv } from '@/theme';
+import { fontFace, useRuv, type Ruv } from '@/theme';
 import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 
@@ -80,12 +80,21 @@ export function AccountScreen() {
 
 // ------------------------------------------------------------------------------------ the views
 
+/** The card of the tab's head: the feature colour, edged in the dark where it meets the page. */
+function cardLook(ruv: Ruv) {
+  return {
+    backgroundColor: ruv.featureBg,
+    borderRadius: ruv.rCard,
+    borderColor: ruv.brightness === 'dark' ? ruv.line2 : ruv.featureBg,
+  };
+}
+
 function Guest({ config, sheets }: { config: AppConfig; sheets: SheetOpener }) {
   const l = useL();
   const ruv = useRuv();
   return (
     <ScrollView contentContainerStyle={styles.list} testID="account-guest">
-      <View style={[styles.card, { backgroundColor: ruv.featureBg, borderRadius: ruv.rCard }]}>
+      <View style={[styles.card, cardLook(ruv)]}>
         <Text style={[ruv.label, styles.caption]}>{l.t('FREE ACCOUNT', 'CONT GRATUIT')}</Text>
         <Text style={[styles.cardTitle, { ...fontFace(ruv.displayFont, 700) }]}>
           {l.t(`Your ${config.appName} account`, `Contul tău ${config.appName}`)}
@@ -150,7 +159,7 @@ function ProfileMissing({
   const auth = useController(authProvider);
   return (
     <ScrollView contentContainerStyle={styles.list} testID="account-profile-missing">
-      <View style={[styles.card, { backgroundColor: ruv.featureBg, borderRadius: ruv.rCard }]}>
+      <View style={[styles.card, cardLook(ruv)]}>
         <Text style={[styles.cardTitle, { ...fontFace(ruv.displayFont, 700) }]}>
           {l.t("You're signed in", 'Ești conectat')}
         </Text>
@@ -329,13 +338,7 @@ function Dashboard({
 
   return (
     <ScrollView contentContainerStyle={styles.list} testID="account-dashboard">
-      <View
-        style={[
-          styles.card,
-          styles.header,
-          { backgroundColor: ruv.featureBg, borderRadius: ruv.rCard },
-        ]}
-      >
+      <View style={[styles.card, styles.header, cardLook(ruv)]}>
         <View style={[styles.avatar, { backgroundColor: ruv.accent }]} testID="account-initial">
           <Text style={[styles.initial, { ...fontFace(ruv.displayFont, 700) }]}>
             {customer.initial}
@@ -614,7 +617,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 48 },
-  card: { padding: 20 },
+  card: { padding: 20, borderWidth: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   caption: { color: 'rgba(255,255,255,0.72)', letterSpacing: 1.5, marginBottom: 6 },
   cardTitle: { color: '#ffffff', fontSize: 24, marginBottom: 6 },
