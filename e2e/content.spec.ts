@@ -37,6 +37,17 @@ test.describe('content pages', () => {
     await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
   });
 
+  test('a mail link goes to the mail handler and the page stays', async ({ page }) => {
+    await page.goto('/page/termeni-si-conditii');
+    await expect(page.getByTestId('content-page-title')).toHaveText('Termeni și condiții');
+    const before = page.url();
+    await page.getByText('contact@kelvra.ro', { exact: true }).click();
+    // No route is pushed for it: the page and its address stay.
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(before);
+    await expect(page.getByTestId('content-page-title')).toHaveText('Termeni și condiții');
+  });
+
   test('a slug with a slash is one segment', async ({ page, request }) => {
     await page.goto('/page/livrare%2Fcurier');
     await expect(page.getByTestId('content-page-title')).toHaveText('Livrare prin curier');

@@ -22,7 +22,8 @@ describe('store links', () => {
     ],
     ['an app path', '/categorie/rochii', '/categorie/rochii'],
     ['a bare path', '  categorie/rochii ', '/categorie/rochii'],
-    ['a link with a scheme and no host', 'mailto:contact', '/contact'],
+    ['a mail link', 'mailto:contact@orvana.ro', null],
+    ['a phone link', ' TEL:+40721000000', null],
     ['text that is no URL', 'reduceri de vară', '/reduceri de vară'],
   ])('%s: %p pushes %p', (_name, link, location) => {
     expect(storeLinkLocation(link, SHOP)).toBe(location);
@@ -39,5 +40,17 @@ describe('store links', () => {
     openStoreLink(router, '   ', SHOP);
     openStoreLink(router, '', SHOP);
     expect(pushed).toEqual(['/colectie/vara']);
+  });
+
+  test('mail and phone links go to the launcher, not to the router', () => {
+    const pushed: string[] = [];
+    const launched: string[] = [];
+    const router = { push: (l: string) => pushed.push(l) };
+    const launch = async (url: string) => launched.push(url) > 0;
+    openStoreLink(router, ' mailto:contact@orvana.ro?subject=Comanda', SHOP, launch);
+    openStoreLink(router, 'tel:+40721000000', SHOP, launch);
+    openStoreLink(router, '/contact', SHOP, launch);
+    expect(launched).toEqual(['mailto:contact@orvana.ro?subject=Comanda', 'tel:+40721000000']);
+    expect(pushed).toEqual(['/contact']);
   });
 });

@@ -1,8 +1,10 @@
-// Links that the store's content carries (announcement links): a link to another web site opens
-// in the in-app web view; a link to the shop's own site, or an app path, goes to the router, whose
-// redirect maps shop web paths to app paths.
+// Links that the store's content carries (announcement links, links in content pages): a link to
+// another web site opens in the in-app web view; a link to the shop's own site, or an app path,
+// goes to the router, whose redirect maps shop web paths to app paths; a mail or phone link goes
+// to the platform's launcher (the mail app, the dialler).
 import { encodeQueryComponent } from '@/api/query';
 import { buildSettings } from '@/platform/buildSettings';
+import { launchUrl } from '@/platform/urlLauncher';
 
 /** What opening a store link needs of the router. */
 export interface RoutePusher {
@@ -32,10 +34,18 @@ function parsed(text: string): URL | null {
   }
 }
 
-/** The location that a store link pushes on the router, or none for a blank link. */
+/** Whether a link is a mail or phone address, which only the platform's launcher opens. */
+export function isLauncherLink(link: string): boolean {
+  return /^(mailto|tel):/i.test(link.trim());
+}
+
+/**
+ * The location that a store link pushes on the router; none for a blank link and for a mail or
+ * phone link.
+ */
 export function storeLinkLocation(link: string, shopHost: string): string | null {
   const trimmed = link.trim();
-  if (trimmed === '') return null;
+  if (trimmed === '' || isLauncherLink(trimmed)) return null;
   const url = parsed(trimmed);
   if (url && url.hostname !== '' && bare(url.hostname) !== bare(hostOf(shopHost))) {
     return `/web?url=${encodeQueryComponent(trimmed)}`;
@@ -45,12 +55,20 @@ export function storeLinkLocation(link: string, shopHost: string): string | null
   return location.startsWith('/') ? location : `/${location}`;
 }
 
-/** Opens a store link: pushes one location on the router, or does nothing for a blank link. */
+/**
+ * Opens a store link: hands a mail or phone link to the launcher, else pushes one location on the
+ * router; a blank link does nothing.
+ */
 export function openStoreLink(
   router: RoutePusher,
   link: string,
   shopHost: string = buildSettings().shopHost,
+  launch: (url: string) => Promise<boolean> = launchUrl,
 ): void {
+  if (isLauncherLink(link)) {
+    void launch(link.trim());
+    return;
+  }
   const location = storeLinkLocation(link, shopHost);
   if (location !== null) router.push(location);
 }
