@@ -1,12 +1,18 @@
 // The brand's component looks as a customer sees them, in both brands, light and dark: the tab bar,
-// the hearts on a listing, raised and outlined buttons, the search page's retry after a failure and
-// the update dialog's changelog.
+// the hearts on a listing and a product page, raised and outlined buttons, the search page's retry
+// after a failure, the fullscreen gallery's counter and the update dialog's changelog.
 import type { Page } from '@playwright/test';
 
 import { expect, setKnobs, snap, test, webBuildNumber } from './shop';
 
 /** The version of each brand's configuration changelog entry. */
 const CHANGELOG_VERSION = { orvana: '1.4.0', kadrel: '2.1.0' } as const;
+
+/** A product of each brand with more than one picture. */
+const PRODUCT = {
+  orvana: 'rochie-midi-din-in',
+  kadrel: 'anvelopa-iarna-nordgum-alpin-205-55-r16-91h',
+} as const;
 
 const LOOKS = (['orvana', 'kadrel'] as const).flatMap((theme) =>
   (['light', 'dark'] as const).map((mode) => ({ theme, mode })),
@@ -60,6 +66,14 @@ for (const { theme, mode } of LOOKS) {
     await page.getByTestId('filters-open').click();
     await expect(page.getByRole('button', { name: 'Aplică' })).toBeVisible();
     await snap(page, testInfo, `filters-${name}`);
+
+    // the product page's heart over its pictures, and the fullscreen gallery's counter
+    await page.goto(`/product/${PRODUCT[theme]}`);
+    await expect(page.getByTestId('product-gallery')).toBeVisible();
+    await snap(page, testInfo, `product-${name}`);
+    await page.getByTestId('gallery-page-0').click();
+    await expect(page.getByTestId('gallery-counter')).toHaveText('1/2');
+    await snap(page, testInfo, `gallery-${name}`);
 
     // the update dialog with its changelog sections and its raised button
     const version = CHANGELOG_VERSION[theme];
