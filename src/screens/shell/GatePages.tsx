@@ -180,7 +180,7 @@ export function BlockingUpdateScreen() {
           {state.failed ? (
             <Text
               accessibilityLiveRegion="polite"
-              style={[ruv.bodySm, styles.centred, { color: ruv.sale }]}
+              style={[ruv.bodySm, styles.centred, { color: ruv.saleText }]}
               testID="force-update-failed"
             >
               {updateFailureText(l, state.failed)}
