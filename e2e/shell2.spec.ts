@@ -248,3 +248,157 @@ test.describe('gate pages', () => {
     });
   }
 });
+
+// ------------------------------------------------------------------------------- notifications
+
+const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+
+/** Push messages kept on the device, as the inbox stores them. */
+const INBOX = JSON.stringify([
+  {
+    message_id: 'm-ship',
+    title: 'Comanda ta a plecat',
+    body: 'Curierul ajunge mâine.',
+    route: '/orders',
+    received_at: hoursAgo(2),
+  },
+  {
+    message_id: 'm-foreign',
+    title: 'Ofertă de la partener',
+    body: 'Deschide oferta.',
+    route: '/web?url=https%3A%2F%2Fevil.example%2F',
+    received_at: hoursAgo(30),
+  },
+  { message_id: 'm-plain', title: '', body: 'Un mesaj fără titlu.', received_at: hoursAgo(80) },
+]);
+
+async function signedInWithInbox(page: Page, request: APIRequestContext, brand: Brand = 'orvana') {
+  const token = await demoToken(request, brand);
+  await prime(page, { ...SEEN, 'kelvra.authToken': token, notification_inbox_v1: INBOX });
+}
+
+async function openNotifications(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Notificări' }).click();
+  await expect(page.getByText('Notificări', { exact: true })).toBeVisible();
+}
+
+test.describe('notifications', () => {
+  test('signed in: push messages and orders with their status; a tap opens what it is about', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const clean = watchConsole(page);
+    await signedInWithInbox(page, request);
+    await openNotifications(page);
+    await expect(page.getByText('Anunț')).toBeVisible();
+    await expect(page.getByText('Comanda ta a plecat')).toBeVisible();
+    await expect(page.getByText('Notificare', { exact: true })).toBeVisible();
+    for (const status of ['În așteptare', 'În procesare', 'Anulată', 'Finalizată']) {
+      await expect(page.getByText(status, { exact: true }).first()).toBeVisible();
+    }
+    await snap(page, testInfo, 'notifications');
+
+    // An order opens its page.
+    const pending = page.getByRole('button', { name: /În așteptare/ });
+    await pending.click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/order\/\d+$/);
+    await page.goBack();
+    await expect(page.getByText('Comanda ta a plecat')).toBeVisible();
+
+    // A push message's route opens as a route from outside: a foreign web page goes home.
+    await page.getByText('Ofertă de la partener').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    const marks = await page.evaluate(() =>
+      (
+        JSON.parse(sessionStorage.getItem('notification_inbox_v1') ?? '[]') as {
+          message_id: string;
+          read_at?: string;
+        }[]
+      )
+        .filter((i) => i.read_at)
+        .map((i) => i.message_id),
+    );
+    expect(marks).toEqual(['m-foreign']);
+    clean();
+  });
+
+  test('a guest without an announcement is asked to sign in', async ({ page, request }) => {
+    const clean = watchConsole(page);
+    await setKnobs(request, { configPatch: { announcement: null } });
+    await prime(page, SEEN);
+    await openNotifications(page);
+    await expect(
+      page.getByText('Intră în cont ca să vezi notificările despre comenzile tale.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Intră în cont' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/auth');
+    clean();
+  });
+
+  test('a guest with the announcement sees it, in English too', async ({ page }) => {
+    const clean = watchConsole(page);
+    await prime(page, { ...SEEN, ...looks('en', 'light') });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByText('Announcement')).toBeVisible();
+    await expect(
+      page.getByText('Livrare gratuită pentru comenzile de peste 299 lei'),
+    ).toBeVisible();
+    clean();
+  });
+
+  test('orders that fail to load offer a retry that loads them', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const clean = watchConsole(page, [FAILED_LOAD]);
+    await setKnobs(request, {
+      faults: [{ method: 'GET', path: '/api/v1/ecommerce/orders', status: 503, count: 1 }],
+    });
+    await signedInWithInbox(page, request);
+    await openNotifications(page);
+    await expect(page.getByText('Nu am putut încărca comenzile.', { exact: false })).toBeVisible();
+    await snap(page, testInfo, 'notifications-failed');
+    await page.getByRole('button', { name: 'Reîncearcă' }).click();
+    await expect(page.getByText('În procesare', { exact: true })).toBeVisible();
+    clean();
+  });
+
+  for (const brand of ['orvana', 'kadrel'] as const) {
+    test(`${brand}: the feed in both languages, light and dark`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      const clean = watchConsole(page);
+      await setKnobs(request, { theme: brand });
+      const token = await demoToken(request, brand);
+      for (const language of ['ro', 'en'] as const) {
+        for (const mode of ['light', 'dark'] as const) {
+          await page.goto('/__shop/health');
+          await page.evaluate(
+            (v) => {
+              sessionStorage.clear();
+              for (const [k, value] of Object.entries(v)) sessionStorage.setItem(k, value);
+            },
+            {
+              ...SEEN,
+              ...looks(language, mode),
+              'kelvra.authToken': token,
+              notification_inbox_v1: INBOX,
+              'e2e.primed': '1',
+            },
+          );
+          await page.goto('/notifications');
+          await expect(page.getByText('Comanda ta a plecat')).toBeVisible();
+          await expect(
+            page.getByText(language === 'ro' ? 'În procesare' : 'Processing', { exact: true }),
+          ).toBeVisible();
+          await snap(page, testInfo, `${brand}-notifications-${language}-${mode}`);
+        }
+      }
+      clean();
+    });
+  }
+});

@@ -7,7 +7,8 @@
 // Local development account (seeded on every start, never a real person):
 //   orvana: ioana.demo@orvana.test / Orvana-demo-1
 //   kadrel: mihai.demo@kadrel.test / Kadrel-demo-1
-// Both have addresses and two delivered orders (one recent enough to return or withdraw from).
+// Both have addresses, two delivered orders (one recent enough to return or withdraw from) and
+// one order each pending, processing and cancelled.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 

@@ -42,21 +42,10 @@ import {
   type UpdateFailure,
 } from './gateContent';
 import { updaterProvider } from './UpdateDialog';
+import { useShown } from './useShown';
 
 // The browser build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
-
-/** True while the view is shown; changes after a wait are made only then. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** A full page with a centred, scrollable column: the icon, the heading, the text, the actions. */
 function GateFrame({

@@ -1,9 +1,11 @@
-// The shell's pages that the router loads on first use: the web view and the content pages.
+// The shell's pages that the router loads on first use: the web view, the content pages, the
+// notifications and about.
 import { openStoreLink } from '@/services/storeLink';
 import { nav } from '@/nav';
 
 import type { AreaScreens } from '@/screens/area';
 import { ContentPageScreen } from './ContentPageScreen';
+import { NotificationsScreen } from './NotificationsScreen';
 import { WebViewScreen } from './WebViewScreen';
 
 export const screens: AreaScreens = {
@@ -17,4 +19,5 @@ export const screens: AreaScreens = {
       onOpenLink={(url: string) => openStoreLink(nav, url)}
     />
   ),
+  NotificationsScreen: () => <NotificationsScreen />,
 };
