@@ -50,6 +50,7 @@ import {
   oldPriceText,
   policyLocation,
   productUrl,
+  shareText,
   starIcon,
   stockState,
   stripHtml,
@@ -120,7 +121,7 @@ export function ProductBody({
   }, [data, chosen, onAutoChoose]);
 
   const share = () => {
-    void sharer.share({ text: `${product.name}\n${url}`, subject: product.name });
+    void sharer.share({ text: shareText(product.name, url), subject: product.name });
   };
 
   const shippingSlug = config?.legalPath('shipping', 'politica-livrare') ?? 'politica-livrare';

@@ -21,6 +21,7 @@ import {
   policyLocation,
   productUrl,
   purchaseState,
+  shareText,
   shippingBarValue,
   starIcon,
   stockState,
@@ -266,6 +267,14 @@ describe('body values', () => {
     expect(galleryCandidates(['a', 'b'], 'm', 0)).toEqual(['a', 'm']);
     expect(galleryCandidates(['a', 'b'], 'm', 1)).toEqual(['b']);
     expect(galleryCandidates(['a'], null, 0)).toEqual(['a']);
+  });
+
+  test.each<[string, string]>([
+    ['https://shop.ro/products/rochie', 'Rochie\nhttps://shop.ro/products/rochie'],
+    ['http://shop.ro/products/rochie', 'Rochie'],
+    ['javascript:alert(1)', 'Rochie'],
+  ])('sharing %s', (url, text) => {
+    expect(shareText('Rochie', url)).toBe(text);
   });
 
   test('links put the slug in as one segment, on the shop base', () => {

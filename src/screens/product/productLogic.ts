@@ -6,6 +6,7 @@
 import { ApiException } from '@/api/apiException';
 import { describeError } from '@/errors';
 import type { L } from '@/l10n';
+import { outsideLaunchAllowed } from '@/platform/launchPolicy';
 import type {
   OfferTile,
   OmnibusPrice,
@@ -184,6 +185,14 @@ export function galleryCandidates(
 /** The product's page on the shop's web site; the slug is one path segment. */
 export function productUrl(slug: string, shopBase: string): string {
   return `${shopBase.replace(/\/+$/, '')}/products/${encodeURIComponent(slug)}`;
+}
+
+/**
+ * What the share sheet offers: the name and, on the line below, the product's address, which
+ * leaves the app only under the launcher's scheme rules (else the name goes alone).
+ */
+export function shareText(name: string, url: string): string {
+  return outsideLaunchAllowed(url) ? `${name}\n${url}` : name;
 }
 
 /** The app location of a content page of the shop, shown under a title. */
