@@ -121,6 +121,16 @@ describe('banner links', () => {
     expect(bannerLocation(url, title, 'shop.test')).toBe(location);
   });
 
+  test.each([
+    ['127.0.0.1:8085', 'http://127.0.0.1:8085/colectie/vara'],
+    ['localhost:8085', 'http://localhost:8085/colectie/vara'],
+    ['www.shop.test', 'https://www.shop.test/colectie/vara'],
+  ])("a relative link on the shop %s opens %s, the shop's own scheme", (host, page) => {
+    expect(bannerLocation('/colectie/vara', 'Colecția de vară', host)).toBe(
+      web(page, 'Colecția de vară'),
+    );
+  });
+
   test('the mobile picture only below 600 px', () => {
     const b = ProductGridBanner.fromJson({ image: 'wide.jpg', mobile_image: 'tall.jpg' });
     expect(bannerImageFor(b, 599)).toBe('tall.jpg');

@@ -1,6 +1,7 @@
 // The rows of a product grid: pairs of cells (cards and card-sized banners), full-width banner
 // rows and the space at the end, with the fixed height of each row. One pure function, so the
 // list never measures a row.
+import { baseUrl } from '@/api/transport';
 import type { Product, ProductGridBanner } from '@/models';
 
 /** Margin around each section of the grid (left, top and right). */
@@ -134,7 +135,7 @@ function pathOf(link: string): string {
 /**
  * The app location a grid banner's link opens, or none for a blank link. The shop and product
  * pages of any host open in the app; everything else opens in the in-app web view, a relative
- * link on the shop's own site.
+ * link on the shop's own site (under its base address: plain http for a loopback shop).
  */
 export function bannerLocation(
   url: string | null,
@@ -148,7 +149,7 @@ export function bannerLocation(
   if (path.startsWith('/product/')) return path;
   const absolute = link.startsWith('http')
     ? link
-    : `https://${shopHost}${link.startsWith('/') ? '' : '/'}${link}`;
+    : `${baseUrl(shopHost)}${link.startsWith('/') ? '' : '/'}${link}`;
   return `/web?url=${encodeURIComponent(absolute)}&title=${encodeURIComponent(title ?? 'Orvana')}`;
 }
 
