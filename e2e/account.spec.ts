@@ -327,7 +327,6 @@ test.describe('every account page in both brands, both languages, light and dark
       for (const locale of ['ro', 'en']) {
         for (const mode of ['light', 'dark']) {
           const look = `${theme}-${locale}-${mode}`;
-          await page.evaluate(() => 0).catch(() => {});
           const settings = { locale, mode };
           const start = async (path: string, withToken: boolean) => {
             await page.goto('/__shop/health');
@@ -342,6 +341,8 @@ test.describe('every account page in both brands, both languages, light and dark
               { s: settings, t: withToken ? token : null },
             );
             await page.goto(path);
+            // Once the cross-fade from the start-up page is over.
+            await expect(page.getByTestId('preloader')).toHaveCount(0);
           };
           await start('/auth', false);
           await expect(page.getByTestId('auth-screen')).toBeVisible();

@@ -2,7 +2,6 @@
 // error line under a form, and the check that a page is still shown after a wait.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -15,8 +14,7 @@ import { TextInput } from 'react-native-paper';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { fontFace, useRuv, type Ruv } from '@/theme';
-
-import { alertText, onInk, readableOn } from './accountColours';
+import { RuvButton } from '@/widgets/RuvButton';
 
 /** Whether the view is still shown: checked after every wait before the page changes itself. */
 export function useShown(): () => boolean {
@@ -140,12 +138,10 @@ export function ErrorLine({
   text,
   testID,
   size = 13,
-  background,
 }: {
   text: string | null;
   testID: string;
   size?: number;
-  background?: string;
 }) {
   const ruv = useRuv();
   if (text === null) return null;
@@ -153,7 +149,7 @@ export function ErrorLine({
     <Text
       testID={testID}
       accessibilityRole="alert"
-      style={[ruv.bodySm, { fontSize: size, color: alertText(ruv, background ?? ruv.surface) }]}
+      style={[ruv.bodySm, { fontSize: size, color: ruv.saleText }]}
     >
       {text}
     </Text>
@@ -182,31 +178,26 @@ export function ActionButton({
   testID: string;
 }) {
   const ruv = useRuv();
-  const off = disabled || busy;
-  const fill = danger ? ruv.sale : ruv.ink;
-  const ink = danger ? '#ffffff' : onInk(ruv);
+  const ring = busy && !busyLabel;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={busy && busyLabel ? busyLabel : label}
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
+    <RuvButton
+      color={danger ? ruv.sale : ruv.ink}
+      textColor={danger ? '#ffffff' : onInk(ruv)}
+      disabled={disabled || busy}
+      loading={ring}
       onPress={onPress}
-      style={[
-        styles.action,
-        { backgroundColor: fill, borderRadius: ruv.rCtrl, opacity: off && !busy ? 0.45 : 1 },
-      ]}
+      accessibilityLabel={busy && busyLabel ? busyLabel : label}
+      labelStyle={[{ ...fontFace(ruv.font, 600) }, styles.actionLabel]}
+      testID={testID}
     >
-      {busy && !busyLabel ? (
-        <ActivityIndicator size={20} color={ink} testID={`${testID}-busy`} />
-      ) : (
-        <Text style={[{ ...fontFace(ruv.font, 600), color: ink }, styles.actionLabel]}>
-          {busy && busyLabel ? busyLabel : label}
-        </Text>
-      )}
-    </Pressable>
+      {ring ? '' : busy && busyLabel ? busyLabel : label}
+    </RuvButton>
   );
+}
+
+/** The label colour of a button filled with the ink colour (white where ink is dark). */
+export function onInk(ruv: Ruv): string {
+  return ruv.brightness === 'dark' ? ruv.bg : '#ffffff';
 }
 
 /** A text button in the accent colour (links and small actions), 48 high. */
@@ -214,12 +205,10 @@ export function LinkButton({
   label,
   onPress,
   testID,
-  background,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
-  background?: string;
 }) {
   const ruv = useRuv();
   return (
@@ -230,16 +219,9 @@ export function LinkButton({
       style={styles.link}
       hitSlop={4}
     >
-      <Text style={[ruv.bodySm, styles.linkText, { color: linkColour(ruv, background) }]}>
-        {label}
-      </Text>
+      <Text style={[ruv.bodySm, styles.linkText, { color: ruv.accentText }]}>{label}</Text>
     </Pressable>
   );
-}
-
-/** The accent as a text colour that reads on the page. */
-function linkColour(ruv: Ruv, background?: string): string {
-  return readableOn(ruv.accent, background ?? ruv.surface);
 }
 
 export function Gap({ size }: { size: number }) {
@@ -248,14 +230,7 @@ export function Gap({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   multiline: { minHeight: 96 },
-  action: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 16,
-    minHeight: 52,
-  },
-  actionLabel: { fontSize: 16 },
+  actionLabel: { fontSize: 16, letterSpacing: 0 },
   link: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
   linkText: { fontSize: 14, textDecorationLine: 'underline' },
 });

@@ -4,7 +4,7 @@
 // sign-in whose profile could not be loaded shows as signed in, with a retry of the profile.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
@@ -33,6 +33,7 @@ import {
 } from '@/state/settings';
 import { fontFace, useRuv, type Ruv } from '@/theme';
 import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
+import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 
 import { useShown } from './AccountParts';
@@ -46,7 +47,6 @@ import {
   type TileGroup,
   type TileKey,
 } from './accountRules';
-import { readableOn } from './accountColours';
 
 export function AccountScreen() {
   const ruv = useRuv();
@@ -106,27 +106,26 @@ function Guest({ config, sheets }: { config: AppConfig; sheets: SheetOpener }) {
           )}
         </Text>
         <View style={styles.cardButtons}>
-          <Button
-            mode="contained"
-            buttonColor="#ffffff"
+          <RuvButton
+            color="#ffffff"
             textColor="#121212"
-            style={[styles.flex, { borderRadius: ruv.rCtrl }]}
-            contentStyle={styles.cardButton}
+            stretch={false}
+            style={styles.flex}
             testID="account-sign-in"
             onPress={() => void nav.push('/auth')}
           >
             {l.t('Sign in', 'Conectează-te')}
-          </Button>
-          <Button
+          </RuvButton>
+          <RuvButton
             mode="outlined"
             textColor="#ffffff"
-            style={[styles.flex, { borderRadius: ruv.rCtrl, borderColor: '#ffffff' }]}
-            contentStyle={styles.cardButton}
+            stretch={false}
+            style={[styles.flex, styles.whiteEdge]}
             testID="account-register"
             onPress={() => void nav.push('/auth?register=1')}
           >
             {l.t('Create account', 'Creează cont')}
-          </Button>
+          </RuvButton>
         </View>
       </View>
       <GroupLabel caption={l.t('App', 'Aplicație')} />
@@ -169,17 +168,16 @@ function ProfileMissing({
             : describeError(l, error)}
         </Text>
         <View style={styles.cardButtons}>
-          <Button
-            mode="contained"
-            buttonColor="#ffffff"
+          <RuvButton
+            color="#ffffff"
             textColor="#121212"
-            style={[styles.flex, { borderRadius: ruv.rCtrl }]}
-            contentStyle={styles.cardButton}
+            stretch={false}
+            style={styles.flex}
             testID="account-profile-retry"
             onPress={() => invalidate(store, authProvider)}
           >
             {l.t('Try again', 'Încearcă din nou')}
-          </Button>
+          </RuvButton>
         </View>
       </View>
       <GroupLabel caption={l.t('App', 'Aplicație')} />
@@ -397,7 +395,7 @@ function Tile({
   testID: string;
 }) {
   const ruv = useRuv();
-  const colour = danger ? readableOn(ruv.sale, ruv.surface) : ruv.ink;
+  const colour = danger ? ruv.saleText : ruv.ink;
   return (
     <Pressable
       testID={testID}
@@ -623,7 +621,7 @@ const styles = StyleSheet.create({
   cardTitle: { color: '#ffffff', fontSize: 24, marginBottom: 6 },
   cardLine: { color: 'rgba(255,255,255,0.78)', fontSize: 13 },
   cardButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  cardButton: { minHeight: 48 },
+  whiteEdge: { borderColor: '#ffffff' },
   avatar: {
     width: 52,
     height: 52,

@@ -5,7 +5,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SvgUri } from 'react-native-svg';
 
 import { ApiException } from '@/api/apiException';
@@ -22,6 +21,7 @@ import { apiProvider, appConfigProvider, facebookBuildAppIdProvider } from '@/st
 import type { Store } from '@/state/core';
 import { fontFace, useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
+import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 
 import {
@@ -321,19 +321,17 @@ function SocialButton({
 }) {
   const ruv = useRuv();
   return (
-    <Button
+    <RuvButton
       mode="outlined"
       testID={`auth-social-${spec.key}`}
       disabled={disabled}
       onPress={onPress}
       textColor={ruv.ink}
-      style={{ borderRadius: ruv.rCtrl, borderColor: ruv.line2 }}
-      contentStyle={styles.socialContent}
-      labelStyle={{ ...fontFace(ruv.font, 600), fontSize: 15 }}
+      labelStyle={{ ...fontFace(ruv.font, 600), fontSize: 15, letterSpacing: 0 }}
       icon={() => <SocialIcon url={spec.iconUrl} glyph={spec.glyph} />}
     >
       {spec.label}
-    </Button>
+    </RuvButton>
   );
 }
 
@@ -394,7 +392,6 @@ const styles = StyleSheet.create({
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rule: { flex: 1, height: 1 },
   socialGap: { marginTop: 8 },
-  socialContent: { minHeight: 52 },
   icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 17, lineHeight: 20 },
   switchLine: { minHeight: 48, justifyContent: 'center' },

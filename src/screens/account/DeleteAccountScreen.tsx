@@ -24,7 +24,6 @@ import {
   deletionCodeLabel,
   formFailure,
 } from './accountRules';
-import { alertText } from './accountColours';
 
 export function DeleteAccountScreen() {
   // The passwords and the deletion code stay out of screenshots and the app switcher.
@@ -103,7 +102,7 @@ export function DeleteAccountScreen() {
           ]}
           testID="delete-account-warning"
         >
-          <RuvIcon name="alert" size={22} color={alertText(ruv)} />
+          <RuvIcon name="alert" size={22} color={ruv.sale} />
           <Text style={[ruv.bodySm, styles.flex, { color: ruv.ink }]}>
             {l.t(
               'Deleting your account is permanent. Your data, addresses and order history will be removed and cannot be recovered.',
