@@ -3,6 +3,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A component test file's first render loads the router's areas of screens: on a busy machine
+  // (CI, several runs at once) that alone can pass jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
@@ -25,6 +28,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: alias,
