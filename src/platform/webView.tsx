@@ -11,6 +11,8 @@ export interface EmbeddedWebViewProps {
    * load without asking.
    */
   onNavigation: (url: string, isTopFrame: boolean) => boolean;
+  /** A page starts loading, at this address (after redirects have been followed on the web). */
+  onPageStart?: (url: string) => void;
   /** A page finished loading. */
   onPageFinished: () => void;
   style?: StyleProp<ViewStyle>;
@@ -20,6 +22,7 @@ export interface EmbeddedWebViewProps {
 export function EmbeddedWebView({
   url,
   onNavigation,
+  onPageStart,
   onPageFinished,
   style,
   testID,
@@ -39,6 +42,7 @@ export function EmbeddedWebView({
         // those are treated as the top frame's
         onNavigation(request.url, request.isTopFrame !== false)
       }
+      onLoadStart={(event) => onPageStart?.(event.nativeEvent.url)}
       onLoadEnd={onPageFinished}
     />
   );

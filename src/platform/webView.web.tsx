@@ -2,13 +2,18 @@
 // frame only while it shows a page of the app's own origin (the local shop serves both): there,
 // clicks on links are put to `onNavigation` as on the phone, and a refused link never loads in the
 // frame. A page of another origin is out of the app's sight; the frame's sandbox still keeps it
-// from navigating the app itself or opening windows.
+// from navigating the app itself or opening windows. The browser tells no page start: a page of
+// the app's origin reports its address when it has loaded, just before it reports that it has
+// finished.
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { frameAddress } from './webFrame';
 
 export interface EmbeddedWebViewProps {
   url: string;
   onNavigation: (url: string, isTopFrame: boolean) => boolean;
+  onPageStart?: (url: string) => void;
   onPageFinished: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -17,14 +22,15 @@ export interface EmbeddedWebViewProps {
 export function EmbeddedWebView({
   url,
   onNavigation,
+  onPageStart,
   onPageFinished,
   style,
   testID,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef({ onNavigation, onPageFinished });
+  const handlers = useRef({ onNavigation, onPageStart, onPageFinished });
   useEffect(() => {
-    handlers.current = { onNavigation, onPageFinished };
+    handlers.current = { onNavigation, onPageStart, onPageFinished };
   });
 
   useEffect(() => {
@@ -44,6 +50,8 @@ export function EmbeddedWebView({
       }
     };
     const onLoad = () => {
+      const address = frameAddress(iframe);
+      if (address !== null) handlers.current.onPageStart?.(address);
       handlers.current.onPageFinished();
       let doc: Document | null = null;
       try {
