@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ApiException } from '@/api';
@@ -30,7 +30,10 @@ async function open(ui: ReactElement, customer: Customer | null = IOANA) {
   return { ...view, shop };
 }
 
-const type = (id: string, text: string) => userEvent.type(screen.getByTestId(id), text);
+// The field's change as the text input reports it (typing letter by letter is slow and adds nothing).
+const type = async (id: string, text: string) => {
+  await fireEvent.changeText(screen.getByTestId(id), text);
+};
 
 beforeEach(() => Object.values(navMock).forEach((m) => m.mockClear()));
 
@@ -91,7 +94,7 @@ describe('personal details', () => {
     expect(screen.getByTestId('edit-account-email')).toHaveTextContent('Emailioana@x.ro');
     const saved = new Customer({ name: 'Ioana M', email: 'ioana@x.ro', phone: null });
     const update = jest.spyOn(shop.api, 'updateProfile').mockResolvedValue(saved);
-    await type('edit-account-name', ' M ');
+    await type('edit-account-name', ' Ioana M ');
     await userEvent.press(screen.getByTestId('edit-account-save'));
     await waitFor(() => expect(navMock.back).toHaveBeenCalledTimes(1));
     expect(update).toHaveBeenCalledWith('Ioana M', '');

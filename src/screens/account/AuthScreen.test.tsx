@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/api';
 import { ConnectionError } from '@/api/transport';
@@ -46,7 +46,10 @@ async function open(register = false, config: object = {}) {
   return { ...view, shop, social, login, me, registerCall, forgot };
 }
 
-const type = (id: string, text: string) => userEvent.type(screen.getByTestId(id), text);
+// The field's change as the text input reports it (typing letter by letter is slow and adds nothing).
+const type = async (id: string, text: string) => {
+  await fireEvent.changeText(screen.getByTestId(id), text);
+};
 
 beforeEach(() => Object.values(navMock).forEach((m) => m.mockClear()));
 
