@@ -260,6 +260,7 @@ function CartLine({
     <IconButton
       icon={({ size, color }) => <RuvIcon name={icon} size={size} color={color} />}
       size={20}
+      style={styles.lineButton}
       iconColor={ruv.ink}
       disabled={busy}
       accessibilityLabel={label}
@@ -385,6 +386,7 @@ function CouponRow({
         <Button
           mode="text"
           textColor={ruv.ink}
+          contentStyle={styles.target}
           disabled={busy}
           onPress={() => onRemove(applied)}
           testID="cart-coupon-remove"
@@ -548,7 +550,9 @@ const styles = StyleSheet.create({
   lineFoot: { marginTop: 8, justifyContent: 'space-between' },
   lineTotal: { marginLeft: 8 },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
-  stepButton: { margin: 0, width: 40, height: 40 },
+  stepButton: { margin: 0, width: 48, height: 48 },
+  lineButton: { margin: 0, width: 48, height: 48 },
+  target: { minHeight: 48 },
   qty: { width: 28, textAlign: 'center' },
   couponBox: {
     flexDirection: 'row',

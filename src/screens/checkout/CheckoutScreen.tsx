@@ -395,6 +395,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
               <Button
                 mode="text"
                 textColor={ruv.ink}
+                contentStyle={styles.target}
                 disabled={placing}
                 onPress={() => {
                   setApplied(null);
@@ -439,7 +440,15 @@ function CheckoutBody({ cart }: { cart: Cart }) {
 
       {config.taxInformation ? (
         <View style={styles.gap}>
-          <View style={styles.row}>
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityState={{ checked: companyInvoice }}
+            aria-checked={companyInvoice}
+            accessibilityLabel={l.t('Invoice to a company', 'Factură pe firmă')}
+            onPress={() => setCompanyInvoice((on) => !on)}
+            style={[styles.row, styles.target]}
+            testID="checkout-company"
+          >
             <View style={styles.grow}>
               <Text style={[ruv.body, { color: ruv.ink }]}>
                 {l.t('Invoice to a company', 'Factură pe firmă')}
@@ -451,14 +460,15 @@ function CheckoutBody({ cart }: { cart: Cart }) {
                 )}
               </Text>
             </View>
-            <Switch
-              value={companyInvoice}
-              onValueChange={setCompanyInvoice}
-              color={ruv.accent}
-              accessibilityLabel={l.t('Invoice to a company', 'Factură pe firmă')}
-              testID="checkout-company"
-            />
-          </View>
+            {/* drawn only: the whole row is the switch */}
+            <View
+              pointerEvents="none"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <Switch value={companyInvoice} color={ruv.accent} />
+            </View>
+          </Pressable>
           {companyInvoice ? (
             <View style={styles.company}>
               {field('companyName', l.t('Company name', 'Denumire firmă'))}
@@ -600,6 +610,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gap: { marginTop: 16 },
+  target: { minHeight: 48 },
   method: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   item: { flexDirection: 'row', gap: 12, paddingVertical: 4 },
   divider: { height: 1, marginVertical: 11.5 },
