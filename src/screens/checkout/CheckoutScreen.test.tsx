@@ -34,8 +34,12 @@ const saved = (json: object) => ({
   ...json,
 });
 
-async function showCheckout({ signedIn = false, addresses = [] as object[] } = {}) {
-  const shop = shopStore({ addons: { 'gift-cards': true } });
+async function showCheckout({
+  signedIn = false,
+  addresses = [] as object[],
+  config = {} as object,
+} = {}) {
+  const shop = shopStore({ addons: { 'gift-cards': true }, ...config });
   shop.secure.values.set('kelvra.cartId', 'c1');
   shop.api.on(`${E}/cart/c1`, cartJson);
   shop.api.on(`${E}/addresses`, { data: addresses });
@@ -57,7 +61,7 @@ test('signed in with saved addresses, none the default: the first fills the form
   });
   await waitFor(() => expect(screen.getByTestId('checkout-name').props.value).toBe('Prima'));
   expect(screen.getByTestId('checkout-county').props.value).toBe('Cluj');
-  await waitFor(() => expect(quote).toHaveBeenCalledTimes(1), { timeout: 2000 });
+  await waitFor(() => expect(quote).toHaveBeenCalledTimes(1));
   expect(quote.mock.calls[0][0]).toBe('c1');
   expect(quote.mock.calls[0][1].toJson()).toMatchObject({ name: 'Prima', state: 'Cluj' });
   expect(await screen.findByText('Curier')).toBeTruthy();
@@ -122,10 +126,22 @@ test('a refused card shows the answer message, or a sentence of its own when it 
 test('the place button is a placeholder: it says so and places nothing', async () => {
   const { shop } = await showCheckout({ signedIn: true, addresses: [saved({})] });
   const place = jest.spyOn(shop.api, 'placeOrder');
-  await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled(), {
-    timeout: 2000,
-  });
+  await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
   await userEvent.press(screen.getByTestId('checkout-place'));
   expect(await screen.findByText('Placing the order is not available yet.')).toBeTruthy();
+  expect(place).not.toHaveBeenCalled();
+});
+
+test('with no payment method offered, placing is blocked with a sentence saying so', async () => {
+  const { shop } = await showCheckout({
+    signedIn: true,
+    addresses: [saved({})],
+    config: { checkout: { payments: { cod: false, card: false } } },
+  });
+  const place = jest.spyOn(shop.api, 'placeOrder');
+  expect(await screen.findByText('No payment method is available for this order.')).toBeTruthy();
+  expect(await screen.findByText('Curier')).toBeTruthy();
+  expect(screen.queryByTestId('payment-cod')).toBeNull();
+  expect(screen.getByTestId('checkout-place')).toBeDisabled();
   expect(place).not.toHaveBeenCalled();
 });
