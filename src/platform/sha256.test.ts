@@ -52,6 +52,16 @@ describe.each([
     expect(await digest(chunked(data, sizes))).toBe(reference(data));
   });
 
+  test('pieces of one buffer that do not lie one after another count as given', async () => {
+    const data = bytes(1000);
+    const pieces = [data.subarray(500, 700), data.subarray(0, 100), data.subarray(100, 300)];
+    async function* given() {
+      yield* pieces;
+    }
+    const joined = Uint8Array.from(pieces.flatMap((p) => [...p]));
+    expect(await digest(given())).toBe(reference(joined));
+  });
+
   test('timers run between chunks while a file is digested', async () => {
     const data = new Uint8Array(8 << 20);
     let ticks = 0;
