@@ -3,6 +3,7 @@
 import type * as GoogleLib from '@react-native-google-signin/google-signin';
 import type * as FacebookLib from 'react-native-fbsdk-next';
 
+import { coveredByOwnActivity } from './ownActivities';
 import {
   GoogleSignInError,
   type FacebookLoginService,
@@ -23,8 +24,11 @@ export const googleSignIn: GoogleSignInService = {
   async authenticate(): Promise<GoogleSignInOutcome> {
     const { GoogleSignin, isErrorWithCode, statusCodes } = google();
     try {
-      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-      const answer = await GoogleSignin.signIn();
+      // the account picker opens over the app: the app lock must not take it for leaving
+      const answer = await coveredByOwnActivity(async () => {
+        await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+        return GoogleSignin.signIn();
+      });
       if (answer.type === 'cancelled') return { kind: 'cancelled' };
       return { kind: 'signedIn', idToken: answer.data.idToken };
     } catch (e) {
@@ -46,7 +50,10 @@ export const facebookLogin: FacebookLoginService = {
       facebookStarted = true;
     }
     LoginManager.setLoginBehavior('web_only');
-    const result = await LoginManager.logInWithPermissions([...permissions], 'enabled');
+    // the login page opens over the app (a browser tab)
+    const result = await coveredByOwnActivity(() =>
+      LoginManager.logInWithPermissions([...permissions], 'enabled'),
+    );
     if (result.isCancelled) return { status: 'cancelled' };
     const token = await AccessToken.getCurrentAccessToken();
     return token?.accessToken
