@@ -245,6 +245,13 @@ test.describe('checkout', () => {
     ).toBeVisible();
     await snap(page, testInfo, 'checkout-ready');
 
+    // a company invoice asks for the company's details
+    const company = page.getByRole('switch', { name: 'Factură pe firmă' });
+    await company.click();
+    await expect(company).toBeChecked();
+    await expect(field(page, 'Denumire firmă')).toBeVisible();
+    await expect(field(page, 'CUI / Cod fiscal')).toBeVisible();
+
     // the placement is the next step of the app: the button says so and places nothing
     let placed = 0;
     page.on('request', (r) => {

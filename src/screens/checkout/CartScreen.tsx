@@ -193,9 +193,9 @@ function CartView({
         testID="cart-list"
       >
         {cart.shippingMessage !== null ? <FreeShipping cart={cart} /> : null}
-        {cart.cartItems.map((line) => (
+        {cart.cartItems.map((line, index) => (
           <CartLine
-            key={line.id}
+            key={`${line.id}-${index}`}
             line={line}
             busy={busy}
             wishlistOn={wishlistOn}
