@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/api';
 import { Customer } from '@/models';
@@ -7,6 +7,10 @@ import { authProvider, storedTokenProvider } from '@/state/auth';
 import { AsyncValue, invalidate } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore, withAddons, type ShopStore } from '@/testing/recordingApi';
+
+import { FakeLocalAuthentication } from '@/platform/fakes';
+import { Biometrics } from '@/services/biometrics';
+import { biometricsProvider } from '@/state/settings';
 
 import { AccountScreen } from './AccountScreen';
 
@@ -159,4 +163,41 @@ test('a kept token whose profile failed: signed in with a retry of the profile, 
   fail = false;
   await userEvent.press(screen.getByTestId('account-profile-retry'));
   expect(await screen.findByTestId('account-name')).toHaveTextContent('Ioana Popescu');
+});
+
+describe('the biometric lock tile', () => {
+  async function withBiometrics(enrolled: boolean, customer: Customer | null = IOANA) {
+    const shop = shopStore();
+    const device = new FakeLocalAuthentication();
+    device.enrolled = enrolled;
+    shop.store.set(biometricsProvider, new Biometrics(device));
+    signedIn(shop, customer);
+    await renderWithApp(<AccountScreen />, { shop, locale: 'ro' });
+    await flush();
+    return { shop, device };
+  }
+
+  test('absent without enrolled biometrics, and for a guest even with them', async () => {
+    await withBiometrics(false);
+    expect(screen.queryByTestId('account-biometric-switch')).toBeNull();
+    await withBiometrics(true, null);
+    expect(screen.queryByTestId('account-biometric-switch')).toBeNull();
+  });
+
+  test('a refused confirmation leaves the lock off with the snack bar; a confirmed one turns it on', async () => {
+    const { shop, device } = await withBiometrics(true);
+    device.answer = false;
+    await fireEvent(await screen.findByTestId('account-biometric-switch'), 'valueChange', true);
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent(
+      'Telefonul nu are nicio amprentă înregistrată.',
+    );
+    expect(screen.getByTestId('account-biometric-switch')).toHaveProp('value', false);
+    expect(device.prompts).toEqual(['Confirmă că ești tu ca să intri în cont.']);
+    device.answer = true;
+    await fireEvent(screen.getByTestId('account-biometric-switch'), 'valueChange', true);
+    await waitFor(() =>
+      expect(screen.getByTestId('account-biometric-switch')).toHaveProp('value', true),
+    );
+    expect(shop.secure.values.get('kelvra.biometricLock')).toBe('1');
+  });
 });

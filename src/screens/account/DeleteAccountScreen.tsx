@@ -72,6 +72,8 @@ export function DeleteAccountScreen() {
       await store.get(apiProvider).verifyAccountDeletion(code.trim());
       await auth.logout();
       if (!shown()) return;
+      // The goodbye does not wait behind an earlier message (a new code was sent).
+      snack.hideCurrent();
       snack.show(
         l.t(
           'Your account will be deleted. Sorry to see you go.',
