@@ -402,3 +402,104 @@ test.describe('notifications', () => {
     });
   }
 });
+
+// --------------------------------------------------------------------------------------- about
+
+test.describe('about', () => {
+  test('version, what is new, contact, social links and the legal pages', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const clean = watchConsole(page);
+    await context.route('https://www.instagram.com/**', (r) => r.fulfill({ body: 'Instagram' }));
+    await prime(page, SEEN);
+    await page.goto('/about');
+    await expect(page.getByText('Despre aplicație')).toBeVisible();
+    await expect(page.getByText('Versiunea 1.0.0')).toBeVisible();
+    await expect(page.getByText('contact@orvana.ro')).toBeVisible();
+    await expect(page.getByText('+40 721 555 010')).toBeVisible();
+    for (const label of ['WhatsApp', 'Instagram', 'Facebook', 'TikTok', 'Pinterest']) {
+      await expect(page.getByRole('link', { name: label })).toBeVisible();
+    }
+    await snap(page, testInfo, 'about');
+
+    await page.getByText('Ce e nou').click();
+    await expect(page.getByText('Lookbook-uri cu ținute complete')).toBeVisible();
+    await snap(page, testInfo, 'about-whats-new');
+    await page.getByTestId('whats-new-done').click();
+    await expect(page.getByText('Lookbook-uri cu ținute complete')).toHaveCount(0);
+
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Instagram' }).click();
+    expect((await popup).url()).toBe('https://www.instagram.com/orvana.ro');
+
+    await page.getByText('Termeni și condiții').click();
+    await expect(page.getByTestId('content-page-title')).toHaveText('Termeni și condiții');
+    await page.getByRole('button', { name: 'Înapoi' }).click();
+    await page.getByText('Politica de confidențialitate').click();
+    await expect(page.getByText('Folosim datele tale doar pentru', { exact: false })).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/page/politica-confidentialitate');
+    clean();
+  });
+
+  test('the three outcomes of "Verifică actualizări"', async ({ page, request }, testInfo) => {
+    const clean = watchConsole(page, [FAILED_LOAD]);
+    await prime(page, SEEN);
+    await page.goto('/about');
+    const check = page.getByRole('button', { name: 'Verifică actualizări' });
+    await check.click();
+    await expect(page.getByText('Ești la zi — ai cea mai nouă versiune.')).toBeVisible();
+
+    await releaseFaults(request, { latestFails: true });
+    await check.click();
+    await expect(
+      page.getByText('Nu am putut verifica actualizările. Încearcă din nou.'),
+    ).toBeVisible();
+    await snap(page, testInfo, 'about-could-not-check');
+
+    await releaseFaults(request, { latestFails: false });
+    await publishRelease(request, webBuildNumber() + 1);
+    await check.click();
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+    await snap(page, testInfo, 'about-update-dialog');
+    clean();
+  });
+
+  test('in English', async ({ page }) => {
+    await prime(page, { ...SEEN, ...looks('en', 'light') });
+    await page.goto('/about');
+    await expect(page.getByText('About the app')).toBeVisible();
+    await expect(page.getByText('Version 1.0.0')).toBeVisible();
+    await expect(page.getByText('FOLLOW US')).toBeVisible();
+    await page.getByRole('button', { name: 'Check for updates' }).click();
+    await expect(page.getByText("You're up to date — this is the newest version.")).toBeVisible();
+  });
+
+  for (const brand of ['orvana', 'kadrel'] as const) {
+    test(`${brand}: about in both languages, light and dark`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      const clean = watchConsole(page);
+      await setKnobs(request, { theme: brand });
+      for (const language of ['ro', 'en'] as const) {
+        for (const mode of ['light', 'dark'] as const) {
+          await page.goto('/__shop/health');
+          await page.evaluate(
+            (v) => {
+              sessionStorage.clear();
+              for (const [k, value] of Object.entries(v)) sessionStorage.setItem(k, value);
+            },
+            { ...SEEN, ...looks(language, mode), 'e2e.primed': '1' },
+          );
+          await page.goto('/about');
+          await expect(
+            page.getByText(language === 'ro' ? 'INFORMAȚII' : 'INFORMATION'),
+          ).toBeVisible();
+          await snap(page, testInfo, `${brand}-about-${language}-${mode}`);
+        }
+      }
+      clean();
+    });
+  }
+});

@@ -4,6 +4,7 @@ import { openStoreLink } from '@/services/storeLink';
 import { nav } from '@/nav';
 
 import type { AreaScreens } from '@/screens/area';
+import { AboutScreen } from './AboutScreen';
 import { ContentPageScreen } from './ContentPageScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { WebViewScreen } from './WebViewScreen';
@@ -20,4 +21,5 @@ export const screens: AreaScreens = {
     />
   ),
   NotificationsScreen: () => <NotificationsScreen />,
+  AboutScreen: () => <AboutScreen />,
 };
