@@ -18,11 +18,12 @@ test.beforeEach(async ({ page }) => {
   problems = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   page.on('console', (m) => {
-    // The shop's refusals (a wrong password, a short one) are answers the pages show, and the
-    // browser logs each 4xx as a failed resource; anything else logged as an error is a fault.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
-      problems.push(`console error: ${m.text()}`);
-    }
+    if (m.type() !== 'error') return;
+    // The browser logs each refusal as a failed resource: the ones these journeys provoke (a
+    // wrong or short password, a wrong code, a failing profile) and the missing site icon pass.
+    const provoked = /^Failed to load resource: .* status of (401|422|503)\b/.test(m.text());
+    const icon = m.location().url.endsWith('/favicon.ico');
+    if (!provoked && !icon) problems.push(`console error: ${m.text()}`);
   });
   await page.addInitScript(() => window.sessionStorage.setItem('kelvra.seenOnboarding', '1'));
 });
@@ -66,6 +67,7 @@ test.describe('sign-in and registration', () => {
     // The terms are not accepted yet.
     await expect(submit).toBeDisabled();
     await page.getByRole('checkbox').click();
+    await expect(page.getByRole('checkbox')).toBeChecked();
     await expect(submit).toBeEnabled();
     await submit.click();
     // Long enough for the app, not for the shop.
@@ -187,6 +189,7 @@ test.describe('the account tab', () => {
     await signedIn(page, request);
     await openAccountTab(page);
     await page.getByText('Limbă', { exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Română' })).toBeChecked();
     await page.getByRole('radio', { name: 'English' }).click();
     // The tab's texts change at once.
     await expect(page.getByText('My orders', { exact: true })).toBeVisible();

@@ -528,6 +528,7 @@ function ChoiceList<T extends string>({
           testID={`${testID}-${c.value}`}
           accessibilityRole="radio"
           accessibilityState={{ checked: c.value === current }}
+          aria-checked={c.value === current}
           onPress={() => onChoose(c.value)}
           style={styles.choice}
         >

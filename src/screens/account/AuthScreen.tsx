@@ -203,6 +203,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
               testID="auth-terms"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: terms }}
+              aria-checked={terms}
               onPress={() => setTerms((t) => !t)}
               style={styles.termsRow}
             >
