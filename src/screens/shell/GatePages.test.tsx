@@ -119,6 +119,16 @@ describe('forced update', () => {
     expect(fake.updater.closeAfterInstall).not.toHaveBeenCalled();
   });
 
+  test('a cancelled install says so, keeps the app running and offers the update again', async () => {
+    const fake = await show({ outcome: 'newer', release });
+    await fake.finish(UpdateResult.installCancelled);
+    expect(await screen.findByTestId('force-update-failed')).toHaveTextContent(
+      /^Actualizarea nu a fost instalată\. Dacă Android ți-a cerut/,
+    );
+    expect(screen.getByText('Actualizează')).toBeTruthy();
+    expect(fake.updater.closeAfterInstall).not.toHaveBeenCalled();
+  });
+
   test('a launched installer closes the app and the page keeps its progress view', async () => {
     const fake = await show({ outcome: 'newer', release }, 'en');
     await fake.finish(UpdateResult.launched);

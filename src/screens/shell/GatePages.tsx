@@ -132,7 +132,13 @@ export function BlockingUpdateScreen() {
         void updater.closeAfterInstall();
         return;
       }
-      stop('update');
+      stop(
+        result === UpdateResult.installCancelled
+          ? 'installCancelled'
+          : result === UpdateResult.installFailed
+            ? 'installFailed'
+            : 'update',
+      );
     } catch (e) {
       console.warn(`[update] the update failed: ${String(e)}`);
       stop('update');

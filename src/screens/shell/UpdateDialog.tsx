@@ -15,6 +15,8 @@ import { textTint, useRuv } from '@/theme';
 import { showModal } from '@/widgets/ModalHost';
 import { RuvButton } from '@/widgets/RuvButton';
 
+import { updateFailureText } from './gateContent';
+
 // ------------------------------------------------------------------------------------ updater
 
 /** What the dialogs need of the updater. */
@@ -290,21 +292,11 @@ export function UpdateDialogView({ release, entry, onClose }: UpdateDialogProps)
         return;
       case UpdateResult.installCancelled:
         setProgress(null);
-        setError(
-          l.t(
-            'The update was not installed. If Android asked you to allow installs from this app, allow them, then try again.',
-            'Actualizarea nu a fost instalată. Dacă Android ți-a cerut să permiți instalarea din această aplicație, permite-o, apoi reîncearcă.',
-          ),
-        );
+        setError(updateFailureText(l, 'installCancelled'));
         return;
       case UpdateResult.installFailed:
         setProgress(null);
-        setError(
-          l.t(
-            'Android could not install the update. Try again.',
-            'Android nu a putut instala actualizarea. Reîncearcă.',
-          ),
-        );
+        setError(updateFailureText(l, 'installFailed'));
         return;
       case UpdateResult.checksumMismatch:
         setProgress(null);

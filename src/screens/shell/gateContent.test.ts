@@ -70,6 +70,16 @@ test.each([
     'Nu am putut verifica actualizările. Încearcă din nou.',
   ],
   ['update', 'The update failed. Please try again.', 'Actualizarea nu a reușit. Încearcă din nou.'],
+  [
+    'installCancelled',
+    'The update was not installed. If Android asked you to allow installs from this app, allow them, then try again.',
+    'Actualizarea nu a fost instalată. Dacă Android ți-a cerut să permiți instalarea din această aplicație, permite-o, apoi reîncearcă.',
+  ],
+  [
+    'installFailed',
+    'Android could not install the update. Try again.',
+    'Android nu a putut instala actualizarea. Reîncearcă.',
+  ],
 ] as const)('the forced update line after a failed %s', (failure, english, romanian) => {
   expect(updateFailureText(en, failure)).toBe(english);
   expect(updateFailureText(ro, failure)).toBe(romanian);

@@ -86,15 +86,34 @@ export function maintenanceText(l: L, message: string): string {
       );
 }
 
-/** Why the last attempt at an update ended without one. */
-export type UpdateFailure = 'update' | 'check';
+/**
+ * Why the last attempt at an update ended without one: the check, the download, or the installer
+ * (cancelled by the customer, or sent to the "unknown apps" setting; or reporting a failure).
+ */
+export type UpdateFailure = 'update' | 'check' | 'installCancelled' | 'installFailed';
 
 /** The line under the update button after a failed attempt. */
 export function updateFailureText(l: L, failure: UpdateFailure): string {
-  return failure === 'check'
-    ? l.t(
+  switch (failure) {
+    case 'check':
+      return l.t(
         "We couldn't check for updates. Please try again.",
         'Nu am putut verifica actualizările. Încearcă din nou.',
-      )
-    : l.t('The update failed. Please try again.', 'Actualizarea nu a reușit. Încearcă din nou.');
+      );
+    case 'installCancelled':
+      return l.t(
+        'The update was not installed. If Android asked you to allow installs from this app, allow them, then try again.',
+        'Actualizarea nu a fost instalată. Dacă Android ți-a cerut să permiți instalarea din această aplicație, permite-o, apoi reîncearcă.',
+      );
+    case 'installFailed':
+      return l.t(
+        'Android could not install the update. Try again.',
+        'Android nu a putut instala actualizarea. Reîncearcă.',
+      );
+    case 'update':
+      return l.t(
+        'The update failed. Please try again.',
+        'Actualizarea nu a reușit. Încearcă din nou.',
+      );
+  }
 }
