@@ -128,15 +128,7 @@ function Guest({ config, sheets }: { config: AppConfig; sheets: SheetOpener }) {
           </RuvButton>
         </View>
       </View>
-      <GroupLabel caption={l.t('App', 'Aplicație')} />
-      <Tile
-        icon="info"
-        title={l.t('About the app', 'Despre aplicație')}
-        onPress={() => void nav.push('/about')}
-        testID="account-tile-about"
-      />
-      <LanguageTile sheets={sheets} />
-      <ThemeTile sheets={sheets} />
+      <AppSettings sheets={sheets} />
       <VersionFooter appName={config.appName} />
     </ScrollView>
   );
@@ -180,15 +172,7 @@ function ProfileMissing({
           </RuvButton>
         </View>
       </View>
-      <GroupLabel caption={l.t('App', 'Aplicație')} />
-      <Tile
-        icon="info"
-        title={l.t('About the app', 'Despre aplicație')}
-        onPress={() => void nav.push('/about')}
-        testID="account-tile-about"
-      />
-      <LanguageTile sheets={sheets} />
-      <ThemeTile sheets={sheets} />
+      <AppSettings sheets={sheets} />
       <Tile
         icon="forward"
         title={l.t('Sign out', 'Deconectează-te')}
@@ -368,6 +352,24 @@ function Dashboard({
 
 // ------------------------------------------------------------------------------------ the parts
 
+/** The "App" group of a tab without the dashboard: about, language and theme. */
+function AppSettings({ sheets }: { sheets: SheetOpener }) {
+  const l = useL();
+  return (
+    <>
+      <GroupLabel caption={l.t('App', 'Aplicație')} />
+      <Tile
+        icon={TILE_ICONS.about}
+        title={tileTitle(l, 'about')}
+        onPress={() => void nav.push('/about')}
+        testID="account-tile-about"
+      />
+      <LanguageTile sheets={sheets} />
+      <ThemeTile sheets={sheets} />
+    </>
+  );
+}
+
 function GroupLabel({ caption }: { caption: string }) {
   const l = useL();
   const ruv = useRuv();
@@ -422,13 +424,45 @@ function TrailingText({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+/** A setting on the tab: its current choice at the end, and a sheet of the choices on a tap. */
+function SettingTile({
+  icon,
+  title,
+  value,
+  sheets,
+  sheet,
+  testID,
+}: {
+  icon: RuvIconName;
+  title: string;
+  value: string;
+  sheets: SheetOpener;
+  sheet: (close: () => void) => ReactNode;
+  testID: string;
+}) {
+  return (
+    <Tile
+      icon={icon}
+      title={title}
+      onPress={() => void sheets.open(sheet, { testID: `${testID}-sheet-host` })}
+      trailing={<TrailingText text={value} testID={`account-${testID}-value`} />}
+      testID={`account-tile-${testID}`}
+    />
+  );
+}
+
 function LanguageTile({ sheets }: { sheets: SheetOpener }) {
   const l = useL();
   const language = useWatch(appLanguageProvider);
   const locale = useController(localeProvider);
-  const pick = () => {
-    void sheets.open(
-      (close) => (
+  return (
+    <SettingTile
+      icon={TILE_ICONS.language}
+      title={l.t('Language', 'Limbă')}
+      value={languageLabel(language)}
+      sheets={sheets}
+      testID="language"
+      sheet={(close) => (
         <ChoiceList<Language>
           testID="language-sheet"
           choices={[
@@ -441,17 +475,7 @@ function LanguageTile({ sheets }: { sheets: SheetOpener }) {
             close();
           }}
         />
-      ),
-      { testID: 'language-sheet-host' },
-    );
-  };
-  return (
-    <Tile
-      icon={TILE_ICONS.language}
-      title={l.t('Language', 'Limbă')}
-      onPress={pick}
-      trailing={<TrailingText text={languageLabel(language)} testID="account-language-value" />}
-      testID="account-tile-language"
+      )}
     />
   );
 }
@@ -461,9 +485,14 @@ function ThemeTile({ sheets }: { sheets: SheetOpener }) {
   const saved = useWatch(themeModeProvider);
   const controller = useController(themeModeProvider);
   const mode: ThemeMode | null = saved.hasValue ? (saved.value ?? null) : null;
-  const pick = () => {
-    void sheets.open(
-      (close) => (
+  return (
+    <SettingTile
+      icon={TILE_ICONS.theme}
+      title={l.t('Theme', 'Temă')}
+      value={themeLabel(l, mode)}
+      sheets={sheets}
+      testID="theme"
+      sheet={(close) => (
         <ThemeChoices
           current={mode ?? 'system'}
           onChoose={(value) => {
@@ -471,17 +500,7 @@ function ThemeTile({ sheets }: { sheets: SheetOpener }) {
             close();
           }}
         />
-      ),
-      { testID: 'theme-sheet-host' },
-    );
-  };
-  return (
-    <Tile
-      icon={TILE_ICONS.theme}
-      title={l.t('Theme', 'Temă')}
-      onPress={pick}
-      trailing={<TrailingText text={themeLabel(l, mode)} testID="account-theme-value" />}
-      testID="account-tile-theme"
+      )}
     />
   );
 }
