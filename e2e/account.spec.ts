@@ -150,6 +150,15 @@ test.describe('sign-in and registration', () => {
     await expect(page.getByTestId('account-name')).toHaveText(IOANA.name);
   });
 
+  test('social sign-in in the web preview says it could not finish', async ({ page }) => {
+    await page.goto('/auth');
+    await page.getByRole('button', { name: 'Continuă cu Google' }).click();
+    await expect(page.getByTestId('auth-error')).toHaveText(
+      'Nu am putut finaliza conectarea. Încearcă din nou.',
+    );
+    await expect(page.getByRole('button', { name: 'Continuă cu Facebook' })).toBeEnabled();
+  });
+
   test('the terms open the shop’s page in the web view', async ({ page }) => {
     await page.goto('/auth?register=1');
     await page.getByText('Citește Termenii').click();
