@@ -25,6 +25,8 @@ const NATIVE_MODULES = [
   'expo-clipboard',
   'expo-linking',
   'expo-constants',
+  '@react-native-community/datetimepicker',
+  '@react-native-community/slider',
 ];
 const NAV_METHODS = '/^(navigate|push|pop|popTo|popToTop|goBack|replace|dispatch|reset|preload)$/';
 

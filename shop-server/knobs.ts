@@ -28,7 +28,23 @@ export interface Knobs {
   configPatch: JsonObject | null;
   /** Failures injected by method and path, tried in order; the first live match is used. */
   faults: FaultRule[];
+  /** How the loyalty account of every customer is answered (see `LOYALTY_VARIANTS`). */
+  loyaltyVariant: LoyaltyVariant;
 }
+
+/**
+ * "standard": as the customer's points stand; "gold": a lifetime that reaches the top tier (VIP,
+ * early access); "owed": points owed besides the available ones; "below-minimum": fewer points
+ * than can be spent; "no-summary": the points without their breakdown.
+ */
+export const LOYALTY_VARIANTS = [
+  'standard',
+  'gold',
+  'owed',
+  'below-minimum',
+  'no-summary',
+] as const;
+export type LoyaltyVariant = (typeof LOYALTY_VARIANTS)[number];
 
 /**
  * The next `count` requests of `method` to `path` wait `delayMs`, then get `status` (with `body`,
@@ -60,6 +76,7 @@ export function defaultKnobs(theme: Theme = 'orvana'): Knobs {
     forceUpdateBelowCode: null,
     configPatch: null,
     faults: [],
+    loyaltyVariant: 'standard',
   };
 }
 
@@ -85,6 +102,10 @@ const checks: { [K in keyof Knobs]: [Check, string] } = {
   ],
   configPatch: [(v) => v === null || isObject(v), 'a JSON object or null'],
   faults: [faultRulesProblem, 'a list of { method, path, status?, delayMs?, count, body? }'],
+  loyaltyVariant: [
+    (v) => typeof v === 'string' && (LOYALTY_VARIANTS as readonly string[]).includes(v),
+    `one of ${LOYALTY_VARIANTS.join(', ')}`,
+  ],
 };
 
 function isObject(value: unknown): value is Record<string, unknown> {

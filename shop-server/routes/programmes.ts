@@ -68,7 +68,25 @@ function giftCardJson(card: GiftCard) {
 
 function loyaltyJson(shop: Shop, customer: Customer) {
   const settings = programmes(shop).loyalty;
-  const points = customer.loyalty;
+  const variant = shop.knobs.loyaltyVariant;
+  const points = {
+    ...customer.loyalty,
+    ...(variant === 'gold' ? { lifetime: Math.max(customer.loyalty.lifetime, 3200) } : {}),
+    ...(variant === 'below-minimum'
+      ? { balance: Math.min(customer.loyalty.balance, settings.min_redeem - 20) }
+      : {}),
+  };
+  const summary =
+    variant === 'no-summary'
+      ? {}
+      : {
+          available_points: points.balance,
+          pending_points: points.pending,
+          next_release_at:
+            points.pending > 0 ? new Date(Date.now() + 14 * 86_400_000).toISOString() : null,
+          next_release_points: points.pending,
+          debt_points: variant === 'owed' ? 35 : 0,
+        };
   const tier =
     [...settings.tiers].reverse().find((t) => points.lifetime >= t.from) ?? settings.tiers[0];
   const orders = [...state(shop).orders.values()].filter(
@@ -86,12 +104,7 @@ function loyaltyJson(shop: Shop, customer: Customer) {
       lifetime: points.lifetime,
       min_redeem: settings.min_redeem,
       redeem_value: settings.redeem_value,
-      available_points: points.balance,
-      pending_points: points.pending,
-      next_release_at:
-        points.pending > 0 ? new Date(Date.now() + 14 * 86_400_000).toISOString() : null,
-      next_release_points: points.pending,
-      debt_points: 0,
+      ...summary,
     },
     tier: { label: tier.label },
     statuses: { vip: tier.vip === true, early_access: tier.early_access === true },
@@ -300,7 +313,8 @@ export const registerProgrammes: RegisterRoutes = (app, shop) => {
       id: nextId(s, 'giftCard'),
       code: secretId('GC-', 4).toUpperCase(),
       ownerId: recipient?.id ?? null,
-      buyerId: customer.id,
+      // Sent from a card, not bought: it is not listed among the sender's purchases.
+      buyerId: null,
       recipientEmail: email,
       recipientName: null,
       initial: round2(amount),

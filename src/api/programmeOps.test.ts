@@ -337,13 +337,63 @@ describe('amounts and shapes', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('a "cart_id" that is not a text is a type error', async () => {
-    server.on('POST', `${M}/gift-cards/purchase`, { body: { cart_id: 43 } });
-    await expect(api.purchaseGiftCard(purchase)).rejects.toBeInstanceOf(TypeError);
-  });
-
   test('subscriptions with a "data" text is a type error', async () => {
     server.on('GET', `${M}/subscriptions`, { body: { data: 'none' } });
     await expect(api.subscriptions()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+// A 2xx answer to an action that moves money or points is that action done: an answer that cannot
+// be read whole must never look like a failure that invites the customer to do it again.
+describe('2xx answers to purchase, transfer, redemption and quote are successes', () => {
+  test.each<[string, string, unknown, (a: Api) => Promise<unknown>, unknown]>([
+    [
+      'purchase with a "cart_id" number',
+      `${M}/gift-cards/purchase`,
+      { cart_id: 43 },
+      (a) => a.purchaseGiftCard(purchase),
+      null,
+    ],
+    [
+      'purchase with an empty body',
+      `${M}/gift-cards/purchase`,
+      '',
+      (a) => a.purchaseGiftCard(purchase),
+      null,
+    ],
+    [
+      'transfer with mistyped cards and message',
+      `${M}/gift-cards/transfer`,
+      { message: 5, card: 'x', issued: { id: 'y' } },
+      (a) => a.transferGiftCard({ cardId: 3, message: '', recipientEmail: 'b@x.ro', amount: 5 }),
+      new GiftCardTransferResult({ message: '' }),
+    ],
+    [
+      'redemption with a "data" text',
+      `${M}/loyalty/redeem`,
+      { data: 'ok' },
+      (a) => a.redeemLoyalty(100),
+      { code: '', valueFormatted: '' },
+    ],
+    [
+      'redemption with a code number',
+      `${M}/loyalty/redeem`,
+      { data: { code: 12, value_formatted: '10,00 lei' } },
+      (a) => a.redeemLoyalty(100),
+      { code: '', valueFormatted: '10,00 lei' },
+    ],
+  ])('%s', async (_name, path, body, call, expected) => {
+    server.on('POST', path, { status: 201, body });
+    await expect(call(api)).resolves.toEqual(expected);
+  });
+
+  test('a quote request answered with a mistyped id is sent, its id unknown', async () => {
+    server.on('POST', `${M}/products/77/quote-request`, {
+      status: 201,
+      body: { data: { id: 'x', status: 3 } },
+    });
+    const sent = await api.submitQuoteRequest(quoteArgs);
+    expect(sent.idKnown).toBe(false);
+    expect(sent.status).toBe('new');
   });
 });

@@ -110,7 +110,10 @@ export class ProgrammeApi extends OrderApi {
       '/api/mobile/gift-cards/purchase',
       body,
     );
-    const cartId = isJsonObject(answer) ? strictText(answer, 'cart_id') : null;
+    // A 2xx answer is the purchase made: a cart id that cannot be read is no cart id, not a failure.
+    const cartId = readLeniently(() =>
+      isJsonObject(answer) ? strictText(answer, 'cart_id') : null,
+    );
     return cartId === null || cartId.trim() === '' ? null : cartId;
   }
 
@@ -128,7 +131,8 @@ export class ProgrammeApi extends OrderApi {
         message: message ?? undefined,
       }),
     );
-    return GiftCardTransferResult.fromJson(objectOrEmpty(answer));
+    // A 2xx answer is the transfer made: whatever of it cannot be read is left out.
+    return readLeniently(() => GiftCardTransferResult.fromJson(objectOrEmpty(answer)));
   }
 
   // --------------------------------------------------------------- loyalty ---
@@ -144,11 +148,14 @@ export class ProgrammeApi extends OrderApi {
     const body = await this._send('POST', this.mobileBase, '/api/mobile/loyalty/redeem', {
       points,
     });
-    const data = dataObjectOrEmpty(body);
-    return {
-      code: strictText(data, 'code') ?? '',
-      valueFormatted: strictText(data, 'value_formatted') ?? '',
-    };
+    // A 2xx answer is the voucher made: a field that cannot be read is empty, not a failure.
+    return readLeniently(() => {
+      const data = dataObjectOrEmpty(body);
+      return {
+        code: strictText(data, 'code') ?? '',
+        valueFormatted: strictText(data, 'value_formatted') ?? '',
+      };
+    });
   }
 
   // --------------------------------------------------------- subscriptions ---
@@ -207,7 +214,8 @@ export class ProgrammeApi extends OrderApi {
       `/api/mobile/products/${seg(args.productId)}/quote-request`,
       body,
     );
-    return QuoteRequest.fromJson(dataObjectOrEmpty(answer));
+    // A 2xx answer is the request sent, whatever of it cannot be read.
+    return readLeniently(() => QuoteRequest.fromJson(dataObjectOrEmpty(answer)));
   }
 
   async quoteRequests(): Promise<QuoteRequest[]> {

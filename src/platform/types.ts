@@ -173,3 +173,32 @@ export interface Sharer {
   /** Offers a text to the apps that take one; true when the sheet could be shown. */
   share(content: { readonly text: string; readonly subject: string }): Promise<boolean>;
 }
+
+// ---------------------------------------------------------------------------------- clipboard
+
+/** The system clipboard. */
+export interface Clipboard {
+  /** Puts a text on the clipboard; false when the system refused it. */
+  setText(text: string): Promise<boolean>;
+}
+
+// -------------------------------------------------------------------------------- date picker
+
+export interface DatePickOptions {
+  /** The day the picker opens on. */
+  readonly value: Date;
+  /** The first and the last day that can be chosen (local days). */
+  readonly min: Date;
+  readonly max: Date;
+  /** Texts and colours of a picker that the app draws itself (the browser preview's). */
+  readonly title: string;
+  readonly confirm: string;
+  readonly cancel: string;
+  readonly colors: { readonly bg: string; readonly ink: string; readonly accent: string };
+}
+
+/** The system's date picker dialog. */
+export interface DatePicker {
+  /** The chosen day at local midnight, or none when the customer cancelled. */
+  pick(options: DatePickOptions): Promise<Date | null>;
+}

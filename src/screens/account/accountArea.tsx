@@ -6,6 +6,7 @@ import { AuthScreen } from './AuthScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { EditAccountScreen } from './EditAccountScreen';
+import { GiftCardsScreen } from './GiftCardsScreen';
 
 export const screens: AreaScreens = {
   AuthScreen: (args) => <AuthScreen register={args.register === true} />,
@@ -13,4 +14,5 @@ export const screens: AreaScreens = {
   EditAccountScreen: () => <EditAccountScreen />,
   ChangePasswordScreen: () => <ChangePasswordScreen />,
   DeleteAccountScreen: () => <DeleteAccountScreen />,
+  GiftCardsScreen: () => <GiftCardsScreen />,
 };

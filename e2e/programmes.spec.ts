@@ -1,0 +1,211 @@
+// The shop's programmes against the local shop: the gift cards page (copy, a transfer with its
+// refusals, a purchase that goes on to the checkout), the loyalty page with a redemption whose
+// voucher works as a coupon, and the quote requests (the form from a product whose prices are
+// hidden, the list and an answered request). Screenshots of every page in both brands, both
+// languages, light and dark; the programmes are switched on per brand through the configuration.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, setKnobs, snap, test } from './shop';
+
+const IOANA = { email: 'ioana.demo@orvana.test', password: 'Orvana-demo-1' };
+const MIHAI = { email: 'mihai.demo@kadrel.test', password: 'Kadrel-demo-1' };
+
+/** Every programme on, whichever brand the shop answers for. */
+const ALL_PROGRAMMES = {
+  addons: { 'gift-cards': true, 'loyalty-rewards': true },
+  quote_requests: true,
+  catalog_mode: 'yes',
+};
+
+let problems: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  problems = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    // Refusals of the shop are answers the pages show; the browser logs each 4xx as a failed
+    // resource. Anything else logged as an error is a fault.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+      problems.push(`console error: ${m.text()}`);
+    }
+  });
+});
+
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+async function tokenOf(request: APIRequestContext, who = IOANA): Promise<string> {
+  const answer = await request.post('/api/v1/login', {
+    data: { email: who.email, password: who.password, token_name: 'e2e' },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { token: string } }).data.token;
+}
+
+/** Opens a path with the given settings, signed in when a token is given. */
+async function open(
+  page: Page,
+  path: string,
+  {
+    token = null,
+    locale = 'ro',
+    mode = 'light',
+  }: { token?: string | null; locale?: string; mode?: string } = {},
+) {
+  await page.goto('/__shop/health');
+  await page.evaluate(
+    ({ t, locale, mode }) => {
+      sessionStorage.clear();
+      sessionStorage.setItem('kelvra.seenOnboarding', '1');
+      sessionStorage.setItem('kelvra.locale', locale);
+      sessionStorage.setItem('kelvra.themeMode', mode);
+      if (t) sessionStorage.setItem('kelvra.authToken', t);
+    },
+    { t: token, locale, mode },
+  );
+  await page.goto(path);
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+test.describe('gift cards', () => {
+  test('copy a code, then a transfer: each refusal first, then the new balance', async ({
+    page,
+    request,
+    context,
+  }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await open(page, '/gift-cards', { token: await tokenOf(request) });
+    await expect(page.getByText('CARDURILE MELE')).toBeVisible();
+    const card = page.getByTestId('gift-card-1');
+    await expect(card.getByText('ORV-CADOU-150')).toBeVisible();
+    await expect(card.getByText('Disponibil: 150,00 lei')).toBeVisible();
+    await expect(card.getByText('De la Andrei')).toBeVisible();
+    // A spent card cannot be transferred from.
+    await expect(page.getByTestId('gift-card-transfer-2')).toBeDisabled();
+
+    await card.getByRole('button', { name: 'Copiază codul' }).click();
+    await expect(page.getByText('Codul a fost copiat.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ORV-CADOU-150');
+
+    await card.getByRole('button', { name: 'Transferă' }).click();
+    await expect(page.getByText('Trimite din cardul tău')).toBeVisible();
+    const send = page.getByTestId('transfer-send');
+    const error = page.getByTestId('transfer-error');
+    await send.click();
+    await expect(error).toHaveText('Scrie emailul destinatarului.');
+    await page.getByTestId('transfer-email').fill('prieten.example.ro');
+    await send.click();
+    await expect(error).toHaveText('Scrie emailul destinatarului.');
+    await page.getByTestId('transfer-email').fill(' prieten@example.ro ');
+    for (const amount of ['', 'abc', '0', '-5', '150,01']) {
+      await page.getByTestId('transfer-amount').fill(amount);
+      await send.click();
+      await expect(error).toHaveText('Disponibil: 150,00 lei');
+    }
+    await page.getByTestId('transfer-amount').fill('25,5');
+    await page.getByTestId('transfer-message').fill('Cu drag!');
+    await snap(page, testInfo, 'transfer-sheet');
+    await send.click();
+    await expect(page.getByText('Ai trimis 25,50 lei către prieten@example.ro.')).toBeVisible();
+    await expect(card.getByText('Disponibil: 124,50 lei')).toBeVisible();
+    // What was sent from a card is not a card the customer bought.
+    await expect(page.getByText('Nu ai cumpărat încă niciun card cadou.')).toBeVisible();
+  });
+
+  test('a gift card bought goes on to the checkout with a cleared form, once', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await open(page, '/gift-cards', { token: await tokenOf(request) });
+    const buy = page.getByRole('button', { name: 'Adaugă în coș' });
+    await page.getByTestId('gift-amount-100').click();
+    await buy.click();
+    await expect(page.getByTestId('gift-error')).toHaveText('Scrie emailul destinatarului.');
+    await page.getByTestId('gift-recipient-email').fill(' maria@example.ro ');
+    await page.getByTestId('gift-recipient-name').fill('Maria');
+    await page.getByTestId('gift-message').fill('La mulți ani!');
+
+    await page.getByRole('button', { name: 'Data trimiterii' }).click();
+    const later = new Date(Date.now() + 10 * 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await page
+      .getByTestId('date-picker-input')
+      .fill(`${later.getFullYear()}-${pad(later.getMonth() + 1)}-${pad(later.getDate())}`);
+    await page.getByTestId('date-picker-ok').click();
+    const shown = `${pad(later.getDate())}.${pad(later.getMonth() + 1)}.${later.getFullYear()}`;
+    await expect(page.getByTestId('gift-delivery-line')).toHaveText(`Data trimiterii: ${shown}`);
+    await snap(page, testInfo, 'gift-card-form');
+
+    await buy.click();
+    await expect(page.getByTestId('checkout-screen')).toBeVisible();
+    expect(pathOf(page)).toBe('/checkout');
+    await snap(page, testInfo, 'gift-card-checkout');
+
+    // Back on the page the form starts afresh: pressing again buys nothing by itself.
+    await page.getByTestId('checkout-back').click();
+    await expect(page.getByTestId('gift-recipient-email')).toHaveValue('');
+    await expect(page.getByTestId('gift-delivery-line')).toHaveText(
+      'Lasă gol pentru livrare imediată după plată.',
+    );
+    await buy.click();
+    await expect(page.getByTestId('gift-error')).toHaveText('Scrie emailul destinatarului.');
+    const cart = await page.evaluate(async () => {
+      const id = sessionStorage.getItem('kelvra.cartId');
+      const answer = await fetch(`/api/v1/ecommerce/cart/${id}`);
+      return (await answer.json()) as { cart_items: unknown[] };
+    });
+    expect(cart.cart_items).toHaveLength(1);
+  });
+
+  test('a purchase whose cart fails to load still goes on to the checkout', async ({
+    page,
+    request,
+  }) => {
+    await open(page, '/gift-cards', { token: await tokenOf(request) });
+    await page.getByTestId('gift-recipient-email').fill('maria@example.ro');
+    await setKnobs(request, {
+      faults: [{ method: 'GET', path: '/api/mobile/cart/*', status: 503, count: 1 }],
+    });
+    await page.getByRole('button', { name: 'Adaugă în coș' }).click();
+    await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  });
+
+  test('signed out: the sign-in prompt leads to sign-in', async ({ page }) => {
+    await open(page, '/gift-cards');
+    await expect(page.getByText('Intră în cont pentru comenzi, adrese și favorite.')).toBeVisible();
+    await page.getByRole('button', { name: 'Conectează-te' }).click();
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+  });
+});
+
+test.describe('every programme page in both brands, both languages, light and dark', () => {
+  for (const [theme, who] of [
+    ['orvana', IOANA],
+    ['kadrel', MIHAI],
+  ] as const) {
+    test(`${theme}`, async ({ page, request }, testInfo) => {
+      test.setTimeout(120_000);
+      await setKnobs(request, { theme, configPatch: ALL_PROGRAMMES });
+      const token = await tokenOf(request, who);
+      for (const locale of ['ro', 'en']) {
+        for (const mode of ['light', 'dark']) {
+          const look = `${theme}-${locale}-${mode}`;
+          await open(page, '/gift-cards', { token, locale, mode });
+          await expect(page.getByTestId('gift-card-buy')).toBeVisible();
+          await snap(page, testInfo, `${look}-gift-cards`);
+          await page.getByTestId('gift-card-transfer-1').click();
+          await expect(page.getByTestId('transfer-send')).toBeVisible();
+          await page.getByTestId('transfer-send').click();
+          await expect(page.getByTestId('transfer-error')).toBeVisible();
+          await snap(page, testInfo, `${look}-transfer-sheet`);
+
+          await open(page, '/gift-cards', { locale, mode });
+          await expect(page.getByTestId('sign-in-prompt')).toBeVisible();
+          await snap(page, testInfo, `${look}-gift-cards-guest`);
+        }
+      }
+    });
+  }
+});
