@@ -655,7 +655,7 @@ function TransferSheet({
       {error !== null ? (
         <>
           <Gap size={8} />
-          <ErrorLine text={error} testID="transfer-error" background={ruv.bg} />
+          <ErrorLine text={error} testID="transfer-error" />
         </>
       ) : null}
       <Gap size={12} />
