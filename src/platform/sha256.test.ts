@@ -62,18 +62,22 @@ describe.each([
     expect(await digest(given())).toBe(reference(joined));
   });
 
-  test('timers run between chunks while a file is digested', async () => {
-    const data = new Uint8Array(8 << 20);
-    let ticks = 0;
-    const timer = setInterval(() => ticks++, 0);
-    let ticksWhenDone = -1;
-    try {
-      await digest(chunked(data, [1 << 20]));
-      ticksWhenDone = ticks;
-    } finally {
-      clearInterval(timer);
+  test('the event loop gets a turn between chunks while a file is digested', async () => {
+    // Each chunk, as it is handed over, schedules a callback on the event loop; the next chunk is
+    // asked for only after that callback ran, when the digest gives the loop a turn in between
+    // (without one, the next read would follow as a microtask, before any callback).
+    const ranBeforeNextRead: boolean[] = [];
+    async function* watched() {
+      for (let i = 0; i < 8; i++) {
+        let ran = false;
+        setImmediate(() => (ran = true));
+        setTimeout(() => (ran = true), 0);
+        yield new Uint8Array(1 << 20);
+        ranBeforeNextRead.push(ran);
+      }
     }
-    expect(ticksWhenDone).toBeGreaterThanOrEqual(4);
+    await digest(watched());
+    expect(ranBeforeNextRead.slice(0, 7)).toEqual(Array(7).fill(true));
   });
 
   test('a file that cannot be read fails the digest', async () => {
