@@ -1,6 +1,6 @@
 // The gate pages (first-run onboarding, maintenance, forced update, the lock), the notifications
 // feed and the about page, walked by their Romanian (and English) texts against the local shop.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, setKnobs, snap, test, webBuildNumber } from './shop';
 
@@ -60,6 +60,36 @@ async function releaseFaults(request: APIRequestContext, faults: Record<string, 
 }
 
 const FAILED_LOAD = /Failed to load resource/;
+
+/**
+ * Opens `path` once in each language and mode, the session store holding `stored`, waits until
+ * `shown` is there and keeps a screenshot named `<name>-<language>-<mode>`.
+ */
+async function walkLooks(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  stored: Record<string, string>,
+  path: string,
+  shown: (language: Language) => Locator,
+): Promise<void> {
+  for (const language of ['ro', 'en'] as const) {
+    for (const mode of ['light', 'dark'] as const) {
+      await page.goto('/__shop/health');
+      await page.evaluate(
+        (v) => {
+          sessionStorage.clear();
+          for (const [k, value] of Object.entries(v)) sessionStorage.setItem(k, value);
+        },
+        { ...stored, ...looks(language, mode), 'e2e.primed': '1' },
+      );
+      await page.goto(path);
+      await expect(shown(language)).toBeVisible();
+      await expect(page.getByTestId('preloader')).toHaveCount(0);
+      await snap(page, testInfo, `${name}-${language}-${mode}`);
+    }
+  }
+}
 
 // ----------------------------------------------------------------------------------- the gates
 
@@ -208,7 +238,6 @@ test.describe('gate pages', () => {
     test(`${brand}: every gate page in both languages, light and dark`, async ({
       page,
       request,
-      context,
     }, testInfo) => {
       const clean = watchConsole(page);
       await setKnobs(request, { theme: brand });
@@ -226,24 +255,10 @@ test.describe('gate pages', () => {
           forceUpdateBelowCode: null,
           ...knobs,
         });
-        for (const language of ['ro', 'en'] as const) {
-          for (const mode of ['light', 'dark'] as const) {
-            await page.goto('/__shop/health');
-            await page.evaluate(
-              (v) => {
-                sessionStorage.clear();
-                for (const [k, value] of Object.entries(v)) sessionStorage.setItem(k, value);
-              },
-              { ...stored, ...looks(language, mode), 'e2e.primed': '1' },
-            );
-            await page.goto('/');
-            await expect(page.getByTestId(testID)).toBeVisible();
-            await expect(page.getByTestId('preloader')).toHaveCount(0);
-            await snap(page, testInfo, `${brand}-${name}-${language}-${mode}`);
-          }
-        }
+        await walkLooks(page, testInfo, `${brand}-${name}`, stored, '/', () =>
+          page.getByTestId(testID),
+        );
       }
-      expect(context).toBeTruthy();
       clean();
     });
   }
@@ -374,30 +389,16 @@ test.describe('notifications', () => {
       const clean = watchConsole(page);
       await setKnobs(request, { theme: brand });
       const token = await demoToken(request, brand);
-      for (const language of ['ro', 'en'] as const) {
-        for (const mode of ['light', 'dark'] as const) {
-          await page.goto('/__shop/health');
-          await page.evaluate(
-            (v) => {
-              sessionStorage.clear();
-              for (const [k, value] of Object.entries(v)) sessionStorage.setItem(k, value);
-            },
-            {
-              ...SEEN,
-              ...looks(language, mode),
-              'kelvra.authToken': token,
-              notification_inbox_v1: INBOX,
-              'e2e.primed': '1',
-            },
-          );
-          await page.goto('/notifications');
-          await expect(page.getByText('Comanda ta a plecat')).toBeVisible();
-          await expect(
-            page.getByText(language === 'ro' ? 'În procesare' : 'Processing', { exact: true }),
-          ).toBeVisible();
-          await snap(page, testInfo, `${brand}-notifications-${language}-${mode}`);
-        }
-      }
+      const stored = { ...SEEN, 'kelvra.authToken': token, notification_inbox_v1: INBOX };
+      await walkLooks(
+        page,
+        testInfo,
+        `${brand}-notifications`,
+        stored,
+        '/notifications',
+        (language) =>
+          page.getByText(language === 'ro' ? 'În procesare' : 'Processing', { exact: true }),
+      );
       clean();
     });
   }
@@ -482,23 +483,9 @@ test.describe('about', () => {
     }, testInfo) => {
       const clean = watchConsole(page);
       await setKnobs(request, { theme: brand });
-      for (const language of ['ro', 'en'] as const) {
-        for (const mode of ['light', 'dark'] as const) {
-          await page.goto('/__shop/health');
-          await page.evaluate(
-            (v) => {
-              sessionStorage.clear();
-              for (const [k, value] of Object.entries(v)) sessionStorage.setItem(k, value);
-            },
-            { ...SEEN, ...looks(language, mode), 'e2e.primed': '1' },
-          );
-          await page.goto('/about');
-          await expect(
-            page.getByText(language === 'ro' ? 'INFORMAȚII' : 'INFORMATION'),
-          ).toBeVisible();
-          await snap(page, testInfo, `${brand}-about-${language}-${mode}`);
-        }
-      }
+      await walkLooks(page, testInfo, `${brand}-about`, SEEN, '/about', (language) =>
+        page.getByText(language === 'ro' ? 'INFORMAȚII' : 'INFORMATION'),
+      );
       clean();
     });
   }

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { AppRelease } from '@/models/release';
 import { nav } from '@/nav';
@@ -14,6 +14,18 @@ jest.mock('@/nav', () => ({
   ...jest.requireActual('@/nav'),
   nav: { push: jest.fn(async () => {}), back: jest.fn(), canPop: () => false },
 }));
+jest.mock('react-native-svg', () => {
+  const { View } = jest.requireActual('react-native');
+  const actual = jest.requireActual('react-native-svg');
+  return {
+    __esModule: true,
+    ...actual,
+    default: actual.default,
+    SvgUri: ({ uri, color }: { uri: string; color: string }) => (
+      <View testID="svg-uri" accessibilityHint={`${uri} ${color}`} />
+    ),
+  };
+});
 jest.mock('@/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('./UpdateDialog', () => ({
   ...jest.requireActual('./UpdateDialog'),
@@ -132,4 +144,27 @@ test('English texts', async () => {
   expect(await screen.findByText('About the app')).toBeTruthy();
   expect(screen.getByText('FOLLOW US')).toBeTruthy();
   expect(screen.getByText('Privacy policy')).toBeTruthy();
+});
+
+test.each<[string, string, string]>([
+  ['a vector logo written in capitals', 'https://magazin.test/LOGO.SVG', 'about-logo-svg'],
+  ['a picture logo', 'https://magazin.test/logo.png', 'about-logo'],
+  ['no logo', '', 'name'],
+])('%s', async (_name, logo, shown) => {
+  await show({ app_name: 'Orvana', logo });
+  if (shown === 'name') expect(screen.getByRole('header', { name: 'Orvana' })).toBeTruthy();
+  else expect(screen.getByTestId(shown)).toBeTruthy();
+  if (shown === 'about-logo-svg') {
+    // drawn as a vector picture tinted in ink
+    expect(screen.getByTestId('svg-uri').props.accessibilityHint).toBe(`${logo} #121212`);
+  }
+});
+
+test('a picture logo that fails to load gives way to the name', async () => {
+  await show({ app_name: 'Orvana', logo: 'https://magazin.test/logo.png' });
+  await act(async () =>
+    fireEvent(screen.getByTestId('about-logo'), 'error', { nativeEvent: { error: 'x' } }),
+  );
+  expect(screen.queryByTestId('about-logo')).toBeNull();
+  expect(screen.getByRole('header', { name: 'Orvana' })).toBeTruthy();
 });

@@ -175,6 +175,7 @@ function Brand({ config }: { config: AppConfig }) {
         accessible
         accessibilityRole="image"
         accessibilityLabel={config.appName}
+        testID="about-logo-svg"
         style={plate ? [styles.plate, { backgroundColor: plate.bg, borderRadius: ruv.rLg }] : null}
       >
         <SvgUri
@@ -183,7 +184,6 @@ function Brand({ config }: { config: AppConfig }) {
           height={48}
           color={plate ? plate.ink : ruv.ink}
           onError={() => setFailed(true)}
-          testID="about-logo-svg"
         />
       </View>
     );
