@@ -211,6 +211,33 @@ test.describe('product page', () => {
       );
     await expect.poll(viewed).toEqual([1055, 1001]);
   });
+  test('a long size list is a dropdown; a colour set may hold a plain value', async ({ page }) => {
+    await open(page, '/product/sandale-din-piele-cu-barete');
+    await page.getByRole('button', { name: 'Mărime: Alege' }).click();
+    await page.getByRole('menuitem', { name: '42' }).click();
+    await expect(page.getByRole('button', { name: 'Mărime: 42' })).toBeVisible();
+
+    await open(page, '/product/esarfa-din-matase');
+    await page.getByRole('radio', { name: 'Multicolor' }).click();
+    await expect(page.getByText('Multicolor', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('add-to-cart')).toHaveText('Adaugă în coș');
+  });
+
+  test("WhatsApp ordering opens the shop's chat link outside the app", async ({
+    page,
+    request,
+  }) => {
+    await setKnobs(request, { configPatch: { addons: { 'whatsapp-order': true } } });
+    // the chat opens in a tab of its own; nothing here reaches the internet
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
+    await open(page, '/product/geanta-din-rafie');
+    const chat = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Comandă pe WhatsApp' }).click();
+    const opened = await chat;
+    expect(opened.url()).toMatch(/^https:\/\/wa\.me\/40721555010\?text=/);
+    await opened.close();
+  });
+
   test('hidden prices: price on request and only the quote button', async ({
     page,
     request,
