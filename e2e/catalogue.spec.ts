@@ -181,6 +181,7 @@ test.describe('catalogue', () => {
       return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
     });
     expect(onTop).toBe(true);
+    await snap(page, testInfo, 'vehicle-make-first');
     const pick = async (row: string, option: string) => {
       await page.getByTestId(`vehicle-row-${row}`).click();
       await page.getByTestId('vehicle-option-picker').getByText(option, { exact: true }).click();
