@@ -51,18 +51,20 @@ async function open(
     token = null,
     locale = 'ro',
     mode = 'light',
-  }: { token?: string | null; locale?: string; mode?: string } = {},
+    cartId = null,
+  }: { token?: string | null; locale?: string; mode?: string; cartId?: string | null } = {},
 ) {
   await page.goto('/__shop/health');
   await page.evaluate(
-    ({ t, locale, mode }) => {
+    ({ t, locale, mode, cartId }) => {
       sessionStorage.clear();
       sessionStorage.setItem('kelvra.seenOnboarding', '1');
       sessionStorage.setItem('kelvra.locale', locale);
       sessionStorage.setItem('kelvra.themeMode', mode);
       if (t) sessionStorage.setItem('kelvra.authToken', t);
+      if (cartId) sessionStorage.setItem('kelvra.cartId', cartId);
     },
-    { t: token, locale, mode },
+    { t: token, locale, mode, cartId },
   );
   await page.goto(path);
 }
@@ -180,6 +182,94 @@ test.describe('gift cards', () => {
   });
 });
 
+test.describe('loyalty', () => {
+  test('part of the points redeemed into a voucher that the cart takes as a coupon', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const token = await tokenOf(request);
+    await open(page, '/loyalty', { token });
+    const card = page.getByTestId('loyalty-card');
+    await expect(card.getByText('640', { exact: true })).toBeVisible();
+    await expect(card.getByText('Argint')).toBeVisible();
+    await expect(page.getByText('1 din 3 trepte')).toBeVisible();
+    await expect(
+      page.getByText('Poți folosi punctele de la 100 în sus, la checkout.'),
+    ).toBeVisible();
+    await expect(page.getByText('Primele tale 5 comenzi')).toBeVisible();
+    await snap(page, testInfo, 'loyalty');
+    await page.getByRole('button', { name: 'Valorifică puncte' }).click();
+    await expect(page.getByText('Câte puncte valorifici?')).toBeVisible();
+    const line = page.getByTestId('redeem-value-line');
+    await expect(line).toHaveText('640 puncte = 64.00 Lei');
+    // Pressed at its left end, the slider stands at the least points that can be spent.
+    await page
+      .getByRole('slider', { name: 'Puncte de valorificat' })
+      .click({ position: { x: 2, y: 24 } });
+    await expect(line).toHaveText('100 puncte = 10.00 Lei');
+    await snap(page, testInfo, 'redeem-sheet');
+    await page.getByRole('button', { name: 'Valorifică', exact: true }).click();
+    const voucher = page.getByTestId('loyalty-voucher');
+    await expect(voucher.getByText('Voucher de 10,00 lei creat!')).toBeVisible();
+    await expect(card.getByText('540', { exact: true })).toBeVisible();
+    const code = (await page.getByTestId('loyalty-voucher-code').textContent()) ?? '';
+    expect(code).toMatch(/^PCT-/);
+
+    const made = await request.post('/api/v1/ecommerce/cart', {
+      data: { product_id: 1001, qty: 1 },
+    });
+    const cartId = ((await made.json()) as { id: string }).id;
+    await open(page, '/cart', { token, cartId });
+    await page.getByPlaceholder('Cod de reducere').fill(code);
+    await page.getByRole('button', { name: 'Aplică' }).click();
+    await expect(page.getByText(`Cupon: ${code}`)).toBeVisible();
+  });
+
+  test('all points redeemed: the voucher stays on screen until closed', async ({
+    page,
+    request,
+  }) => {
+    await open(page, '/loyalty', { token: await tokenOf(request) });
+    await page.getByRole('button', { name: 'Valorifică puncte' }).click();
+    await page.getByRole('button', { name: 'Valorifică', exact: true }).click();
+    const voucher = page.getByTestId('loyalty-voucher');
+    await expect(voucher.getByText('Voucher de 64,00 lei creat!')).toBeVisible();
+    await expect(page.getByTestId('loyalty-card').getByText('0', { exact: true })).toBeVisible();
+    // Below the minimum now: no way to redeem again, but the code is still there.
+    await expect(page.getByTestId('loyalty-voucher-code')).toHaveText(/^PCT-/);
+    await expect(page.getByRole('button', { name: 'Valorifică puncte' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Închide' }).click();
+    await expect(voucher).toHaveCount(0);
+  });
+
+  for (const [variant, shown, absent] of [
+    ['gold', ['Aur', 'Membru VIP', 'Acces devreme la lansări', 'Drop-uri viitoare'], []],
+    ['owed', ['Datorie de puncte'], []],
+    ['below-minimum', ['Poți folosi punctele de la 100 în sus, la checkout.'], ['loyalty-redeem']],
+    ['no-summary', ['Puncte disponibile'], ['loyalty-summary', 'loyalty-debt']],
+  ] as const) {
+    test(`the ${variant} account`, async ({ page, request }, testInfo) => {
+      await setKnobs(request, { loyaltyVariant: variant });
+      await open(page, '/loyalty', { token: await tokenOf(request) });
+      await expect(page.getByTestId('loyalty-card')).toBeVisible();
+      for (const text of shown) await expect(page.getByText(text).first()).toBeVisible();
+      for (const id of absent) await expect(page.getByTestId(id)).toHaveCount(0);
+      await snap(page, testInfo, `loyalty-${variant}`);
+    });
+  }
+
+  test('a failed load says what failed, not to sign in', async ({ page, request }) => {
+    await setKnobs(request, {
+      faults: [{ method: 'GET', path: '/api/mobile/loyalty', status: 503, count: 1 }],
+    });
+    await open(page, '/loyalty', { token: await tokenOf(request) });
+    await expect(page.getByTestId('loyalty-error')).toHaveText(
+      'Serverul magazinului nu răspunde momentan.',
+    );
+    await expect(page.getByText('Intră în cont ca să-ți vezi punctele și nivelul.')).toHaveCount(0);
+  });
+});
+
 test.describe('every programme page in both brands, both languages, light and dark', () => {
   for (const [theme, who] of [
     ['orvana', IOANA],
@@ -188,7 +278,7 @@ test.describe('every programme page in both brands, both languages, light and da
     test(`${theme}`, async ({ page, request }, testInfo) => {
       test.setTimeout(120_000);
       await setKnobs(request, { theme, configPatch: ALL_PROGRAMMES });
-      const token = await tokenOf(request, who);
+      let token = await tokenOf(request, who);
       for (const locale of ['ro', 'en']) {
         for (const mode of ['light', 'dark']) {
           const look = `${theme}-${locale}-${mode}`;
@@ -204,6 +294,19 @@ test.describe('every programme page in both brands, both languages, light and da
           await open(page, '/gift-cards', { locale, mode });
           await expect(page.getByTestId('sign-in-prompt')).toBeVisible();
           await snap(page, testInfo, `${look}-gift-cards-guest`);
+
+          await open(page, '/loyalty', { token, locale, mode });
+          await expect(page.getByTestId('loyalty-card')).toBeVisible();
+          await snap(page, testInfo, `${look}-loyalty`);
+          await page.getByTestId('loyalty-redeem').click();
+          await expect(page.getByTestId('redeem-confirm')).toBeVisible();
+          await snap(page, testInfo, `${look}-redeem-sheet`);
+          await page.getByTestId('redeem-confirm').click();
+          await expect(page.getByTestId('loyalty-voucher')).toBeVisible();
+          await snap(page, testInfo, `${look}-loyalty-voucher`);
+          await request.post('/__shop/reset');
+          await setKnobs(request, { theme, configPatch: ALL_PROGRAMMES });
+          token = await tokenOf(request, who);
         }
       }
     });

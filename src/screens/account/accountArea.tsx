@@ -7,6 +7,7 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { EditAccountScreen } from './EditAccountScreen';
 import { GiftCardsScreen } from './GiftCardsScreen';
+import { LoyaltyScreen } from './LoyaltyScreen';
 
 export const screens: AreaScreens = {
   AuthScreen: (args) => <AuthScreen register={args.register === true} />,
@@ -15,4 +16,5 @@ export const screens: AreaScreens = {
   ChangePasswordScreen: () => <ChangePasswordScreen />,
   DeleteAccountScreen: () => <DeleteAccountScreen />,
   GiftCardsScreen: () => <GiftCardsScreen />,
+  LoyaltyScreen: () => <LoyaltyScreen />,
 };

@@ -1,0 +1,90 @@
+import { LEn, LRo } from '@/l10n';
+import { Loyalty } from '@/models';
+
+import {
+  availablePoints,
+  canRedeem,
+  journeyHeader,
+  sliderPoints,
+  sliderRange,
+  valueLine,
+} from './loyaltyLogic';
+
+const en = new LEn();
+const ro = new LRo();
+
+/** A loyalty answer's data with these points (a summary only when `available` is given). */
+const account = (points: { balance?: number; min?: number; available?: number | null }) =>
+  Loyalty.fromJson({
+    available: true,
+    points: {
+      balance: points.balance ?? 0,
+      min_redeem: points.min ?? 0,
+      ...(points.available !== undefined ? { available_points: points.available } : {}),
+    },
+  });
+
+describe('available points', () => {
+  test.each([
+    ['the summary wins over the balance', { balance: 150, available: 120 }, 120],
+    ['without a summary, the balance', { balance: 150 }, 150],
+    ['a summary with null points is 0', { balance: 150, available: null }, 0],
+  ])('%s', (_name, points, expected) => {
+    expect(availablePoints(account(points))).toBe(expected);
+  });
+});
+
+describe('the redeem card', () => {
+  test.each([
+    [{ min: 0, balance: 500 }, false],
+    [{ min: 100, balance: 80 }, false],
+    [{ min: 100, balance: 100 }, true],
+    [{ min: 100, balance: 350 }, true],
+    [{ min: 100, balance: 500, available: 90 }, false],
+  ])('%j shows: %s', (points, shown) => {
+    expect(canRedeem(account(points))).toBe(shown);
+  });
+});
+
+describe('the value line', () => {
+  test.each([
+    [en, 350, 0.05, '350 points = 17.50 Lei'],
+    [ro, 350, 0.05, '350 puncte = 17.50 Lei'],
+    [en, 100, 0, '100 points = 0.00 Lei'],
+    [en, 101, 0.1, '101 points = 10.10 Lei'],
+    [en, 3, 0.335, '3 points = 1.01 Lei'],
+  ])('%#: %d points at %d', (l, points, value, line) => {
+    expect(valueLine(l, points, value)).toBe(line);
+  });
+});
+
+describe('the slider', () => {
+  test('from the minimum to all points, one division a point', () => {
+    expect(sliderRange(account({ min: 100, balance: 350 }))).toEqual({
+      min: 100,
+      max: 350,
+      steps: 250,
+    });
+  });
+
+  test('no slider when the minimum is all there is', () => {
+    expect(sliderRange(account({ min: 100, balance: 100 }))).toBeNull();
+  });
+
+  test.each([
+    [100.4, 100],
+    [100.5, 101],
+    [249.49, 249],
+    [99, 100],
+    [351, 350],
+  ])('a position of %d stands for %d points', (value, points) => {
+    expect(sliderPoints(value, { min: 100, max: 350, steps: 250 })).toBe(points);
+  });
+});
+
+test.each([
+  [en, 1, 3, '1 of 3 steps'],
+  [ro, 0, 5, '0 din 5 trepte'],
+])('the journey header %#', (l, reached, total, text) => {
+  expect(journeyHeader(l, reached, total)).toBe(text);
+});
