@@ -150,15 +150,16 @@ describe('lifecycle', () => {
     await moveTo('background');
     await moveTo('active');
     expect(s.store.get(unlockedProvider)).toBe(true);
-    answer();
-    await act(() => prompt);
-    const later = Date.now() + 10_000;
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    // The prompt ended ten seconds ago (so that no later test finds the app still covered).
+    const earlier = Date.now() - 10_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(earlier);
     try {
-      await moveTo('background');
+      answer();
+      await act(() => prompt);
     } finally {
       clock.mockRestore();
     }
+    await moveTo('background');
     expect(s.store.get(unlockedProvider)).toBe(false);
   });
 });
