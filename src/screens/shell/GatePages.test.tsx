@@ -279,6 +279,25 @@ describe('onboarding', () => {
     await waitFor(() => expect(shop.store.get(seenOnboardingProvider).value).toBe(true));
   });
 
+  test('system back closes the policy and stays on the slide', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      const h = () => (handler as Handler)({} as never);
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    await show();
+    await userEvent.press(screen.getByText('Mai departe'));
+    await userEvent.press(screen.getByText('Mai departe'));
+    await userEvent.press(screen.getByTestId('onboarding-privacy'));
+    expect(await screen.findByTestId('privacy-page')).toBeTruthy();
+    await act(async () => expect(handlers.at(-1)?.()).toBe(true));
+    expect(screen.queryByTestId('privacy-page')).toBeNull();
+    expect(screen.getByText('Începe')).toBeTruthy();
+    expect(handlers).toHaveLength(0);
+  });
+
   test('the policy closes with the onboarding page', async () => {
     const view = await renderWithApp(
       <>

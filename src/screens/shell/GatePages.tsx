@@ -340,7 +340,11 @@ export function OnboardingScreen() {
     await showModal(
       (close) => {
         closePrivacy.current = close;
-        return <ContentPageScreen slug={slug} title={title} onClose={close} />;
+        return (
+          <ClosesOnBack onClose={close}>
+            <ContentPageScreen slug={slug} title={title} onClose={close} />
+          </ClosesOnBack>
+        );
       },
       { layer: 'app' },
     );
@@ -432,6 +436,18 @@ export function OnboardingScreen() {
       </View>
     </View>
   );
+}
+
+/** A view over a gate page that system back closes (there is no page below it to go back to). */
+function ClosesOnBack({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+  return <>{children}</>;
 }
 
 /** A slide's picture covering the page; a plain area while it loads, when it fails or without one. */
