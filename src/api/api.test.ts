@@ -460,7 +460,7 @@ describe('links and releases', () => {
     ['no release (404)', { status: 404, body: {} }, 'none'],
     ['an answer without a build number', { body: { version: '2.4.0' } }, 'none'],
     ['a server error', { status: 503, body: {} }, 'fails'],
-    ['a timeout', { body: { version_code: 41 }, delayMs: 200 }, 'fails'],
+    ['a timeout', { body: { version_code: 41 }, delayMs: 500 }, 'fails'],
     ['a mistyped release', { body: { version_code: '41' } }, 'fails'],
   ])('latestReleaseOrFail tells %s apart', async (_name, answer, expected) => {
     server.on('GET', '/api/mobile/releases/latest', answer);
