@@ -1,5 +1,6 @@
 // End-to-end tests: the e2e web build (npm run build:e2e, made by npm test) served by the local
-// shop on its own port, driven in this machine's Chromium. One worker: tests turn the shop's knobs.
+// shop on its own port, driven in this machine's Chromium (else the one of @sparticuz/chromium).
+// One worker: tests turn the shop's knobs.
 import { defineConfig, devices } from '@playwright/test';
 
 import {
@@ -8,12 +9,12 @@ import {
   E2E_ORIGIN,
   E2E_PORT,
   E2E_WEB_ROOT,
-  findChromium,
+  chromiumForTests,
   readBuildInfo,
 } from './e2e/settings';
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(CHROMIUM_HELP);
+const browser = chromiumForTests();
+if (!browser) throw new Error(CHROMIUM_HELP);
 const build = readBuildInfo();
 if (build.shopHost !== `127.0.0.1:${E2E_PORT}`) {
   throw new Error(`${E2E_WEB_ROOT}/ was built for ${build.shopHost}; rebuild: npm run build:e2e`);
@@ -38,7 +39,12 @@ export default defineConfig({
     navigationTimeout: 30_000,
     screenshot: 'on',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath, args: CHROMIUM_ARGS },
+    headless: true,
+    launchOptions: {
+      executablePath: browser.executablePath,
+      args: CHROMIUM_ARGS,
+      env: browser.env,
+    },
   },
   projects: [{ name: 'chromium' }],
   webServer: {

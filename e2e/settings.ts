@@ -1,6 +1,7 @@
 // Where the end-to-end tests run: the local shop on its own port serving the e2e web build, and the
-// Chromium of this machine (never a downloaded browser). Shared by playwright.config.ts,
-// scripts/test.mjs and the specs.
+// Chromium of this machine, else the one shipped inside the npm package @sparticuz/chromium (never
+// a browser downloaded from anywhere). Shared by playwright.config.ts, scripts/test.mjs and the specs.
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -18,9 +19,10 @@ export interface E2eBuildInfo {
   webBuildNumber: number;
 }
 
-export const CHROMIUM_HELP = `No Chromium found: the end-to-end tests drive the Chromium of this machine.
-Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium or
-Chrome executable. Playwright's own browser download is not used.`;
+export const CHROMIUM_HELP = `No Chromium found: the end-to-end tests drive the Chromium of this machine
+(chromium or chromium-browser on PATH, or CHROMIUM_PATH naming a Chromium or Chrome executable),
+else the one inside the npm package @sparticuz/chromium, which npm install brings.
+Playwright's own browser download is not used.`;
 
 function isExecutable(file: string): boolean {
   try {
@@ -42,6 +44,43 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
     }
   }
   return null;
+}
+
+export interface TestChromium {
+  executablePath: string;
+  /** True for the browser of @sparticuz/chromium. */
+  bundled: boolean;
+  /** The browser's environment; undefined: this process's. */
+  env?: Record<string, string | undefined>;
+}
+
+/**
+ * The browser of the end-to-end tests: the system's (findChromium) when there is one, else the
+ * one of @sparticuz/chromium, unpacked on first use by scripts/bundledChromium.mjs and started
+ * with the shared libraries shipped beside it. Null when neither is there, or when CHROMIUM_PATH
+ * names no executable (a wrong setting is reported, not replaced).
+ */
+export function chromiumForTests(env: NodeJS.ProcessEnv = process.env): TestChromium | null {
+  const system = findChromium(env);
+  if (system) return { executablePath: system, bundled: false };
+  if (env.CHROMIUM_PATH) return null;
+  let unpacked: { executablePath: string; libDir: string };
+  try {
+    const script = path.join(ROOT, 'scripts', 'bundledChromium.mjs');
+    const out = execFileSync(process.execPath, [script], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    unpacked = JSON.parse(out) as typeof unpacked;
+  } catch {
+    return null;
+  }
+  const libraries = [unpacked.libDir, env.LD_LIBRARY_PATH].filter(Boolean).join(path.delimiter);
+  return {
+    executablePath: unpacked.executablePath,
+    bundled: true,
+    env: { ...env, LD_LIBRARY_PATH: libraries },
+  };
 }
 
 /** Flags for a quiet, offline browser; Playwright adds --no-sandbox itself. */

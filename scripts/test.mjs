@@ -94,7 +94,7 @@ const steps = [
   [
     'Chromium for the end-to-end tests',
     async () => {
-      const found = settings.findChromium();
+      const found = settings.chromiumForTests();
       if (!found) {
         if (process.env.CHROMIUM_PATH) {
           console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
@@ -102,8 +102,10 @@ const steps = [
         console.error(settings.CHROMIUM_HELP);
         return 1;
       }
-      console.log(`   ${found}`);
-      process.env.CHROMIUM_PATH = found;
+      console.log(
+        `   ${found.executablePath}${found.bundled ? ' (from @sparticuz/chromium)' : ''}`,
+      );
+      if (!found.bundled) process.env.CHROMIUM_PATH = found.executablePath;
       return 0;
     },
   ],
