@@ -61,7 +61,11 @@ test.describe('content pages', () => {
     await expect(page.getByText('Suntem un magazin românesc de modă, din 2012.')).toBeVisible();
   });
 
-  test('a page the shop does not have shows the fixed sentence', async ({ page }, testInfo) => {
+  test('a page the shop does not have shows the fixed sentence', async ({
+    page,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allowFailedResponse(404, '/api/mobile/page/nu-exista');
     await page.goto('/page/nu-exista?title=Lipsă');
     await expect(page.getByTestId('content-page-error')).toHaveText(
       'Nu am putut încărca pagina. Verifică conexiunea și încearcă din nou.',

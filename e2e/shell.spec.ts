@@ -61,14 +61,14 @@ test.describe('tab shell and router', () => {
     });
   }
 
-  test('"/category/7?name=Rochii+noi" reaches the category route with the name decoded', async ({
+  test('"/category/12?name=Rochii+noi" reaches the category route with the name decoded', async ({
     page,
   }, testInfo) => {
-    await page.goto('/category/7?name=Rochii+noi');
+    await page.goto('/category/12?name=Rochii+noi');
     const frame = page.getByTestId('route:/category/:id');
     await expect(frame).toBeVisible();
     expect(JSON.parse((await frame.getAttribute('data-args')) ?? 'null')).toEqual({
-      id: 7,
+      id: 12,
       name: 'Rochii noi',
       isCollection: false,
     });

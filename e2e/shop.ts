@@ -1,5 +1,8 @@
 // Helpers for the end-to-end specs. Import `test` and `expect` from here: every test starts on a
-// reset shop (start knobs, fresh fixtures, no counted requests), so no test sees another's knobs.
+// reset shop (start knobs, fresh fixtures, no counted requests), so no test sees another's knobs,
+// and fails at its end when a page of it threw or logged a console error (or the warning that an
+// animation asked for the native driver, which the web lacks). A test that provokes an error on
+// purpose allows just that one: `consoleWatch.allowFailedResponse(500, '/api/mobile/config')`.
 //
 //   import { expect, setKnobs, snap, test } from './shop';
 //   test('maintenance', async ({ page, request }, testInfo) => {
@@ -12,12 +15,13 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type ConsoleMessage,
   type Page,
   type TestInfo,
 } from '@playwright/test';
 
 import type { Knobs, KnobsPatch } from '../shop-server/knobs';
-import { readBuildInfo } from './settings';
+import { E2E_ORIGIN, readBuildInfo } from './settings';
 
 export { expect };
 
@@ -78,11 +82,58 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
 }
 
-export const test = base.extend<{ resetShopFirst: void }>({
+/** Console warnings that fail a test like errors do. */
+const FAILING_WARNINGS = [/useNativeDriver/];
+
+export interface ConsoleWatch {
+  /** Lets this test's page errors and console errors that match `pattern` pass. */
+  allow(pattern: RegExp): void;
+  /** Lets pass the browser's report of a `status` answer to `path` (without the query). */
+  allowFailedResponse(status: number, path: string): void;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function describeMessage(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  const where = url ? ` (${url}:${lineNumber})` : '';
+  return `console.${message.type()}: ${message.text()}${where}`;
+}
+
+export const test = base.extend<{ resetShopFirst: void; consoleWatch: ConsoleWatch }>({
   resetShopFirst: [
     async ({ request }, use) => {
       await resetShop(request);
       await use();
+    },
+    { auto: true },
+  ],
+  consoleWatch: [
+    async ({ context }, use) => {
+      const problems: string[] = [];
+      const allowed: RegExp[] = [];
+      context.on('weberror', (error) =>
+        problems.push(`page error: ${error.error().stack ?? String(error.error())}`),
+      );
+      context.on('console', (message) => {
+        const type = message.type();
+        const failing =
+          type === 'error' ||
+          (type === 'warning' && FAILING_WARNINGS.some((w) => w.test(message.text())));
+        if (failing) problems.push(describeMessage(message));
+      });
+      const allow = (pattern: RegExp) => void allowed.push(pattern);
+      await use({
+        allow,
+        allowFailedResponse: (status, path) =>
+          allow(
+            new RegExp(
+              `^console\\.error: Failed to load resource: the server responded with a status of ${status} .*\\(${escapeRegExp(E2E_ORIGIN + path)}[?:]`,
+            ),
+          ),
+      });
+      const unexpected = problems.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+      expect(unexpected, 'page errors and console errors of this test').toEqual([]);
     },
     { auto: true },
   ],

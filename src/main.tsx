@@ -16,6 +16,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
+import { preferJsAnimationDriver } from '@/platform/animationDriver';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
 import {
@@ -56,6 +57,7 @@ const PAPER_SETTINGS = { icon: ruvPaperIcon };
 
 /** Starts the app at once; everything else is read later by the views. */
 export function main(): void {
+  preferJsAnimationDriver();
   const store = createAppStore();
   registerRootComponent(() => <AppRoot store={store} />);
 }
