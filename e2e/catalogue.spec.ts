@@ -114,13 +114,14 @@ test.describe('catalogue', () => {
     const seen = listingRequests(page);
     await page.goto('/category/12?name=Rochii');
     await expect(page.getByTestId('category-screen')).toBeVisible();
-    await expect(page.getByText('Rochii', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Rochii', exact: true })).toBeVisible();
     await expect(page.getByTestId('product-card-1001')).toBeVisible();
     // opened by a link as the only page: the way out leads home
     await expect(page.getByTestId('listing-home')).toBeVisible();
 
     await page.goto('/collection/7?name=Colec%C8%9Bia%20de%20var%C4%83');
-    await expect(page.getByText('Colecția de vară')).toBeVisible();
+    // The home page's banner of the same name may be there too: the title is the heading.
+    await expect(page.getByRole('heading', { name: 'Colecția de vară' })).toBeVisible();
     await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
     expect(seen.some((q) => q.get('collections[]') === '7')).toBe(true);
   });

@@ -123,15 +123,16 @@ export const test = base.extend<{ resetShopFirst: void; consoleWatch: ConsoleWat
         if (failing) problems.push(describeMessage(message));
       });
       const allow = (pattern: RegExp) => void allowed.push(pattern);
-      await use({
-        allow,
-        allowFailedResponse: (status, path) =>
-          allow(
-            new RegExp(
-              `^console\\.error: Failed to load resource: the server responded with a status of ${status} .*\\(${escapeRegExp(E2E_ORIGIN + path)}[?:]`,
-            ),
+      const allowFailedResponse = (status: number, path: string) =>
+        allow(
+          new RegExp(
+            `^console\\.error: Failed to load resource: the server responded with a status of ${status} .*\\(${escapeRegExp(E2E_ORIGIN + path)}[?:]`,
           ),
-      });
+        );
+      // The app has no icon of its own yet (app.config.ts names no web favicon); the browser
+      // asks for /favicon.ico by itself and newer Chromiums log its 404. Not the app's request.
+      allowFailedResponse(404, '/favicon.ico');
+      await use({ allow, allowFailedResponse });
       const unexpected = problems.filter((text) => !allowed.some((pattern) => pattern.test(text)));
       expect(unexpected, 'page errors and console errors of this test').toEqual([]);
     },
