@@ -71,7 +71,11 @@ const summaryRow = (page: Page, key: string) => page.getByTestId(`cart-row-${key
 test.describe('cart', () => {
   test('guest: quick add, quantities, stock limit, promotion, coupons, removal, empty cart', async ({
     page,
+    consoleWatch,
   }, testInfo) => {
+    // The shop refuses the quantity above the stock and the unknown coupon.
+    consoleWatch.allowFailedResponse(422, '/api/v1/ecommerce/cart/*');
+    consoleWatch.allowFailedResponse(422, '/api/v1/ecommerce/coupon/apply');
     await quickAdd(page, 'Brățară din argint', 1065);
     await quickAdd(page, 'Săpun natural', 1072);
     await page.goto('/');

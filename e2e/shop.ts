@@ -88,7 +88,10 @@ const FAILING_WARNINGS = [/useNativeDriver/];
 export interface ConsoleWatch {
   /** Lets this test's page errors and console errors that match `pattern` pass. */
   allow(pattern: RegExp): void;
-  /** Lets pass the browser's report of a `status` answer to `path` (without the query). */
+  /**
+   * Lets pass the browser's report of a `status` answer to `path` (without the query); a `*` in
+   * `path` stands for any characters of one segment: `'/api/v1/ecommerce/cart/*'`.
+   */
   allowFailedResponse(status: number, path: string): void;
 }
 
@@ -126,7 +129,7 @@ export const test = base.extend<{ resetShopFirst: void; consoleWatch: ConsoleWat
       const allowFailedResponse = (status: number, path: string) =>
         allow(
           new RegExp(
-            `^console\\.error: Failed to load resource: the server responded with a status of ${status} .*\\(${escapeRegExp(E2E_ORIGIN + path)}[?:]`,
+            `^console\\.error: Failed to load resource: the server responded with a status of ${status} .*\\(${escapeRegExp(E2E_ORIGIN + path).replaceAll('\\*', '[^/?:]*')}[?:]`,
           ),
         );
       // The app has no icon of its own yet (app.config.ts names no web favicon); the browser
