@@ -24,8 +24,12 @@ function watchErrors(page: Page): string[] {
 
 let errors: string[] = [];
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, consoleWatch }) => {
   provoked = /^Failed to load resource: the server responded with a status of 4\d\d/;
+  // The shared watch lets pass the same refusals.
+  consoleWatch.allow(
+    /^console\.error: Failed to load resource: the server responded with a status of 4\d\d/,
+  );
   errors = watchErrors(page);
   await page.addInitScript(() => window.sessionStorage.setItem('kelvra.seenOnboarding', '1'));
 });
@@ -71,11 +75,7 @@ const summaryRow = (page: Page, key: string) => page.getByTestId(`cart-row-${key
 test.describe('cart', () => {
   test('guest: quick add, quantities, stock limit, promotion, coupons, removal, empty cart', async ({
     page,
-    consoleWatch,
   }, testInfo) => {
-    // The shop refuses the quantity above the stock and the unknown coupon.
-    consoleWatch.allowFailedResponse(422, '/api/v1/ecommerce/cart/*');
-    consoleWatch.allowFailedResponse(422, '/api/v1/ecommerce/coupon/apply');
     await quickAdd(page, 'Brățară din argint', 1065);
     await quickAdd(page, 'Săpun natural', 1072);
     await page.goto('/');
@@ -329,6 +329,7 @@ test.describe('checkout', () => {
   test('a failed re-quote after an address change blocks placing until a quote arrives', async ({
     page,
     request,
+    consoleWatch,
   }) => {
     await signIn(page, request, 'ioana.demo@orvana.test', 'Orvana-demo-1');
     const cart = await cartWith(page, request, [[1072, 1]]);
@@ -338,6 +339,7 @@ test.describe('checkout', () => {
     const path = `/api/mobile/checkout/${cart}/shipping-methods`;
     await setKnobs(request, { faults: [{ method: 'POST', path, status: 503, count: 1 }] });
     provoked = /^Failed to load resource: the server responded with a status of (4\d\d|503)/;
+    consoleWatch.allowFailedResponse(503, path);
     await field(page, 'Cod poștal').fill('400175');
     await expect(page.getByTestId('checkout-error')).toBeVisible();
     await expect(page.getByText('Livrare la locker')).toHaveCount(0);

@@ -7,22 +7,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, setKnobs, snap, test } from './shop';
 
-/** Answers a test expects to fail (a missing product's 404), by a part of their address. */
-let expectedFailures: string[] = [];
-
-/** Collects every page error and console error, but the browser's lines for expected answers. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() !== 'error') return;
-    const url = m.location().url;
-    if (url.endsWith('/favicon.ico') || expectedFailures.some((part) => url.includes(part))) return;
-    errors.push(`${m.text()} ${url}`);
-  });
-  return errors;
-}
-
 async function open(
   page: Page,
   path: string,
@@ -39,15 +23,6 @@ async function open(
 const LOWEST = 'Cel mai mic preț din ultimele 30 de zile: 284,05 lei';
 
 test.describe('product page', () => {
-  let errors: string[] = [];
-  test.beforeEach(({ page }) => {
-    expectedFailures = [];
-    errors = watchErrors(page);
-  });
-  test.afterEach(() => {
-    expect(errors).toEqual([]);
-  });
-
   test('a variable product: a sold-out combination offers the notice, another goes into the cart', async ({
     page,
   }, testInfo) => {
@@ -131,9 +106,12 @@ test.describe('product page', () => {
     await expect(page.getByText('Anunță-mă când revine în stoc')).toBeVisible();
   });
 
-  test('a tier above the stock is refused by the shop', async ({ page }, testInfo) => {
+  test('a tier above the stock is refused by the shop', async ({
+    page,
+    consoleWatch,
+  }, testInfo) => {
     // the shop's refusal is an answer of 422
-    expectedFailures = ['/api/v1/ecommerce/cart'];
+    consoleWatch.allowFailedResponse(422, '/api/v1/ecommerce/cart');
     await open(page, '/product/bratara-din-argint');
     const tiers = page.getByTestId('quantity-tiers');
     await expect(tiers.getByText('CUMPĂRĂ MAI MULT, PLĂTEȘTE MAI PUȚIN')).toBeVisible();
@@ -145,8 +123,11 @@ test.describe('product page', () => {
     await expect(page.getByTestId('snack-bar')).toContainText('Poți comanda cel mult 2 bucăți');
   });
 
-  test('a missing product has its way back to the shop', async ({ page }, testInfo) => {
-    expectedFailures = ['/products/nu-mai-exista'];
+  test('a missing product has its way back to the shop', async ({
+    page,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allowFailedResponse(404, '/api/v1/ecommerce/products/nu-mai-exista');
     await open(page, '/product/nu-mai-exista');
     await expect(page.getByText('Produsul nu mai este disponibil.')).toBeVisible();
     await snap(page, testInfo, 'missing-product');
@@ -266,7 +247,6 @@ test.describe('product page in both brands, languages and brightnesses', () => {
     for (const locale of ['ro', 'en'] as const) {
       for (const themeMode of ['light', 'dark'] as const) {
         test(`${theme} ${locale} ${themeMode}`, async ({ page, request }, testInfo) => {
-          const errors = watchErrors(page);
           await setKnobs(request, { theme });
           await open(page, `/product/${slug}`, { locale, themeMode });
           await expect(page.getByTestId('product-title')).toBeVisible();
@@ -275,7 +255,6 @@ test.describe('product page in both brands, languages and brightnesses', () => {
           await page.mouse.wheel(0, 900);
           await expect(page.getByTestId('payments-box')).toBeInViewport();
           await snap(page, testInfo, `product-${theme}-${locale}-${themeMode}-lower`);
-          expect(errors).toEqual([]);
         });
       }
     }

@@ -46,7 +46,7 @@ test.describe('tab shell and router', () => {
   });
 
   for (const [path, route, args] of [
-    ['/product/rochie-midi-satin', '/product/:slug', { slug: 'rochie-midi-satin' }],
+    ['/product/rochie-midi-din-in', '/product/:slug', { slug: 'rochie-midi-din-in' }],
     ['/order/abc', '/order/:id', { id: 0 }],
     ['/auth?register=1', '/auth', { register: true }],
     ['/lookbook', '/lookbook', {}],
