@@ -54,7 +54,9 @@ const field = (page: Page, testID: string) => page.getByTestId(testID);
 test.describe('sign-in and registration', () => {
   test('a new customer registers (a short password refused by the shop), signs in and lands on the addresses', async ({
     page,
+    consoleWatch,
   }, testInfo) => {
+    consoleWatch.allowFailedResponse(422, '/api/v1/register');
     await openAccountTab(page);
     await expect(page.getByText('CONT GRATUIT')).toBeVisible();
     await page.getByRole('button', { name: 'Creează cont' }).click();
@@ -93,7 +95,9 @@ test.describe('sign-in and registration', () => {
 
   test('a wrong password is refused; the right one returns to the tab, signed in', async ({
     page,
+    consoleWatch,
   }, testInfo) => {
+    consoleWatch.allowFailedResponse(401, '/api/v1/login');
     await openAccountTab(page);
     await page.getByRole('button', { name: 'Conectează-te' }).click();
     await field(page, 'auth-email').fill(IOANA.email);
@@ -172,7 +176,9 @@ test.describe('sign-in and registration', () => {
   test('a kept sign-in whose profile failed shows as signed in, with a retry', async ({
     page,
     request,
+    consoleWatch,
   }) => {
+    consoleWatch.allowFailedResponse(503, '/api/v1/me');
     await page.goto('/auth');
     await field(page, 'auth-email').fill(IOANA.email);
     await field(page, 'auth-password').fill(IOANA.password);
@@ -241,7 +247,12 @@ test.describe('the account tab', () => {
     await expect(field(page, 'edit-account-phone')).toHaveValue('0733 123 456');
   });
 
-  test('the password is changed after each refusal', async ({ page, request }, testInfo) => {
+  test('the password is changed after each refusal', async ({
+    page,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allowFailedResponse(422, '/api/v1/update/password');
     await signedIn(page, request);
     await openAccountTab(page);
     await page.getByText('Schimbă parola', { exact: true }).click();
@@ -280,7 +291,9 @@ test.describe('the account tab', () => {
   test('the account is deleted with the code from the outbox, ending as a guest', async ({
     page,
     request,
+    consoleWatch,
   }, testInfo) => {
+    consoleWatch.allowFailedResponse(422, '/api/v1/ecommerce/delete-account/verify');
     await signedIn(page, request);
     await openAccountTab(page);
     await page.getByText('Șterge contul', { exact: true }).click();

@@ -180,7 +180,9 @@ test.describe('gate pages', () => {
   test('forced update: the download ends in the web\'s "cannot install", then "could not check"', async ({
     page,
     request,
+    consoleWatch,
   }, testInfo) => {
+    consoleWatch.allowFailedResponse(503, '/api/mobile/releases/latest');
     const clean = watchConsole(page, [FAILED_LOAD]);
     const newer = webBuildNumber() + 1;
     await setKnobs(request, { forceUpdateBelowCode: newer });
