@@ -369,7 +369,9 @@ test.describe('notifications', () => {
   test('orders that fail to load offer a retry that loads them', async ({
     page,
     request,
+    consoleWatch,
   }, testInfo) => {
+    consoleWatch.allowFailedResponse(503, '/api/v1/ecommerce/orders');
     const clean = watchConsole(page, [FAILED_LOAD]);
     await setKnobs(request, {
       faults: [{ method: 'GET', path: '/api/v1/ecommerce/orders', status: 503, count: 1 }],
