@@ -176,9 +176,7 @@ test.describe('sign-in and registration', () => {
   test('a kept sign-in whose profile failed shows as signed in, with a retry', async ({
     page,
     request,
-    consoleWatch,
   }) => {
-    consoleWatch.allowFailedResponse(503, '/api/v1/me');
     await page.goto('/auth');
     await field(page, 'auth-email').fill(IOANA.email);
     await field(page, 'auth-password').fill(IOANA.password);

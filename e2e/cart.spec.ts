@@ -329,7 +329,6 @@ test.describe('checkout', () => {
   test('a failed re-quote after an address change blocks placing until a quote arrives', async ({
     page,
     request,
-    consoleWatch,
   }) => {
     await signIn(page, request, 'ioana.demo@orvana.test', 'Orvana-demo-1');
     const cart = await cartWith(page, request, [[1072, 1]]);
@@ -339,7 +338,6 @@ test.describe('checkout', () => {
     const path = `/api/mobile/checkout/${cart}/shipping-methods`;
     await setKnobs(request, { faults: [{ method: 'POST', path, status: 503, count: 1 }] });
     provoked = /^Failed to load resource: the server responded with a status of (4\d\d|503)/;
-    consoleWatch.allowFailedResponse(503, path);
     await field(page, 'Cod poștal').fill('400175');
     await expect(page.getByTestId('checkout-error')).toBeVisible();
     await expect(page.getByText('Livrare la locker')).toHaveCount(0);

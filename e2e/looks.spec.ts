@@ -36,12 +36,11 @@ async function dress(page: Page, mode: 'light' | 'dark') {
 }
 
 for (const { theme, mode } of LOOKS) {
-  test(`looks in ${theme}, ${mode}`, async ({ page, request, consoleWatch }, testInfo) => {
+  test(`looks in ${theme}, ${mode}`, async ({ page, request }, testInfo) => {
     await setKnobs(request, {
       theme,
       faults: [{ method: 'GET', path: '/api/v1/ecommerce/products', status: 500, count: 1 }],
     });
-    consoleWatch.allowFailedResponse(500, '/api/v1/ecommerce/products');
     const errors = await dress(page, mode);
     const name = `${theme}-${mode}`;
 

@@ -369,9 +369,7 @@ test.describe('notifications', () => {
   test('orders that fail to load offer a retry that loads them', async ({
     page,
     request,
-    consoleWatch,
   }, testInfo) => {
-    consoleWatch.allowFailedResponse(503, '/api/v1/ecommerce/orders');
     const clean = watchConsole(page, [FAILED_LOAD]);
     await setKnobs(request, {
       faults: [{ method: 'GET', path: '/api/v1/ecommerce/orders', status: 503, count: 1 }],
@@ -447,7 +445,12 @@ test.describe('about', () => {
     clean();
   });
 
-  test('the three outcomes of "Verifică actualizări"', async ({ page, request }, testInfo) => {
+  test('the three outcomes of "Verifică actualizări"', async ({
+    page,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allowFailedResponse(503, '/api/mobile/releases/latest');
     const clean = watchConsole(page, [FAILED_LOAD]);
     await prime(page, SEEN);
     await page.goto('/about');

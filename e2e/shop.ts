@@ -2,7 +2,9 @@
 // reset shop (start knobs, fresh fixtures, no counted requests), so no test sees another's knobs,
 // and fails at its end when a page of it threw or logged a console error (or the warning that an
 // animation asked for the native driver, which the web lacks). A test that provokes an error on
-// purpose allows just that one: `consoleWatch.allowFailedResponse(500, '/api/mobile/config')`.
+// purpose allows just that one: `consoleWatch.allowFailedResponse(422, '/api/v1/login')`. The
+// failures a test asks the shop for through `setKnobs` (fault rules, configuration failures) are
+// allowed by themselves.
 //
 //   import { expect, setKnobs, snap, test } from './shop';
 //   test('maintenance', async ({ page, request }, testInfo) => {
@@ -38,8 +40,19 @@ async function answer(response: Awaited<ReturnType<APIRequestContext['get']>>): 
   return (await response.json()) as ShopState;
 }
 
+/** The failed answers that the running test asked the shop for; the console watch allows them. */
+let provoked: RegExp[] = [];
+
 /** Changes the knobs given; unknown knobs or wrong types fail the test. */
 export async function setKnobs(request: APIRequestContext, knobs: KnobsPatch): Promise<ShopState> {
+  for (const fault of knobs.faults ?? []) {
+    // A fault rule's path is exact, or a prefix when it ends with "*".
+    if (fault.status !== undefined && fault.status >= 400) {
+      provoked.push(failedLoad(fault.status, fault.path.replace(/\*$/, '**')));
+    }
+  }
+  if (knobs.configFailures) provoked.push(failedLoad(500, '/api/mobile/config'));
+  if (knobs.configForbidden) provoked.push(failedLoad(403, '/api/mobile/config'));
   return answer(await request.post('/__shop/knobs', { data: knobs }));
 }
 
@@ -97,6 +110,19 @@ export interface ConsoleWatch {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * The browser's console line for a failed answer of `status` to `path` (query aside); in `path`,
+ * `*` stands for any characters of one segment and `**` for any rest.
+ */
+function failedLoad(status: number, path: string): RegExp {
+  const where = escapeRegExp(E2E_ORIGIN + path)
+    .replaceAll('\\*\\*', '[^?:]*')
+    .replaceAll('\\*', '[^/?:]*');
+  return new RegExp(
+    `^console\\.error: Failed to load resource: the server responded with a status of ${status} .*\\(${where}[?:]`,
+  );
+}
+
 function describeMessage(message: ConsoleMessage): string {
   const { url, lineNumber } = message.location();
   const where = url ? ` (${url}:${lineNumber})` : '';
@@ -125,18 +151,15 @@ export const test = base.extend<{ resetShopFirst: void; consoleWatch: ConsoleWat
           (type === 'warning' && FAILING_WARNINGS.some((w) => w.test(message.text())));
         if (failing) problems.push(describeMessage(message));
       });
+      provoked = [];
       const allow = (pattern: RegExp) => void allowed.push(pattern);
-      const allowFailedResponse = (status: number, path: string) =>
-        allow(
-          new RegExp(
-            `^console\\.error: Failed to load resource: the server responded with a status of ${status} .*\\(${escapeRegExp(E2E_ORIGIN + path).replaceAll('\\*', '[^/?:]*')}[?:]`,
-          ),
-        );
+      const allowFailedResponse = (status: number, path: string) => allow(failedLoad(status, path));
       // The app has no icon of its own yet (app.config.ts names no web favicon); the browser
       // asks for /favicon.ico by itself and newer Chromiums log its 404. Not the app's request.
       allowFailedResponse(404, '/favicon.ico');
       await use({ allow, allowFailedResponse });
-      const unexpected = problems.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+      const passing = [...allowed, ...provoked];
+      const unexpected = problems.filter((text) => !passing.some((pattern) => pattern.test(text)));
       expect(unexpected, 'page errors and console errors of this test').toEqual([]);
     },
     { auto: true },

@@ -18,9 +18,7 @@ test.describe('start-up and remote configuration', () => {
   test('the configuration fails twice and loads on the third attempt', async ({
     page,
     request,
-    consoleWatch,
   }, testInfo) => {
-    consoleWatch.allowFailedResponse(500, CONFIG);
     // Maintenance exists only in the served configuration, so seeing it proves the third answer was used.
     await setKnobs(request, {
       configFailures: 2,
@@ -37,9 +35,7 @@ test.describe('start-up and remote configuration', () => {
   test('a 403 ends the attempts and the app runs on its built-in configuration', async ({
     page,
     request,
-    consoleWatch,
   }) => {
-    consoleWatch.allowFailedResponse(403, CONFIG);
     await setKnobs(request, { configForbidden: true, maintenance: true });
     await page.goto('/');
     await expect(page.getByTestId('onboarding')).toBeVisible();
