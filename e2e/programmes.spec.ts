@@ -270,6 +270,98 @@ test.describe('loyalty', () => {
   });
 });
 
+test.describe('quote requests', () => {
+  test('a request from a product with hidden prices, listed as new', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await setKnobs(request, { configPatch: { catalog_mode: 'yes', quote_requests: true } });
+    await open(page, '/product/rochie-midi-din-in', { token: await tokenOf(request) });
+    await page.getByRole('button', { name: 'Cere ofertă' }).click();
+    await expect(page.getByText('Cerere de ofertă')).toBeVisible();
+    await expect(page.getByTestId('quote-product-name')).toHaveText('Rochie midi din in');
+    // The signed-in customer's details are filled in; the vehicle fields belong to the car shop.
+    await expect(page.getByTestId('quote-name')).toHaveValue('Ioana Popescu');
+    await expect(page.getByTestId('quote-email')).toHaveValue('ioana.demo@orvana.test');
+    await expect(page.getByTestId('quote-vehicle')).toHaveCount(0);
+    const send = page.getByRole('button', { name: 'Trimite cererea' });
+    const error = page.getByTestId('quote-error');
+    await page.getByTestId('quote-quantity').fill('');
+    await send.click();
+    await expect(error).toHaveText('Scrie o cantitate de cel puțin 1.');
+    await page.getByTestId('quote-quantity').fill('25');
+    await send.click();
+    await expect(error).toHaveText('Bifează acordul ca să trimiți cererea.');
+    await page.getByText('Sunt de acord ca datele din formular').click();
+    await page.getByTestId('quote-message').fill('Pentru un magazin partener.');
+    await snap(page, testInfo, 'quote-form');
+    await send.click();
+    await expect(
+      page.getByText('Cererea a fost trimisă. Îți răspundem pe e-mail și în aplicație.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('product-screen')).toBeVisible();
+
+    await open(page, '/quote-requests', { token: await tokenOf(request) });
+    const sent = page.getByTestId('quote-request-2');
+    await expect(sent.getByText('Cererea #2')).toBeVisible();
+    await expect(sent.getByText('Nouă')).toBeVisible();
+    await expect(sent.getByText('Cantitate: 25')).toBeVisible();
+    await snap(page, testInfo, 'quote-requests');
+    await sent.click();
+    await expect(page.getByText('Încă nu avem un răspuns. Te anunțăm când apare.')).toBeVisible();
+    await expect(page.getByText('Pentru un magazin partener.')).toBeVisible();
+  });
+
+  test("the demo customer's answered request with the shop's reply", async ({
+    page,
+    request,
+  }, testInfo) => {
+    await setKnobs(request, { theme: 'kadrel' });
+    await open(page, '/quote-requests', { token: await tokenOf(request, MIHAI) });
+    const answered = page.getByTestId('quote-request-1');
+    await expect(answered.getByText('Cu răspuns')).toBeVisible();
+    await answered.click();
+    const detail = page.getByTestId('quote-request-screen');
+    await expect(detail.getByRole('heading', { name: 'Cererea #1' })).toBeVisible();
+    await expect(detail.getByText('Cod: KDR-5012')).toBeVisible();
+    await expect(detail.getByText('Dacia Duster 2021')).toBeVisible();
+    await expect(detail.getByText('Flota Transilvania SRL')).toBeVisible();
+    await expect(
+      detail.getByText('Avem nevoie de 4 seturi pentru flotă, cu factură pe firmă.'),
+    ).toBeVisible();
+    const reply = detail.getByTestId('quote-reply-0');
+    await expect(reply).toContainText('Pentru 4 seturi vă putem oferi 419 lei/set');
+    await expect(reply.getByText('419 lei/set')).toBeVisible();
+    await snap(page, testInfo, 'quote-request-answered');
+  });
+
+  test('a guest on the list is asked to sign in', async ({ page }) => {
+    await open(page, '/quote-requests');
+    await expect(page.getByText('Conectează-te ca să-ți vezi cererile de ofertă.')).toBeVisible();
+    await page.getByRole('button', { name: 'Conectează-te' }).click();
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+  });
+
+  test('a guest sends a request from the car shop with the vehicle fields', async ({
+    page,
+    request,
+  }) => {
+    await setKnobs(request, { theme: 'kadrel', configPatch: { catalog_mode: 'yes' } });
+    await open(page, '/quote-request/5012');
+    await page.getByTestId('quote-name').fill('Vasile Pop');
+    await page.getByTestId('quote-phone').fill('0722 000 111');
+    await page.getByTestId('quote-email').fill('vasile@example.ro');
+    await page.getByTestId('quote-vehicle').fill('Dacia Logan 2019');
+    await page.getByTestId('quote-agree').click();
+    await page.getByRole('button', { name: 'Trimite cererea' }).click();
+    await expect(
+      page.getByText('Cererea a fost trimisă. Îți răspundem pe e-mail și în aplicație.'),
+    ).toBeVisible();
+    // Alone on the stack, the page goes home when it closes.
+    expect(pathOf(page)).toBe('/');
+  });
+});
+
 test.describe('every programme page in both brands, both languages, light and dark', () => {
   for (const [theme, who] of [
     ['orvana', IOANA],
@@ -304,6 +396,21 @@ test.describe('every programme page in both brands, both languages, light and da
           await page.getByTestId('redeem-confirm').click();
           await expect(page.getByTestId('loyalty-voucher')).toBeVisible();
           await snap(page, testInfo, `${look}-loyalty-voucher`);
+          await open(page, '/quote-requests', { token, locale, mode });
+          await page.getByTestId('quote-request-1').click();
+          await expect(page.getByTestId('quote-reply-0')).toBeVisible();
+          await snap(page, testInfo, `${look}-quote-request`);
+          await page.getByTestId('quote-request-back').click();
+          await expect(page.getByTestId('quote-request-1')).toBeVisible();
+          await snap(page, testInfo, `${look}-quote-requests`);
+          await open(page, '/quote-request/1001', { token, locale, mode });
+          await page.getByTestId('quote-send').click();
+          await expect(page.getByTestId('quote-error')).toBeVisible();
+          await snap(page, testInfo, `${look}-quote-form`);
+          await open(page, '/quote-requests', { locale, mode });
+          await expect(page.getByTestId('quote-requests-signed-out')).toBeVisible();
+          await snap(page, testInfo, `${look}-quote-requests-guest`);
+
           await request.post('/__shop/reset');
           await setKnobs(request, { theme, configPatch: ALL_PROGRAMMES });
           token = await tokenOf(request, who);

@@ -8,6 +8,8 @@ import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { EditAccountScreen } from './EditAccountScreen';
 import { GiftCardsScreen } from './GiftCardsScreen';
 import { LoyaltyScreen } from './LoyaltyScreen';
+import { QuoteRequestFormScreen } from './QuoteRequestFormScreen';
+import { QuoteRequestDetailScreen, QuoteRequestsScreen } from './QuoteRequestsScreen';
 
 export const screens: AreaScreens = {
   AuthScreen: (args) => <AuthScreen register={args.register === true} />,
@@ -17,4 +19,14 @@ export const screens: AreaScreens = {
   DeleteAccountScreen: () => <DeleteAccountScreen />,
   GiftCardsScreen: () => <GiftCardsScreen />,
   LoyaltyScreen: () => <LoyaltyScreen />,
+  QuoteRequestsScreen: () => <QuoteRequestsScreen />,
+  QuoteRequestDetailScreen: (args) => (
+    <QuoteRequestDetailScreen id={typeof args.id === 'number' ? args.id : 0} />
+  ),
+  QuoteRequestFormScreen: (args) => (
+    <QuoteRequestFormScreen
+      productId={typeof args.productId === 'number' ? args.productId : 0}
+      productName={typeof args.productName === 'string' ? args.productName : null}
+    />
+  ),
 };
