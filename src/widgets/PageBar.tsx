@@ -11,7 +11,7 @@ import { useRuv } from '@/theme';
 
 export interface PageBarProps {
   readonly title: ReactNode;
-  /** The testIDs of the way back: `<prefix>-back`, or `<prefix>-home` on a page alone. */
+  /** The testIDs: `<prefix>-bar-title`, and the way back `<prefix>-back`, or `<prefix>-home` on a page alone. */
   readonly testIDPrefix?: string;
   readonly backgroundColor?: string;
   readonly color?: string;
@@ -49,9 +49,14 @@ export function PageBar({
         />
       ) : null}
       {typeof title === 'string' ? (
-        <Appbar.Content title={title} color={ink} titleStyle={[ruv.h3, { color: ink }]} />
+        <Appbar.Content
+          testID={`${testIDPrefix}-bar-title`}
+          title={title}
+          color={ink}
+          titleStyle={[ruv.h3, { color: ink }]}
+        />
       ) : (
-        <Appbar.Content title={title} />
+        <Appbar.Content testID={`${testIDPrefix}-bar-title`} title={title} />
       )}
       {children}
     </Appbar.Header>
