@@ -479,7 +479,7 @@ interface AccountFixture {
     expires_in_days: number;
   }[];
   loyalty: { balance: number; lifetime: number; pending: number };
-  subscriptions: { plan_id: number; started_days_ago: number }[];
+  subscriptions: { plan_id: number; started_days_ago: number; status?: 'active' | 'canceled' }[];
   quote_requests: {
     product_id: number;
     quantity: number;
@@ -553,7 +553,7 @@ function seed(shop: Shop): ShopState {
       id: nextId(s, 'subscription'),
       customerId: customer.id,
       planId: sub.plan_id,
-      status: 'active',
+      status: sub.status ?? 'active',
       startedAt: daysFromNow(-sub.started_days_ago),
       periodEnd: daysFromNow(30 - sub.started_days_ago),
     });

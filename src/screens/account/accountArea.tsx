@@ -2,6 +2,7 @@
 import type { AreaScreens } from '@/screens/area';
 
 import { AccountScreen } from './AccountScreen';
+import { AddressesScreen } from './AddressesScreen';
 import { AuthScreen } from './AuthScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -29,4 +30,5 @@ export const screens: AreaScreens = {
       productName={typeof args.productName === 'string' ? args.productName : null}
     />
   ),
+  AddressesScreen: () => <AddressesScreen />,
 };

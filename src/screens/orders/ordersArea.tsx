@@ -1,4 +1,12 @@
 // The orders area's screens.
 import type { AreaScreens } from '@/screens/area';
 
-export const screens: AreaScreens = {};
+import { OrdersScreen } from './OrdersScreen';
+import { ReturnScreen } from './ReturnScreen';
+import { WithdrawalScreen } from './WithdrawalScreen';
+
+export const screens: AreaScreens = {
+  OrdersScreen: () => <OrdersScreen />,
+  ReturnScreen: (args) => <ReturnScreen id={Number(args.id) || 0} />,
+  WithdrawalScreen: (args) => <WithdrawalScreen id={Number(args.id) || 0} />,
+};

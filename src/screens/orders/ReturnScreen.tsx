@@ -1,0 +1,305 @@
+// The "Return items" page of an order: its returnable lines as the shop reports them, each with a
+// tick box and, for more than one piece, a stepper; a reason (one of the shop's, or typed when it
+// offers none); and the request that sends them.
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '@/errors';
+import { RuvIcon } from '@/icons';
+import { useL } from '@/l10n';
+import type { ReturnableItem, ReturnableOrder } from '@/models';
+import { nav } from '@/nav';
+import { returnableOrderProvider } from '@/state/account';
+import type { Store } from '@/state/core';
+import { useStore, useWatch } from '@/state/hooks';
+import { apiProvider } from '@/state/providers';
+import { useRuv } from '@/theme';
+import { PageBar } from '@/widgets/PageBar';
+import { RuvTextField } from '@/widgets/RuvTextField';
+import { useSnackBar } from '@/widgets/SnackBarHost';
+
+import { FormError, Notice, SendButton, TickRow, usePageShown } from './OrderFormParts';
+import { refreshAfterFiling } from './orderRefresh';
+import {
+  chosenQty,
+  returnSubmission,
+  seedQuantities,
+  stepLine,
+  tickLine,
+  type ChosenQuantities,
+} from './returnLogic';
+
+export function ReturnScreen({ id }: { id: number }) {
+  const l = useL();
+  const ruv = useRuv();
+  const returnable = useWatch(returnableOrderProvider(id));
+  let body;
+  if (returnable.hasError) {
+    body = (
+      <Notice
+        icon="info"
+        colour={ruv.muted}
+        text={l.t(
+          'Return is not available for this order.',
+          'Returul nu e disponibil pentru această comandă.',
+        )}
+        testID="return-unavailable"
+      />
+    );
+  } else if (!returnable.hasValue || returnable.value === undefined) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={ruv.ink}
+          accessibilityLabel={l.t('Loading', 'Se încarcă')}
+        />
+      </View>
+    );
+  } else if (returnable.value.returnableItems.length === 0) {
+    body = (
+      <Notice
+        icon="info"
+        colour={ruv.muted}
+        text={l.t('No items are eligible for return.', 'Nu ai produse eligibile pentru retur.')}
+        testID="return-none"
+      />
+    );
+  } else {
+    body = <ReturnForm id={id} order={returnable.value} />;
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: ruv.surface }]} testID="return-screen">
+      <PageBar title={l.t('Return items', 'Returnează produse')} testIDPrefix="return" />
+      {body}
+    </View>
+  );
+}
+
+function ReturnForm({ id, order }: { id: number; order: ReturnableOrder }) {
+  const l = useL();
+  const ruv = useRuv();
+  const store = useStore() as Store;
+  const snack = useSnackBar();
+  const shown = usePageShown();
+  const reasons = order.returnReasons;
+  // Seeded once, from the lines first shown: later reloads keep the customer's choices.
+  const [chosen, setChosen] = useState<ChosenQuantities>(() =>
+    seedQuantities(order.returnableItems),
+  );
+  const [selectedReason, setSelectedReason] = useState<string | null>(
+    () => reasons[0]?.value ?? null,
+  );
+  const [typedReason, setTypedReason] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (sending) return;
+    const checked = returnSubmission(l, chosen, reasons, selectedReason, typedReason);
+    if (!checked.ok) {
+      setError(checked.error);
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      const message = await store.get(apiProvider).submitReturn({
+        orderId: id,
+        selectedLines: checked.selections,
+        reason: checked.reason,
+      });
+      // What was just filed no longer shows as open, wherever the order is shown.
+      refreshAfterFiling(store, id);
+      snack.show(
+        message ?? l.t('Your return request was submitted.', 'Cererea de retur a fost trimisă.'),
+      );
+      if (!shown()) return;
+      nav.back();
+    } catch (e) {
+      if (shown()) setError(describeError(l, e));
+    } finally {
+      if (shown()) setSending(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text style={[ruv.bodySm, styles.intro, { color: ruv.ink2 }]}>
+        {l.t(
+          'Select the items to return and a reason.',
+          'Selectează produsele de returnat și motivul.',
+        )}
+      </Text>
+      {order.returnableItems.map((item, index) => (
+        <ItemRow
+          key={`${item.orderItemId}:${index}`}
+          item={item}
+          qty={chosenQty(chosen, item)}
+          onTick={(on) => setChosen((c) => tickLine(c, item, on))}
+          onStep={(delta) => setChosen((c) => stepLine(c, item, delta))}
+        />
+      ))}
+      <Text
+        style={[ruv.label, styles.reasonHeading, { color: ruv.ink }]}
+        accessibilityRole="header"
+      >
+        {l.t('Reason', 'Motiv')}
+      </Text>
+      {reasons.length > 0 ? (
+        <View
+          accessibilityRole="radiogroup"
+          style={[
+            styles.reasons,
+            { borderColor: ruv.line2, backgroundColor: ruv.bg, borderRadius: ruv.rCtrl },
+          ]}
+        >
+          {reasons.map((r, index) => {
+            const on = r.value === selectedReason;
+            return (
+              <Pressable
+                key={`${r.value}:${index}`}
+                accessibilityRole="radio"
+                accessibilityLabel={r.label}
+                accessibilityState={{ checked: on }}
+                aria-checked={on}
+                onPress={() => setSelectedReason(r.value)}
+                style={styles.reasonRow}
+                testID={`return-reason-${index}`}
+              >
+                <RuvIcon
+                  name={on ? 'radio-on' : 'radio-off'}
+                  size={22}
+                  color={on ? ruv.ink : ruv.muted}
+                />
+                <Text style={[ruv.body, styles.flex, { color: ruv.ink, fontSize: 16 }]}>
+                  {r.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : (
+        <RuvTextField
+          label={l.t('Reason', 'Motiv')}
+          accessibilityLabel={l.t('Reason', 'Motiv')}
+          value={typedReason}
+          onChangeText={setTypedReason}
+          multiline
+          numberOfLines={2}
+          testID="return-reason-text"
+        />
+      )}
+      <View style={styles.gap} />
+      <FormError text={error} testID="return-error" />
+      <View style={styles.gap} />
+      <SendButton
+        label={l.t('Submit return request', 'Trimite cererea de retur')}
+        busyLabel={l.t('Sending…', 'Se trimite…')}
+        busy={sending}
+        onPress={() => void submit()}
+        testID="return-submit"
+      />
+    </ScrollView>
+  );
+}
+
+function ItemRow({
+  item,
+  qty,
+  onTick,
+  onStep,
+}: {
+  item: ReturnableItem;
+  qty: number;
+  onTick: (on: boolean) => void;
+  onStep: (delta: 1 | -1) => void;
+}) {
+  const l = useL();
+  const ruv = useRuv();
+  const ticked = qty >= 1;
+  const many = item.qty > 1;
+  return (
+    <View style={styles.itemRow} testID={`return-item-${item.orderItemId}`}>
+      <View style={styles.flex}>
+        <TickRow
+          checked={ticked}
+          onChange={onTick}
+          disabled={item.qty < 1}
+          label={item.productName}
+        >
+          <Text style={[ruv.body, { color: ruv.ink }]} numberOfLines={2}>
+            {item.productName}
+          </Text>
+          {many ? (
+            <Text style={[ruv.bodySm, { color: ruv.muted }]}>
+              {`${l.t('Qty: ', 'Cantitate: ')}${item.qty}`}
+            </Text>
+          ) : null}
+        </TickRow>
+      </View>
+      {many && ticked ? (
+        <View style={styles.stepper}>
+          <QtyButton
+            icon="minus"
+            label={l.t('One less', 'Cu unul mai puțin')}
+            onPress={() => onStep(-1)}
+          />
+          <Text style={[ruv.body, styles.qty, { color: ruv.ink }]} accessibilityLiveRegion="polite">
+            {qty}
+          </Text>
+          <QtyButton
+            icon="plus"
+            label={l.t('One more', 'Cu unul mai mult')}
+            onPress={() => onStep(1)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function QtyButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'minus' | 'plus';
+  label: string;
+  onPress: () => void;
+}) {
+  const ruv = useRuv();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={9}
+      style={[styles.qtyButton, { borderColor: ruv.line2, borderRadius: ruv.rCtrl }]}
+    >
+      <RuvIcon name={icon} size={16} color={ruv.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  intro: { marginBottom: 16 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  qty: { width: 28, textAlign: 'center' },
+  qtyButton: {
+    width: 30,
+    height: 30,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reasonHeading: { marginBottom: 8 },
+  reasons: { borderWidth: 1, paddingHorizontal: 12 },
+  reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  gap: { height: 12 },
+});

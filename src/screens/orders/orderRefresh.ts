@@ -1,0 +1,16 @@
+// What a filed return or withdrawal touches, fetched again when next shown: the order, what it
+// still allows, and the orders list.
+import {
+  orderDetailProvider,
+  ordersProvider,
+  returnableOrderProvider,
+  withdrawalInfoProvider,
+} from '@/state/account';
+import { invalidate, type Store } from '@/state/core';
+
+export function refreshAfterFiling(store: Store, orderId: number): void {
+  invalidate(store, returnableOrderProvider(orderId));
+  invalidate(store, withdrawalInfoProvider(orderId));
+  invalidate(store, orderDetailProvider(orderId));
+  invalidate(store, ordersProvider);
+}
