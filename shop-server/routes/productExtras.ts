@@ -75,19 +75,24 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
     if (!product) return reply;
     const maker = extras(shop).maker;
     const brand = brandName(shop, product);
+    // The keys that the app labels itself, and a few lines that it shows as sent: a label of the
+    // shop's own (an empty one too), a key it does not know and a number.
     return {
       available: true,
       is_complete: true,
       items: [
         {
-          key: 'manufacturer',
-          label: 'Producător',
+          key: 'manufacturer_name',
           value: maker.name,
           display: brand ? `${maker.name} (marca ${brand})` : maker.name,
         },
-        { key: 'address', label: 'Adresă', value: maker.address, display: null },
-        { key: 'contact', label: 'Contact', value: maker.contact, display: null },
-        { key: 'safety', label: 'Siguranță', value: maker.safety, display: null },
+        { key: 'manufacturer_address', value: maker.address },
+        { key: 'manufacturer_email', value: maker.contact },
+        { key: 'responsible_person_name', value: maker.name },
+        { key: 'batch_or_model', value: product.id * 10 + 2026 },
+        { key: 'warnings', value: maker.safety, label: null, display: null },
+        { key: 'ce_marking', value: 'CE' },
+        { key: 'recycling', label: '', value: 'Ambalaj reciclabil' },
       ],
     };
   });

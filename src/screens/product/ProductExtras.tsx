@@ -1,6 +1,8 @@
-// The places of the product page's further sections, each given what it needs. Until a section
-// is built it takes no room; each one fills its own place here without touching the body.
+// The places of the product page's further sections, each given what it needs. Each section
+// lives in its own file beside this one; the body only places them.
 import type { Product } from '@/models';
+
+import { GpsrSection, SpecsAndFaqsSection } from './InfoSections';
 
 /** The size guide link under the variation sets (only for products with variations). */
 export function SizeGuideLink(_props: { productId: number; hasVariations: boolean }) {
@@ -8,13 +10,13 @@ export function SizeGuideLink(_props: { productId: number; hasVariations: boolea
 }
 
 /** The specifications and the frequently asked questions, by the page's slug. */
-export function SpecsAndFaqs(_props: { slug: string }) {
-  return null;
+export function SpecsAndFaqs({ slug }: { slug: string }) {
+  return <SpecsAndFaqsSection slug={slug} />;
 }
 
 /** The product safety information. */
-export function GpsrInfo(_props: { productId: number }) {
-  return null;
+export function GpsrInfo({ productId }: { productId: number }) {
+  return <GpsrSection productId={productId} />;
 }
 
 /** The reviews and the review dialog. */
