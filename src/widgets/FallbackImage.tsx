@@ -16,6 +16,7 @@ export interface FallbackImageProps {
   style?: StyleProp<ViewStyle>;
   /** For images in recycled list cells: the item the cell shows now. */
   recyclingKey?: string;
+  /** What the picture shows; an empty label marks a decorative picture, hidden from screen readers. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -60,6 +61,8 @@ export function FallbackImage({
           recyclingKey={recyclingKey}
           transition={0}
           accessibilityLabel={accessibilityLabel}
+          accessible={accessibilityLabel !== ''}
+          importantForAccessibility={accessibilityLabel === '' ? 'no' : undefined}
           style={StyleSheet.absoluteFill}
           testID={testID && `${testID}-image`}
           onLoad={() =>

@@ -1,5 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/api';
 import { Cart, Product } from '@/models';
@@ -218,6 +218,61 @@ describe('what the card shows', () => {
     expect(shown).toHaveLength(dots);
     expect(screen.queryByTestId('card-pager') !== null).toBe(pager);
     if (dots > 0) expect(screen.getAllByTestId('card-dot-active')).toHaveLength(1);
+  });
+});
+
+describe('what a screen reader meets', () => {
+  test.each<['en' | 'ro', string, string]>([
+    ['en', 'Add to favourites', 'Add to cart'],
+    ['ro', 'Adaugă la favorite', 'Adaugă în coș'],
+  ])(
+    '%s: one link to the product, the heart and the cart button beside it',
+    async (locale, heart, add) => {
+      await renderWithApp(
+        <ProductCard product={product({ images: ['https://img/1.jpg', 'https://img/2.jpg'] })} />,
+        { locale },
+      );
+      const links = screen.getAllByRole('link');
+      expect(links).toHaveLength(1);
+      expect(links[0]).toHaveAccessibleName('Rochie din in');
+      const buttons = screen.getAllByRole('button');
+      expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([heart, add]);
+      // nothing pressable for assistive technology inside the link
+      expect(within(links[0]).queryAllByRole('button')).toHaveLength(0);
+      for (const b of buttons)
+        expect(within(links[0]).queryByLabelText(b.props.accessibilityLabel)).toBeNull();
+      // the pictures carry the product's name; their own taps stay out of the tree
+      const pictures = within(links[0]).getAllByTestId('card-image');
+      expect(pictures).toHaveLength(2);
+      for (const p of pictures) {
+        expect(p.props.accessible).toBe(false);
+        expect(within(p).getByLabelText('Rochie din in')).toBeTruthy();
+      }
+    },
+  );
+
+  test('a variable product: the options button, named in the language', async () => {
+    await renderWithApp(<ProductCard product={product({ is_variable: true })} />, { locale: 'ro' });
+    expect(screen.getByRole('button', { name: 'Alege opțiunile' })).toBeTruthy();
+    expect(within(screen.getByRole('link')).queryByRole('button')).toBeNull();
+  });
+
+  test('the busy cart button says so; the heart says whether it is chosen', async () => {
+    const { shop, add } = cartShop();
+    add.mockImplementation(() => new Promise(() => {}));
+    await renderWithApp(<ProductCard product={product()} />, { shop });
+    expect(screen.getByRole('button', { name: 'Add to favourites', selected: false })).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    expect(screen.getByRole('button', { name: 'Add to cart', busy: true })).toBeTruthy();
+  });
+
+  test('the round buttons have touch targets of 48', async () => {
+    await renderWithApp(<ProductCard product={product()} />);
+    for (const id of ['quick-add', 'wish-heart-7']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toEqual(
+        expect.objectContaining({ width: 48, height: 48 }),
+      );
+    }
   });
 });
 

@@ -110,40 +110,74 @@ function ProductCardView({ product }: ProductCardProps) {
   const sizes = product.sizeLabels;
   const hasOptions = sizes.length > 0 || product.swatches.length > 0;
 
+  // The card is one link to its product; the heart and the cart button lie over its picture
+  // beside the link, not inside it, so that a screen reader reaches each of them on its own.
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      testID={`product-card-${product.id}`}
-      style={styles.card}
-    >
-      <View style={[styles.image, { borderRadius: ruv.rCard, backgroundColor: ruv.line }]}>
-        <CardGallery
-          // a card showing another product starts at its first image
-          key={product.id}
-          urls={product.imageCandidates}
-          onTap={open}
-          recyclingKey={String(product.id)}
-        />
-        {product.isOutOfStock ? (
-          <OutOfStockVeil ruv={ruv} text={l.t('Out of stock', 'Stoc epuizat')} />
+    <View style={styles.card} testID={`product-card-${product.id}`}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="link"
+        accessibilityLabel={product.name}
+        testID="card-link"
+      >
+        <View style={[styles.image, { borderRadius: ruv.rCard, backgroundColor: ruv.line }]}>
+          <CardGallery
+            // a card showing another product starts at its first image
+            key={product.id}
+            urls={product.imageCandidates}
+            label={product.name}
+            onTap={open}
+            recyclingKey={String(product.id)}
+          />
+          {product.isOutOfStock ? (
+            <OutOfStockVeil ruv={ruv} text={l.t('Out of stock', 'Stoc epuizat')} />
+          ) : null}
+          {discounted ? (
+            <View style={[styles.badge, { backgroundColor: ruv.sale, borderRadius: ruv.r }]}>
+              <Text style={[ruv.label, styles.badgeText]} testID="discount-badge">
+                {discountBadge(pct)}
+              </Text>
+            </View>
+          ) : null}
+          {discounted && saleLeft !== null && product.saleEndAt !== null ? (
+            <View style={styles.countdown}>
+              <SaleCountdown endsAt={product.saleEndAt} compact onImage />
+            </View>
+          ) : null}
+        </View>
+        <Text style={[ruv.cardName, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+          {product.name}
+        </Text>
+        {hasOptions ? (
+          <CardOptionsSummary sizes={sizes} swatches={product.swatches} ruv={ruv} />
         ) : null}
-        {discounted ? (
-          <View style={[styles.badge, { backgroundColor: ruv.sale, borderRadius: ruv.r }]}>
-            <Text style={[ruv.label, styles.badgeText]} testID="discount-badge">
-              {discountBadge(pct)}
+        <View style={styles.priceLine}>
+          {pricesHidden ? (
+            <Text style={ruv.bodySm} numberOfLines={1}>
+              {l.t('Price on request', 'Preț la cerere')}
             </Text>
-          </View>
-        ) : null}
+          ) : (
+            <>
+              <Text
+                style={[ruv.priceSm, discounted && { color: ruv.saleText }]}
+                numberOfLines={1}
+                testID="card-price"
+              >
+                {product.priceLabel(currency)}
+              </Text>
+              {discounted && product.originalPriceFormatted !== null ? (
+                <Text style={[ruv.bodySm, styles.struck]} numberOfLines={1} testID="card-old-price">
+                  {product.originalPriceFormatted}
+                </Text>
+              ) : null}
+            </>
+          )}
+        </View>
+      </Pressable>
+      <View style={styles.overlay} pointerEvents="box-none">
         <View style={styles.heart}>
           <WishHeart productId={product.id} />
         </View>
-        {discounted && saleLeft !== null && product.saleEndAt !== null ? (
-          <View style={styles.countdown}>
-            <SaleCountdown endsAt={product.saleEndAt} compact onImage />
-          </View>
-        ) : null}
         {canBuy ? (
           <View style={styles.action}>
             {product.isVariable ? (
@@ -163,35 +197,7 @@ function ProductCardView({ product }: ProductCardProps) {
           </View>
         ) : null}
       </View>
-      <Text style={[ruv.cardName, styles.name]} numberOfLines={2} ellipsizeMode="tail">
-        {product.name}
-      </Text>
-      {hasOptions ? (
-        <CardOptionsSummary sizes={sizes} swatches={product.swatches} ruv={ruv} />
-      ) : null}
-      <View style={styles.priceLine}>
-        {pricesHidden ? (
-          <Text style={ruv.bodySm} numberOfLines={1}>
-            {l.t('Price on request', 'Preț la cerere')}
-          </Text>
-        ) : (
-          <>
-            <Text
-              style={[ruv.priceSm, discounted && { color: ruv.saleText }]}
-              numberOfLines={1}
-              testID="card-price"
-            >
-              {product.priceLabel(currency)}
-            </Text>
-            {discounted && product.originalPriceFormatted !== null ? (
-              <Text style={[ruv.bodySm, styles.struck]} numberOfLines={1} testID="card-old-price">
-                {product.originalPriceFormatted}
-              </Text>
-            ) : null}
-          </>
-        )}
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -303,12 +309,16 @@ export const ProductCard = Object.assign(memo(ProductCardView), {
 
 const MAX_IMAGES = 4;
 
+// The pictures take their own taps (a swiping pager keeps the touches it gets), hidden from
+// screen readers and the keyboard: the card's link already opens the product.
 function CardGallery({
   urls,
+  label,
   onTap,
   recyclingKey,
 }: {
   urls: readonly string[];
+  label: string;
   onTap: () => void;
   recyclingKey: string;
 }) {
@@ -325,12 +335,19 @@ function CardGallery({
     );
   if (shown.length === 1) {
     return (
-      <Pressable onPress={onTap} style={StyleSheet.absoluteFill} testID="card-image">
+      <Pressable
+        onPress={onTap}
+        accessible={false}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        testID="card-image"
+      >
         <FallbackImage
           urls={shown}
           fit="cover"
           fallback={fill}
           recyclingKey={recyclingKey}
+          accessibilityLabel={label}
           style={StyleSheet.absoluteFill}
         />
       </Pressable>
@@ -343,12 +360,19 @@ function CardGallery({
         onPageChange={setIndex}
         testID="card-pager"
         renderPage={(i) => (
-          <Pressable onPress={onTap} style={styles.fill} testID="card-image">
+          <Pressable
+            onPress={onTap}
+            accessible={false}
+            focusable={false}
+            style={styles.fill}
+            testID="card-image"
+          >
             <FallbackImage
               urls={[shown[i]]}
               fit="cover"
               fallback={fill}
               recyclingKey={`${recyclingKey}:${i}`}
+              accessibilityLabel={label}
               style={StyleSheet.absoluteFill}
             />
           </Pressable>
@@ -466,16 +490,18 @@ function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       android_ripple={{ borderless: true, radius: ROUND / 2 }}
-      hitSlop={4}
       testID={testID}
-      style={styles.round}
+      style={styles.target}
     >
-      {busy ? (
-        <ActivityIndicator size={14} color={ink} testID={`${testID}-busy`} />
-      ) : (
-        <RuvIcon name={icon} size={16} color={ink} />
-      )}
+      <View style={styles.round}>
+        {busy ? (
+          <ActivityIndicator size={14} color={ink} testID={`${testID}-busy`} />
+        ) : (
+          <RuvIcon name={icon} size={16} color={ink} />
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -491,6 +517,10 @@ function ChooseOptions(props: { onPress: () => void; label: string; ruv: Ruv }) 
 }
 
 const ROUND = 32;
+// The pressable area around the circle: a touch target of 48 that takes no more room than the
+// circle in the layout.
+const TARGET = 48;
+const TARGET_OVERHANG = -(TARGET - ROUND) / 2;
 
 const styles = StyleSheet.create({
   card: { alignItems: 'stretch' },
@@ -500,9 +530,23 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 8, left: 8, paddingHorizontal: 6, paddingVertical: 3 },
   badgeText: { color: '#ffffff' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    aspectRatio: CARD_IMAGE_RATIO,
+  },
   heart: { position: 'absolute', top: 8, right: 8 },
   countdown: { position: 'absolute', left: 8, bottom: 8 },
   action: { position: 'absolute', right: 8, bottom: 8 },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: TARGET_OVERHANG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   round: {
     width: ROUND,
     height: ROUND,

@@ -304,6 +304,8 @@ function GridBannerTile({ banner }: { banner: ProductGridBanner }) {
         fit="cover"
         fallback={fill}
         recyclingKey={`banner-${banner.id}`}
+        // the banner's texts say what it is about
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
       />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">

@@ -1,6 +1,6 @@
 // The round heart that puts a product on this device's wishlist or takes it off. It holds no
 // state: the wishlist decides whether it is filled, and a tap goes to the wishlist controller.
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
@@ -11,6 +11,9 @@ import { wishlistProvider } from '@/state/wishlist';
 import { onWhite, useRuv } from '@/theme';
 
 export const WISH_HEART_SIZE = 34;
+// The pressable area: a touch target of 48 around the circle, taking no more room in the layout
+// than the circle.
+const TARGET = 48;
 
 export function WishHeart({ productId }: { productId: number }) {
   const ruv = useRuv();
@@ -43,20 +46,36 @@ export function WishHeart({ productId }: { productId: number }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: liked }}
-      hitSlop={6}
+      {...pressedOnWeb(liked)}
       testID={`wish-heart-${productId}`}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.target}
     >
-      <RuvIcon
-        name={liked ? 'heart-filled' : 'heart'}
-        size={18}
-        color={liked ? ruv.sale : onWhite(ruv).ink}
-      />
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <RuvIcon
+            name={liked ? 'heart-filled' : 'heart'}
+            size={18}
+            color={liked ? ruv.sale : onWhite(ruv).ink}
+          />
+        </View>
+      )}
     </Pressable>
   );
 }
 
+/** A browser announces a toggle button's state from `aria-pressed`. */
+function pressedOnWeb(on: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : {};
+}
+
 const styles = StyleSheet.create({
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: -(TARGET - WISH_HEART_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     width: WISH_HEART_SIZE,
     height: WISH_HEART_SIZE,
