@@ -461,10 +461,35 @@ describe('programmes', () => {
     await expect(api.transferGiftCard({ ...transfer, amount: 25 })).resolves.toMatchObject({
       message: expect.stringContaining('25,00 lei'),
     });
-    expect((await api.giftCards()).mine[0].availableBalance).toBe(125);
+    const after = await api.giftCards();
+    expect(after.mine[0].availableBalance).toBe(125);
+    // A card sent from a balance is not one the sender bought.
+    expect(after.purchased).toHaveLength(0);
     await expect(api.transferGiftCard({ ...transfer, amount: 125.5 })).rejects.toMatchObject({
       code: 'insufficient_balance',
     });
+  });
+
+  test.each([
+    ['standard', { tierLabel: 'Argint', vip: false, debt: 0, summary: true, balance: 640 }],
+    ['gold', { tierLabel: 'Aur', vip: true, debt: 0, summary: true, balance: 640 }],
+    ['owed', { tierLabel: 'Argint', vip: false, debt: 35, summary: true, balance: 640 }],
+    ['below-minimum', { tierLabel: 'Argint', vip: false, debt: 0, summary: true, balance: 80 }],
+    ['no-summary', { tierLabel: 'Argint', vip: false, debt: 0, summary: false, balance: 640 }],
+  ] as const)('the %s loyalty account', async (variant, expected) => {
+    await shop.raw('/__shop/knobs', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loyaltyVariant: variant }),
+    });
+    const loyalty = await (await demo()).loyalty();
+    expect(loyalty).toMatchObject({
+      tierLabel: expected.tierLabel,
+      vip: expected.vip,
+      balance: expected.balance,
+    });
+    expect(loyalty.pointsSummary?.debtPoints ?? 0).toBe(expected.debt);
+    expect(loyalty.pointsSummary !== null).toBe(expected.summary);
   });
 
   test('points become a voucher that works once as a coupon', async () => {

@@ -1,0 +1,109 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/api';
+import { Customer, GiftCardAccount, GiftCardTransferResult } from '@/models';
+import { nav } from '@/nav';
+import { authProvider } from '@/state/auth';
+import { AsyncValue } from '@/state/core';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { shopStore } from '@/testing/recordingApi';
+
+import { GiftCardsScreen } from './GiftCardsScreen';
+
+jest.mock('@/nav', () => ({
+  nav: { push: jest.fn(async () => undefined), back: jest.fn() },
+  usePageRoute: () => null,
+}));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pick: jest.fn() } }));
+const push = nav.push as jest.Mock;
+
+const ACCOUNT = GiftCardAccount.fromJson({
+  available: true,
+  can_buy: true,
+  amounts: [50, 100],
+  currency: 'RON',
+  mine: [{ id: 3, code: 'GC-3', available_balance: 40, available_balance_formatted: '40,00 lei' }],
+});
+
+async function open() {
+  const shop = shopStore({ addons: { 'gift-cards': true } });
+  shop.api.token = 'tok';
+  authProvider.controllerIn(shop.store)._setState!(
+    AsyncValue.data(new Customer({ name: 'Ioana', email: 'i@x.ro', phone: null })),
+  );
+  const load = jest.spyOn(shop.api, 'giftCards').mockResolvedValue(ACCOUNT);
+  await renderWithApp(<GiftCardsScreen />, { shop });
+  await screen.findByTestId('gift-card-3');
+  return { shop, load };
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+beforeEach(() => push.mockClear());
+
+describe('transfer', () => {
+  test.each([
+    ['the shop’s message', 'Ai trimis 5,00 lei.', 'Ai trimis 5,00 lei.'],
+    ['no message: a sentence of our own, never an empty snack bar', '  ', 'The transfer was sent.'],
+  ])('a success with %s reloads the account', async (_name, message, snack) => {
+    const { shop, load } = await open();
+    const send = jest
+      .spyOn(shop.api, 'transferGiftCard')
+      .mockResolvedValue(new GiftCardTransferResult({ message }));
+    await userEvent.press(screen.getByTestId('gift-card-transfer-3'));
+    await type('transfer-email', ' ana@x.ro ');
+    await type('transfer-amount', '40,004');
+    await userEvent.press(screen.getByTestId('transfer-send'));
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack));
+    expect(send).toHaveBeenCalledWith({
+      cardId: 3,
+      message: '',
+      recipientEmail: 'ana@x.ro',
+      amount: 40.004,
+    });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  });
+
+  test('above the balance in cents nothing is sent', async () => {
+    const { shop } = await open();
+    const send = jest.spyOn(shop.api, 'transferGiftCard');
+    await userEvent.press(screen.getByTestId('gift-card-transfer-3'));
+    await type('transfer-email', 'ana@x.ro');
+    await type('transfer-amount', '40.006');
+    await userEvent.press(screen.getByTestId('transfer-send'));
+    expect(screen.getByTestId('transfer-error')).toHaveTextContent('Available: 40,00 lei');
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('purchase', () => {
+  test('success adopts the cart, clears the form and goes on to the checkout, even when the cart fails to load', async () => {
+    const { shop } = await open();
+    const buy = jest.spyOn(shop.api, 'purchaseGiftCard').mockResolvedValue('cart-9');
+    jest.spyOn(shop.api, 'getCart').mockRejectedValue(new ApiException('Nu.', 500));
+    await userEvent.press(screen.getByTestId('gift-amount-100'));
+    await type('gift-recipient-email', ' ana@x.ro ');
+    await type('gift-recipient-name', 'Ana');
+    await userEvent.press(screen.getByTestId('gift-add-to-cart'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/checkout'));
+    expect(buy).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 100, cartId: null, recipientEmail: 'ana@x.ro' }),
+    );
+    expect(await shop.secure.get('kelvra.cartId')).toBe('cart-9');
+    expect(screen.getByTestId('gift-recipient-email')).toHaveProp('value', '');
+    expect(screen.getByTestId('gift-recipient-name')).toHaveProp('value', '');
+    expect(screen.queryByTestId('gift-error')).toBeNull();
+  });
+
+  test('a refused purchase keeps the input and says why', async () => {
+    const { shop } = await open();
+    jest
+      .spyOn(shop.api, 'purchaseGiftCard')
+      .mockRejectedValue(new ApiException('Alege o valoare.', 422));
+    await type('gift-recipient-email', 'ana@x.ro');
+    await userEvent.press(screen.getByTestId('gift-add-to-cart'));
+    expect(await screen.findByTestId('gift-error')).toHaveTextContent('Alege o valoare.');
+    expect(screen.getByTestId('gift-recipient-email')).toHaveProp('value', 'ana@x.ro');
+    expect(push).not.toHaveBeenCalled();
+  });
+});
