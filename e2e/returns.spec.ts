@@ -236,6 +236,55 @@ test.describe('addresses', () => {
   });
 });
 
+test.describe('subscriptions', () => {
+  test('cancelled after its question, two plans started at once, each with its own busy button', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await setKnobs(request, { configPatch: { addons: { subscriptions: true } } });
+    const token = await tokenOf(request);
+    await open(page, '/subscriptions', { token });
+    await expect(page.getByText('Abonamentele mele')).toBeVisible();
+    const monthly = page.getByTestId(/^subscription-\d+$/).filter({ hasText: 'Abonament lunar' });
+    const yearly = page.getByTestId(/^subscription-\d+$/).filter({ hasText: 'Abonament anual' });
+    await expect(monthly.getByText('Activ', { exact: true })).toBeVisible();
+    await expect(monthly.getByText(/^Se reînnoiește la \d{2}\.\d{2}\.\d{4}$/)).toBeVisible();
+    await expect(yearly.getByText('Anulat', { exact: true })).toBeVisible();
+    await expect(yearly.getByText(/^Se încheie la /)).toBeVisible();
+    await expect(yearly.getByRole('button', { name: 'Anulează abonamentul' })).toHaveCount(0);
+    await expect(page.getByText('Planuri disponibile')).toBeVisible();
+    await expect(page.getByText('79,00 lei / 3 lună')).toBeVisible();
+    await snap(page, testInfo, 'subscriptions');
+
+    await monthly.getByRole('button', { name: 'Anulează abonamentul' }).click();
+    await expect(page.getByText('Sigur anulezi „Abonament lunar"?')).toBeVisible();
+    await page.getByRole('button', { name: 'Înapoi' }).click();
+    await expect(monthly.getByText('Activ', { exact: true })).toBeVisible();
+    await monthly.getByRole('button', { name: 'Anulează abonamentul' }).click();
+    await page.getByTestId('subscription-cancel-dialog-yes').click();
+    await expect(page.getByText('Abonament anulat.')).toBeVisible();
+    await expect(monthly.getByText('Anulat', { exact: true })).toBeVisible();
+
+    // Both starts held back by the shop: both buttons busy at once, then both done.
+    await setKnobs(request, {
+      faults: [
+        { method: 'POST', path: '/api/mobile/subscriptions/subscribe', delayMs: 1500, count: 2 },
+      ],
+    });
+    await page.getByRole('button', { name: 'Abonează-te Abonament lunar' }).click();
+    await page.getByRole('button', { name: 'Abonează-te Abonament trimestrial' }).click();
+    await expect(page.getByRole('button', { name: 'Se pornește… Abonament lunar' })).toBeDisabled();
+    await expect(
+      page.getByRole('button', { name: 'Se pornește… Abonament trimestrial' }),
+    ).toBeDisabled();
+    await expect(page.getByText('Abonament pornit.')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Se pornește/ })).toHaveCount(0);
+    await expect(
+      page.getByTestId(/^subscription-\d+$/).filter({ hasText: 'Abonament trimestrial' }),
+    ).toBeVisible();
+  });
+});
+
 test.describe('looks', () => {
   const brands = [
     { theme: 'orvana', who: IOANA },
@@ -246,7 +295,7 @@ test.describe('looks', () => {
       page,
       request,
     }, testInfo) => {
-      await setKnobs(request, { theme });
+      await setKnobs(request, { theme, configPatch: { addons: { subscriptions: true } } });
       const token = await tokenOf(request, who);
       const { recent } = await deliveredOrders(request, token);
       for (const locale of ['ro', 'en']) {
@@ -259,10 +308,13 @@ test.describe('looks', () => {
               locale === 'ro' ? 'Motiv (opțional)' : 'Reason (optional)',
             ],
             ['/addresses', locale === 'ro' ? 'Adresele mele' : 'My addresses'],
+            ['/subscriptions', locale === 'ro' ? 'Planuri disponibile' : 'Available plans'],
           ];
           for (const [path, text] of pages) {
             await open(page, path, { token, locale, mode });
             await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+            // Once the cross-fade from the start-up page is over.
+            await expect(page.getByTestId('preloader')).toHaveCount(0);
             await snap(page, testInfo, `${theme}-${locale}-${mode}${path.replace(/\//g, '-')}`);
           }
         }

@@ -23,6 +23,7 @@ import { useStore, useWatch } from '@/state/hooks';
 import { apiProvider, loadedConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
+import { legibleOn } from '@/widgets/orderStatus';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
@@ -169,7 +170,7 @@ function AddressCard({
         <Text style={[ruv.h3, styles.name, { color: ruv.ink }]}>{address.name}</Text>
         {address.isDefault ? (
           <View style={[styles.pill, { backgroundColor: ruv.accent }]}>
-            <Text style={[ruv.label, styles.pillText, { color: onAccent(ruv.accent) }]}>
+            <Text style={[ruv.label, styles.pillText, { color: legibleOn('#ffffff', ruv.accent) }]}>
               {l.t('Default', 'Implicită')}
             </Text>
           </View>
@@ -203,13 +204,6 @@ function AddressCard({
       </View>
     </View>
   );
-}
-
-/** White on a dark accent, black on a light one. */
-function onAccent(accent: string): string {
-  const hex = accent.replace('#', '');
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.45 ? '#000000' : '#ffffff';
 }
 
 type FieldKey = Exclude<keyof AddressFormFields, 'isDefault'>;

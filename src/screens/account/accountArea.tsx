@@ -11,6 +11,7 @@ import { GiftCardsScreen } from './GiftCardsScreen';
 import { LoyaltyScreen } from './LoyaltyScreen';
 import { QuoteRequestFormScreen } from './QuoteRequestFormScreen';
 import { QuoteRequestDetailScreen, QuoteRequestsScreen } from './QuoteRequestsScreen';
+import { SubscriptionsScreen } from './SubscriptionsScreen';
 
 export const screens: AreaScreens = {
   AuthScreen: (args) => <AuthScreen register={args.register === true} />,
@@ -31,4 +32,5 @@ export const screens: AreaScreens = {
     />
   ),
   AddressesScreen: () => <AddressesScreen />,
+  SubscriptionsScreen: () => <SubscriptionsScreen />,
 };

@@ -1,0 +1,278 @@
+// The page at "/subscriptions": the customer's subscriptions with their status, price and next
+// date, each cancellable after a question, and the shop's plans to start. Several plans may be
+// starting and several subscriptions cancelling at once; each card follows its own request.
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { describeError } from '@/errors';
+import { RuvIcon, type RuvIconName } from '@/icons';
+import { useL } from '@/l10n';
+import type { Subscription, SubscriptionPlan } from '@/models';
+import { subscriptionPlansProvider, subscriptionsProvider } from '@/state/account';
+import { authProvider, isSignedIn } from '@/state/auth';
+import { invalidate, type Store } from '@/state/core';
+import { useStore, useWatch } from '@/state/hooks';
+import { apiProvider } from '@/state/providers';
+import { useRuv } from '@/theme';
+import { legibleOn, tintOver } from '@/widgets/orderStatus';
+import { PageBar } from '@/widgets/PageBar';
+import { RuvButton } from '@/widgets/RuvButton';
+import { useSnackBar } from '@/widgets/SnackBarHost';
+
+import { useShown } from './AccountParts';
+import { confirmDialog } from './ConfirmDialog';
+import {
+  intervalLabel,
+  periodLine,
+  subscriptionStatus,
+  withId,
+  withoutId,
+  type InFlight,
+} from './subscriptionsLogic';
+
+export function SubscriptionsScreen() {
+  const l = useL();
+  const ruv = useRuv();
+  const signedIn = isSignedIn(useWatch(authProvider));
+  return (
+    <View style={[styles.fill, { backgroundColor: ruv.surface }]} testID="subscriptions-screen">
+      <PageBar title={l.t('My subscriptions', 'Abonamentele mele')} testIDPrefix="subscriptions" />
+      {signedIn ? (
+        <Subscriptions />
+      ) : (
+        <Centred
+          icon="update"
+          text={l.t(
+            'Sign in to see your subscriptions.',
+            'Conectează-te ca să-ți vezi abonamentele.',
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function Centred({ icon, text }: { icon: RuvIconName; text: string }) {
+  const ruv = useRuv();
+  return (
+    <View style={styles.centre}>
+      <RuvIcon name={icon} size={44} color={ruv.muted} />
+      <Text style={[ruv.body, styles.centred, { color: ruv.ink }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Subscriptions() {
+  const l = useL();
+  const ruv = useRuv();
+  const store = useStore() as Store;
+  const snack = useSnackBar();
+  const shown = useShown();
+  const subscriptions = useWatch(subscriptionsProvider);
+  const plans = useWatch(subscriptionPlansProvider);
+  const [starting, setStarting] = useState<InFlight>(new Set());
+  const [cancelling, setCancelling] = useState<InFlight>(new Set());
+
+  const say = (text: string) => {
+    snack.hideCurrent();
+    snack.show(text);
+  };
+
+  const subscribe = async (plan: SubscriptionPlan) => {
+    setStarting((s) => withId(s, plan.id));
+    try {
+      await store.get(apiProvider).subscribeToPlan(plan.id);
+      if (!shown()) return;
+      invalidate(store, subscriptionsProvider);
+      invalidate(store, subscriptionPlansProvider);
+      say(l.t('Subscription started.', 'Abonament pornit.'));
+    } catch (e) {
+      if (shown()) say(describeError(l, e));
+    } finally {
+      if (shown()) setStarting((s) => withoutId(s, plan.id));
+    }
+  };
+
+  const cancel = async (sub: Subscription) => {
+    const yes = await confirmDialog(ruv, {
+      title: l.t('Cancel subscription?', 'Anulezi abonamentul?'),
+      body: l.t(`Cancel "${sub.name}"?`, `Sigur anulezi „${sub.name}"?`),
+      no: l.t('Back', 'Înapoi'),
+      yes: l.t('Cancel', 'Anulează'),
+      testID: 'subscription-cancel-dialog',
+    });
+    if (!yes || !shown()) return;
+    setCancelling((s) => withId(s, sub.id));
+    try {
+      await store.get(apiProvider).cancelSubscription(sub.id);
+      if (!shown()) return;
+      invalidate(store, subscriptionsProvider);
+      say(l.t('Subscription canceled.', 'Abonament anulat.'));
+    } catch (e) {
+      if (shown()) say(describeError(l, e));
+    } finally {
+      if (shown()) setCancelling((s) => withoutId(s, sub.id));
+    }
+  };
+
+  if (subscriptions.hasError) {
+    return <Centred icon="alert" text={describeError(l, subscriptions.error)} />;
+  }
+  if (!subscriptions.hasValue) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={ruv.ink}
+          accessibilityLabel={l.t('Loading', 'Se încarcă')}
+        />
+      </View>
+    );
+  }
+  const mine = subscriptions.value ?? [];
+  const offered =
+    plans.hasValue && !plans.hasError && plans.value?.available === true ? plans.value.plans : [];
+  if (mine.length === 0 && offered.length === 0) {
+    return <Centred icon="update" text={l.t('You have no subscriptions.', 'Nu ai abonamente.')} />;
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="subscriptions-list">
+      {mine.map((sub, i) => (
+        <SubscriptionCard
+          key={`${sub.id}:${i}`}
+          sub={sub}
+          busy={cancelling.has(sub.id)}
+          onCancel={() => void cancel(sub)}
+        />
+      ))}
+      {offered.length > 0 ? (
+        <>
+          {mine.length > 0 ? <View style={styles.gap} /> : null}
+          <Text style={[ruv.h3, { color: ruv.ink }]} accessibilityRole="header">
+            {l.t('Available plans', 'Planuri disponibile')}
+          </Text>
+          <View style={styles.gap} />
+          {offered.map((plan, i) => (
+            <PlanCard
+              key={`${plan.id}:${i}`}
+              plan={plan}
+              busy={starting.has(plan.id)}
+              onSubscribe={() => void subscribe(plan)}
+            />
+          ))}
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function SubscriptionCard({
+  sub,
+  busy,
+  onCancel,
+}: {
+  sub: Subscription;
+  busy: boolean;
+  onCancel: () => void;
+}) {
+  const l = useL();
+  const ruv = useRuv();
+  const status = subscriptionStatus(l, sub.status);
+  const line = periodLine(l, sub);
+  const pillFill = status.active ? tintOver(ruv.accent, ruv.bg, 0.12) : ruv.line;
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: ruv.bg, borderColor: ruv.line, borderRadius: ruv.rCard },
+      ]}
+      testID={`subscription-${sub.id}`}
+    >
+      <View style={styles.row}>
+        <Text style={[ruv.h3, styles.flex, { color: ruv.ink }]}>{sub.name}</Text>
+        <View style={[styles.pill, { backgroundColor: pillFill }]}>
+          <Text
+            style={[
+              ruv.label,
+              { color: legibleOn(status.active ? ruv.accent : ruv.muted, pillFill) },
+            ]}
+          >
+            {status.label}
+          </Text>
+        </View>
+      </View>
+      <Text style={[ruv.body, { color: ruv.ink }]}>
+        {`${sub.priceFormatted} / ${intervalLabel(l, sub.interval, sub.intervalCount)}`}
+      </Text>
+      {line !== null ? (
+        <Text style={[ruv.bodySm, styles.dateLine, { color: ruv.ink2 }]}>{line}</Text>
+      ) : null}
+      {sub.canCancel ? (
+        <Button
+          mode="text"
+          textColor={ruv.saleText}
+          disabled={busy}
+          icon={({ color }) => <RuvIcon name="close" size={18} color={color} />}
+          onPress={onCancel}
+          style={styles.cancel}
+          testID={`subscription-cancel-${sub.id}`}
+        >
+          {busy
+            ? l.t('Canceling…', 'Se anulează…')
+            : l.t('Cancel subscription', 'Anulează abonamentul')}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function PlanCard({
+  plan,
+  busy,
+  onSubscribe,
+}: {
+  plan: SubscriptionPlan;
+  busy: boolean;
+  onSubscribe: () => void;
+}) {
+  const l = useL();
+  const ruv = useRuv();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: ruv.bg, borderColor: ruv.line, borderRadius: ruv.rCard },
+      ]}
+      testID={`plan-${plan.id}`}
+    >
+      <Text style={[ruv.h3, { color: ruv.ink }]}>{plan.name}</Text>
+      <Text style={[ruv.body, styles.planPrice, { color: ruv.ink }]}>
+        {`${plan.priceFormatted} / ${intervalLabel(l, plan.interval, plan.intervalCount)}`}
+      </Text>
+      <RuvButton
+        disabled={busy}
+        onPress={onSubscribe}
+        accessibilityLabel={`${busy ? l.t('Starting…', 'Se pornește…') : l.t('Subscribe', 'Abonează-te')} ${plan.name}`}
+        testID={`plan-subscribe-${plan.id}`}
+      >
+        {busy ? l.t('Starting…', 'Se pornește…') : l.t('Subscribe', 'Abonează-te')}
+      </RuvButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centred: { textAlign: 'center' },
+  list: { padding: 16 },
+  gap: { height: 12 },
+  card: { borderWidth: 1, padding: 16, marginBottom: 12, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  dateLine: { marginTop: 2 },
+  cancel: { alignSelf: 'flex-start', marginTop: 8, minHeight: 48, justifyContent: 'center' },
+  planPrice: { marginTop: 4, marginBottom: 8 },
+});

@@ -1,0 +1,55 @@
+import { LEn, LRo } from '@/l10n';
+
+import {
+  intervalLabel,
+  periodLine,
+  subscriptionStatus,
+  withId,
+  withoutId,
+} from './subscriptionsLogic';
+
+const en = new LEn();
+const ro = new LRo();
+
+test.each([
+  ['monthly', 1, 'month', 'lună'],
+  ['monthly', 3, '3 month', '3 lună'],
+  ['monthly', 12, '12 month', '12 lună'],
+  ['yearly', 0, 'year', 'an'],
+  ['weekly', 2, '2 week', '2 săptămână'],
+  ['daily', 1, 'day', 'zi'],
+  ['fortnightly', 2, '2 fortnightly', '2 fortnightly'],
+  ['', 1, '', ''],
+])('interval %s × %d', (interval, count, english, romanian) => {
+  expect(intervalLabel(en, interval, count)).toBe(english);
+  expect(intervalLabel(ro, interval, count)).toBe(romanian);
+});
+
+test.each([
+  ['active', 'Activ', true],
+  ['paused', 'În pauză', false],
+  ['Active', 'Active', false],
+  ['trialing', 'trialing', false],
+])('status %s', (status, label, active) => {
+  expect(subscriptionStatus(ro, status)).toEqual({ label, active });
+});
+
+test.each([
+  ['paused', '2027-01-05', 'Se reînnoiește la 05.01.2027'],
+  ['active', '2027-01-05T00:00:00', 'Se reînnoiește la 05.01.2027'],
+  ['canceled', '2027-01-05', 'Se încheie la 05.01.2027'],
+  ['expired', '2027-01-05', 'Se încheie la 05.01.2027'],
+  ['active', null, null],
+])('a %s subscription ending %s', (status, currentPeriodEnd, line) => {
+  expect(periodLine(ro, { status, currentPeriodEnd })).toBe(line);
+});
+
+test('two plans starting at once: each ends on its own, neither loses track of the other', () => {
+  let starting = withId(withId(new Set<number>(), 1), 2);
+  expect([...starting]).toEqual([1, 2]);
+  starting = withoutId(starting, 1);
+  expect(starting.has(2)).toBe(true);
+  expect(starting.has(1)).toBe(false);
+  starting = withoutId(withoutId(starting, 2), 2);
+  expect(starting.size).toBe(0);
+});
