@@ -115,6 +115,22 @@ test.describe('orders', () => {
     await expect(page.getByText('Cantitate: 2')).toHaveCount(0);
   });
 
+  test('without reasons from the shop the customer types one', async ({ page, request }) => {
+    await setKnobs(request, { returnReasons: 'none' });
+    const token = await tokenOf(request);
+    const { recent } = await deliveredOrders(request, token);
+    await open(page, `/order/${recent.id}/return`, { token });
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await page.getByLabel('Motiv').fill('   ');
+    await page.getByRole('button', { name: 'Trimite cererea de retur' }).click();
+    await expect(page.getByText('Alege un motiv.')).toBeVisible();
+    await page.getByLabel('Motiv').fill('Culoarea e alta decât în poze');
+    await page.getByRole('button', { name: 'Trimite cererea de retur' }).click();
+    await expect(
+      page.getByText('Cererea de retur a fost înregistrată.', { exact: false }),
+    ).toBeVisible();
+  });
+
   test('without the returnable lines the page says return is not available', async ({
     page,
     request,

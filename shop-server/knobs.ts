@@ -30,7 +30,16 @@ export interface Knobs {
   faults: FaultRule[];
   /** How the loyalty account of every customer is answered (see `LOYALTY_VARIANTS`). */
   loyaltyVariant: LoyaltyVariant;
+  /** How an order's return reasons are answered (see `RETURN_REASON_SHAPES`). */
+  returnReasons: ReturnReasonShape;
 }
+
+/**
+ * "object": code to words in one object; "list": a list of { value, label }; "none": no reasons,
+ * so that the customer types one (any text is then accepted).
+ */
+export const RETURN_REASON_SHAPES = ['object', 'list', 'none'] as const;
+export type ReturnReasonShape = (typeof RETURN_REASON_SHAPES)[number];
 
 /**
  * "standard": as the customer's points stand; "gold": a lifetime that reaches the top tier (VIP,
@@ -77,6 +86,7 @@ export function defaultKnobs(theme: Theme = 'orvana'): Knobs {
     configPatch: null,
     faults: [],
     loyaltyVariant: 'standard',
+    returnReasons: 'object',
   };
 }
 
@@ -105,6 +115,10 @@ const checks: { [K in keyof Knobs]: [Check, string] } = {
   loyaltyVariant: [
     (v) => typeof v === 'string' && (LOYALTY_VARIANTS as readonly string[]).includes(v),
     `one of ${LOYALTY_VARIANTS.join(', ')}`,
+  ],
+  returnReasons: [
+    (v) => typeof v === 'string' && (RETURN_REASON_SHAPES as readonly string[]).includes(v),
+    `one of ${RETURN_REASON_SHAPES.join(', ')}`,
   ],
 };
 

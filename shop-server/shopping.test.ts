@@ -1,7 +1,7 @@
 // What the local shop refuses and remembers: sign-in, other customers' orders, account deletion,
 // repeated placements, gift cards, vouchers, withdrawal, reviews and the product extras.
 import { ApiException, type Api } from '@/api';
-import { Address, GiftCardAccount } from '@/models';
+import { Address, GiftCardAccount, ReturnItemSelection } from '@/models';
 
 import { DEMO, openShop, type TestShop } from './testShop';
 
@@ -684,5 +684,50 @@ describe('the other brand', () => {
     const [quote] = await api.quoteRequests();
     expect(quote.hasAnswer).toBe(true);
     expect((await api.orders())[0].code).toMatch(/^KD-/);
+  });
+});
+
+describe('returns', () => {
+  const setReasons = (shape: string) =>
+    shop.raw('/__shop/knobs', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ returnReasons: shape }),
+    });
+
+  /** The demo's order delivered 6 days ago: its lines can still be sent back. */
+  async function recentOrder(api: Api) {
+    const delivered = (await api.orders()).filter((o) => o.statusValue === 'completed');
+    return (await api.returnableOrder(delivered[0].id)).returnableItems.length > 0
+      ? delivered[0].id
+      : delivered[1].id;
+  }
+
+  test.each([
+    ['object', 5, 'wrong_size'],
+    ['list', 5, 'wrong_size'],
+    ['none', 0, undefined],
+  ])('reasons answered as %s', async (shape, count, first) => {
+    await setReasons(shape);
+    const api = await demo();
+    const order = await api.returnableOrder(await recentOrder(api));
+    expect(order.returnReasons).toHaveLength(count);
+    expect(order.returnReasons[0]?.value).toBe(first);
+    expect(order.returnableItems.map((i) => i.qty)).toEqual([1, 2]);
+  });
+
+  test('without reasons a typed one is accepted; with them only a known one', async () => {
+    const api = await demo();
+    const id = await recentOrder(api);
+    const [line] = (await api.returnableOrder(id)).returnableItems;
+    const send = (reason: string) =>
+      api.submitReturn({
+        orderId: id,
+        selectedLines: [new ReturnItemSelection({ orderItemId: line.orderItemId, qty: 1 })],
+        reason,
+      });
+    await expect(send('Prea mare')).rejects.toMatchObject({ statusCode: 422 });
+    await setReasons('none');
+    await expect(send('Prea mare')).resolves.toContain('Cererea de retur');
   });
 });

@@ -428,6 +428,16 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
 
   // --------------------------------------------------------------- returns ---
 
+  /** The reasons in the shape the `returnReasons` knob asks for. */
+  const servedReturnReasons = (shop: Shop) => {
+    const reasons = programmes(shop).return_reasons;
+    if (shop.knobs.returnReasons === 'none') return [];
+    if (shop.knobs.returnReasons === 'list') {
+      return Object.entries(reasons).map(([value, label]) => ({ value, label }));
+    }
+    return reasons;
+  };
+
   app.get(`${E}/orders/:id/returns`, async (request: Req, reply) => {
     const own = ownOrder(shop, request, reply, request.params.id);
     if (!own) return reply;
@@ -446,7 +456,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       data: {
         order_id: order.id,
         returnable_items: items,
-        return_reasons: programmes(shop).return_reasons,
+        return_reasons: servedReturnReasons(shop),
       },
     };
   });
@@ -461,7 +471,11 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       return sendError(reply, 422, 'Comanda nu mai poate fi returnată.', 'return_unavailable');
     }
     const reason = text(body, 'reason');
-    if (reason === null || !(reason in programmes(shop).return_reasons)) {
+    const known =
+      shop.knobs.returnReasons === 'none'
+        ? reason !== null && reason.trim() !== ''
+        : reason !== null && Object.hasOwn(programmes(shop).return_reasons, reason);
+    if (!known || reason === null) {
       return sendError(reply, 422, 'Alege motivul returului.', 'validation_failed');
     }
     const wanted = field(body, 'return_items');
@@ -489,7 +503,12 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
     for (const line of accepted)
       order.returned[line.id] = (order.returned[line.id] ?? 0) + line.qty;
     const id = nextId(state(shop), 'return');
-    order.returns.push({ id, reason, items: accepted, at: new Date().toISOString() });
+    order.returns.push({
+      id,
+      reason: reason.slice(0, 1000),
+      items: accepted,
+      at: new Date().toISOString(),
+    });
     return reply.code(201).send({
       message: 'Cererea de retur a fost înregistrată. Îți trimitem eticheta de retur pe e-mail.',
       data: { id },
