@@ -475,16 +475,11 @@ function BuyForm({
         })}
       </View>
       <Gap size={16} />
-      <RuvTextField
-        label={l.t('Recipient email', 'Email destinatar')}
+      <EmailField
         value={form.email}
-        onChangeText={(email) => onChange({ email })}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        disabled={busy}
+        onChange={(email) => onChange({ email })}
+        busy={busy}
         testID="gift-recipient-email"
-        accessibilityLabel={l.t('Recipient email', 'Email destinatar')}
       />
       <Gap size={12} />
       <RuvTextField
@@ -497,16 +492,12 @@ function BuyForm({
         accessibilityLabel={l.t('Recipient name', 'Nume destinatar')}
       />
       <Gap size={12} />
-      <RuvTextField
-        label={l.t('Message', 'Mesaj')}
+      <MessageField
         value={form.message}
-        onChangeText={(message) => onChange({ message })}
-        multiline
-        numberOfLines={3}
-        maxLength={500}
-        disabled={busy}
+        onChange={(message) => onChange({ message })}
+        busy={busy}
+        lines={3}
         testID="gift-message"
-        accessibilityLabel={l.t('Message', 'Mesaj')}
       />
       <Gap size={8} />
       <View style={styles.row}>
@@ -565,6 +556,51 @@ function BuyForm({
   );
 }
 
+interface FieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  busy: boolean;
+  testID: string;
+}
+
+/** The recipient's e-mail, in the purchase form and the transfer sheet. */
+function EmailField({ value, onChange, busy, testID }: FieldProps) {
+  const l = useL();
+  const label = l.t('Recipient email', 'Email destinatar');
+  return (
+    <RuvTextField
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      disabled={busy}
+      testID={testID}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/** A message to the recipient, up to 500 characters. */
+function MessageField({ value, onChange, busy, lines, testID }: FieldProps & { lines: number }) {
+  const l = useL();
+  const label = l.t('Message', 'Mesaj');
+  return (
+    <RuvTextField
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      multiline
+      numberOfLines={lines}
+      maxLength={500}
+      disabled={busy}
+      testID={testID}
+      accessibilityLabel={label}
+    />
+  );
+}
+
 // ---------------------------------------------------------------------------- the transfer
 
 function TransferSheet({
@@ -618,17 +654,7 @@ function TransferSheet({
       <Gap size={4} />
       <Text style={[ruv.bodySm, { color: ruv.muted }]}>{available}</Text>
       <Gap size={16} />
-      <RuvTextField
-        label={l.t('Recipient email', 'Email destinatar')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        disabled={busy}
-        testID="transfer-email"
-        accessibilityLabel={l.t('Recipient email', 'Email destinatar')}
-      />
+      <EmailField value={email} onChange={setEmail} busy={busy} testID="transfer-email" />
       <Gap size={12} />
       <RuvTextField
         label={l.t('Amount', 'Sumă')}
@@ -641,16 +667,12 @@ function TransferSheet({
         accessibilityLabel={l.t('Amount', 'Sumă')}
       />
       <Gap size={12} />
-      <RuvTextField
-        label={l.t('Message', 'Mesaj')}
+      <MessageField
         value={message}
-        onChangeText={setMessage}
-        multiline
-        numberOfLines={2}
-        maxLength={500}
-        disabled={busy}
+        onChange={setMessage}
+        busy={busy}
+        lines={2}
         testID="transfer-message"
-        accessibilityLabel={l.t('Message', 'Mesaj')}
       />
       {error !== null ? (
         <>

@@ -2,17 +2,14 @@
 // accepts and the bounds of the delivery date picker.
 import type { PurchaseGiftCardArgs } from '@/api';
 import type { L } from '@/l10n';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { localDayText } from '@/widgets/writtenTime';
 
 /**
- * A day as dd.mm.yyyy on the phone's calendar: a time the shop wrote with a zone is an instant and
- * reads as the local day it falls on; a time written without one was read as local time already,
+ * A card's day as dd.mm.yyyy on the phone's calendar: a time the shop wrote with a zone was read
+ * as an instant and shows the local day it falls on; one without a zone was read as local time,
  * so it keeps the day as written.
  */
-export function giftCardDate(date: Date): string {
-  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
+export const giftCardDate = (date: Date): string => localDayText(date);
 
 /** The recipient's e-mail as sent: trimmed; none (refused) when it has no "@". */
 export function recipientEmail(text: string): string | null {

@@ -3,6 +3,7 @@
 import type { L } from '@/l10n';
 import type { Loyalty } from '@/models';
 import { roundHalfAway } from '@/models/json';
+import { localDayText } from '@/widgets/writtenTime';
 
 /** The points that can be used now: the breakdown's when the shop sends one, else the balance. */
 export function availablePoints(loyalty: Loyalty): number {
@@ -44,9 +45,5 @@ export function journeyHeader(l: L, reached: number, total: number): string {
   return `${reached}${l.t(' of ', ' din ')}${total}${l.t(' steps', ' trepte')}`;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** dd.mm.yyyy on the phone's calendar (a time with a zone reads as its local day). */
-export function loyaltyDate(date: Date): string {
-  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
+export const loyaltyDate = (date: Date): string => localDayText(date);

@@ -3,6 +3,7 @@
 import type { QuoteRequestArgs } from '@/api';
 import type { L } from '@/l10n';
 import type { QuoteRequest } from '@/models';
+import { localDayText } from '@/widgets/writtenTime';
 
 export interface QuoteForm {
   name: string;
@@ -70,12 +71,9 @@ export function quoteArgs(productId: number, form: QuoteForm, auto: boolean): Qu
   };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** dd.mm.yyyy on the phone's calendar; the empty text without a date. */
 export function quoteDate(date: Date | null): string {
-  if (date === null) return '';
-  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return date === null ? '' : localDayText(date);
 }
 
 /** The fact lines of a request, in order, each only when it has something to say. */
