@@ -21,7 +21,7 @@ import { quoteRequestProvider, quoteRequestsProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { invalidate, readFuture, type AsyncProvider, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
-import { mix, useRuv } from '@/theme';
+import { mix, textTint, useRuv } from '@/theme';
 import { HtmlText } from '@/widgets/HtmlText';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
@@ -158,10 +158,12 @@ function RequestCard({ request }: { request: QuoteRequest }) {
 function StatusChip({ request }: { request: QuoteRequest }) {
   const l = useL();
   const ruv = useRuv();
-  const colour = request.hasAnswer ? ruv.accentText : ruv.muted;
-  const fill = request.hasAnswer ? ruv.accent : ruv.muted;
+  const tint = request.hasAnswer ? ruv.accent : ruv.muted;
+  // The pill is the chip's colour at 12 % over the card; its text keeps 4.5:1 on that.
+  const fill = mix(ruv.bg, tint, 0.12);
+  const colour = textTint(request.hasAnswer ? ruv.accentText : ruv.muted, ruv, [fill]);
   return (
-    <View style={[styles.chip, { backgroundColor: mix(ruv.bg, fill, 0.12) }]} testID="quote-status">
+    <View style={[styles.chip, { backgroundColor: fill }]} testID="quote-status">
       <Text style={[styles.chipText, { color: colour }]}>{statusText(l, request)}</Text>
     </View>
   );
