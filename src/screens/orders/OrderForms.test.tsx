@@ -1,0 +1,127 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { nav } from '@/nav';
+import { shopBaseUrl } from '@/services/shopUrl';
+import { orderDetailProvider, ordersProvider, returnableOrderProvider } from '@/state/account';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { deferred, flush, shopStore } from '@/testing/recordingApi';
+
+import { ReturnScreen } from './ReturnScreen';
+import { WithdrawalScreen } from './WithdrawalScreen';
+
+jest.mock('@/nav', () => ({
+  nav: { back: jest.fn(), push: jest.fn(async () => undefined) },
+  usePageRoute: () => null,
+}));
+const navMock = nav as unknown as Record<'back' | 'push', jest.Mock>;
+beforeEach(() => Object.values(navMock).forEach((m) => m.mockClear()));
+
+const E = '/api/v1/ecommerce';
+
+function signedInShop() {
+  const shop = shopStore();
+  shop.signIn('Ioana');
+  shop.api
+    .on(`${E}/orders`, { data: [{ id: 5, code: 'OR-5', status: 'completed' }] })
+    .on(`${E}/orders/5`, { data: { id: 5, code: 'OR-5', status: 'completed' } })
+    .on(`${E}/orders/5/returns`, {
+      data: {
+        returnable_items: [
+          { order_item_id: 11, product_name: 'Rochie', qty: 1 },
+          { order_item_id: 12, product_name: 'Sneakers', qty: 3 },
+        ],
+        return_reasons: [
+          { value: 'damaged', label: 'Deteriorat' },
+          { value: 'other', label: 'Alt motiv' },
+        ],
+      },
+    })
+    .on('/api/mobile/order/5/withdrawal', { eligible: true, deadline_formatted: '09.01.2027' });
+  return shop;
+}
+
+/** Keeps the order, its returnable lines and the orders list watched, as the pages around do. */
+function watchAround(shop: ReturnType<typeof signedInShop>) {
+  shop.store.sub(ordersProvider, () => {});
+  shop.store.sub(orderDetailProvider(5), () => {});
+}
+
+describe('return page', () => {
+  test('one piece of the three-piece line with the preselected reason; afterwards the order and the list load again', async () => {
+    const shop = signedInShop();
+    watchAround(shop);
+    const sent = jest.spyOn(shop.api, 'submitReturn').mockResolvedValue(null);
+    await renderWithApp(<ReturnScreen id={5} />, { shop, locale: 'ro' });
+    await screen.findByText('Cantitate: 3');
+    await flush();
+    const before = [`${E}/orders`, `${E}/orders/5`, `${E}/orders/5/returns`].map((p) =>
+      shop.api.count(p),
+    );
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Rochie' }));
+    const less = screen.getByRole('button', { name: 'Cu unul mai puțin' });
+    await userEvent.press(less);
+    await userEvent.press(less);
+    await userEvent.press(less); // stays at 1
+    await userEvent.press(screen.getByRole('button', { name: 'Cu unul mai mult' }));
+    await userEvent.press(screen.getByText('Trimite cererea de retur'));
+    await waitFor(() => expect(navMock.back).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveBeenCalledTimes(1);
+    const args = sent.mock.calls[0][0];
+    expect(args.reason).toBe('damaged');
+    expect(args.selectedLines.map((s) => [s.orderItemId, s.qty])).toEqual([[12, 2]]);
+    await screen.findByText('Cererea de retur a fost trimisă.');
+    // The order and the orders list are fetched again; the return's lines when next shown.
+    shop.store.sub(returnableOrderProvider(5), () => {});
+    await flush();
+    const after = [`${E}/orders`, `${E}/orders/5`, `${E}/orders/5/returns`].map((p) =>
+      shop.api.count(p),
+    );
+    after.forEach((n, i) => expect(n).toBeGreaterThan(before[i]));
+  });
+
+  test('a second press while sending sends nothing more; a refusal shows the shop’s words', async () => {
+    const shop = signedInShop();
+    const answer = deferred<string | null>();
+    const { ApiException } = jest.requireActual('@/api') as typeof import('@/api');
+    const sent = jest.spyOn(shop.api, 'submitReturn').mockReturnValue(answer.promise);
+    await renderWithApp(<ReturnScreen id={5} />, { shop, locale: 'ro' });
+    await userEvent.press(await screen.findByText('Trimite cererea de retur'));
+    await userEvent.press(screen.getByText('Se trimite…'));
+    expect(sent).toHaveBeenCalledTimes(1);
+    answer.reject(new ApiException('Comanda nu mai poate fi returnată.', 422));
+    await screen.findByText('Comanda nu mai poate fi returnată.');
+    expect(navMock.back).not.toHaveBeenCalled();
+    expect(screen.getByText('Trimite cererea de retur')).toBeTruthy();
+  });
+});
+
+describe('withdrawal page', () => {
+  test('without the declaration nothing is sent; with it the request goes and the page closes', async () => {
+    const shop = signedInShop();
+    watchAround(shop);
+    const sent = jest.spyOn(shop.api, 'submitWithdrawal').mockResolvedValue(null);
+    await renderWithApp(<WithdrawalScreen id={5} />, { shop, locale: 'ro' });
+    await screen.findByText('Poți renunța până la 09.01.2027.');
+    await userEvent.press(screen.getByText('Trimite cererea de renunțare'));
+    expect(screen.getByText('Bifează declarația ca să poți continua.')).toBeTruthy();
+    expect(sent).not.toHaveBeenCalled();
+    await userEvent.press(screen.getByRole('checkbox'));
+    await userEvent.press(screen.getByText('Trimite cererea de renunțare'));
+    await waitFor(() => expect(navMock.back).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveBeenCalledWith(5, '');
+    // The snack bar says it beside the page's title.
+    expect(await screen.findAllByText('Retragere din contract')).toHaveLength(2);
+  });
+
+  test('when the eligibility fails, the shop’s own form opens for the order', async () => {
+    const shop = signedInShop();
+    await renderWithApp(<WithdrawalScreen id={57} />, { shop, locale: 'en' });
+    await userEvent.press(await screen.findByTestId('withdrawal-web'));
+    const location = navMock.push.mock.calls[0][0] as string;
+    const url = new URLSearchParams(location.slice('/web?'.length)).get('url');
+    expect(url).toBe(`${shopBaseUrl()}/renuntare-contract/57`);
+    expect(new URLSearchParams(location.slice('/web?'.length)).get('title')).toBe(
+      'Withdraw from contract',
+    );
+  });
+});
