@@ -180,6 +180,8 @@ export interface Review {
   comment: string;
   verified: boolean;
   createdAt: string;
+  images?: string[];
+  videos?: string[];
 }
 
 export interface Question {
@@ -581,12 +583,45 @@ function seed(shop: Shop): ShopState {
     });
   }
   const extras = shop.fixtures['product-extras'] as unknown as
-    { questions?: Record<string, Omit<Question, 'productId'>[]> } | undefined;
+    | {
+        questions?: Record<string, Omit<Question, 'productId'>[]>;
+        reviews?: Record<string, SeededReview[]>;
+      }
+    | undefined;
+  for (const [slug, list] of Object.entries(extras?.reviews ?? {})) {
+    const product = productBySlug(shop, slug);
+    if (!product) continue;
+    for (const r of list) {
+      s.reviews.push({
+        id: nextId(s, 'review'),
+        productId: product.id,
+        customerId: 0,
+        userName: r.user_name,
+        star: r.star,
+        comment: r.comment,
+        verified: r.verified,
+        createdAt: daysFromNow(-r.days_ago),
+        images: r.images ?? [],
+        videos: r.videos ?? [],
+      });
+    }
+  }
   for (const [slug, list] of Object.entries(extras?.questions ?? {})) {
     const product = productBySlug(shop, slug);
     if (product) for (const q of list) s.questions.push({ ...q, productId: product.id });
   }
   return s;
+}
+
+/** A review of the fixtures, by another customer of the shop. */
+interface SeededReview {
+  user_name: string;
+  star: number;
+  comment: string;
+  verified: boolean;
+  days_ago: number;
+  images?: string[];
+  videos?: string[];
 }
 
 function seedOrders(shop: Shop, s: ShopState, customer: Customer, fx: AccountFixture): void {

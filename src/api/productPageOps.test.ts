@@ -260,6 +260,18 @@ describe('failures that reach the caller', () => {
     await expect(call(api)).rejects.toMatchObject({ statusCode: 422, message: 'Date incomplete.' });
   });
 
+  test.each<[string, unknown, string | null]>([
+    ['a text message', { message: 'Am primit întrebarea.' }, 'Am primit întrebarea.'],
+    ['a message that is not a text', { message: 42 }, null],
+    ['no message', {}, null],
+    ['an answer that is no object', [], null],
+  ])('askQuestion: a 2xx answer with %s is a success', async (_, body, message) => {
+    server.on('POST', `${P}/questions`, { status: 201, body });
+    await expect(
+      api.askQuestion({ productId: 77, authorName: null, question: 'Are buzunare?' }),
+    ).resolves.toBe(message);
+  });
+
   test('a product slug stays one path segment', async () => {
     server.on('GET', `${E}/products/a%2Fb%3Fc/reviews`, { body: {} });
     const reviews: ProductReviews = await api.productReviews('a/b?c');

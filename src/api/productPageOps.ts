@@ -112,9 +112,15 @@ export class ProductPageApi extends ProgrammeApi {
     const body: Record<string, string> = { question: args.question };
     const author = trimmedOrNone(args.authorName);
     if (author !== null) body.author_name = author;
-    return messageOf(
-      await this._send('POST', this.mobileBase, `${extras(args.productId)}/questions`, body),
+    const answer = await this._send(
+      'POST',
+      this.mobileBase,
+      `${extras(args.productId)}/questions`,
+      body,
     );
+    // A 2xx answer is a success whatever its message holds: only a text counts as one.
+    const message = isJsonObject(answer) ? answer.message : null;
+    return typeof message === 'string' ? message : null;
   }
 
   /** Asks to be told by e-mail when the product is back in stock. */

@@ -70,6 +70,7 @@ export const AddonKeys = {
   giftCards: 'gift-cards',
   partsFinder: 'parts-finder',
   partnerPrices: 'b2b-price-lists',
+  advancedReviews: 'advanced-reviews',
 } as const;
 
 /**

@@ -3,6 +3,9 @@
 import type { Product } from '@/models';
 
 import { GpsrSection, SpecsAndFaqsSection } from './InfoSections';
+import { QaSection } from './QaSection';
+import { RelatedStrip } from './RelatedStrip';
+import { ReviewsSection } from './ReviewsSection';
 
 /** The size guide link under the variation sets (only for products with variations). */
 export function SizeGuideLink(_props: { productId: number; hasVariations: boolean }) {
@@ -20,16 +23,16 @@ export function GpsrInfo({ productId }: { productId: number }) {
 }
 
 /** The reviews and the review dialog. */
-export function Reviews(_props: { product: Product }) {
-  return null;
+export function Reviews({ product }: { product: Product }) {
+  return <ReviewsSection product={product} />;
 }
 
 /** The customers' questions and answers. */
-export function ProductQa(_props: { productId: number }) {
-  return null;
+export function ProductQa({ productId }: { productId: number }) {
+  return <QaSection productId={productId} />;
 }
 
 /** The related products, by the page's slug. */
-export function Related(_props: { slug: string }) {
-  return null;
+export function Related({ slug }: { slug: string }) {
+  return <RelatedStrip slug={slug} />;
 }

@@ -1,0 +1,206 @@
+// The product page's lower sections against the local shop: the specifications with their
+// questions, the safety information, the reviews (twelve, five shown, a signed-in customer's
+// review posted and a second one refused), the customers' questions with a guest asking one, and
+// the related products leading to another page; each section in both brands, both languages,
+// light and dark.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, setKnobs, snap, test } from './shop';
+
+const DRESS = '/product/rochie-midi-din-in';
+const REVIEWS = '/api/v1/ecommerce/products/rochie-midi-din-in/reviews';
+
+async function open(
+  page: Page,
+  path: string,
+  settings: { locale?: 'en' | 'ro'; themeMode?: 'light' | 'dark' } = {},
+) {
+  await page.addInitScript((s) => {
+    window.sessionStorage.setItem('kelvra.seenOnboarding', '1');
+    if (s.locale) window.sessionStorage.setItem('kelvra.locale', s.locale);
+    if (s.themeMode) window.sessionStorage.setItem('kelvra.themeMode', s.themeMode);
+  }, settings);
+  await page.goto(path);
+}
+
+/** Signs the demo customer in on the shop and hands the token to the app's store. */
+async function signIn(page: Page, request: APIRequestContext) {
+  const answer = await request.post('/api/v1/login', {
+    data: { email: 'ioana.demo@orvana.test', password: 'Orvana-demo-1' },
+  });
+  expect(answer.ok()).toBe(true);
+  const token = ((await answer.json()) as { data: { token: string } }).data.token;
+  await page.addInitScript((t) => window.sessionStorage.setItem('kelvra.authToken', t), token);
+}
+
+test.describe('the product page sections', () => {
+  test('a dress: specifications, questions that open, and the safety information', async ({
+    page,
+  }, testInfo) => {
+    await open(page, DRESS);
+    const specs = page.getByTestId('product-specs');
+    await specs.scrollIntoViewIfNeeded();
+    await expect(specs.getByText('Specificații')).toBeVisible();
+    await expect(specs.getByText('ORV-1001')).toBeVisible();
+    await expect(specs.getByText('30 de zile')).toBeVisible();
+
+    const faqs = page.getByTestId('product-faqs');
+    await expect(faqs.getByText('Întrebări frecvente')).toBeVisible();
+    const answer = faqs.getByText('Comenzile plasate până la ora 14:00 pleacă în aceeași zi', {
+      exact: false,
+    });
+    await expect(answer).toHaveCount(0);
+    await faqs.getByRole('button', { name: 'Cât durează livrarea?' }).click();
+    await expect(answer).toBeVisible();
+    await snap(page, testInfo, 'specs-and-faqs');
+
+    const gpsr = page.getByTestId('product-gpsr');
+    await gpsr.scrollIntoViewIfNeeded();
+    await expect(gpsr.getByText('Informații de siguranță (GPSR)')).toBeVisible();
+    for (const label of ['Producător', 'Adresă producător', 'Lot / model', 'Avertismente']) {
+      await expect(gpsr.getByText(label, { exact: true })).toBeVisible();
+    }
+    // the display text over the value, a key the app does not know, a number
+    await expect(gpsr.getByText('Orvana Fashion SRL (marca Atelier Dorna)')).toBeVisible();
+    await expect(gpsr.getByText('ce_marking')).toBeVisible();
+    await expect(gpsr.getByText('12036')).toBeVisible();
+    await snap(page, testInfo, 'safety-information');
+  });
+
+  test('reviews: five of twelve; a signed-in customer writes one, a second is refused', async ({
+    page,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allowFailedResponse(422, '/api/v1/ecommerce/reviews');
+    await signIn(page, request);
+    await open(page, DRESS);
+    const reviews = page.getByTestId('product-reviews');
+    await reviews.scrollIntoViewIfNeeded();
+    await expect(reviews.getByText('Recenzii (12)')).toBeVisible();
+    await expect(reviews.getByTestId(/^review-\d$/)).toHaveCount(5);
+    await expect(reviews.getByText('Cumpărător verificat').first()).toBeVisible();
+    await expect(reviews.getByText('Vezi clipul')).toBeVisible();
+    await snap(page, testInfo, 'reviews');
+
+    await reviews.getByRole('button', { name: 'Scrie o recenzie' }).click();
+    const dialog = page.getByTestId('review-dialog');
+    await dialog.getByRole('button', { name: 'Trimite' }).click();
+    await expect(dialog.getByText('Scrie câteva cuvinte despre produs.')).toBeVisible();
+    await dialog.getByRole('radio', { name: '4 stele' }).click();
+    await dialog.getByLabel('Cum ți se pare produsul?').fill('  Îmi place mult.  ');
+    await snap(page, testInfo, 'review-dialog');
+    // the list that loads after the post is an old one that still offers the writing
+    await setKnobs(request, {
+      faults: [
+        {
+          method: 'GET',
+          path: REVIEWS,
+          status: 200,
+          count: 1,
+          body: { data: { has_reviewed: false, reviews: [] } },
+        },
+      ],
+    });
+    await dialog.getByRole('button', { name: 'Trimite' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Mulțumim! Recenzia ta apare după moderare.',
+    );
+    await expect(dialog).toBeHidden();
+    await reviews.getByRole('button', { name: 'Scrie o recenzie' }).click();
+    await dialog.getByLabel('Cum ți se pare produsul?').fill('Încă o dată.');
+    await dialog.getByRole('button', { name: 'Trimite' }).click();
+    await expect(dialog.getByText('Ai lăsat deja o recenzie pentru acest produs.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Anulează' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.reload();
+    await page.getByTestId('product-reviews').scrollIntoViewIfNeeded();
+    await expect(page.getByText('Am înregistrat recenzia. Apare după moderare.')).toBeVisible();
+  });
+
+  test('a guest sees the sign-in action and asks a question', async ({
+    page,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allowFailedResponse(422, '/api/mobile/product/1001/questions');
+    await open(page, DRESS);
+    const reviews = page.getByTestId('product-reviews');
+    await reviews.scrollIntoViewIfNeeded();
+    await expect(
+      reviews.getByRole('button', { name: 'Conectează-te ca să scrii o recenzie' }),
+    ).toBeVisible();
+
+    const qa = page.getByTestId('product-qa');
+    await qa.scrollIntoViewIfNeeded();
+    await expect(qa.getByText('Întrebări & răspunsuri')).toBeVisible();
+    await expect(qa.getByText('Are buzunare?')).toBeVisible();
+    await expect(qa.getByText('Răspuns oficial')).toHaveCount(3);
+    await expect(qa.getByText('Eu o spăl la 30 de grade, fără probleme.')).toBeVisible();
+    await snap(page, testInfo, 'questions');
+
+    await qa.getByRole('button', { name: 'Pune o întrebare' }).click();
+    const sheet = page.getByTestId('ask-sheet');
+    await sheet.getByLabel('Întrebarea ta despre produs').fill('Mă?');
+    await sheet.getByLabel('Numele tău').fill('Ana');
+    await sheet.getByRole('button', { name: 'Trimite întrebarea' }).click();
+    await expect(
+      sheet.getByText('Întrebarea trebuie să aibă între 5 și 500 de caractere.'),
+    ).toBeVisible();
+    await sheet.getByLabel('Întrebarea ta despre produs').fill('Se potrivește la nuntă?');
+    await snap(page, testInfo, 'ask-sheet');
+    await sheet.getByRole('button', { name: 'Trimite întrebarea' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Am primit întrebarea. O publicăm împreună cu răspunsul nostru.',
+    );
+    await expect(sheet).toBeHidden();
+    // moderated: the list stays as it was
+    await expect(qa.getByText('Se potrivește la nuntă?')).toHaveCount(0);
+  });
+
+  test('the related strip opens another product', async ({ page }, testInfo) => {
+    await open(page, DRESS);
+    const related = page.getByTestId('product-related');
+    await related.scrollIntoViewIfNeeded();
+    await expect(related.getByText('Produse similare')).toBeVisible();
+    await snap(page, testInfo, 'related');
+    const card = related.getByRole('link').first();
+    const name = ((await card.getAttribute('aria-label')) ?? '').split(',')[0];
+    await card.click();
+    await expect(page.getByTestId('product-title').last()).toHaveText(name);
+  });
+});
+
+/** Every look: both brands, both languages, light and dark. */
+const LOOKS = (['orvana', 'kadrel'] as const).flatMap((theme) =>
+  (['ro', 'en'] as const).flatMap((locale) =>
+    (['light', 'dark'] as const).map((mode) => ({ theme, locale, mode })),
+  ),
+);
+const LOOK_PRODUCT = { orvana: DRESS, kadrel: '/product/set-placute-frana-fata' } as const;
+
+test.describe('the sections in every look', () => {
+  for (const look of LOOKS) {
+    test(`${look.theme}, ${look.locale}, ${look.mode}`, async ({ page, request }, testInfo) => {
+      // the second brand's shop has its reviews switched off: on here, to be seen
+      await setKnobs(request, {
+        theme: look.theme,
+        configPatch: { behavior: { features: { reviews: true } } },
+      });
+      await open(page, LOOK_PRODUCT[look.theme], { locale: look.locale, themeMode: look.mode });
+      const name = `${look.theme}-${look.locale}-${look.mode}`;
+      for (const id of [
+        'product-specs',
+        'product-gpsr',
+        'product-reviews',
+        'product-qa',
+        'product-related',
+      ]) {
+        const section = page.getByTestId(id);
+        await section.scrollIntoViewIfNeeded();
+        await expect(section).toBeVisible();
+        await snap(page, testInfo, `${id}-${name}`);
+      }
+    });
+  }
+});

@@ -1,0 +1,369 @@
+// The reviews of the product: the heading with their count, the first five, and the way to write
+// one (signing in first). A review is published after moderation; with the "advanced-reviews"
+// add-on the reviews carry verified-buyer badges and video links.
+import { useRef, useState, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { describeError } from '@/errors';
+import { RuvIcon } from '@/icons';
+import { useL } from '@/l10n';
+import type { Product, Review } from '@/models';
+import { nav } from '@/nav';
+import { launchUrl } from '@/platform/urlLauncher';
+import { authProvider, isSignedIn } from '@/state/auth';
+import { invalidate, type Store } from '@/state/core';
+import { useStore, useWatch } from '@/state/hooks';
+import { reviewsProvider } from '@/state/productPage';
+import {
+  AddonKeys,
+  addonEnabledProvider,
+  apiProvider,
+  loadedConfigProvider,
+} from '@/state/providers';
+import { useRuv } from '@/theme';
+import { FallbackImage } from '@/widgets/FallbackImage';
+import { showModal } from '@/widgets/ModalHost';
+import { RuvButton } from '@/widgets/RuvButton';
+import { useSnackBar } from '@/widgets/SnackBarHost';
+
+import {
+  checkReviewComment,
+  reviewAction,
+  reviewsHeading,
+  shownReviews,
+  starFilled,
+} from './extrasLogic';
+
+export function ReviewsSection({ product }: { product: Product }) {
+  const ruv = useRuv();
+  const l = useL();
+  const snack = useSnackBar();
+  const config = useWatch(loadedConfigProvider);
+  const auth = useWatch(authProvider);
+  const advanced = useWatch(addonEnabledProvider(AddonKeys.advancedReviews));
+  const state = useWatch(reviewsProvider(product.slug));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (config !== null && config !== undefined && !config.feature('reviews')) return null;
+  const answer = state.hasValue ? (state.value ?? null) : null;
+  const reviews = answer?.reviews ?? [];
+  const action = reviewAction(isSignedIn(auth), answer?.hasReviewed === true);
+
+  const write = async () => {
+    let sent = false;
+    await showModal((close) => (
+      <ReviewDialog
+        productId={product.id}
+        slug={product.slug}
+        onClose={(result) => {
+          sent = result;
+          close();
+        }}
+      />
+    ));
+    if (!sent || !shown.current) return;
+    snack.show(
+      l.t(
+        'Thank you. Your review appears once approved.',
+        'Mulțumim! Recenzia ta apare după moderare.',
+      ),
+    );
+  };
+
+  return (
+    <View style={styles.section} testID="product-reviews">
+      <Text style={[ruv.h3, styles.heading]} accessibilityRole="header">
+        {reviewsHeading(l, reviews.length)}
+      </Text>
+      {reviews.length === 0 ? (
+        <Text style={ruv.bodySm}>
+          {l.t('No reviews for this product yet.', 'Încă nu sunt recenzii pentru acest produs.')}
+        </Text>
+      ) : (
+        shownReviews(reviews).map((review, i) => (
+          <ReviewTile key={i} review={review} advanced={advanced} index={i} />
+        ))
+      )}
+      <View style={styles.action}>
+        {action === 'signIn' ? (
+          <RuvButton mode="outlined" onPress={() => void nav.push('/auth')} testID="review-sign-in">
+            {l.t('Sign in to write a review', 'Conectează-te ca să scrii o recenzie')}
+          </RuvButton>
+        ) : action === 'reviewed' ? (
+          <Text style={[ruv.bodySm, { color: ruv.muted }]} testID="review-in">
+            {l.t(
+              'Your review is in. It appears once approved.',
+              'Am înregistrat recenzia. Apare după moderare.',
+            )}
+          </Text>
+        ) : (
+          <RuvButton
+            mode="outlined"
+            icon={({ color }) => <RuvIcon name="chat" size={18} color={color} />}
+            onPress={() => void write()}
+            testID="review-write"
+          >
+            {l.t('Write a review', 'Scrie o recenzie')}
+          </RuvButton>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Stars({ star, size }: { star: number; size: number }) {
+  const ruv = useRuv();
+  return (
+    <>
+      {[1, 2, 3, 4, 5].map((i) => (
+        <RuvIcon
+          key={i}
+          name={starFilled(star, i) ? 'star-filled' : 'star'}
+          size={size}
+          color={ruv.accent}
+        />
+      ))}
+    </>
+  );
+}
+
+function ReviewTile({
+  review,
+  advanced,
+  index,
+}: {
+  review: Review;
+  advanced: boolean;
+  index: number;
+}) {
+  const ruv = useRuv();
+  const l = useL();
+  return (
+    <View style={styles.tile} testID={`review-${index}`}>
+      <View style={styles.tileHead}>
+        <View
+          style={styles.stars}
+          accessible
+          accessibilityLabel={l.t(`${review.star} of 5 stars`, `${review.star} din 5 stele`)}
+        >
+          <Stars star={review.star} size={18} />
+        </View>
+        <Text style={[ruv.bodySm, styles.author, { color: ruv.ink }]} numberOfLines={1}>
+          {review.userName}
+        </Text>
+        {advanced && review.isVerifiedBuyer ? <VerifiedBuyerBadge /> : null}
+      </View>
+      {review.comment !== '' ? <Text style={ruv.bodySm}>{review.comment}</Text> : null}
+      {review.images.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.images}>
+          {review.images.map((url, i) => (
+            <FallbackImage
+              key={i}
+              urls={[url]}
+              fit="cover"
+              style={[styles.image, { borderRadius: ruv.rLg, backgroundColor: ruv.line }]}
+              fallback={<View style={[styles.image, { backgroundColor: ruv.line }]} />}
+              accessibilityLabel={l.t(
+                `Photo ${i + 1} of the review`,
+                `Fotografia ${i + 1} a recenziei`,
+              )}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      {advanced
+        ? review.videos.map((url, i) => (
+            <Pressable
+              key={i}
+              onPress={() => void launchUrl(url).catch(() => false)}
+              accessibilityRole="link"
+              style={styles.video}
+            >
+              <RuvIcon name="video" size={18} color={ruv.ink} />
+              <Text
+                style={[styles.videoText, { color: ruv.muted, fontFamily: ruv.body.fontFamily }]}
+              >
+                {l.t('Watch video', 'Vezi clipul')}
+              </Text>
+            </Pressable>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function VerifiedBuyerBadge() {
+  const ruv = useRuv();
+  const l = useL();
+  return (
+    <View style={[styles.badge, { backgroundColor: `${ruv.accent}1f` }]} testID="verified-buyer">
+      <RuvIcon name="verified" size={12} color={ruv.ink} />
+      <Text style={[ruv.label, styles.badgeText, { color: ruv.ink }]}>
+        {l.t('Verified buyer', 'Cumpărător verificat')}
+      </Text>
+    </View>
+  );
+}
+
+/** Closes with true once the review went out, with false on Cancel or a tap outside. */
+function ReviewDialog({
+  productId,
+  slug,
+  onClose,
+}: {
+  productId: number;
+  slug: string;
+  onClose: (sent: boolean) => void;
+}) {
+  const ruv = useRuv();
+  const l = useL();
+  const store = useStore() as Store;
+  const [stars, setStars] = useState(5);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const dismiss = (sent: boolean) => {
+    if (!open.current) return;
+    open.current = false;
+    onClose(sent);
+  };
+
+  const submit = async () => {
+    if (sending) return;
+    const checked = checkReviewComment(l, comment);
+    if ('error' in checked) {
+      setError(checked.error);
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      await store.get(apiProvider).postReview({ productId, star: stars, comment: checked.comment });
+      // Whether or not the dialog is still shown, the list and "already reviewed" load again.
+      invalidate(store, reviewsProvider(slug));
+      dismiss(true);
+    } catch (e) {
+      if (open.current) setError(describeError(l, e));
+    } finally {
+      if (open.current) setSending(false);
+    }
+  };
+
+  return (
+    <Dialog
+      visible
+      onDismiss={() => dismiss(false)}
+      style={[styles.dialog, { backgroundColor: ruv.surface }]}
+      testID="review-dialog"
+    >
+      <Text style={[ruv.h3, styles.dialogTitle]} accessibilityRole="header">
+        {l.t('Write a review', 'Scrie o recenzie')}
+      </Text>
+      <View style={styles.dialogBody}>
+        <View style={styles.starButtons}>
+          {[1, 2, 3, 4, 5].map((i) => (
+            <Pressable
+              key={i}
+              onPress={() => setStars(i)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: stars === i }}
+              aria-checked={stars === i}
+              accessibilityLabel={l.t(`${i} stars`, `${i} stele`)}
+              style={styles.starButton}
+              testID={`review-star-${i}`}
+            >
+              <RuvIcon name={i <= stars ? 'star-filled' : 'star'} size={20} color={ruv.accent} />
+            </Pressable>
+          ))}
+        </View>
+        <TextInput
+          mode="outlined"
+          value={comment}
+          onChangeText={setComment}
+          placeholder={l.t('What do you think of it?', 'Cum ți se pare produsul?')}
+          accessibilityLabel={l.t('What do you think of it?', 'Cum ți se pare produsul?')}
+          multiline
+          numberOfLines={3}
+          style={[ruv.body, styles.comment, { backgroundColor: ruv.surface }]}
+          outlineColor={ruv.line2}
+          activeOutlineColor={ruv.ink}
+          textColor={ruv.ink}
+          placeholderTextColor={ruv.muted}
+          testID="review-comment"
+        />
+        {error !== null ? (
+          <Text style={[ruv.bodySm, { color: ruv.saleText }]} testID="review-error">
+            {error}
+          </Text>
+        ) : null}
+      </View>
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          textColor={ruv.ink}
+          disabled={sending}
+          onPress={() => dismiss(false)}
+          style={styles.minTarget}
+        >
+          {l.t('Cancel', 'Anulează')}
+        </Button>
+        <RuvButton
+          stretch={false}
+          disabled={sending}
+          onPress={() => void submit()}
+          style={styles.send}
+          testID="review-send"
+        >
+          {sending ? l.t('Sending…', 'Se trimite…') : l.t('Send', 'Trimite')}
+        </RuvButton>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16 },
+  heading: { marginBottom: 8 },
+  action: { marginTop: 12 },
+  tile: { marginBottom: 12, gap: 4 },
+  tileHead: { flexDirection: 'row', alignItems: 'center' },
+  stars: { flexDirection: 'row' },
+  author: { marginLeft: 8, fontWeight: '700', flexShrink: 1 },
+  images: { height: 72, marginTop: 4 },
+  image: { width: 72, height: 72, marginRight: 8, overflow: 'hidden' },
+  video: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
+  videoText: { fontSize: 13, textDecorationLine: 'underline' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 8,
+  },
+  badgeText: { fontSize: 10 },
+  dialog: { marginHorizontal: 16, paddingVertical: 24 },
+  dialogTitle: { paddingHorizontal: 24, marginBottom: 12 },
+  dialogBody: { paddingHorizontal: 24, gap: 8 },
+  starButtons: { flexDirection: 'row' },
+  starButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  comment: { minHeight: 96 },
+  minTarget: { minHeight: 48, justifyContent: 'center' },
+  send: { minWidth: 64 },
+});
