@@ -13,6 +13,13 @@ import { startShop, type RunningShop } from './server';
 let webRoot: string;
 const shops = new Map<Theme, RunningShop>();
 const api = (theme: Theme) => new Api({ host: new URL(shops.get(theme)!.url).host });
+const origin = (theme: Theme) => shops.get(theme)!.url;
+
+interface Section {
+  key: string;
+  products: { price: number; original_price?: number }[];
+  banner?: object;
+}
 
 beforeAll(async () => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'shop-web-'));
@@ -144,11 +151,39 @@ describe('orvana editorial', () => {
     expect(book.outfits.some((o) => o.pieces.length > o.pinned.length)).toBe(true);
   });
 
-  test('drops launch after the shop started', async () => {
+  test('drops launch after the shop started; one is announced without a time or a picture', async () => {
     const drops = await api('orvana').drops();
-    expect(drops.length).toBeGreaterThan(0);
-    expect(drops.every((d) => d.launchAt !== null && d.launchAt.getTime() > Date.now())).toBe(true);
+    const timed = drops.filter((d) => d.launchAt !== null);
+    expect(timed.length).toBeGreaterThan(0);
+    expect(timed.every((d) => d.launchAt!.getTime() > Date.now())).toBe(true);
+    expect(drops.filter((d) => d.launchAt === null).map((d) => d.name)).toEqual([
+      'Colecția de iarnă',
+    ]);
+    expect(drops.filter((d) => d.image === '').map((d) => d.name)).toEqual([
+      'Eșarfe pictate manual',
+    ]);
   });
+
+  test.each(['orvana', 'kadrel'] as const)(
+    '%s: the home sections are filled when the configuration is served',
+    async (theme) => {
+      const res = await fetch(`${origin(theme)}/api/mobile/config`);
+      const home = ((await res.json()) as { data: { home: { product_sections: Section[] } } }).data
+        .home;
+      const sections = home.product_sections;
+      expect(sections.map((s) => s.key)).toEqual([
+        'recommended',
+        'trending',
+        'discovery',
+        'on_sale',
+        'recommended',
+      ]);
+      expect(sections.every((s) => s.products.length > 0 && !('_shop' in s))).toBe(true);
+      const sale = sections.find((s) => s.key === 'on_sale')!;
+      expect(sale.banner).toBeDefined();
+      expect(sale.products.every((p) => p.original_price! > p.price)).toBe(true);
+    },
+  );
 
   test('a collection listing is keyed by slug and still read in order', async () => {
     const { products } = await api('orvana').collectionProductListing({ collectionId: 7 });

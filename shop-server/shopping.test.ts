@@ -567,6 +567,12 @@ describe('programmes', () => {
       alreadySubscribed: true,
       couponCode: '',
     });
+    // an address on the list from the start gets its reserved code again
+    await expect(guest.subscribeToNewsletter('abonata@exemplu.ro')).resolves.toMatchObject({
+      alreadySubscribed: true,
+      couponCode: 'BUN-VENIT10',
+      couponLabel: '10% la prima comandă',
+    });
   });
 
   test('withdrawal: a recent delivery may be withdrawn from once; an old one not', async () => {

@@ -257,6 +257,8 @@ export interface Programmes {
   shipping_counties: { no_delivery: string[]; lockers_only_in: string[] };
   coupons: Coupon[];
   newsletter_coupon: string;
+  /** Addresses on the list from the start, each with the code reserved for it. */
+  newsletter_subscribers?: { email: string; coupon: string }[];
   vat_percent: number;
   cancel_reasons: string[];
   return_reasons: Record<string, string>;

@@ -324,7 +324,8 @@ export const ROUTES: readonly RouteDef[] = [
   route('/order/:id/return', 'ReturnScreen', int('id')),
   route('/drops', 'DropsScreen'),
   route('/checkout', 'CheckoutScreen'),
-  route('/favorites', 'FavoritesScreen'),
+  // the same screen as the favourites tab, drawn as a page with its own app bar
+  route('/favorites', 'FavoritesScreen', () => ({ page: true })),
   route('/addresses', 'AddressesScreen'),
   route('/web', 'WebViewScreen', (m) => ({
     url: m.query.get('url') ?? '',

@@ -255,10 +255,13 @@ export const registerCatalogue: RegisterRoutes = (app, shop) => {
   app.get('/api/mobile/drops', async () => {
     const drops = (shop.fixture<JsonObject>('drops').data ?? []) as JsonObject[];
     return {
-      data: drops.map(({ _shop, ...drop }) => ({
-        ...drop,
-        launch_at: hoursFromStart(shop, (_shop as JsonObject).launch_in_hours as number),
-      })),
+      data: drops.map(({ _shop, ...drop }) => {
+        // a drop without "launch_in_hours" is announced without a launch time
+        const hours = (_shop as JsonObject | undefined)?.launch_in_hours;
+        return typeof hours === 'number'
+          ? { ...drop, launch_at: hoursFromStart(shop, hours) }
+          : { ...drop };
+      }),
     };
   });
 

@@ -517,6 +517,21 @@ export const registerProgrammes: RegisterRoutes = (app, shop) => {
       return sendError(reply, 422, 'Adresa de e-mail nu este validă.', 'validation_failed');
     const s = state(shop);
     const key = email.toLowerCase();
+    const known = programmes(shop).newsletter_subscribers?.find(
+      (n) => n.email.toLowerCase() === key,
+    );
+    if (known) {
+      // on the list from the start: the code reserved for the address comes again
+      const coupon = s.coupons.get(known.coupon.toUpperCase());
+      return {
+        message: 'Ești deja abonat la newsletter.',
+        data: {
+          already_subscribed: true,
+          coupon_code: coupon ? coupon.code : null,
+          coupon_label: coupon ? coupon.label : null,
+        },
+      };
+    }
     if (s.newsletter.has(key)) {
       return { message: 'Ești deja abonat la newsletter.', data: { already_subscribed: true } };
     }
