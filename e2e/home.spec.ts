@@ -130,7 +130,9 @@ test.describe('home', () => {
     await expect(home.getByText('NEWSLETTER KADREL PIESE AUTO')).toBeAttached();
     await snap(page, testInfo, 'kadrel-home-systems');
     await systems.getByText('Discuri frână', { exact: true }).click();
-    await expect(page.getByTestId('category-screen').getByText('Discuri frână')).toBeVisible();
+    await expect(
+      page.getByTestId('category-screen').getByText('Discuri frână', { exact: true }).first(),
+    ).toBeVisible();
   });
 
   test('newsletter: a refused address, a sign-up with its code, already subscribed', async ({

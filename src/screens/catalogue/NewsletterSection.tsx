@@ -3,7 +3,7 @@
 // the shop hands one out). A failure keeps the form and the typed address.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
@@ -105,9 +105,13 @@ export function NewsletterSection() {
               testID="newsletter-email"
             />
             {error !== null ? (
-              <HelperText type="error" visible testID="newsletter-error">
+              <Text
+                style={[ruv.bodySm, styles.error, { color: ruv.sale }]}
+                accessibilityLiveRegion="polite"
+                testID="newsletter-error"
+              >
                 {error}
-              </HelperText>
+              </Text>
             ) : null}
           </View>
           <Button
@@ -138,5 +142,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 32, padding: 20, borderWidth: 1, gap: 12 },
   confirmation: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   button: { alignSelf: 'stretch' },
+  error: { marginTop: 6 },
   buttonContent: { minHeight: 48 },
 });
