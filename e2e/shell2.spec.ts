@@ -360,8 +360,11 @@ test.describe('notifications', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByText('Announcement')).toBeVisible();
+    // the home below the page shows the same announcement in its strip
     await expect(
-      page.getByText('Livrare gratuită pentru comenzile de peste 299 lei'),
+      page
+        .getByTestId('notification-announcement')
+        .getByText('Livrare gratuită pentru comenzile de peste 299 lei'),
     ).toBeVisible();
     clean();
   });

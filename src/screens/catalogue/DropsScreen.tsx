@@ -91,7 +91,7 @@ function DropCard({ drop, index }: { drop: Drop; index: number }) {
         </Text>
         <View style={styles.when}>
           <RuvIcon name="clock" size={16} color={ruv.accent} />
-          <Text style={[ruv.bodySm, { color: ruv.accent }]}>{when}</Text>
+          <Text style={[ruv.bodySm, { color: ruv.accentText }]}>{when}</Text>
         </View>
       </View>
     </View>

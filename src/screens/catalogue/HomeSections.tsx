@@ -637,6 +637,15 @@ const styles = StyleSheet.create({
   lookbookCard: { flex: 1, borderWidth: 1, overflow: 'hidden' },
   lookbookText: { padding: 14, gap: 2 },
   socialTile: { width: 130, height: 160, marginRight: 10, overflow: 'hidden' },
-  instagram: { position: 'absolute', left: 8, bottom: 8, color: '#ffffff' },
+  instagram: {
+    position: 'absolute',
+    left: 6,
+    bottom: 6,
+    color: '#ffffff',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+  },
   follow: { marginTop: 16, borderRadius: 999, minHeight: 48, justifyContent: 'center' },
 });

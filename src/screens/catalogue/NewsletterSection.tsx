@@ -106,7 +106,7 @@ export function NewsletterSection() {
             />
             {error !== null ? (
               <Text
-                style={[ruv.bodySm, styles.error, { color: ruv.sale }]}
+                style={[ruv.bodySm, styles.error, { color: ruv.saleText }]}
                 accessibilityLiveRegion="polite"
                 testID="newsletter-error"
               >
