@@ -93,10 +93,12 @@ test.describe('home', () => {
 
     // a hero page opens its collection; a collection tile opens its listing
     await home.getByTestId('hero-banner-0').click();
-    await expect(page.getByTestId('category-screen').getByText('Colecția de vară')).toBeVisible();
+    const listingTitle = (name: string) =>
+      page.getByTestId('category-screen').getByRole('heading', { name });
+    await expect(listingTitle('Colecția de vară')).toBeVisible();
     await page.getByTestId('listing-back').click();
     await home.getByTestId('hero-collection-9').click();
-    await expect(page.getByTestId('category-screen').getByText('Esențiale')).toBeVisible();
+    await expect(listingTitle('Esențiale')).toBeVisible();
     await page.getByTestId('listing-back').click();
 
     // a lookbook card opens its lookbook; "See all" the index
