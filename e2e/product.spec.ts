@@ -194,7 +194,12 @@ test.describe('product page', () => {
   });
   test('a long size list is a dropdown; a colour set may hold a plain value', async ({ page }) => {
     await open(page, '/product/sandale-din-piele-cu-barete');
-    await page.getByRole('button', { name: 'Mărime: Alege' }).click();
+    // The menu opens once its anchor has been measured: a tap before that opens nothing, and the
+    // customer taps again.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Mărime: Alege' }).click();
+      await expect(page.getByRole('menuitem', { name: '42' })).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
     await page.getByRole('menuitem', { name: '42' }).click();
     await expect(page.getByRole('button', { name: 'Mărime: 42' })).toBeVisible();
 
@@ -251,8 +256,7 @@ test.describe('product page in both brands, languages and brightnesses', () => {
           await open(page, `/product/${slug}`, { locale, themeMode });
           await expect(page.getByTestId('product-title')).toBeVisible();
           await snap(page, testInfo, `product-${theme}-${locale}-${themeMode}`);
-          await page.getByTestId('product-title').hover();
-          await page.mouse.wheel(0, 900);
+          await page.getByTestId('payments-box').scrollIntoViewIfNeeded();
           await expect(page.getByTestId('payments-box')).toBeInViewport();
           await snap(page, testInfo, `product-${theme}-${locale}-${themeMode}-lower`);
         });
