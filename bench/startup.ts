@@ -10,10 +10,14 @@
 //   shop      the app at "/shop": the first product price
 //   product   the app at "/product/<slug>": the product's price
 //   home      the app at "/": the first product price on the home (when the home shows one)
+//   hero      the app at "/": the home's first real content, its hero banner
+//   k-hero    the same in the second brand (the shop switched to its fixtures for the load)
+//   k-home    the first product price on the second brand's home
 // Each page is loaded once to warm the browser's cache, then timed on a reload. Printed: the
 // medians over the rounds (from the navigation's start, in ms) and each as a ratio to the blank
-// app. Goals: the shell within 1.5x, the first price on "/shop", on a product page and on the
-// home within 2.5x. BENCH_ROUNDS and BENCH_THROTTLE change the run.
+// app. Goals: the shell within 1.5x, the home's first content in each brand within 1.3x, the
+// first price on "/shop", on a product page and on the home within 2.5x. BENCH_ROUNDS and
+// BENCH_THROTTLE change the run.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -41,6 +45,8 @@ const PRODUCT_SLUG = 'rochie-midi-din-in';
 interface Scenario {
   readonly name: string;
   readonly path: string;
+  /** The brand whose fixtures the shop answers with (the first brand's unless given). */
+  readonly theme?: 'orvana' | 'kadrel';
   /** A script run in the page on every frame: true once the content it waits for shows. */
   readonly shown: string;
 }
@@ -49,6 +55,9 @@ interface Scenario {
 const PRICE = String.raw`/\d+,\d{2}\s*lei/i`;
 const visibleText = (selector: string) => `[...document.querySelectorAll('${selector}')].some(
   (n) => n.getBoundingClientRect().height > 0 && ${PRICE}.test(n.textContent ?? ''))`;
+
+const drawn = (selector: string) => `[...document.querySelectorAll('${selector}')].some(
+  (n) => n.getBoundingClientRect().height > 0)`;
 
 const SCENARIOS: readonly Scenario[] = [
   {
@@ -66,6 +75,23 @@ const SCENARIOS: readonly Scenario[] = [
   {
     name: 'home',
     path: '/',
+    shown: visibleText('[data-testid="tab-page-home"] [data-testid="card-price"]'),
+  },
+  {
+    name: 'hero',
+    path: '/',
+    shown: drawn('[data-testid="tab-page-home"] [data-testid="home-hero"]'),
+  },
+  {
+    name: 'k-hero',
+    path: '/',
+    theme: 'kadrel',
+    shown: drawn('[data-testid="tab-page-home"] [data-testid="home-hero"]'),
+  },
+  {
+    name: 'k-home',
+    path: '/',
+    theme: 'kadrel',
     shown: visibleText('[data-testid="tab-page-home"] [data-testid="card-price"]'),
   },
 ];
@@ -125,6 +151,16 @@ async function timeOnce(
   } finally {
     await context.close();
   }
+}
+
+/** Switches the shop to a brand's fixtures. */
+async function setTheme(origin: string, theme: string): Promise<void> {
+  const answer = await fetch(`${origin}/__shop/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ theme }),
+  });
+  if (!answer.ok) throw new Error(`the shop refused the theme ${theme}: ${await answer.text()}`);
 }
 
 function startMetro(webBuildNumber: number): ChildProcess {
@@ -205,6 +241,7 @@ async function main(): Promise<void> {
     const times: Record<string, number[]> = {};
     for (let round = 1; round <= ROUNDS; round++) {
       for (const scenario of SCENARIOS) {
+        await setTheme(shop.url, scenario.theme ?? 'orvana');
         const ms = await timeOnce(browser, shop.url, blank, scenario);
         if (ms !== null) (times[scenario.name] ??= []).push(ms);
         console.log(
