@@ -256,14 +256,14 @@ test.describe('checkout', () => {
     await expect(field(page, 'Denumire firmă')).toBeVisible();
     await expect(field(page, 'CUI / Cod fiscal')).toBeVisible();
 
-    // the placement is the next step of the app: the button says so and places nothing
+    // without the company's name and tax ID nothing is placed
     let placed = 0;
     page.on('request', (r) => {
       if (r.url().includes('/place-order')) placed++;
     });
     await place.click();
-    await expect(page.getByTestId('snack-bar')).toContainText(
-      'Plasarea comenzii nu este disponibilă încă.',
+    await expect(page.getByTestId('checkout-error')).toHaveText(
+      'Completează denumirea firmei și CUI-ul pentru factura pe firmă.',
     );
     expect(placed).toBe(0);
   });

@@ -122,6 +122,7 @@ const APP_PATHS: ReadonlySet<string> = new Set([
   '/quote-requests',
   '/notifications',
   '/checkout',
+  '/payment',
   '/favorites',
   '/addresses',
   '/shop',
@@ -149,7 +150,7 @@ const APP_PREFIXES: readonly string[] = [
 ];
 
 /**
- * Whether a path is one of the app's own: one of 21 exact paths or under one of 8 prefixes. Exact
+ * Whether a path is one of the app's own: one of 22 exact paths or under one of 8 prefixes. Exact
  * and case-sensitive; exported for its tests.
  */
 export function _isAppRoute(path: string): boolean {
@@ -297,7 +298,23 @@ function route(
   return { path, screen, addon: addonForPath(path.replace(/:\w+$/, 'x')), args };
 }
 
-/** The 31 routes, in order. */
+/** What the card payment page is pushed with (`nav.pushForResult('/payment', { extra })`). */
+export interface PaymentPageArgs {
+  readonly url: string;
+  readonly returnPrefix: string;
+}
+
+function paymentPageArgs(extra: unknown): RouteArgs {
+  const given = (typeof extra === 'object' && extra !== null ? extra : {}) as Partial<
+    Record<keyof PaymentPageArgs, unknown>
+  >;
+  return {
+    url: typeof given.url === 'string' ? given.url : '',
+    returnPrefix: typeof given.returnPrefix === 'string' ? given.returnPrefix : '',
+  };
+}
+
+/** The 32 routes, in order. */
 export const ROUTES: readonly RouteDef[] = [
   route('/', 'HomeShell'),
   route('/search', 'SearchScreen'),
@@ -324,6 +341,8 @@ export const ROUTES: readonly RouteDef[] = [
   route('/order/:id/return', 'ReturnScreen', int('id')),
   route('/drops', 'DropsScreen'),
   route('/checkout', 'CheckoutScreen'),
+  // The card payment page: its addresses come with the push, never in the location.
+  route('/payment', 'PaymentWebViewScreen', (m) => paymentPageArgs(m.extra)),
   // the same screen as the favourites tab, drawn as a page with its own app bar
   route('/favorites', 'FavoritesScreen', () => ({ page: true })),
   route('/addresses', 'AddressesScreen'),

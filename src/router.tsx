@@ -99,6 +99,7 @@ export const SCREEN_AREAS: Readonly<Record<string, Area>> = {
   CartScreen: 'checkout',
   CartRoute: 'checkout',
   CheckoutScreen: 'checkout',
+  PaymentWebViewScreen: 'checkout',
   OrdersScreen: 'orders',
   OrderDetailScreen: 'orders',
   WithdrawalScreen: 'orders',

@@ -135,20 +135,29 @@ export class ApiFrame {
     path: string,
     body: JsonBody | null = null,
     limitMs: number = this.limits.requestMs,
+    { lenientSuccess = false }: { lenientSuccess?: boolean } = {},
   ): Promise<unknown> {
     const headers = { ...this._headers, 'Content-Type': 'application/json' };
     const init: RequestInit = { method, headers };
     if (body !== null) init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
-    return this._handle(await this._exchange(base + path, init, limitMs));
+    return this._handle(await this._exchange(base + path, init, limitMs), { lenientSuccess });
   }
 
   /**
    * The answer rule: decode by charset and parse (a format error comes before the status test),
    * then fail on a status of 400 or more or on "error": true.
    */
-  protected _handle(res: TimedResponse): unknown {
+  protected _handle(res: TimedResponse, { lenientSuccess = false } = {}): unknown {
     const text = decodeBody(res.bytes, res.contentType);
-    const value = text === '' ? null : parseJson(text);
+    const ok = res.status >= 200 && res.status < 300;
+    let value: unknown;
+    try {
+      value = text === '' ? null : parseJson(text);
+    } catch (e) {
+      // A change the server has made stays made, whatever its answer's body looks like.
+      if (lenientSuccess && ok) return null;
+      throw e;
+    }
     const failed = res.status >= 400 || (isJsonObject(value) && value.error === true);
     if (!failed) return value;
     if (!isJsonObject(value)) throw new ApiException(null, res.status, null);

@@ -321,9 +321,25 @@ describe('placing an order', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  test('a "data" that is no object is a type error', async () => {
-    server.on('POST', `${M}/checkout/c-42/place-order`, { body: { data: [placed] } });
-    await expect(api.placeOrder(placeArgs)).rejects.toBeInstanceOf(TypeError);
+  // A 2xx is a placed order whatever its body: reading it must never invite a second order.
+  test.each<[string, object]>([
+    ['a "data" that is no object', { body: { data: [placed] } }],
+    ['an id of the wrong type', { body: { data: { ...placed, id: '1043' } } }],
+    ['a body that is not JSON', { status: 201, type: 'text/html', body: '<p>OK</p>' }],
+  ])('%s: registered, its id unknown', async (_name, answer) => {
+    server.on('POST', `${M}/checkout/c-42/place-order`, answer);
+    const order = await api.placeOrder(placeArgs);
+    expect(order.idKnown).toBe(false);
+  });
+
+  test('a failure whose body is not JSON stays a failure', async () => {
+    server.on('POST', `${M}/checkout/c-42/place-order`, {
+      status: 502,
+      type: 'text/html',
+      body: '<p>Bad gateway</p>',
+    });
+    await expect(api.placeOrder(placeArgs)).rejects.toBeTruthy();
+    await expect(api.placeOrder(placeArgs)).rejects.not.toHaveProperty('idKnown');
   });
 });
 

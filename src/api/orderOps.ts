@@ -15,7 +15,7 @@ import {
   ShippingQuote,
   WithdrawalInfo,
 } from '@/models';
-import { isJsonObject, type JsonObject } from '@/models/json';
+import { isJsonObject, readLeniently, type JsonObject } from '@/models/json';
 
 import { dataObjectOrEmpty, dataOrAnswer, messageOf, trimmedOrNone } from './answers';
 import { CartApi } from './cartOps';
@@ -75,8 +75,11 @@ export class OrderApi extends CartApi {
       `/api/mobile/checkout/${seg(args.cartId)}/place-order`,
       body,
       this.limits.placeOrderMs,
+      { lenientSuccess: true },
     );
-    return PlacedOrder.fromJson(dataObjectOrEmpty(answer));
+    // A 2xx is a placed order: what cannot be read of it is none (an order without a known id).
+    const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
+    return readLeniently(() => PlacedOrder.fromJson(data));
   }
 
   /** Whether the order is paid; the payment token goes along only when there is one. */

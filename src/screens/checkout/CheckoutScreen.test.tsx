@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { Cart, GiftCardBalance, ShippingQuote } from '@/models';
+import { Cart, GiftCardBalance, PlacedOrder, ShippingQuote } from '@/models';
 import { cartProvider } from '@/state/cart';
 import { AsyncValue } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -9,7 +9,13 @@ import { shopStore } from '@/testing/recordingApi';
 import { CheckoutScreen } from './CheckoutScreen';
 
 jest.mock('@/nav', () => ({
-  nav: { push: jest.fn(async () => undefined), back: jest.fn() },
+  nav: {
+    push: jest.fn(async () => undefined),
+    go: jest.fn(async () => undefined),
+    pushForResult: jest.fn(async () => undefined),
+    back: jest.fn(),
+  },
+  useLeaveGuard: jest.fn(),
   usePageRoute: () => null,
   routeSegment: (v: string | number) => encodeURIComponent(String(v)),
 }));
@@ -123,13 +129,22 @@ test('a refused card shows the answer message, or a sentence of its own when it 
   );
 });
 
-test('the place button is a placeholder: it says so and places nothing', async () => {
+test('one press places once, with one request, and holds the page while it runs', async () => {
+  const { useLeaveGuard } = jest.requireMock('@/nav') as { useLeaveGuard: jest.Mock };
   const { shop } = await showCheckout({ signedIn: true, addresses: [saved({})] });
-  const place = jest.spyOn(shop.api, 'placeOrder');
+  let answer: (v: unknown) => void = () => {};
+  const place = jest
+    .spyOn(shop.api, 'placeOrder')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)));
   await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
   await userEvent.press(screen.getByTestId('checkout-place'));
-  expect(await screen.findByText('Placing the order is not available yet.')).toBeTruthy();
-  expect(place).not.toHaveBeenCalled();
+  await userEvent.press(screen.getByTestId('checkout-place'));
+  expect(await screen.findByText('Placing order…')).toBeTruthy();
+  expect(place).toHaveBeenCalledTimes(1);
+  expect(place.mock.calls[0][0]).toMatchObject({ cartId: 'c1', paymentMethod: 'cod' });
+  // leaving is blocked while the placement runs
+  expect(useLeaveGuard.mock.calls.at(-1)?.[0]).toBe(true);
+  await act(async () => answer(PlacedOrder.fromJson({ id: 9, code: 'OR-9' })));
 });
 
 test('with no payment method offered, placing is blocked with a sentence saying so', async () => {

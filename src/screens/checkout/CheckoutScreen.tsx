@@ -13,16 +13,20 @@ import {
 import { ActivityIndicator, Button, Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { PlaceOrderArgs } from '@/api';
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
-import type { Cart, CartItem, Customer } from '@/models';
+import { PlacedOrder, type Cart, type CartItem, type Customer } from '@/models';
+import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
 import { AppConfig } from '@/services/appConfig';
+import { PageGone, awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
 import { addressesProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
-import type { Store } from '@/state/core';
+import { invalidate, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
+import { refreshAfterOrderChange } from '@/state/orderRefresh';
 import { AddonKeys, apiProvider, appConfigProvider, loadedConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
@@ -32,6 +36,7 @@ import { useSnackBar } from '@/widgets/SnackBarHost';
 
 import { SummaryLine } from './CartScreen';
 import { hasLines } from './cartLogic';
+import { showSuccess, showUnpaid } from './CheckoutDialogs';
 import {
   EMPTY_FORM,
   INITIAL_QUOTE,
@@ -49,6 +54,7 @@ import {
   paymentOptions,
   paymentTile,
   placeLabel,
+  placeOrderArgs,
   prefillFields,
   quoteKey,
   type AppliedGiftCard,
@@ -58,6 +64,7 @@ import {
   type QuoteEvent,
   type QuoteState,
 } from './checkoutLogic';
+import { CARD_METHODS, leftPaymentText, placeWithRetry, type PaidBy } from './placement';
 
 const PAYMENT_ICONS: Readonly<Record<PaymentKey, RuvIconName>> = {
   cod: 'truck',
@@ -149,8 +156,15 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   const [giftCode, setGiftCode] = useState('');
   const [applied, setApplied] = useState<AppliedGiftCard | null>(null);
   const [checking, setChecking] = useState(false);
-  // Placing the order comes with the placement; until then nothing sets it.
-  const [placing] = useState(false);
+  // Set from the press until the checkout ends or the press fails: the only guard against a
+  // second placement (the ref answers at once, before the page has drawn the flag).
+  const [placing, setPlacing] = useState(false);
+  const placingNow = useRef(false);
+  // The order placed on this visit whose card payment is not finished: pressing again resumes its
+  // payment, never places another one for the same cart.
+  const [unpaid, setUnpaid] = useState<PlacedOrder | null>(null);
+  const placedAny = useRef(false);
+  const ending = useRef(false);
   const shown = useRef(true);
 
   const [quoter] = useState(
@@ -173,8 +187,24 @@ function CheckoutBody({ cart }: { cart: Cart }) {
     return () => {
       shown.current = false;
       quoter.dispose();
+      // The shop emptied the cart with the order: what the cart shows is fetched again.
+      if (placedAny.current) invalidate(store, cartProvider);
     };
-  }, [quoter]);
+  }, [quoter, store]);
+
+  // While an order is being placed or paid, the checkout is not left (back, gesture, the
+  // browser's back): the press ends first. The closing dialogs let it go.
+  useLeaveGuard(placing, (leave) => {
+    if (ending.current) leave();
+    else {
+      snackBar.show(
+        l.t(
+          'Your order is being placed. Please wait until it is done.',
+          'Comanda se plasează. Te rugăm să aștepți până se termină.',
+        ),
+      );
+    }
+  });
 
   // A cart that gains a gift card has no gift card section: the applied card goes with it.
   const hasGiftCard = cart.hasGiftCard;
@@ -237,11 +267,170 @@ function CheckoutBody({ cart }: { cart: Cart }) {
     }
   };
 
-  /** The order's placement is not part of this version: the button says so and places nothing. */
-  const placeOrderNotAvailableYet = () => {
-    snackBar.show(
-      l.t('Placing the order is not available yet.', 'Plasarea comenzii nu este disponibilă încă.'),
+  const api = () => store.get(apiProvider);
+  const sleepWhileShown = { sleep: wait, shown: () => shown.current };
+
+  /** Ends the checkout with a closing dialog's choice: the page goes with it. */
+  const endWith = (location: string) => {
+    ending.current = true;
+    refreshAfterOrderChange(store, { cart: false });
+    void nav.go(location);
+  };
+
+  const success = async (order: PlacedOrder, paidBy: PaidBy) => {
+    if (!shown.current) return;
+    refreshAfterOrderChange(store, { orderId: order.id });
+    endWith(await showSuccess(order, paidBy, l));
+  };
+
+  /** Opens the card payment page and follows the outcome the shop confirms. */
+  const payByCard = async (order: PlacedOrder) => {
+    const args: PaymentPageArgs = {
+      url: order.checkoutUrl ?? '',
+      returnPrefix: order.returnUrlPrefix ?? '',
+    };
+    const returned = await nav.pushForResult<boolean>('/payment', { extra: args });
+    if (!shown.current) return;
+    if (returned !== true) {
+      setUnpaid(order);
+      setError({ text: leftPaymentText(order, l) });
+      return;
+    }
+    const outcome = await awaitPaymentConfirmation(
+      () => api().paymentStatus(order.id, order.token),
+      sleepWhileShown,
     );
+    if (outcome === 'paid') {
+      await success(order, 'card');
+      return;
+    }
+    refreshAfterOrderChange(store, { orderId: order.id });
+    const choice = await showUnpaid(order, outcome, l);
+    if (choice === 'resume') {
+      await resumePayment(order);
+      return;
+    }
+    endWith(choice);
+  };
+
+  /** Opens the card payment of the order kept for this visit again. */
+  const resumePayment = async (order: PlacedOrder) => {
+    const again = await api().resumePayment(order.id);
+    if (!shown.current) return;
+    if (again.requiresCardPayment) {
+      await payByCard(
+        new PlacedOrder({
+          ...order,
+          checkoutUrl: again.checkoutUrl,
+          returnUrlPrefix: again.returnUrlPrefix,
+          token: again.token ?? order.token,
+        }),
+      );
+      return;
+    }
+    // Nothing left to pay through the card page: the shop's status says how it stands.
+    await afterUnpaidCheck(order);
+  };
+
+  /** A card order without a payment page: paid in full (a gift card), or left for its payment. */
+  const afterUnpaidCheck = async (order: PlacedOrder) => {
+    let paid = false;
+    try {
+      paid = (await api().paymentStatus(order.id, order.token)).isPaid;
+    } catch {
+      paid = false;
+    }
+    if (!shown.current) return;
+    if (paid) {
+      await success(order, 'giftCard');
+      return;
+    }
+    setUnpaid(order);
+    setError({ text: leftPaymentText(order, l) });
+  };
+
+  /** What follows a placed order: the card page, or the dialog that ends the checkout. */
+  const afterPlacement = async (order: PlacedOrder, request: PlaceOrderArgs) => {
+    placedAny.current = true;
+    if (!order.idKnown) {
+      // Registered, but the shop did not say which order: the orders list shows it.
+      await success(order, null);
+      return;
+    }
+    if (order.requiresCardPayment) {
+      await payByCard(order);
+      return;
+    }
+    if (CARD_METHODS.includes(order.paymentMethod) || request.giftCardCode !== null) {
+      // Nothing to pay on a card page: a gift card paid it all, or the card payment is pending.
+      let paid = false;
+      try {
+        paid = (await api().paymentStatus(order.id, order.token)).isPaid;
+      } catch {
+        paid = false;
+      }
+      if (paid) {
+        await success(order, 'giftCard');
+        return;
+      }
+      if (CARD_METHODS.includes(order.paymentMethod)) {
+        await afterUnpaidCheck(order);
+        return;
+      }
+    }
+    await success(order, null);
+  };
+
+  /** The place button: one press gives at most one order. */
+  const place = async (cartId: string) => {
+    if (placingNow.current) return;
+    if (unpaid === null) {
+      if (quote.requiresShipping && quote.selected === null) {
+        setError({
+          text: l.t(
+            'Calculate and choose a delivery method.',
+            'Calculează și alege metoda de livrare.',
+          ),
+        });
+        return;
+      }
+      if (companyInvoice && (form.companyName.trim() === '' || form.companyTaxId.trim() === '')) {
+        setError({
+          text: l.t(
+            'Enter the company name and VAT/tax ID for a company invoice.',
+            'Completează denumirea firmei și CUI-ul pentru factura pe firmă.',
+          ),
+        });
+        return;
+      }
+    }
+    placingNow.current = true;
+    setPlacing(true);
+    setError(null);
+    try {
+      if (unpaid !== null) {
+        await resumePayment(unpaid);
+        return;
+      }
+      // Built once per press: every retry sends exactly this request.
+      const request = placeOrderArgs({
+        cartId,
+        form: formRef.current,
+        config: store.get(loadedConfigProvider),
+        quote,
+        paymentKey: paymentKey ?? 'cod',
+        applied,
+        companyInvoice,
+      });
+      const order = await placeWithRetry(() => api().placeOrder(request), sleepWhileShown);
+      if (!shown.current) return;
+      await afterPlacement(order, request);
+    } catch (e) {
+      if (!(e instanceof PageGone) && shown.current) setError({ failure: e });
+    } finally {
+      placingNow.current = false;
+      if (shown.current && !ending.current) setPlacing(false);
+    }
   };
 
   const field = (
@@ -500,12 +689,29 @@ function CheckoutBody({ cart }: { cart: Cart }) {
       ) : null}
       <RuvButton
         style={styles.place}
-        disabled={!placeable}
-        onPress={placeOrderNotAvailableYet}
+        disabled={unpaid !== null ? placing : !placeable}
+        onPress={() => void place(cart.id)}
         testID="checkout-place"
       >
-        {placeLabel(paymentKey, placing, l)}
+        {unpaid !== null && !placing
+          ? l.t('Resume payment', 'Reia plata')
+          : placeLabel(paymentKey, placing, l)}
       </RuvButton>
+      {unpaid !== null && unpaid.idKnown ? (
+        <Button
+          mode="text"
+          textColor={ruv.ink}
+          contentStyle={styles.target}
+          disabled={placing}
+          onPress={() => {
+            ending.current = true;
+            void nav.go(`/order/${unpaid.id}`);
+          }}
+          testID="checkout-open-order"
+        >
+          {l.t('Open the order', 'Deschide comanda')}
+        </Button>
+      ) : null}
       <Text style={[ruv.bodySm, styles.note]} testID="checkout-payment-note">
         {paymentNote(paymentKey, config, l)}
       </Text>

@@ -1,11 +1,18 @@
-// The checkout area's screens: the cart (tab body and page) and the checkout.
+// The checkout area's screens: the cart (tab body and page), the checkout and the card payment page.
 import type { AreaScreens } from '@/screens/area';
 
 import { CartRoute, CartScreen } from './CartScreen';
 import { CheckoutScreen } from './CheckoutScreen';
+import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 
 export const screens: AreaScreens = {
   CartScreen: () => <CartScreen />,
   CartRoute: () => <CartRoute />,
   CheckoutScreen: () => <CheckoutScreen />,
+  PaymentWebViewScreen: (args) => (
+    <PaymentWebViewScreen
+      url={String(args.url ?? '')}
+      returnPrefix={String(args.returnPrefix ?? '')}
+    />
+  ),
 };

@@ -1,0 +1,227 @@
+// Placing orders and what follows them, as a customer walks it against the local shop: cash on
+// delivery to the order's page, card payments through the provider's page (paid, cancelled and
+// resumed, left and resumed), a placement that is answered "in progress", cancelling with a
+// reason, ordering again, the invoice, and an order paid in full by a gift card.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, setKnobs, snap, test } from './shop';
+
+const E = '/api/v1/ecommerce';
+const M = '/api/mobile';
+
+let provoked = /^Failed to load resource: the server responded with a status of 4\d\d/;
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !provoked.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+let errors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  provoked = /^Failed to load resource: the server responded with a status of 4\d\d/;
+  errors = watchErrors(page);
+  await page.addInitScript(() => window.sessionStorage.setItem('kelvra.seenOnboarding', '1'));
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+async function signIn(page: Page, request: APIRequestContext, email: string, password: string) {
+  const answer = await request.post('/api/v1/login', { data: { email, password } });
+  expect(answer.ok()).toBe(true);
+  const token = ((await answer.json()) as { data: { token: string } }).data.token;
+  await page.addInitScript((t) => window.sessionStorage.setItem('kelvra.authToken', t), token);
+  return token;
+}
+
+async function cartWith(page: Page, request: APIRequestContext, products: [number, number][]) {
+  let id: string | null = null;
+  for (const [productId, qty] of products) {
+    const path: string = id ? `${E}/cart/${id}` : `${E}/cart`;
+    const answer = await request.post(path, { data: { product_id: productId, qty } });
+    expect(answer.ok()).toBe(true);
+    id = ((await answer.json()) as { id: string }).id;
+  }
+  await page.addInitScript((c) => window.sessionStorage.setItem('kelvra.cartId', c), id ?? '');
+  return id ?? '';
+}
+
+/** The signed-in demo customer's orders on the shop, newest first. */
+async function ordersOf(request: APIRequestContext, token: string) {
+  const answer = await request.get(`${E}/orders?per_page=50`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: { id: number; code: string }[] }).data;
+}
+
+/** Ioana, signed in, at the checkout of one product, with her saved address quoted. */
+async function atCheckout(
+  page: Page,
+  request: APIRequestContext,
+  products: [number, number][] = [[1065, 1]],
+) {
+  const token = await signIn(page, request, 'ioana.demo@orvana.test', 'Orvana-demo-1');
+  await cartWith(page, request, products);
+  await page.goto('/checkout');
+  await expect(page.getByLabel('Nume și prenume', { exact: true })).toHaveValue('Ioana Popescu');
+  await expect(page.getByText('Livrare la locker')).toBeVisible();
+  return token;
+}
+
+const place = (page: Page) => page.getByTestId('checkout-place');
+const cardFrame = (page: Page) => page.frameLocator('[data-testid="payment-web-view-frame"]');
+
+test.describe('orders', () => {
+  test('cash on delivery: placed once, its page, then cancelled with a reason', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const token = await atCheckout(page, request);
+    const before = (await ordersOf(request, token)).length;
+    await expect(place(page)).toHaveText('Plasează comanda (ramburs)');
+    await place(page).click();
+    const dialog = page.getByTestId('order-success-dialog');
+    await expect(dialog.getByText('Comandă plasată')).toBeVisible();
+    await expect(dialog.getByTestId('order-dialog-total')).toContainText(
+      'plată la livrare (ramburs)',
+    );
+    await snap(page, testInfo, 'order-placed-cod');
+    const orders = await ordersOf(request, token);
+    expect(orders).toHaveLength(before + 1);
+
+    await page.goto(`/order/${orders[0].id}`);
+    await expect(page.getByText(`Comanda ${orders[0].code}`)).toBeVisible();
+    await expect(page.getByTestId('order-detail-status')).toHaveText('În așteptare');
+    await expect(page.getByTestId('order-payment-method')).toContainText('Ramburs la livrare');
+    await expect(page.getByText('Drepturile tale'.toUpperCase())).toBeVisible();
+    await snap(page, testInfo, 'order-detail-cod');
+
+    await page.getByRole('button', { name: 'Anulează comanda' }).click();
+    const confirm = page.getByRole('button', { name: 'Confirmă anularea' });
+    await expect(confirm).toBeDisabled();
+    await page.getByRole('radio', { name: 'Alt motiv' }).click();
+    await page.getByLabel('Spune-ne pe scurt de ce').fill('  ab  ');
+    await expect(confirm).toBeDisabled();
+    await page.getByLabel('Spune-ne pe scurt de ce').fill('abc');
+    await expect(confirm).toBeEnabled();
+    await snap(page, testInfo, 'order-cancel-sheet');
+    await confirm.click();
+    await expect(page.getByTestId('snack-bar').last()).toContainText('Comanda a fost anulată.');
+    await expect(page.getByTestId('order-detail-status')).toHaveText('Anulată');
+    await expect(page.getByRole('button', { name: 'Anulează comanda' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Retragere din contract' })).toHaveCount(0);
+  });
+
+  test('card: paid on the provider page, confirmed by the shop', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await atCheckout(page, request);
+    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+    await place(page).click();
+    await expect(page.getByText('Plată securizată', { exact: true })).toBeVisible();
+    await expect(cardFrame(page).getByRole('button', { name: 'Plătește' })).toBeVisible();
+    await snap(page, testInfo, 'card-page');
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    const dialog = page.getByTestId('order-success-dialog');
+    await expect(dialog.getByText('Plată confirmată')).toBeVisible();
+    await expect(dialog.getByTestId('order-dialog-total')).toContainText('plătit cu cardul');
+    await dialog.getByRole('button', { name: 'Vezi comenzile' }).click();
+    await expect(page.getByTestId('route:/orders')).toBeVisible();
+  });
+
+  test('card: cancelled has its own dialog; resumed from the order and paid', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await atCheckout(page, request);
+    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+    await place(page).click();
+    await cardFrame(page).getByRole('button', { name: 'Renunță la plată' }).click();
+    const dialog = page.getByTestId('order-cancelled-dialog');
+    await expect(dialog.getByText('Plată anulată')).toBeVisible();
+    await snap(page, testInfo, 'card-cancelled');
+    await dialog.getByRole('button', { name: 'Deschide comanda' }).click();
+    await expect(page.getByTestId('order-payment-status')).toHaveText(/Anulată/);
+    await page.getByRole('button', { name: 'Reia plata' }).click();
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    await expect(page.getByTestId('order-payment-status')).toHaveText(/Plătită/);
+    await expect(page.getByRole('button', { name: 'Reia plata' })).toHaveCount(0);
+    await snap(page, testInfo, 'order-paid-after-resume');
+  });
+
+  test('card: leaving the payment page and pressing again resumes the same order', async ({
+    page,
+    request,
+  }) => {
+    const token = await atCheckout(page, request);
+    const before = (await ordersOf(request, token)).length;
+    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+    await place(page).click();
+    await expect(cardFrame(page).getByRole('button', { name: 'Plătește' })).toBeVisible();
+    await page.getByRole('button', { name: 'Renunță la plată' }).click();
+    await page
+      .getByTestId('payment-abandon-dialog')
+      .getByRole('button', { name: 'Renunț' })
+      .click();
+    await expect(page.getByTestId('checkout-error')).toContainText('Ai renunțat la plată.');
+    await expect(place(page)).toHaveText('Reia plata');
+    await place(page).click();
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    await expect(page.getByText('Plată confirmată')).toBeVisible();
+    expect(await ordersOf(request, token)).toHaveLength(before + 1);
+  });
+
+  test('an order in progress is waited out and placed once', async ({ page, request }) => {
+    const token = await atCheckout(page, request);
+    const before = (await ordersOf(request, token)).length;
+    await setKnobs(request, {
+      faults: [
+        {
+          method: 'POST',
+          path: `${M}/checkout/*`,
+          status: 409,
+          count: 1,
+          body: { error: true, message: 'Comanda se plasează deja.', code: 'order_in_progress' },
+        },
+      ],
+    });
+    provoked = /^Failed to load resource: the server responded with a status of (4\d\d)/;
+    await place(page).click();
+    await expect(place(page)).toHaveText('Se plasează…');
+    await expect(page.getByText('Comandă plasată')).toBeVisible({ timeout: 20_000 });
+    expect(await ordersOf(request, token)).toHaveLength(before + 1);
+  });
+
+  test('order again and the invoice of a delivered order', async ({ page, request }) => {
+    const token = await signIn(page, request, 'ioana.demo@orvana.test', 'Orvana-demo-1');
+    const delivered = (await ordersOf(request, token)).at(-1)!;
+    await page.goto(`/order/${delivered.id}`);
+    await expect(page.getByTestId('order-detail-status')).toHaveText('Finalizată');
+    await page.getByRole('button', { name: 'Comandă din nou' }).click();
+    await expect(page.getByTestId('snack-bar').last()).toContainText('produse adăugate în coș');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Descarcă factura' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^factura-[A-Za-z0-9._-]+\.pdf$/);
+  });
+
+  test('an order paid in full by a gift card says so', async ({ page, request }) => {
+    await atCheckout(page, request, [[1072, 1]]);
+    await page.getByLabel('Codul cardului cadou', { exact: true }).fill('ORV-CADOU-150');
+    await page.getByRole('button', { name: 'Verifică' }).click();
+    await expect(page.getByText(/Card cadou aplicat/)).toBeVisible();
+    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+    await place(page).click();
+    const dialog = page.getByTestId('order-success-dialog');
+    await expect(dialog.getByText('Comandă plasată')).toBeVisible();
+    await expect(dialog.getByTestId('order-dialog-total')).toContainText('plătit cu cardul cadou');
+    await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  });
+});
