@@ -225,3 +225,65 @@ test.describe('orders', () => {
     await expect(page.getByTestId('payment-screen')).toHaveCount(0);
   });
 });
+
+const LOOKS = (['orvana', 'kadrel'] as const).flatMap((theme) =>
+  (['ro', 'en'] as const).flatMap((locale) =>
+    (['light', 'dark'] as const).map((mode) => ({ theme, locale, mode })),
+  ),
+);
+const DEMO = {
+  orvana: { email: 'ioana.demo@orvana.test', password: 'Orvana-demo-1', product: 1065 },
+  kadrel: { email: 'mihai.demo@kadrel.test', password: 'Kadrel-demo-1', product: 5022 },
+} as const;
+
+/** An unpaid card order of the demo customer, placed on the shop. */
+async function unpaidCardOrder(request: APIRequestContext, token: string, productId: number) {
+  const cart = await request.post(`${E}/cart`, { data: { product_id: productId, qty: 1 } });
+  const cartId = ((await cart.json()) as { id: string }).id;
+  const answer = await request.post(`${M}/checkout/${cartId}/place-order`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      name: 'Client Demo',
+      phone: '0722000000',
+      email: 'client@example.test',
+      country: 'RO',
+      state: 'Cluj',
+      city: 'Cluj-Napoca',
+      address: 'Str. Horea 3',
+      zip_code: '400174',
+      is_default: false,
+      shipping_method: 'default',
+      payment_method: 'netopia',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { id: number } }).data.id;
+}
+
+test.describe('order looks', () => {
+  for (const look of LOOKS) {
+    test(`the order page and the card page in ${look.theme}, ${look.locale}, ${look.mode}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      await setKnobs(request, { theme: look.theme });
+      await page.addInitScript(
+        ([locale, mode]) => {
+          window.sessionStorage.setItem('kelvra.locale', locale);
+          window.sessionStorage.setItem('kelvra.themeMode', mode);
+        },
+        [look.locale, look.mode],
+      );
+      const demo = DEMO[look.theme];
+      const token = await signIn(page, request, demo.email, demo.password);
+      const id = await unpaidCardOrder(request, token, demo.product);
+      await page.goto(`/order/${id}`);
+      const resume = page.getByTestId('order-resume-payment');
+      await expect(resume).toBeVisible();
+      await snap(page, testInfo, `order-${look.theme}-${look.locale}-${look.mode}`);
+      await resume.click();
+      await expect(page.getByTestId('payment-web-view')).toBeVisible();
+      await snap(page, testInfo, `card-page-${look.theme}-${look.locale}-${look.mode}`);
+    });
+  }
+});

@@ -1,7 +1,7 @@
 // "/order/:id": one order in full: code, status and date, its lines, the amounts, the delivery,
 // the payment (with a way to resume an unfinished card payment), the order's actions (order
 // again, the invoice, cancelling) and the customer's statutory rights.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
@@ -26,6 +26,7 @@ import { OrderStatusPill } from '@/widgets/OrderStatusPill';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { orderTimeText } from '@/widgets/writtenTime';
 import { useShown } from '@/screens/shell/useShown';
 
 import {
@@ -33,7 +34,6 @@ import {
   cancelAnswer,
   invoiceFileName,
   orderActions,
-  orderDate,
   paymentRows,
   reorderMessage,
   type CancelAnswer,
@@ -42,29 +42,40 @@ import {
 export function OrderDetailScreen({ id }: { id: number }) {
   const ruv = useRuv();
   const l = useL();
-  const detail = useWatch(orderDetailProvider(id));
-  let body: ReactNode;
-  if (detail.hasValue && detail.value) body = <OrderBody order={detail.value} />;
-  else if (detail.hasError) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[ruv.body, styles.centred, { color: ruv.ink }]} testID="order-detail-error">
-          {l.t('Could not load the order. ', 'Nu am putut încărca comanda. ') +
-            describeError(l, detail.error)}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={ruv.ink} accessibilityLabel={l.t('Loading', 'Se încarcă')} />
-      </View>
-    );
-  }
   return (
     <View style={[styles.fill, { backgroundColor: ruv.surface }]} testID="order-detail-screen">
       <PageBar title={l.t('Order details', 'Detaliu comandă')} testIDPrefix="order-detail" />
-      {body}
+      {/* an address whose id is no number names no order: nothing is asked of the shop */}
+      {id > 0 ? (
+        <LoadedOrder id={id} />
+      ) : (
+        <LoadError sentence={l.t('There is no such order.', 'Comanda nu există.')} />
+      )}
+    </View>
+  );
+}
+
+function LoadError({ sentence }: { sentence: string }) {
+  const ruv = useRuv();
+  const l = useL();
+  return (
+    <View style={styles.centre}>
+      <Text style={[ruv.body, styles.centred, { color: ruv.ink }]} testID="order-detail-error">
+        {l.t('Could not load the order. ', 'Nu am putut încărca comanda. ') + sentence}
+      </Text>
+    </View>
+  );
+}
+
+function LoadedOrder({ id }: { id: number }) {
+  const ruv = useRuv();
+  const l = useL();
+  const detail = useWatch(orderDetailProvider(id));
+  if (detail.hasValue && detail.value) return <OrderBody order={detail.value} />;
+  if (detail.hasError) return <LoadError sentence={describeError(l, detail.error)} />;
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={ruv.ink} accessibilityLabel={l.t('Loading', 'Se încarcă')} />
     </View>
   );
 }
@@ -136,7 +147,8 @@ function OrderBody({ order }: { order: OrderDetail }) {
   const l = useL();
   const actions = orderActions(order);
   const address = order.shippingInfo;
-  const created = orderDate(order.createdAt);
+  // the orders list's date rule, so that an order shows one date everywhere
+  const created = orderTimeText(order.createdAt);
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
       <View style={[styles.row, styles.title]}>

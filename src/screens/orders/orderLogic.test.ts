@@ -6,7 +6,6 @@ import {
   cancelAnswer,
   invoiceFileName,
   orderActions,
-  orderDate,
   paymentRows,
   reorderMessage,
 } from './orderLogic';
@@ -21,19 +20,6 @@ const detail = (json: object) =>
     products: [{ product_id: 1, quantity: 2 }],
     ...json,
   });
-
-test.each([
-  ['2024-12-31T23:30:00-02:00', '01.01.2025'],
-  ['2024-07-04', '04.07.2024'],
-  ['2024-07-04 09:15:00', '04.07.2024'],
-  ['2024-07-04T00:30:00+03:00', '03.07.2024'],
-  ['2024-07-04T10:00:00Z', '04.07.2024'],
-  ['04/07/2024', '04/07/2024'],
-  ['ieri T noapte', 'ieri '],
-  [null, ''],
-])('the date of %j is %j', (text, shown) => {
-  expect(orderDate(text)).toBe(shown);
-});
 
 test('an address with only a city and a country is one line', () => {
   const a = Address.fromShippingInfo({ name: 'Ioana', city: 'Cluj', country: 'RO' });

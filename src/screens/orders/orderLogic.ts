@@ -1,43 +1,7 @@
-// The order page's rules: its date, the address lines, what the payment section shows, which
+// The order page's rules: the address lines, what the payment section shows, which
 // actions an order offers, the reorder's closing message and the invoice's file name.
 import type { L } from '@/l10n';
 import type { Address, OrderDetail, PaymentStatus } from '@/models';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-const ISO_DATE =
-  /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-/**
- * An order's creation text as day.month.year: an ISO 8601 date (with a time, with or without an
- * offset) by its own calendar day, in UTC when it carries an offset or "Z", never in the device's
- * zone; any other text as written up to its first "T".
- */
-export function orderDate(text: string | null): string {
-  if (text === null || text === '') return '';
-  const m = ISO_DATE.exec(text.trim());
-  if (m) {
-    const [, y, mo, d, h = '0', mi = '0', sec = '0', zone] = m;
-    const month = Number(mo);
-    const day = Number(d);
-    if (month >= 1 && month <= 12 && day >= 1 && day <= 31) {
-      if (zone === undefined) return `${pad2(day)}.${pad2(month)}.${Number(y)}`;
-      let offsetMin = 0;
-      if (zone.toUpperCase() !== 'Z') {
-        const sign = zone.startsWith('-') ? -1 : 1;
-        const digits = zone.slice(1).replace(':', '');
-        offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-      }
-      const utc = new Date(
-        Date.UTC(Number(y), month - 1, day, Number(h), Number(mi), Number(sec)) -
-          offsetMin * 60_000,
-      );
-      return `${pad2(utc.getUTCDate())}.${pad2(utc.getUTCMonth() + 1)}.${utc.getUTCFullYear()}`;
-    }
-  }
-  const at = text.indexOf('T');
-  return at >= 0 ? text.slice(0, at) : text;
-}
 
 /** The address block's lines: name, phone, the place joined with ", ", the postcode. */
 export function addressLines(a: Address, l: L): { text: string; main: boolean }[] {
