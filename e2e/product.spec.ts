@@ -230,7 +230,7 @@ test.describe('product page', () => {
   }, testInfo) => {
     await setKnobs(request, { configPatch: { catalog_mode: 'yes', quote_requests: true } });
     await open(page, '/product/geanta-din-rafie');
-    await expect(page.getByText('Preț la cerere')).toBeVisible();
+    await expect(page.getByTestId('price-on-request')).toHaveText('Preț la cerere');
     await expect(page.getByTestId('quote-request-cta')).toHaveText('Cere ofertă');
     await expect(page.getByText('Adaugă în coș')).toHaveCount(0);
     await expect(page.getByText('Vezi coș')).toHaveCount(0);
