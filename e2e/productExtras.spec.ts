@@ -204,3 +204,88 @@ test.describe('the sections in every look', () => {
     });
   }
 });
+
+test.describe('the size guide', () => {
+  test('a dress: the guide in cm and inch, its steps and a body recommendation', async ({
+    page,
+  }, testInfo) => {
+    await open(page, DRESS);
+    await page.getByRole('button', { name: 'Ghid de mărimi' }).click();
+    const sheet = page.getByTestId('size-guide-sheet');
+    await expect(sheet.getByText('Ghid de mărimi')).toBeVisible();
+    await expect(sheet.getByTestId('fit-scale')).toBeVisible();
+    const table = sheet.getByTestId('size-table');
+    await expect(table.getByText('Bust (cm)', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Cum te măsori')).toBeVisible();
+    await expect(
+      sheet.getByText('A Bust: Măsoară în jurul celei mai pline părți a bustului.', {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await sheet.getByRole('radio', { name: 'inch' }).click();
+    await expect(table.getByText('Bust (inch)', { exact: true })).toBeVisible();
+    await expect(table.getByText('31,5–33', { exact: true })).toBeVisible();
+    await sheet.getByLabel('Bust (cm)').fill('90');
+    await sheet.getByLabel('Talie (cm)').fill('78');
+    await sheet.getByRole('button', { name: 'Recomandă' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText(
+      'Îți recomandăm L. Talie cere mărimea mai mare, iar ea decide.',
+    );
+    await expect(sheet.getByTestId('size-row-recommended')).toContainText('L');
+    await snap(page, testInfo, 'size-guide-body');
+  });
+
+  test('shoes: a foot length, then the conversion tab', async ({ page }, testInfo) => {
+    await open(page, '/product/sneakers-din-piele-alba');
+    await page.getByRole('button', { name: 'Ghid de mărimi' }).click();
+    const sheet = page.getByTestId('size-guide-sheet');
+    await expect(sheet.getByText('Cum îți măsori piciorul')).toBeVisible();
+    await sheet.getByLabel('Lungimea piciorului (cm)').fill('14');
+    await sheet.getByRole('button', { name: 'Recomandă' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText(
+      'Scrie lungimea în cm, de exemplu 24,2.',
+    );
+    await sheet.getByLabel('Lungimea piciorului (cm)').fill('24,2');
+    await sheet.getByRole('button', { name: 'Recomandă' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText('Îți recomandăm 38.');
+    await snap(page, testInfo, 'size-guide-shoes');
+    await sheet.getByRole('tab', { name: 'Echivalențe' }).click();
+    await expect(sheet.getByText('Conversii orientative între țări.')).toBeVisible();
+    await expect(sheet.getByTestId('size-reco')).toHaveCount(0);
+  });
+
+  test('a lipstick: shades, then how long a bottle lasts', async ({ page }, testInfo) => {
+    await open(page, '/product/ruj-mat-catifea');
+    await page.getByRole('button', { name: 'Ghid de ten și nuanțe' }).click();
+    const sheet = page.getByTestId('size-guide-sheet');
+    await expect(sheet.getByText('Ghid de ten și nuanțe')).toBeVisible();
+    const swatches = sheet.getByTestId('shade-swatches');
+    await expect(swatches.getByText('Trandafir')).toBeVisible();
+    await expect(swatches.getByText('rece').first()).toBeVisible();
+    await expect(swatches.getByText('Alb perlat')).toBeVisible();
+    await snap(page, testInfo, 'beauty-shades');
+    await sheet.getByRole('tab', { name: 'Cât ține' }).click();
+    await expect(sheet.getByLabel('Cantitate (ml)')).toHaveValue('50');
+    await expect(sheet.getByLabel('Doză (ml)')).toHaveValue('0,5');
+    await sheet.getByRole('button', { name: 'Calculează' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText('Îți ajunge cam 50 de zile.');
+    await sheet.getByRole('radio', { name: 'o dată' }).click();
+    await sheet.getByRole('button', { name: 'Calculează' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText('Îți ajunge cam 100 de zile.');
+    await snap(page, testInfo, 'beauty-amount');
+  });
+
+  for (const look of LOOKS) {
+    test(`the sheet in ${look.theme}, ${look.locale}, ${look.mode}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      // the second brand sells no sized goods: its looks over the first brand's products
+      if (look.theme === 'kadrel') await setKnobs(request, { configPatch: { theme: 'kadrel' } });
+      await open(page, DRESS, { locale: look.locale, themeMode: look.mode });
+      await page.getByTestId('size-guide-link').click();
+      await expect(page.getByTestId('size-guide-sheet')).toBeVisible();
+      await snap(page, testInfo, `size-guide-${look.theme}-${look.locale}-${look.mode}`);
+    });
+  }
+});

@@ -626,8 +626,8 @@ describe('product page extras', () => {
 
   test.each([
     ['a dress', 1001, 'body'],
-    ['a shoe', 1045, 'foot'],
-    ['a lipstick', 1070, 'beauty_shades'],
+    ['a shoe', 1045, 'shoes'],
+    ['a lipstick', 1070, 'beauty_shade'],
   ])('%s has its size guide', async (_, productId, kind) => {
     const guide = await shop.client().productSizeGuide(productId);
     expect(guide?.guides[0].kind).toBe(kind);

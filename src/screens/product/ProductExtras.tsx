@@ -6,10 +6,17 @@ import { GpsrSection, SpecsAndFaqsSection } from './InfoSections';
 import { QaSection } from './QaSection';
 import { RelatedStrip } from './RelatedStrip';
 import { ReviewsSection } from './ReviewsSection';
+import { SizeGuideButton } from './SizeGuideSheet';
 
 /** The size guide link under the variation sets (only for products with variations). */
-export function SizeGuideLink(_props: { productId: number; hasVariations: boolean }) {
-  return null;
+export function SizeGuideLink({
+  productId,
+  hasVariations,
+}: {
+  productId: number;
+  hasVariations: boolean;
+}) {
+  return hasVariations ? <SizeGuideButton productId={productId} /> : null;
 }
 
 /** The specifications and the frequently asked questions, by the page's slug. */

@@ -1,0 +1,523 @@
+// The size guide sheet over the product page: the fit scale and note, one chip per tab, and the
+// current tab's body: a size table in centimetres or inches with its measuring steps and a
+// recommender, or a beauty view (shade swatches, an amount calculator, a skin table).
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { RuvIcon } from '@/icons';
+import { useL } from '@/l10n';
+import type { ProductSizeGuide, SizeGuideTab } from '@/models';
+import { useWatch } from '@/state/hooks';
+import { productSizeGuideProvider } from '@/state/productPage';
+import { useRuv } from '@/theme';
+import { useBottomSheet } from '@/widgets/BottomSheet';
+
+import {
+  amountField,
+  amountRecommend,
+  bodyRecommend,
+  cellText,
+  columnHead,
+  fitDotLeft,
+  footColumn,
+  footRecommend,
+  hasTable,
+  offersBodyReco,
+  recommenderOf,
+  shadeColour,
+  stepParts,
+  swimColumns,
+  swimRecommend,
+  tabBodyOf,
+  timesPerDayFrom,
+  typedNumber,
+  undertoneLabel,
+  type Recommendation,
+} from './sizeGuideLogic';
+
+/** The "Size guide" / "Skin and shade guide" link under the variation sets. */
+export function SizeGuideButton({ productId }: { productId: number }) {
+  const ruv = useRuv();
+  const l = useL();
+  const sheets = useBottomSheet();
+  const state = useWatch(productSizeGuideProvider(productId));
+  const guide = state.hasValue ? (state.value ?? null) : null;
+  if (guide === null || guide.isEmpty) return null;
+  const label = guide.isBeauty
+    ? l.t('Skin and shade guide', 'Ghid de ten și nuanțe')
+    : l.t('Size guide', 'Ghid de mărimi');
+  const open = () => {
+    void sheets.opener.open(() => <SizeGuideSheet guide={guide} />, {
+      backgroundColor: ruv.bg,
+      radius: ruv.rLg,
+      maxHeightFraction: 0.9,
+      testID: 'size-guide-sheet',
+    });
+  };
+  return (
+    <View style={styles.linkRow}>
+      <Button
+        mode="text"
+        compact
+        textColor={ruv.ink}
+        icon={({ color }) => <RuvIcon name="ruler" size={18} color={color} />}
+        onPress={open}
+        style={styles.minTarget}
+        testID="size-guide-link"
+      >
+        {label}
+      </Button>
+      {sheets.element}
+    </View>
+  );
+}
+
+export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
+  const ruv = useRuv();
+  const l = useL();
+  const [selected, setSelected] = useState(0);
+  const [inch, setInch] = useState(false);
+  const [reco, setReco] = useState<{ row: number | null; text: string | null }>({
+    row: null,
+    text: null,
+  });
+  const [inputs, setInputs] = useState<Record<string, string>>({});
+  // The calculator's uses per day: the tab's data decides when the calculator is first shown,
+  // the customer's choice after that.
+  const seedTimes = (i: number, times: number) => {
+    const t = guide.guides[i];
+    if (t === undefined || tabBodyOf(t.kind) !== 'amount' || seededTabs.has(i)) return times;
+    seededTabs.add(i);
+    return timesPerDayFrom(t.data) ?? times;
+  };
+  const [seededTabs] = useState(() => new Set<number>());
+  const [timesPerDay, setTimesPerDay] = useState(() => seedTimes(0, 2));
+  const tab = guide.guides[Math.min(selected, guide.guides.length - 1)];
+
+  const input = (key: string, initial = '') => (key in inputs ? inputs[key] : initial);
+  const number = (key: string) => typedNumber(inputs[key]);
+  const recommend = (r: Recommendation) =>
+    setReco((old) => ({ row: r.row === undefined ? old.row : r.row, text: r.text }));
+  const selectTab = (i: number) => {
+    setSelected(i);
+    setTimesPerDay(seedTimes(i, timesPerDay));
+    setReco({ row: null, text: null });
+  };
+
+  const field = (key: string, label: string, initial = '') => (
+    <TextInput
+      key={key}
+      mode="outlined"
+      dense
+      label={label}
+      accessibilityLabel={label}
+      value={input(key, initial)}
+      onChangeText={(t) => setInputs((old) => ({ ...old, [key]: t }))}
+      keyboardType="decimal-pad"
+      style={[styles.field, { backgroundColor: ruv.bg }]}
+      outlineStyle={{ borderRadius: 4 }}
+      outlineColor={ruv.line2}
+      activeOutlineColor={ruv.ink}
+      textColor={ruv.ink}
+      testID={`size-input-${key}`}
+    />
+  );
+
+  const recoBox = (
+    title: string,
+    button: string,
+    fields: ReactNode[],
+    run: () => void,
+    extra?: ReactNode,
+  ) => (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: ruv.surface, borderColor: ruv.line, borderRadius: ruv.rCard },
+      ]}
+      testID="size-reco"
+    >
+      <Text style={ruv.h3}>{title}</Text>
+      <View style={styles.boxRow}>
+        {fields}
+        {extra}
+        <Pressable
+          onPress={run}
+          accessibilityRole="button"
+          style={[styles.boxButton, { backgroundColor: ruv.ink, borderRadius: ruv.rCtrl }]}
+        >
+          <Text style={[ruv.button, { color: ruv.surface }]}>{button}</Text>
+        </Pressable>
+      </View>
+      {reco.text !== null ? (
+        <Text style={[ruv.body, { color: ruv.ink }]} testID="size-reco-text">
+          {reco.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  const table = (t: SizeGuideTab) =>
+    !hasTable(t) ? null : (
+      <ScrollView horizontal testID="size-table">
+        <View style={[styles.table, { borderColor: ruv.line }]}>
+          <View style={[styles.tr, { backgroundColor: ruv.surface }]}>
+            {t.columns.map((c, i) => (
+              <Text key={i} style={[ruv.label, styles.th, { borderColor: ruv.line }]}>
+                {columnHead(c, inch)}
+              </Text>
+            ))}
+          </View>
+          {t.rows.map((row, r) => (
+            <View
+              key={r}
+              style={[styles.tr, reco.row === r && { backgroundColor: `${ruv.accent}24` }]}
+              testID={reco.row === r ? 'size-row-recommended' : undefined}
+            >
+              {t.columns.map((c, i) => (
+                <Text
+                  key={i}
+                  style={[ruv.bodySm, styles.td, { borderColor: ruv.line, color: ruv.ink2 }]}
+                >
+                  {cellText(row, i, c, inch)}
+                </Text>
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    );
+
+  const steps = (t: SizeGuideTab, withImage: boolean) => {
+    if (t.measure.length === 0) return null;
+    const list = (
+      <View style={styles.grow}>
+        {t.measure.map((s, i) => {
+          const parts = stepParts(s);
+          return (
+            <Text
+              key={i}
+              style={[styles.step, { color: ruv.muted, fontFamily: ruv.bodySm.fontFamily }]}
+            >
+              <Text style={{ color: ruv.ink, fontWeight: '600' }}>{parts.head}</Text>
+              {parts.text}
+            </Text>
+          );
+        })}
+      </View>
+    );
+    return (
+      <View style={styles.gap24} testID="size-steps">
+        <Text style={[ruv.h3, styles.gap8b]}>
+          {t.kind === 'shoes'
+            ? l.t('How to measure your foot', 'Cum îți măsori piciorul')
+            : l.t('How to measure', 'Cum te măsori')}
+        </Text>
+        {t.showsGarment ? (
+          <Text style={[ruv.bodySm, styles.gap8b]}>
+            {l.t(
+              'The drawing shows the piece; measure your body at the same points.',
+              'Desenul arată piesa; măsoară-ți corpul în aceleași puncte.',
+            )}
+          </Text>
+        ) : null}
+        {withImage && t.illustrationUrl ? (
+          <View style={styles.stepsRow}>
+            <Image
+              source={{ uri: t.illustrationUrl }}
+              resizeMode="contain"
+              style={styles.illustration}
+              accessibilityLabel={l.t('Measuring drawing', 'Desenul măsurătorilor')}
+            />
+            {list}
+          </View>
+        ) : (
+          list
+        )}
+      </View>
+    );
+  };
+
+  const recommender = (t: SizeGuideTab) => {
+    const kind = recommenderOf(t.kind);
+    if (kind === 'body' && offersBodyReco(t)) {
+      const fields = t.columns.flatMap((c, i) =>
+        c.measure === null ? [] : [field(`body-${i}`, `${c.label} (cm)`)],
+      );
+      return recoBox(
+        l.t('Which size fits you', 'Ce mărime ți se potrivește'),
+        l.t('Recommend', 'Recomandă'),
+        fields,
+        () => recommend(bodyRecommend(l, guide, t, number)),
+      );
+    }
+    if (kind === 'foot' && footColumn(t) !== null && t.rows.length > 0) {
+      return recoBox(
+        l.t('Your shoe size', 'Mărimea ta la încălțăminte'),
+        l.t('Recommend', 'Recomandă'),
+        [field('foot', l.t('Foot length (cm)', 'Lungimea piciorului (cm)'))],
+        () => recommend(footRecommend(l, t, number('foot'))),
+      );
+    }
+    if (kind === 'swim' && swimColumns(t) !== null && t.rows.length > 0) {
+      return recoBox(
+        l.t('Find your band and cup', 'Calculează banda și cupa'),
+        l.t('Calculate', 'Calculează'),
+        [field('under', l.t('Underbust (cm)', 'Sub bust (cm)')), field('bust', 'Bust (cm)')],
+        () => recommend(swimRecommend(l, t, number('under'), number('bust'))),
+      );
+    }
+    return null;
+  };
+
+  const body = (t: SizeGuideTab) => {
+    const kind = tabBodyOf(t.kind);
+    if (kind === 'skin') return table(t);
+    if (kind === 'shades') {
+      return (
+        <View>
+          {steps(t, false)}
+          <View style={styles.swatches} testID="shade-swatches">
+            {t.shades.map((s, i) => {
+              const colour = shadeColour(s.hex);
+              return (
+                <View key={i} style={styles.swatch}>
+                  <View
+                    style={[
+                      styles.circle,
+                      { borderColor: ruv.line, backgroundColor: colour ?? 'transparent' },
+                    ]}
+                    accessible
+                    accessibilityLabel={s.name}
+                  />
+                  <Text style={[styles.swatchText, { color: ruv.muted }]}>{s.name}</Text>
+                  <Text style={[styles.swatchText, { color: ruv.muted }]}>
+                    {undertoneLabel(l, s.undertone)}
+                  </Text>
+                </View>
+              );
+            })}
+          </View>
+        </View>
+      );
+    }
+    if (kind === 'amount') {
+      const choice = (n: number, label: string) => (
+        <Pressable
+          key={n}
+          onPress={() => setTimesPerDay(n)}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: timesPerDay === n }}
+          aria-checked={timesPerDay === n}
+          style={[
+            styles.times,
+            { borderColor: ruv.line2, borderRadius: 4 },
+            timesPerDay === n && { backgroundColor: ruv.ink },
+          ]}
+        >
+          <Text style={[ruv.bodySm, { color: timesPerDay === n ? ruv.surface : ruv.ink }]}>
+            {label}
+          </Text>
+        </Pressable>
+      );
+      return recoBox(
+        l.t('How long a bottle lasts', 'Cât îți ajunge un flacon'),
+        l.t('Calculate', 'Calculează'),
+        [
+          field('ml', l.t('Amount (ml)', 'Cantitate (ml)'), amountField(t.data.ml)),
+          field('dose', l.t('Dose (ml)', 'Doză (ml)'), amountField(t.data.dose)),
+        ],
+        () =>
+          recommend({
+            text: amountRecommend(
+              l,
+              typedNumber(input('ml', amountField(t.data.ml))),
+              typedNumber(input('dose', amountField(t.data.dose))),
+              timesPerDay,
+            ).text,
+          }),
+        <View style={styles.timesRow}>
+          {choice(1, l.t('once', 'o dată'))}
+          {choice(2, l.t('twice', 'de două ori'))}
+        </View>,
+      );
+    }
+    return (
+      <View>
+        {t.hasUnits ? (
+          <View style={styles.unitRow}>
+            <Text style={[ruv.bodySm, styles.grow]}>
+              {t.intro === ''
+                ? `${l.t('Body measurements, in ', 'Măsurile corpului, în ')}${inch ? 'inch' : 'cm'}.`
+                : ''}
+            </Text>
+            <View style={[styles.segments, { borderColor: ruv.line2 }]}>
+              {(['cm', 'inch'] as const).map((unit) => {
+                const on = (unit === 'inch') === inch;
+                return (
+                  <Pressable
+                    key={unit}
+                    onPress={() => setInch(unit === 'inch')}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
+                    style={[styles.segment, on && { backgroundColor: ruv.ink }]}
+                  >
+                    <Text style={[ruv.bodySm, { color: on ? ruv.surface : ruv.ink }]}>{unit}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : (
+          <Text style={ruv.bodySm}>
+            {t.kind === 'conversion'
+              ? l.t(
+                  'Approximate conversions between countries.',
+                  'Conversii orientative între țări.',
+                )
+              : l.t('European sizes, in cm.', 'Mărimi europene, în cm.')}
+          </Text>
+        )}
+        <View style={styles.gap12} />
+        {table(t)}
+        {t.note !== '' ? <Text style={[ruv.bodySm, styles.gap8]}>{t.note}</Text> : null}
+        {steps(t, true)}
+        <View style={styles.gap24} />
+        {recommender(t)}
+      </View>
+    );
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={ruv.h2} accessibilityRole="header">
+        {guide.isBeauty
+          ? l.t('Skin and shade guide', 'Ghid de ten și nuanțe')
+          : l.t('Size guide', 'Ghid de mărimi')}
+      </Text>
+      {guide.fit !== null ? <FitScale position={guide.fit.position} /> : null}
+      {guide.fit !== null || guide.note !== '' ? (
+        <Text style={[ruv.bodySm, styles.gap8]}>
+          {guide.fit !== null ? (
+            <Text style={{ color: ruv.ink, fontWeight: '600' }}>{`${guide.fit.label}. `}</Text>
+          ) : null}
+          {guide.note}
+        </Text>
+      ) : null}
+      {guide.guides.length > 1 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.gap16}>
+          {guide.guides.map((g, i) => {
+            const on = i === selected;
+            return (
+              <Pressable
+                key={i}
+                onPress={() => selectTab(i)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                aria-selected={on}
+                style={[
+                  styles.chip,
+                  {
+                    backgroundColor: on ? ruv.ink : ruv.surface,
+                    borderColor: on ? ruv.ink : ruv.line,
+                  },
+                ]}
+              >
+                <Text style={[styles.chipText, { color: on ? ruv.surface : ruv.ink }]}>
+                  {g.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      {tab.intro !== '' ? <Text style={[ruv.bodySm, styles.gap12]}>{tab.intro}</Text> : null}
+      <View style={styles.gap12}>{body(tab)}</View>
+    </ScrollView>
+  );
+}
+
+function FitScale({ position }: { position: number }) {
+  const ruv = useRuv();
+  const l = useL();
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={styles.gap16} testID="fit-scale">
+      <View style={styles.bar} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <View style={[styles.track, { backgroundColor: ruv.line }]} />
+        <View
+          style={[styles.dot, { backgroundColor: ruv.accent, left: fitDotLeft(width, position) }]}
+        />
+      </View>
+      <View style={styles.fitLabels}>
+        <Text style={[ruv.bodySm, styles.third]}>{l.t('Runs small', 'Vine mic')}</Text>
+        <Text style={[ruv.bodySm, styles.third, styles.center]}>
+          {l.t('True to size', 'Pe măsură')}
+        </Text>
+        <Text style={[ruv.bodySm, styles.third, styles.right]}>
+          {l.t('Runs large', 'Vine mare')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkRow: { alignItems: 'flex-start', marginTop: 4 },
+  minTarget: { minHeight: 48, justifyContent: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  grow: { flex: 1 },
+  gap8: { marginTop: 8 },
+  gap8b: { marginBottom: 8 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  gap24: { marginTop: 24 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    minHeight: 48,
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  chipText: { fontSize: 13 },
+  unitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, overflow: 'hidden' },
+  segment: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  table: { borderWidth: 1 },
+  tr: { flexDirection: 'row' },
+  th: {
+    minWidth: 72,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  td: {
+    minWidth: 72,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  step: { fontSize: 13, marginBottom: 8 },
+  stepsRow: { flexDirection: 'row', gap: 16 },
+  illustration: { width: 84, height: 120 },
+  box: { padding: 16, borderWidth: 1, gap: 12 },
+  boxRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-end' },
+  field: { width: 120 },
+  boxButton: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  timesRow: { flexDirection: 'row', gap: 4 },
+  times: { borderWidth: 1, minHeight: 48, paddingHorizontal: 10, justifyContent: 'center' },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 16, marginTop: 16 },
+  swatch: { width: 92, alignItems: 'center' },
+  circle: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, marginBottom: 4 },
+  swatchText: { fontSize: 13, textAlign: 'center' },
+  bar: { height: 14 },
+  track: { position: 'absolute', top: 5, left: 0, right: 0, height: 3 },
+  dot: { position: 'absolute', top: 0, width: 12, height: 12, borderRadius: 6 },
+  fitLabels: { flexDirection: 'row', marginTop: 4 },
+  third: { flex: 1 },
+  center: { textAlign: 'center' },
+  right: { textAlign: 'right' },
+});
