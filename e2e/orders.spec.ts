@@ -156,6 +156,19 @@ test.describe('orders', () => {
     await snap(page, testInfo, 'order-paid-after-resume');
   });
 
+  test('card: back to the shop without a decision is being checked, not paid', async ({
+    page,
+    request,
+  }) => {
+    await atCheckout(page, request);
+    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+    await place(page).click();
+    await cardFrame(page).getByRole('button', { name: 'Înapoi la magazin' }).click();
+    const dialog = page.getByTestId('order-pending-dialog');
+    await expect(dialog.getByText('Verificăm plata')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Plată confirmată')).toHaveCount(0);
+  });
+
   test('card: leaving the payment page and pressing again resumes the same order', async ({
     page,
     request,

@@ -294,6 +294,13 @@ describe('placing orders', () => {
         body: new URLSearchParams({ token, action }).toString(),
       });
     expect((await form('wrong', 'pay')).status).toBe(404);
+    // back to the shop without a decision leaves the payment open
+    expect((await form(order.token!, 'later')).headers.get('location')).toContain('status=pending');
+    await expect(api.paymentStatus(order.id)).resolves.toMatchObject({
+      isPaid: false,
+      canceled: false,
+      canResume: true,
+    });
     expect((await form(order.token!, 'cancel')).headers.get('location')).toContain(
       'status=canceled',
     );

@@ -1,5 +1,6 @@
 // The local shop's card-payment page, standing in for the payment provider's:
-//   GET  /pay/:id?token=...    the page: the order, its amount, "Pay" and "Cancel"
+//   GET  /pay/:id?token=...    the page: the order, its amount, "Pay", "Cancel" and "Back to the
+//                              shop" (no decision: the payment stays open)
 //   POST /pay/:id              the customer's choice; ends on the order's return address
 //   GET  /payment/return       the return address (the app closes its web view before it loads)
 // No card data is asked for or kept. The order's token, which only the buyer received, is the key.
@@ -66,7 +67,7 @@ function orderFor(shop: Shop, request: Req): Order | null {
   return order && typeof token === 'string' && token === order.token ? order : null;
 }
 
-function returnAddress(shop: Shop, order: Order, status: 'paid' | 'canceled'): string {
+function returnAddress(shop: Shop, order: Order, status: 'paid' | 'canceled' | 'pending'): string {
   return `${shop.origin}/payment/return?order=${order.id}&status=${status}`;
 }
 
@@ -103,6 +104,7 @@ export const registerPayment: RegisterRoutes = (app, shop) => {
   <input type="hidden" name="token" value="${token}">
   <button class="pay" name="action" value="pay" type="submit">Plătește</button>
   <button class="cancel" name="action" value="cancel" type="submit">Renunță la plată</button>
+  <button class="cancel" name="action" value="later" type="submit">Înapoi la magazin</button>
 </form>
 <p class="note">Pagina de plată a magazinului local: nu se cer și nu se păstrează date de card.</p>`,
     );
@@ -123,6 +125,10 @@ export const registerPayment: RegisterRoutes = (app, shop) => {
     if (request.body?.action === 'pay') {
       markPaid(shop, order);
       return reply.redirect(returnAddress(shop, order, 'paid'), 303);
+    }
+    // back to the shop without a decision: the payment stays open, neither paid nor cancelled
+    if (request.body?.action === 'later') {
+      return reply.redirect(returnAddress(shop, order, 'pending'), 303);
     }
     order.paymentAbandoned = true;
     return reply.redirect(returnAddress(shop, order, 'canceled'), 303);
