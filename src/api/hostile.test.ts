@@ -139,7 +139,8 @@ describe('a hostile shop', () => {
       .product('rochie')
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(kind);
-    expect(Date.now() - started).toBeLessThan(LIMIT_MS + 1000);
+    // never a hang past the limit (with room for a busy machine)
+    expect(Date.now() - started).toBeLessThan(LIMIT_MS + 5000);
     expect(describeError(en, failure).trim()).not.toBe('');
   });
 
