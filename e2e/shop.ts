@@ -22,6 +22,8 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import type { Knobs, KnobsPatch } from '../shop-server/knobs';
 import { E2E_ORIGIN, readBuildInfo } from './settings';
 
@@ -93,6 +95,27 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   const file = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
+}
+
+/** The rules pages are held to: WCAG 2.0 and 2.1, levels A and AA. */
+export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Runs axe in the page as it stands and fails with every violation of the WCAG 2 A and AA rules:
+ * the rule, its impact and the elements that break it.
+ */
+export async function expectNoA11yViolations(page: Page, where = ''): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(A11Y_TAGS).analyze();
+  const found = violations.map(
+    (v) =>
+      `${v.id} (${v.impact ?? 'unknown'}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`)
+        .join('\n') +
+      (v.nodes.length > 5 ? `\n    ... and ${v.nodes.length - 5} more` : ''),
+  );
+  expect(found, `accessibility violations ${where || page.url()}`).toEqual([]);
 }
 
 /** Console warnings that fail a test like errors do. */

@@ -234,15 +234,18 @@ describe('what a screen reader meets', () => {
       );
       const links = screen.getAllByRole('link');
       expect(links).toHaveLength(1);
-      expect(links[0]).toHaveAccessibleName('Rochie din in');
+      // named by what it shows, as the browser names it
+      expect(links[0]).toHaveTextContent('Rochie din in80 RON');
+      expect(links[0].props.accessibilityLabel).toBeUndefined();
       const buttons = screen.getAllByRole('button');
       expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([heart, add]);
-      // nothing pressable for assistive technology inside the link
-      expect(within(links[0]).queryAllByRole('button')).toHaveLength(0);
-      for (const b of buttons)
-        expect(within(links[0]).queryByLabelText(b.props.accessibilityLabel)).toBeNull();
+      // nothing pressable for assistive technology inside another
+      for (const el of [...links, ...buttons]) {
+        expect(within(el).queryAllByRole('button')).toEqual([]);
+        expect(within(el).queryAllByRole('link')).toEqual([]);
+      }
       // the pictures carry the product's name; their own taps stay out of the tree
-      const pictures = within(links[0]).getAllByTestId('card-image');
+      const pictures = screen.getAllByTestId('card-image');
       expect(pictures).toHaveLength(2);
       for (const p of pictures) {
         expect(p.props.accessible).toBe(false);

@@ -110,41 +110,37 @@ function ProductCardView({ product }: ProductCardProps) {
   const sizes = product.sizeLabels;
   const hasOptions = sizes.length > 0 || product.swatches.length > 0;
 
-  // The card is one link to its product; the heart and the cart button lie over its picture
-  // beside the link, not inside it, so that a screen reader reaches each of them on its own.
+  // For a screen reader the card is its picture, named after the product, then one link to the
+  // product named by its texts (name, sizes, price), then the heart and the cart button, each on
+  // its own: nothing pressable lies inside another. A tap on the picture opens the product too.
   return (
     <View style={styles.card} testID={`product-card-${product.id}`}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="link"
-        accessibilityLabel={product.name}
-        testID="card-link"
-      >
-        <View style={[styles.image, { borderRadius: ruv.rCard, backgroundColor: ruv.line }]}>
-          <CardGallery
-            // a card showing another product starts at its first image
-            key={product.id}
-            urls={product.imageCandidates}
-            label={product.name}
-            onTap={open}
-            recyclingKey={String(product.id)}
-          />
-          {product.isOutOfStock ? (
-            <OutOfStockVeil ruv={ruv} text={l.t('Out of stock', 'Stoc epuizat')} />
-          ) : null}
-          {discounted ? (
-            <View style={[styles.badge, { backgroundColor: ruv.sale, borderRadius: ruv.r }]}>
-              <Text style={[ruv.label, styles.badgeText]} testID="discount-badge">
-                {discountBadge(pct)}
-              </Text>
-            </View>
-          ) : null}
-          {discounted && saleLeft !== null && product.saleEndAt !== null ? (
-            <View style={styles.countdown}>
-              <SaleCountdown endsAt={product.saleEndAt} compact onImage />
-            </View>
-          ) : null}
-        </View>
+      <View style={[styles.image, { borderRadius: ruv.rCard, backgroundColor: ruv.line }]}>
+        <CardGallery
+          // a card showing another product starts at its first image
+          key={product.id}
+          urls={product.imageCandidates}
+          label={product.name}
+          onTap={open}
+          recyclingKey={String(product.id)}
+        />
+        {product.isOutOfStock ? (
+          <OutOfStockVeil ruv={ruv} text={l.t('Out of stock', 'Stoc epuizat')} />
+        ) : null}
+        {discounted ? (
+          <View style={[styles.badge, { backgroundColor: ruv.sale, borderRadius: ruv.r }]}>
+            <Text style={[ruv.label, styles.badgeText]} testID="discount-badge">
+              {discountBadge(pct)}
+            </Text>
+          </View>
+        ) : null}
+        {discounted && saleLeft !== null && product.saleEndAt !== null ? (
+          <View style={styles.countdown}>
+            <SaleCountdown endsAt={product.saleEndAt} compact onImage />
+          </View>
+        ) : null}
+      </View>
+      <Pressable onPress={open} accessibilityRole="link" testID="card-link">
         <Text style={[ruv.cardName, styles.name]} numberOfLines={2} ellipsizeMode="tail">
           {product.name}
         </Text>
@@ -309,8 +305,8 @@ export const ProductCard = Object.assign(memo(ProductCardView), {
 
 const MAX_IMAGES = 4;
 
-// The pictures take their own taps (a swiping pager keeps the touches it gets), hidden from
-// screen readers and the keyboard: the card's link already opens the product.
+// The pictures take their own taps (a swiping pager keeps the touches it gets); for screen
+// readers and the keyboard they are pictures, not buttons: the card's link opens the product.
 function CardGallery({
   urls,
   label,
@@ -329,9 +325,15 @@ function CardGallery({
 
   if (shown.length === 0)
     return (
-      <View style={StyleSheet.absoluteFill} testID="card-image-none">
+      <Pressable
+        onPress={onTap}
+        accessible={false}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        testID="card-image-none"
+      >
         {fill}
-      </View>
+      </Pressable>
     );
   if (shown.length === 1) {
     return (

@@ -232,6 +232,7 @@ function FreeShipping({ cart }: { cart: Cart }) {
         progress={freeShippingProgress(cart)}
         color={ruv.ink}
         style={[styles.bar, { backgroundColor: ruv.line }]}
+        accessibilityLabel={cart.shippingMessage ?? undefined}
         testID="cart-free-shipping-bar"
       />
     </View>
@@ -275,6 +276,7 @@ function CartLine({
           urls={[line.image]}
           fit="cover"
           fallback={placeholder}
+          accessibilityLabel={line.name}
           style={[styles.image, { borderRadius: ruv.rCard }]}
         />
       ) : (

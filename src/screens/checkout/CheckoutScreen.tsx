@@ -10,7 +10,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { ActivityIndicator, Button, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceOrderArgs } from '@/api';
@@ -654,8 +654,9 @@ function CheckoutBody({ cart }: { cart: Cart }) {
               pointerEvents="none"
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
+              aria-hidden
             >
-              <Switch value={companyInvoice} color={ruv.accent} />
+              <DrawnSwitch on={companyInvoice} colour={ruv.accent} off={ruv.line2} />
             </View>
           </Pressable>
           {companyInvoice ? (
@@ -838,4 +839,22 @@ const styles = StyleSheet.create({
   error: { marginTop: 12 },
   place: { marginTop: 12 },
   note: { marginTop: 12, textAlign: 'center' },
+});
+
+/**
+ * The picture of a switch, without a control of its own (a browser's switch is a focusable
+ * checkbox, which would sit inside the row's switch).
+ */
+function DrawnSwitch({ on, colour, off }: { on: boolean; colour: string; off: string }) {
+  return (
+    <View style={[drawn.track, { backgroundColor: on ? colour : off }]} testID="drawn-switch">
+      <View style={[drawn.thumb, on ? drawn.thumbOn : null]} />
+    </View>
+  );
+}
+
+const drawn = StyleSheet.create({
+  track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#ffffff' },
+  thumbOn: { alignSelf: 'flex-end' },
 });

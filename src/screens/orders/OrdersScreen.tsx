@@ -100,8 +100,8 @@ function OrderCard({ order }: { order: Order }) {
   const texts = orderCardTexts(l, order);
   return (
     <Pressable
+      // named by its texts (title, status, date, amount), as they show
       accessibilityRole="button"
-      accessibilityLabel={`${texts.title}, ${texts.date} ${texts.amount}`.trim()}
       onPress={() => void nav.push(`/order/${order.id}`)}
       style={[
         styles.card,

@@ -124,6 +124,7 @@ export function OfferLines({ productId, quantity }: { productId: number; quantit
           <View
             style={[styles.track, { backgroundColor: ruv.line }]}
             accessibilityRole="progressbar"
+            accessibilityLabel={offers.shippingMessage}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
             testID="free-shipping-bar"
           >

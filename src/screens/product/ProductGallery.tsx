@@ -77,6 +77,8 @@ export function ProductGallery({
               urls={urlsFor(i)}
               fit="cover"
               fallback={placeholder}
+              // the button around it names the picture
+              accessibilityLabel=""
               style={StyleSheet.absoluteFill}
             />
           </Pressable>
@@ -128,6 +130,7 @@ export function ProductGallery({
                   urls={[url]}
                   fit="cover"
                   fallback={placeholder}
+                  accessibilityLabel=""
                   style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff' }]}
                 />
               </Pressable>

@@ -61,6 +61,7 @@ function Swatches({ set, chosenId, onChoose }: SetSelectorProps) {
             accessibilityRole="radio"
             accessibilityLabel={value.title}
             accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             testID={`swatch-${value.id}`}
             style={styles.swatchTouch}
           >
@@ -95,6 +96,7 @@ function Chips({ set, chosenId, onChoose }: SetSelectorProps) {
             accessibilityRole="radio"
             accessibilityLabel={value.title}
             accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             hitSlop={{ top: 6, bottom: 6 }}
             testID={`chip-${value.id}`}
             style={[

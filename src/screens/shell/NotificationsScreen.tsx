@@ -283,8 +283,8 @@ function NotifCard({
   ];
   return onPress ? (
     <Pressable
+      // named by its texts, in the order they show
       accessibilityRole="button"
-      accessibilityLabel={time !== '' ? `${title}, ${body}, ${time}` : `${title}, ${body}`}
       onPress={onPress}
       style={({ pressed }) => [...frame, pressed && styles.pressed]}
       testID={testID}
