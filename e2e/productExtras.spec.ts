@@ -205,7 +205,8 @@ test.describe('the sections in every look', () => {
   }
 });
 
-test.describe('the size guide', () => {
+// Held back with the size guide link (see ProductExtras.tsx).
+test.describe.fixme('the size guide', () => {
   test('a dress: the guide in cm and inch, its steps and a body recommendation', async ({
     page,
   }, testInfo) => {

@@ -57,17 +57,15 @@ export function SizeGuideButton({ productId }: { productId: number }) {
   };
   return (
     <View style={styles.linkRow}>
-      <Button
-        mode="text"
-        compact
-        textColor={ruv.ink}
-        icon={({ color }) => <RuvIcon name="ruler" size={18} color={color} />}
+      <Pressable
         onPress={open}
-        style={styles.minTarget}
+        accessibilityRole="button"
+        style={styles.link}
         testID="size-guide-link"
       >
-        {label}
-      </Button>
+        <RuvIcon name="ruler" size={18} color={ruv.ink} />
+        <Text style={[ruv.body, { color: ruv.ink }]}>{label}</Text>
+      </Pressable>
       {sheets.element}
     </View>
   );
@@ -466,6 +464,7 @@ function FitScale({ position }: { position: number }) {
 
 const styles = StyleSheet.create({
   linkRow: { alignItems: 'flex-start', marginTop: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   minTarget: { minHeight: 48, justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   grow: { flex: 1 },
@@ -489,13 +488,13 @@ const styles = StyleSheet.create({
   table: { borderWidth: 1 },
   tr: { flexDirection: 'row' },
   th: {
-    minWidth: 72,
+    width: 112,
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
   td: {
-    minWidth: 72,
+    width: 112,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderWidth: StyleSheet.hairlineWidth,
