@@ -38,3 +38,10 @@ for (const r of rows) {
 }
 const total = rows.reduce((sum, r) => sum + r.size, 0);
 console.log(`${'all'.padEnd(width)}  ${kib(total).padStart(11)}`);
+
+// The page's own script tags load before the first page: the start chunk, the shared chunk (whose
+// modules run only when something requires them) and Metro's runtime.
+const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+const atStart = [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
+const startBytes = atStart.reduce((sum, f) => sum + readFileSync(path.join(dir, f)).length, 0);
+console.log(`loaded at start (${atStart.map(chunkName).join(' + ')}): ${kib(startBytes)}`);

@@ -19,7 +19,7 @@
 // first price on "/shop", on a product page and on the home within 2.5x. BENCH_ROUNDS and
 // BENCH_THROTTLE change the run.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, devices, type Browser } from '@playwright/test';
@@ -209,14 +209,21 @@ function stopMetro(metro: ChildProcess): void {
   }
 }
 
-/** The web build's script chunks: the start chunk and the rest, in KiB. */
+/**
+ * The web build's script chunks in KiB: the start chunk, what the page loads before the first
+ * page (its script tags: the start chunk, the shared chunk and Metro's runtime) and the rest.
+ */
 function bundleSizes(): string {
   const dir = path.join(ROOT, E2E_WEB_ROOT, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const html = readFileSync(path.join(ROOT, E2E_WEB_ROOT, 'index.html'), 'utf8');
+  const tags = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
   const kib = (f: string) => statSync(path.join(dir, f)).size / 1024;
-  const start = files.filter((f) => f.startsWith('index-')).reduce((s, f) => s + kib(f), 0);
-  const rest = files.filter((f) => !f.startsWith('index-')).reduce((s, f) => s + kib(f), 0);
-  return `start chunk ${start.toFixed(0)} KiB, other chunks ${rest.toFixed(0)} KiB (npx tsx bench/bundle.ts by area)`;
+  const sum = (list: string[]) => list.reduce((s, f) => s + kib(f), 0).toFixed(0);
+  const start = sum(files.filter((f) => f.startsWith('index-')));
+  const loaded = sum(files.filter((f) => tags.has(f)));
+  const rest = sum(files.filter((f) => !tags.has(f)));
+  return `start chunk ${start} KiB, loaded at start ${loaded} KiB, other chunks ${rest} KiB (npx tsx bench/bundle.ts by area)`;
 }
 
 async function main(): Promise<void> {
@@ -241,6 +248,8 @@ async function main(): Promise<void> {
     const times: Record<string, number[]> = {};
     for (let round = 1; round <= ROUNDS; round++) {
       for (const scenario of SCENARIOS) {
+        // What did not show in the first round (the home without prices) is not waited for again.
+        if (round > 1 && !times[scenario.name]) continue;
         await setTheme(shop.url, scenario.theme ?? 'orvana');
         const ms = await timeOnce(browser, shop.url, blank, scenario);
         if (ms !== null) (times[scenario.name] ??= []).push(ms);
