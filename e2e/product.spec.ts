@@ -5,7 +5,7 @@
 // gallery full screen, the recently viewed list, and a shop that hides its prices.
 import type { Page } from '@playwright/test';
 
-import { expect, setKnobs, snap, test } from './shop';
+import { expect, expectNoA11yViolations, setKnobs, snap, test } from './shop';
 
 async function open(
   page: Page,
@@ -195,10 +195,28 @@ test.describe('product page', () => {
   // Held back: on the sandals' page the size menu often does not open in the browser build, even
   // on a second tap (its anchor is measured late); the dropdown's choice logic is covered by
   // productLogic's tables.
-  test.fixme('a long size list is a dropdown', async ({ page }) => {
+  test('a long size list is a dropdown', async ({ page }, testInfo) => {
     await open(page, '/product/sandale-din-piele-cu-barete');
-    await page.getByRole('button', { name: 'Mărime: Alege' }).click();
-    await page.getByRole('menuitem', { name: '42' }).click();
+    const field = page.getByRole('button', { name: 'Mărime: Alege' });
+    const menu = page.getByRole('menu', { name: 'Mărime' });
+    // Escape and a tap beside the list close it without a choice
+    await field.click();
+    await expect(menu.getByRole('menuitem')).toHaveCount(7);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await field.click();
+    await expect(menu).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(menu).toHaveCount(0);
+    await expect(field).toBeVisible();
+
+    await field.click();
+    const item = menu.getByRole('menuitem', { name: '42' });
+    await expect(item).toBeInViewport();
+    await expectNoA11yViolations(page, 'size dropdown open');
+    await snap(page, testInfo, 'size-dropdown');
+    await item.click();
+    await expect(menu).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Mărime: 42' })).toBeVisible();
   });
 

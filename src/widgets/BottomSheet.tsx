@@ -68,6 +68,13 @@ export function useSheetSnackBar(): SnackBarMessenger {
   return bridged ?? own;
 }
 
+/** Whether the view is drawn inside a sheet (which lies over the modal host's views). */
+export function useInsideSheet(): boolean {
+  return useContext(InsideSheetContext);
+}
+
+const InsideSheetContext = createContext(false);
+
 /** A modal sheet along the bottom edge of the screen, shown while `visible`. */
 export function BottomSheet({
   visible,
@@ -147,7 +154,7 @@ export function BottomSheet({
             <RuvContext.Provider value={ruv}>
               <LProvider locale={l.localeName}>
                 <SheetSnackBarContext.Provider value={snackBar}>
-                  {children}
+                  <InsideSheetContext.Provider value={true}>{children}</InsideSheetContext.Provider>
                 </SheetSnackBarContext.Provider>
               </LProvider>
             </RuvContext.Provider>

@@ -100,6 +100,8 @@ function RelatedCard({
         urls={product.imageCandidates}
         fit="cover"
         recyclingKey={product.slug}
+        // the link is named by the product's name and price
+        accessibilityLabel=""
         style={[styles.image, { borderRadius: ruv.rCard }]}
         fallback={<View style={[styles.fill, { backgroundColor: ruv.line }]} />}
       />

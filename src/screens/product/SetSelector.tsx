@@ -1,14 +1,13 @@
 // One variation set of a product (a colour, a size): its title with the chosen value's name, and
 // the values as colour swatches, text chips or, for long lists without colours, a dropdown. It
 // holds no state: the page keeps the choice and redraws it.
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { VariationSet } from '@/models';
 import { fontFace, tokensFor, useRuv } from '@/theme';
+import { DropdownMenu } from '@/widgets/DropdownMenu';
 
 import { checkMarkIsDark, chosenTitle, controlFor, swatchHex } from './productLogic';
 
@@ -122,43 +121,20 @@ function ruvChipFont(ruv: ReturnType<typeof useRuv>) {
 }
 
 function Dropdown({ set, chosenId, onChoose }: SetSelectorProps) {
-  const ruv = useRuv();
   const l = useL();
-  const [open, setOpen] = useState(false);
-  const chosen = chosenTitle(set, chosenId);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ borderRadius: ruv.rCtrl, backgroundColor: ruv.bg }}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${set.title}: ${chosen ?? l.t('Choose', 'Alege')}`}
-          testID={`dropdown-${set.id}`}
-          style={styles.dropdown}
-        >
-          <Text style={[ruv.body, chosen === null && { color: ruv.muted }]}>
-            {chosen ?? l.t('Choose', 'Alege')}
-          </Text>
-          <RuvIcon name="chevron-down" size={20} color={ruv.ink} />
-        </Pressable>
-      }
-    >
-      {set.attributes.map((value) => (
-        <Menu.Item
-          key={value.id}
-          title={value.title}
-          titleStyle={[ruv.body, { color: ruv.ink2 }]}
-          onPress={() => {
-            setOpen(false);
-            onChoose(value.id);
-          }}
-          testID={`dropdown-item-${value.id}`}
-        />
-      ))}
-    </Menu>
+    <DropdownMenu
+      entries={set.attributes.map((value) => ({
+        key: value.id,
+        label: value.title,
+        testID: `dropdown-item-${value.id}`,
+      }))}
+      value={chosenId}
+      onChoose={onChoose}
+      label={set.title}
+      hint={l.t('Choose', 'Alege')}
+      testID={`dropdown-${set.id}`}
+    />
   );
 }
 
@@ -177,11 +153,4 @@ const styles = StyleSheet.create({
   },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1, minHeight: 36 },
   chipText: { fontSize: 13 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 8,
-  },
 });
