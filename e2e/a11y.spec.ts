@@ -59,12 +59,8 @@ for (const brand of Object.keys(BRANDS) as Brand[]) {
       await page.addInitScript(() => window.sessionStorage.setItem('kelvra.seenOnboarding', '1'));
     });
 
-    // The new home page and the product page's new sections still break rules (home: unnamed
-    // category pictures, a form field without a label, tiles named apart from their texts,
-    // kadrel's vehicle bar hint at 3.6:1; product: unnamed pictures in the product links of its
-    // rails, the review stars' label on an element without a role): checked once mended.
     for (const where of ['/', `/product/${b.product.slug}`]) {
-      test.fixme(`a guest: ${where}`, async ({ page }) => {
+      test(`a guest: ${where}`, async ({ page }) => {
         await visit(page, where);
         await expectNoA11yViolations(page, `on ${where}`);
       });

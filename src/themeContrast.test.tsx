@@ -150,10 +150,13 @@ describe.each(EACH)('drawn on white in %s, %s mode', (brand, mode) => {
   });
 
   test('the gallery counter on its white pill over the black page', async () => {
-    await renderWithApp(<FullscreenGallery count={3} initialIndex={0} urlsFor={() => []} />, {
-      theme: brand,
-      brightness: mode,
-    });
+    await renderWithApp(
+      <FullscreenGallery count={3} initialIndex={0} urlsFor={() => []} labelFor={() => ''} />,
+      {
+        theme: brand,
+        brightness: mode,
+      },
+    );
     const pill = mix('#000000', '#ffffff', 0.88);
     const counter = screen.getByTestId('gallery-counter');
     expect(contrastRatio(colourOf(counter.props.style), pill)).toBeGreaterThanOrEqual(TEXT);

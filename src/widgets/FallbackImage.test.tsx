@@ -12,7 +12,15 @@ const shownUrl = () => screen.getByTestId('img-image').props.source[0].uri as st
 
 describe('FallbackImage', () => {
   test('an empty list shows the fallback at once, with no image at all', async () => {
-    await render(<FallbackImage urls={[]} fit="cover" fallback={fallback} testID="img" />);
+    await render(
+      <FallbackImage
+        urls={[]}
+        fit="cover"
+        fallback={fallback}
+        accessibilityLabel=""
+        testID="img"
+      />,
+    );
     expect(screen.getByTestId('placeholder')).toBeTruthy();
     expect(screen.queryByTestId('img-image')).toBeNull();
   });
@@ -23,6 +31,7 @@ describe('FallbackImage', () => {
         urls={['http://s/a.jpg', 'http://s/b.jpg']}
         fit="contain"
         fallback={fallback}
+        accessibilityLabel=""
         testID="img"
       />,
     );
@@ -45,6 +54,7 @@ describe('FallbackImage', () => {
         urls={['http://s/a.jpg', 'http://s/b.jpg']}
         fit="cover"
         fallback={fallback}
+        accessibilityLabel=""
         testID="img"
       />,
     );
@@ -56,7 +66,13 @@ describe('FallbackImage', () => {
 
   test('new candidates start again at the first', async () => {
     const { rerender } = await render(
-      <FallbackImage urls={['http://s/a.jpg']} fit="cover" fallback={fallback} testID="img" />,
+      <FallbackImage
+        urls={['http://s/a.jpg']}
+        fit="cover"
+        fallback={fallback}
+        accessibilityLabel=""
+        testID="img"
+      />,
     );
     await fail(screen.getByTestId('img-image'));
     expect(screen.queryByTestId('img-image')).toBeNull();
@@ -65,6 +81,7 @@ describe('FallbackImage', () => {
         urls={['http://s/c.jpg', 'http://s/d.jpg']}
         fit="cover"
         fallback={fallback}
+        accessibilityLabel=""
         testID="img"
       />,
     );
@@ -78,6 +95,7 @@ describe('FallbackImage', () => {
         urls={['http://s/a.jpg', 'http://s/b.jpg', 'http://s/c.jpg']}
         fit="cover"
         fallback={fallback}
+        accessibilityLabel=""
         testID="img"
       />,
     );
@@ -88,5 +106,21 @@ describe('FallbackImage', () => {
     // the first image reports its error a second time
     await act(() => onError({ nativeEvent: { error: 'again' } }));
     expect(shownUrl()).toBe('http://s/b.jpg');
+  });
+
+  test.each([
+    ['named', 'Rochie midi', { accessible: true, accessibilityLabel: 'Rochie midi' }],
+    ['hidden', '', { accessible: false, importantForAccessibility: 'no' }],
+  ])('a %s picture', async (_, label, expected) => {
+    await render(
+      <FallbackImage
+        urls={['http://s/a.jpg']}
+        fit="cover"
+        fallback={fallback}
+        accessibilityLabel={label}
+        testID="img"
+      />,
+    );
+    expect(screen.getByTestId('img-image').props).toMatchObject(expected);
   });
 });

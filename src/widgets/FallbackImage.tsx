@@ -16,8 +16,11 @@ export interface FallbackImageProps {
   style?: StyleProp<ViewStyle>;
   /** For images in recycled list cells: the item the cell shows now. */
   recyclingKey?: string;
-  /** What the picture shows; an empty label marks a decorative picture, hidden from screen readers. */
-  accessibilityLabel?: string;
+  /**
+   * What the picture shows, for screen readers; an empty label marks a picture hidden from them:
+   * decoration, or one inside a link or button whose own name says what it shows.
+   */
+  accessibilityLabel: string;
   testID?: string;
 }
 

@@ -41,3 +41,13 @@ describe('ruvInputDecoration', () => {
     expect(screen.getByText('RON')).toBeTruthy();
   });
 });
+
+describe('RuvTextField name', () => {
+  test.each([
+    ['by its label', undefined, 'Adresa ta de email'],
+    ['by a name of its own', 'Email pentru newsletter', 'Email pentru newsletter'],
+  ])('the input is named %s', async (_, name, expected) => {
+    await render(<RuvTextField label="Adresa ta de email" accessibilityLabel={name} testID="f" />);
+    expect(screen.getByTestId('f').props.accessibilityLabel).toBe(expected);
+  });
+});

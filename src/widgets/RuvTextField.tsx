@@ -69,7 +69,7 @@ export type RuvTextFieldProps = Omit<TextInputProps, keyof RuvInputDecoration> &
   suffixText?: string;
 };
 
-/** A form field with the app's decoration. */
+/** A form field with the app's decoration, named by its label unless given a name of its own. */
 export function RuvTextField({ label, suffixText, ...props }: RuvTextFieldProps) {
   const ruv = useRuv();
   const [focused, setFocused] = useState(false);
@@ -79,6 +79,8 @@ export function RuvTextField({ label, suffixText, ...props }: RuvTextFieldProps)
     <TextInput
       {...ruvInputDecoration(ruv, label, { suffixText, floating: focused || text !== '' })}
       {...props}
+      // the kit's label gives the input no name on the web
+      accessibilityLabel={props.accessibilityLabel ?? label}
       onFocus={(e) => {
         setFocused(true);
         props.onFocus?.(e);

@@ -308,7 +308,8 @@ function FormRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // the row's name holds what it shows: its label, then the choice made
+      accessibilityLabel={filled ? `${label}: ${value}` : label}
       testID={`vehicle-row-${kind}`}
       style={[
         styles.row,
@@ -321,7 +322,7 @@ function FormRow({
     >
       <Text
         numberOfLines={1}
-        style={[ruv.body, styles.rowText, { color: filled ? ruv.ink : ruv.faint }]}
+        style={[ruv.body, styles.rowText, { color: filled ? ruv.ink : ruv.muted }]}
       >
         {filled ? value : label}
       </Text>
@@ -467,7 +468,7 @@ export function KadrelVehicleFinder() {
         ]}
       >
         <RuvIcon name="search" size={20} color={ruv.muted} />
-        <Text style={[ruv.body, { color: ruv.faint }]} numberOfLines={1}>
+        <Text style={[ruv.body, { color: ruv.muted }]} numberOfLines={1}>
           {l.t('Search OE code, part or brand…', 'Caută cod OE, piesă sau brand…')}
         </Text>
       </Pressable>

@@ -212,6 +212,8 @@ function ChildTile({
             fit="cover"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
+            // the link names the category
+            accessibilityLabel=""
           />
         ) : (
           <PlaceholderFill />

@@ -5,11 +5,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/api';
 import { Cart, NewsletterResult } from '@/models';
+import { AppBanner } from '@/services/appConfig';
 import { shopStore, type ShopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { screens } from './catalogueArea';
 import { CategoriesScreen } from './CategoriesScreen';
+import { BannerTile } from './HomeSections';
 import { HomeScreen } from './HomeScreen';
 import { LookbookScreen } from './LookbookScreens';
 
@@ -84,6 +86,32 @@ describe('home', () => {
     expect(screen.getByText('NEWSLETTER KADREL PIESE AUTO')).toBeTruthy();
     expect(screen.queryByText(/Orvana/i)).toBeNull();
     expect(screen.queryByTestId('social-proof')).toBeNull();
+  });
+});
+
+describe('banner links', () => {
+  const link = { type: 'collection', id: 7, name: 'Colecția de vară' };
+  test.each([
+    // a screen reader reads the texts the banner shows, not a shorter name of its own
+    [{ eyebrow: 'Nou', title: 'Vara', description: 'Rochii ușoare', link }, undefined, 'Vara'],
+    [{ image: 'b.png', link }, 'Colecția de vară', null],
+    [{ image: 'b.png', link: { type: 'collection', id: 7 } }, 'Promoție', null],
+  ])('%j: named %p', async (json, name, text) => {
+    await renderWithApp(
+      <BannerTile
+        banner={AppBanner.fromJson(json)}
+        aspectRatio={1}
+        titleStyle={{}}
+        showDescription
+        fill={false}
+        testID="b"
+      />,
+      { locale: 'ro' },
+    );
+    const tile = screen.getByTestId('b');
+    expect(tile.props.accessibilityRole).toBe('link');
+    expect(tile.props.accessibilityLabel).toBe(name);
+    if (text !== null) expect(within(tile).getByText(text)).toBeTruthy();
   });
 });
 

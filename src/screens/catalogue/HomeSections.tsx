@@ -122,6 +122,8 @@ export function FeaturedCategoriesRow({ categories }: { categories: readonly Fea
                   fit="contain"
                   fallback={icon}
                   style={styles.circleImage}
+                  // the link names the category
+                  accessibilityLabel=""
                 />
               ) : (
                 icon
@@ -256,8 +258,11 @@ export function BannerTile({
   testID?: string;
 }) {
   const ruv = useRuv();
+  const l = useL();
   const route = banner.link.route;
   const frame: StyleProp<ViewStyle> = fill ? styles.flex : { aspectRatio };
+  const texts =
+    banner.showsEyebrow || banner.title !== '' || (showDescription && banner.description !== '');
   const card = (
     <View style={[styles.flex, { borderRadius: ruv.rCard, overflow: 'hidden' }]}>
       <FallbackImage
@@ -265,6 +270,8 @@ export function BannerTile({
         fit="cover"
         fallback={<PlaceholderFill />}
         style={StyleSheet.absoluteFill}
+        // the banner's texts say what it is
+        accessibilityLabel=""
       />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
@@ -306,7 +313,8 @@ export function BannerTile({
       style={frame}
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={banner.title || banner.eyebrow}
+      // named by the texts it shows; a banner that is a picture alone, after where it leads
+      accessibilityLabel={texts ? undefined : banner.link.name || l.t('Promotion', 'Promoție')}
       onPress={() => void nav.push(route)}
     >
       {card}
@@ -463,8 +471,8 @@ export function LookbookThemeCard({ lookbook }: { lookbook: LookbookSummary }) {
         styles.lookbookCard,
         { borderColor: ruv.line, borderRadius: ruv.rCard, backgroundColor: ruv.bg },
       ]}
+      // named by its texts: eyebrow, name and the number of outfits
       accessibilityRole="link"
-      accessibilityLabel={lookbook.name}
       testID={`lookbook-card-${lookbook.slug}`}
       onPress={() => void nav.push(`/lookbook/${routeSegment(lookbook.slug)}`)}
     >
@@ -475,6 +483,8 @@ export function LookbookThemeCard({ lookbook }: { lookbook: LookbookSummary }) {
             fit="cover"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
+            // the card's texts name the lookbook
+            accessibilityLabel=""
           />
         ) : (
           <PlaceholderFill />
@@ -531,6 +541,8 @@ export function HomeSocialProof({
                 fit="cover"
                 fallback={<PlaceholderFill />}
                 style={StyleSheet.absoluteFill}
+                // the tile carries the photo's name
+                accessibilityLabel=""
               />
               <Text style={[ruv.label, styles.instagram]}>Instagram</Text>
             </>

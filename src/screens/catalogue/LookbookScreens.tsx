@@ -159,6 +159,8 @@ function LookbookHero({ lookbook }: { lookbook: LookbookDetail }) {
             fit="cover"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
+            // the heading below names the lookbook
+            accessibilityLabel=""
           />
         </View>
       ) : null}
@@ -234,6 +236,11 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
             fit="cover"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
+            accessibilityLabel={
+              outfit.name !== ''
+                ? l.t(`Outfit: ${outfit.name}`, `Ținuta: ${outfit.name}`)
+                : l.t(`Outfit ${index + 1}`, `Ținuta ${index + 1}`)
+            }
           />
           {outfit.pieces.map((piece, i) => {
             if (piece.x === null || piece.y === null) return null;
@@ -382,6 +389,8 @@ function PieceBubble({ product, onClose }: { product: Product; onClose: () => vo
               fit="cover"
               fallback={<PlaceholderFill />}
               style={StyleSheet.absoluteFill}
+              // the link is named by the product's name and price beside it
+              accessibilityLabel=""
             />
           ) : (
             <PlaceholderFill />

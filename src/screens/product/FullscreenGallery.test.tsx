@@ -12,6 +12,7 @@ jest.mock('@/nav', () => ({
 }));
 
 const urlsFor = (i: number) => [`https://img/${i}.jpg`, `https://img/${i}-small.jpg`];
+const labelFor = (i: number) => `Rochie, imaginea ${i + 1}`;
 
 /** The pager's scroll view. */
 const pagerList = () =>
@@ -21,7 +22,12 @@ const pageWidth = 400;
 
 async function open(count: number, initialIndex: number) {
   await renderWithApp(
-    <FullscreenGallery count={count} initialIndex={initialIndex} urlsFor={urlsFor} />,
+    <FullscreenGallery
+      count={count}
+      initialIndex={initialIndex}
+      urlsFor={urlsFor}
+      labelFor={labelFor}
+    />,
   );
   await act(async () =>
     fireEvent(screen.getByTestId('gallery-pager'), 'layout', {
@@ -89,7 +95,13 @@ describe('FullscreenGallery', () => {
   test('shown by its owner, the back button runs the owner’s close action', async () => {
     const close = jest.fn();
     await renderWithApp(
-      <FullscreenGallery count={2} initialIndex={0} urlsFor={urlsFor} onClose={close} />,
+      <FullscreenGallery
+        count={2}
+        initialIndex={0}
+        urlsFor={urlsFor}
+        labelFor={labelFor}
+        onClose={close}
+      />,
       { locale: 'ro' },
     );
     await userEvent.press(screen.getByLabelText('Înapoi'));
@@ -97,13 +109,13 @@ describe('FullscreenGallery', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  test('each page shows the first address of its own index, fitted inside the page', async () => {
+  test('each page shows the first address of its own index, fitted inside the page and named', async () => {
     await open(3, 1);
     const images = screen
       .getByTestId('gallery-page-1')
       .queryAll((n) => Array.isArray(n.props.source));
-    expect(images.map((n) => [n.props.source[0].uri, n.props.contentFit])).toEqual([
-      ['https://img/1.jpg', 'contain'],
-    ]);
+    expect(
+      images.map((n) => [n.props.source[0].uri, n.props.contentFit, n.props.accessibilityLabel]),
+    ).toEqual([['https://img/1.jpg', 'contain', 'Rochie, imaginea 2']]);
   });
 });

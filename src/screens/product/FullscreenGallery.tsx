@@ -32,6 +32,8 @@ export interface FullscreenGalleryProps {
   initialIndex: number;
   /** The image addresses to try for a page, best first. */
   urlsFor: (index: number) => readonly string[];
+  /** What the picture of a page shows, for screen readers. */
+  labelFor: (index: number) => string;
   /** Closes the gallery; by default the page on top of the stack is taken away. */
   onClose?: () => void;
 }
@@ -44,6 +46,7 @@ export function FullscreenGallery({
   count,
   initialIndex,
   urlsFor,
+  labelFor,
   onClose,
 }: FullscreenGalleryProps) {
   const ruv = useRuv();
@@ -68,7 +71,13 @@ export function FullscreenGallery({
         onPageChange={setPage}
         testID="gallery-pager"
         renderPage={(i, size) => (
-          <ZoomableImage urls={urlsFor(i)} size={size} onZoomChanged={onZoomChanged} index={i} />
+          <ZoomableImage
+            urls={urlsFor(i)}
+            label={labelFor(i)}
+            size={size}
+            onZoomChanged={onZoomChanged}
+            index={i}
+          />
         )}
       />
       <View style={[styles.close, { top: insets.top + 8 }]}>
@@ -90,6 +99,8 @@ export function FullscreenGallery({
 
 export interface ZoomableImageProps {
   urls: readonly string[];
+  /** What the picture shows, for screen readers. */
+  label: string;
   /** The page's size. */
   size: PageSize;
   /** Told whether the picture is zoomed in, on every change. */
@@ -98,7 +109,7 @@ export interface ZoomableImageProps {
 }
 
 /** One page: the picture fitted inside the page, zoomable from 1 to 4 times, pannable when zoomed. */
-export function ZoomableImage({ urls, size, onZoomChanged, index = 0 }: ZoomableImageProps) {
+export function ZoomableImage({ urls, label, size, onZoomChanged, index = 0 }: ZoomableImageProps) {
   const zoom = useSharedValue<Zoom>(IDENTITY);
   const from = useSharedValue<Zoom>(IDENTITY);
   const focalFrom = useSharedValue<Point>({ x: 0, y: 0 });
@@ -185,7 +196,13 @@ export function ZoomableImage({ urls, size, onZoomChanged, index = 0 }: Zoomable
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <View style={styles.viewer} collapsable={false} testID={`gallery-page-${index}`}>
         <Animated.View style={[styles.fill, look]}>
-          <FallbackImage urls={urls} fit="contain" fallback={black} style={styles.fill} />
+          <FallbackImage
+            urls={urls}
+            fit="contain"
+            fallback={black}
+            style={styles.fill}
+            accessibilityLabel={label}
+          />
         </Animated.View>
       </View>
     </GestureDetector>

@@ -41,6 +41,11 @@ export function ProductGallery({
   const [page, setPage] = useState(0);
   const height = Math.round(window.height * GALLERY_HEIGHT);
   const urlsFor = (i: number) => galleryCandidates(images, mainImage, i);
+  const labelFor = (i: number) =>
+    l.t(
+      `${name}, picture ${i + 1} of ${images.length}`,
+      `${name}, imaginea ${i + 1} din ${images.length}`,
+    );
   const placeholder = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
 
   const openZoom = (start: number) => {
@@ -49,6 +54,7 @@ export function ProductGallery({
         count={images.length}
         initialIndex={start}
         urlsFor={urlsFor}
+        labelFor={labelFor}
         onClose={close}
       />
     ));
@@ -66,10 +72,7 @@ export function ProductGallery({
           <Pressable
             onPress={() => openZoom(i)}
             accessibilityRole="button"
-            accessibilityLabel={l.t(
-              `${name}, picture ${i + 1} of ${images.length}`,
-              `${name}, imaginea ${i + 1} din ${images.length}`,
-            )}
+            accessibilityLabel={labelFor(i)}
             style={{ width: size.width, height: size.height }}
             testID={`gallery-page-${i}`}
           >

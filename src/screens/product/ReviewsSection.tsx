@@ -151,6 +151,7 @@ function ReviewTile({
         <View
           style={styles.stars}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={l.t(`${review.star} of 5 stars`, `${review.star} din 5 stele`)}
         >
           <Stars star={review.star} size={18} />
@@ -275,7 +276,7 @@ function ReviewDialog({
         {l.t('Write a review', 'Scrie o recenzie')}
       </Text>
       <View style={styles.dialogBody}>
-        <View style={styles.starButtons}>
+        <View style={styles.starButtons} accessibilityRole="radiogroup">
           {[1, 2, 3, 4, 5].map((i) => (
             <Pressable
               key={i}
@@ -283,7 +284,9 @@ function ReviewDialog({
               accessibilityRole="radio"
               accessibilityState={{ checked: stars === i }}
               aria-checked={stars === i}
-              accessibilityLabel={l.t(`${i} stars`, `${i} stele`)}
+              accessibilityLabel={
+                i === 1 ? l.t('1 star', '1 stea') : l.t(`${i} stars`, `${i} stele`)
+              }
               style={styles.starButton}
               testID={`review-star-${i}`}
             >
