@@ -11,8 +11,11 @@ export interface FallbackImageProps {
   urls: readonly string[];
   /** How the image fills its box. */
   fit: 'cover' | 'contain';
-  /** Shown while an image loads and when none can be shown. */
-  fallback: ReactNode;
+  /**
+   * Shown while an image loads and when none can be shown; none when what lies under the image
+   * is its placeholder already (then a load changes nothing, and costs no redraw).
+   */
+  fallback: ReactNode | null;
   style?: StyleProp<ViewStyle>;
   /** For images in recycled list cells: the item the cell shows now. */
   recyclingKey?: string;
@@ -49,7 +52,7 @@ export function FallbackImage({
   const url = current.index < urls.length ? urls[current.index] : null;
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {current.loaded && url !== null ? null : (
+      {fallback === null || (current.loaded && url !== null) ? null : (
         <View style={StyleSheet.absoluteFill} testID={testID && `${testID}-fallback`}>
           {fallback}
         </View>
@@ -68,10 +71,13 @@ export function FallbackImage({
           importantForAccessibility={accessibilityLabel === '' ? 'no' : undefined}
           style={StyleSheet.absoluteFill}
           testID={testID && `${testID}-image`}
-          onLoad={() =>
-            setAttempt((a) =>
-              a.list === list && a.index === current.index ? { ...a, loaded: true } : a,
-            )
+          onLoad={
+            fallback === null
+              ? undefined
+              : () =>
+                  setAttempt((a) =>
+                    a.list === list && a.index === current.index ? { ...a, loaded: true } : a,
+                  )
           }
           onError={() =>
             setAttempt((a) =>

@@ -1,5 +1,5 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/api';
 import { Cart, Product } from '@/models';
@@ -46,6 +46,11 @@ function cartShop(config: object = {}) {
   shop.api.on('/api/v1/ecommerce/cart/c1', { id: 'c1' });
   return { shop, add };
 }
+
+/** A touch event at a point of the screen. */
+const touchAt = (pageX: number, pageY: number) => ({
+  nativeEvent: { pageX, pageY, touches: [], changedTouches: [] },
+});
 
 beforeEach(() => push.mockClear());
 
@@ -209,15 +214,54 @@ describe('what the card shows', () => {
 
   test.each<[string, number, number, boolean]>([
     ['one image: no pager, no dots', 1, 0, false],
-    ['six images: four pages and four dots', 6, 4, true],
+    ['six images: four dots, and a pager of the first four once touched', 6, 4, true],
     ['no image: the plain fill', 0, 0, false],
   ])('%s', async (_name, images, dots, pager) => {
     const urls = Array.from({ length: images }, (_, i) => `https://img/${i}.jpg`);
     await renderWithApp(<ProductCard product={product({ images: urls })} />);
     const shown = screen.queryAllByTestId(/^card-dot/);
     expect(shown).toHaveLength(dots);
-    expect(screen.queryByTestId('card-pager') !== null).toBe(pager);
     if (dots > 0) expect(screen.getAllByTestId('card-dot-active')).toHaveLength(1);
+    // scrolled past, a card shows its first picture alone
+    expect(screen.queryByTestId('card-pager')).toBeNull();
+    const picture = screen.queryByTestId(images === 0 ? 'card-image-none' : 'card-image');
+    expect(picture).toBeTruthy();
+    await act(async () => fireEvent(picture!, 'touchStart', touchAt(100, 100)));
+    expect(screen.queryByTestId('card-pager') !== null).toBe(pager);
+    const pages = screen.queryAllByTestId('card-page');
+    if (pager) {
+      expect(pages.length).toBeGreaterThan(0);
+      expect(pages.length).toBeLessThanOrEqual(4);
+      expect(within(pages[0]).getByLabelText('Rochie din in').props.source).toEqual([
+        { uri: 'https://img/0.jpg' },
+      ]);
+    } else {
+      expect(pages).toEqual([]);
+    }
+    expect(screen.queryAllByTestId(/^card-dot/)).toHaveLength(dots);
+    expect(screen.queryAllByTestId('card-dot-active')).toHaveLength(dots > 0 ? 1 : 0);
+  });
+
+  test('a first swipe on the picture turns to the second page; a tap opens the product', async () => {
+    const urls = ['https://img/0.jpg', 'https://img/1.jpg', 'https://img/2.jpg'];
+    const turn = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    await renderWithApp(<ProductCard product={product({ images: urls })} />);
+    const picture = screen.getByTestId('card-image');
+    await act(async () => fireEvent(picture, 'touchStart', touchAt(150, 100)));
+    const pager = screen.getByTestId('card-pager');
+    await act(async () =>
+      fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 180, height: 240 } } }),
+    );
+    await act(async () => fireEvent(picture, 'touchEnd', touchAt(60, 110)));
+    expect(turn).toHaveBeenCalledWith({ offset: 180, animated: true });
+    turn.mockClear();
+    // a tap: no page turn, the product opens
+    await act(async () => fireEvent(picture, 'touchStart', touchAt(150, 100)));
+    await act(async () => fireEvent(picture, 'touchEnd', touchAt(152, 101)));
+    await userEvent.press(screen.getAllByTestId('card-page')[0]);
+    expect(turn).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('/product/rochie-in');
+    turn.mockRestore();
   });
 });
 
@@ -245,12 +289,20 @@ describe('what a screen reader meets', () => {
         expect(within(el).queryAllByRole('link')).toEqual([]);
       }
       // the pictures carry the product's name; their own taps stay out of the tree
-      const pictures = screen.getAllByTestId('card-image');
-      expect(pictures).toHaveLength(2);
-      for (const p of pictures) {
+      const first = screen.getByTestId('card-image');
+      expect(first.props.accessible).toBe(false);
+      expect(within(first).getByLabelText('Rochie din in')).toBeTruthy();
+      // once touched, the pager's pages do the same, and the first picture under them is hidden
+      await act(async () => fireEvent(first, 'touchStart', touchAt(10, 10)));
+      const pages = screen.getAllByTestId('card-page');
+      expect(pages).toHaveLength(2);
+      for (const p of pages) {
         expect(p.props.accessible).toBe(false);
         expect(within(p).getByLabelText('Rochie din in')).toBeTruthy();
       }
+      const hidden = screen.getByTestId('card-image', { includeHiddenElements: true });
+      expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
+      expect(screen.getAllByLabelText('Rochie din in')).toHaveLength(2);
     },
   );
 

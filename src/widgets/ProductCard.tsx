@@ -5,11 +5,13 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
@@ -26,7 +28,7 @@ import { useL } from '@/l10n';
 import type { Product, ProductSwatch } from '@/models';
 import { nav, routeSegment } from '@/nav';
 import { cartProvider } from '@/state/cart';
-import type { Store } from '@/state/core';
+import { valueFamily, valueProvider, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
 import { parseColour, tokensFor, useRuv, type Ruv } from '@/theme';
@@ -43,7 +45,7 @@ import {
   type CardTextMetrics,
 } from './cardLogic';
 import { FallbackImage } from './FallbackImage';
-import { Pager } from './Pager';
+import { Pager, type PagerHandle } from './Pager';
 import { SaleCountdown } from './SaleCountdown';
 import { useSnackBar } from './SnackBarHost';
 import { WishHeart } from './WishHeart';
@@ -57,27 +59,18 @@ export function productPath(product: Product): string {
   return `/product/${routeSegment(product.slug)}`;
 }
 
+// The card watches the currency alone, not the whole configuration: a refreshed configuration
+// redraws no card unless the currency changed.
+const cardCurrencyProvider = valueProvider((get) => currencyOf(get(appConfigProvider)));
+
 function ProductCardView({ product }: ProductCardProps) {
   const ruv = useRuv();
   const l = useL();
   const store = useStore() as Store;
   const snackBar = useSnackBar();
-  const config = useWatch(appConfigProvider);
+  const currency = useWatch(cardCurrencyProvider);
   const pricesHidden = useWatch(catalogHidesPricesProvider);
 
-  // A recycled card shows another product: the busy flag belongs to the product it was set for.
-  const [busyFor, setBusyFor] = useState<number | null>(null);
-  const busy = busyFor === product.id;
-  const running = useRef(new Set<number>());
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const currency = currencyOf(config);
   const pct = discountPct(product.originalPrice, product.price, pricesHidden);
   const discounted = pct !== null;
   const saleLeft = product.saleTimeLeft();
@@ -85,9 +78,8 @@ function ProductCardView({ product }: ProductCardProps) {
 
   const quickAdd = async () => {
     const id = product.id;
-    if (running.current.has(id)) return;
-    running.current.add(id);
-    setBusyFor(id);
+    // One quick add of a product at a time, whichever card showing it was tapped.
+    if (!startQuickAdd(store, id)) return;
     // Taken before the wait, so the message appears even when the card has gone meanwhile.
     const texts = l;
     const messenger = snackBar;
@@ -101,8 +93,7 @@ function ProductCardView({ product }: ProductCardProps) {
           describeError(texts, e),
       );
     } finally {
-      running.current.delete(id);
-      if (mounted.current) setBusyFor((b) => (b === id ? null : b));
+      endQuickAdd(store, id);
     }
   };
 
@@ -117,8 +108,6 @@ function ProductCardView({ product }: ProductCardProps) {
     <View style={styles.card} testID={`product-card-${product.id}`}>
       <View style={[styles.image, { borderRadius: ruv.rCard, backgroundColor: ruv.line }]}>
         <CardGallery
-          // a card showing another product starts at its first image
-          key={product.id}
           urls={product.imageCandidates}
           label={product.name}
           onTap={open}
@@ -184,7 +173,7 @@ function ProductCardView({ product }: ProductCardProps) {
               />
             ) : (
               <QuickAdd
-                busy={busy}
+                productId={product.id}
                 onPress={() => void quickAdd()}
                 label={l.t('Add to cart', 'Adaugă în coș')}
                 ruv={ruv}
@@ -304,9 +293,17 @@ export const ProductCard = Object.assign(memo(ProductCardView), {
 // ------------------------------------------------------------------------------- private parts
 
 const MAX_IMAGES = 4;
+/** How far a first swipe has to travel sideways to turn the page. */
+const SWIPE = 24;
 
 // The pictures take their own taps (a swiping pager keeps the touches it gets); for screen
 // readers and the keyboard they are pictures, not buttons: the card's link opens the product.
+//
+// A card with several pictures shows the first alone, with its dots, until the customer touches
+// it: only then is the pager built (over the first picture, so the touch that started goes on
+// where it began, and a first swipe turns the page once the touch ends). A card that is only
+// scrolled past costs one picture. The pager and its page belong to the product they were built
+// for: a recycled card starts again at the first picture.
 function CardGallery({
   urls,
   label,
@@ -318,10 +315,13 @@ function CardGallery({
   onTap: () => void;
   recyclingKey: string;
 }) {
-  const ruv = useRuv();
-  const [index, setIndex] = useState(0);
-  const shown = urls.slice(0, MAX_IMAGES);
-  const fill = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
+  const [pagerFor, setPagerFor] = useState<string | null>(null);
+  const [page, setPage] = useState({ of: '', index: 0 });
+  const pager = useRef<PagerHandle>(null);
+  const touch = useRef<{ x: number; y: number; first: boolean } | null>(null);
+  const shown = urls.length > MAX_IMAGES ? urls.slice(0, MAX_IMAGES) : urls;
+  const live = pagerFor === recyclingKey && shown.length > 1;
+  const index = page.of === recyclingKey ? page.index : 0;
 
   if (shown.length === 0)
     return (
@@ -331,59 +331,99 @@ function CardGallery({
         focusable={false}
         style={StyleSheet.absoluteFill}
         testID="card-image-none"
-      >
-        {fill}
-      </Pressable>
-    );
-  if (shown.length === 1) {
-    return (
-      <Pressable
-        onPress={onTap}
-        accessible={false}
-        focusable={false}
-        style={StyleSheet.absoluteFill}
-        testID="card-image"
-      >
-        <FallbackImage
-          urls={shown}
-          fit="cover"
-          fallback={fill}
-          recyclingKey={recyclingKey}
-          accessibilityLabel={label}
-          style={StyleSheet.absoluteFill}
-        />
-      </Pressable>
-    );
-  }
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pager
-        count={shown.length}
-        onPageChange={setIndex}
-        testID="card-pager"
-        renderPage={(i) => (
-          <Pressable
-            onPress={onTap}
-            accessible={false}
-            focusable={false}
-            style={styles.fill}
-            testID="card-image"
-          >
-            <FallbackImage
-              urls={[shown[i]]}
-              fit="cover"
-              fallback={fill}
-              recyclingKey={`${recyclingKey}:${i}`}
-              accessibilityLabel={label}
-              style={StyleSheet.absoluteFill}
-            />
-          </Pressable>
-        )}
       />
+    );
+  const first = (
+    <Pressable
+      onPress={onTap}
+      accessible={false}
+      focusable={false}
+      style={StyleSheet.absoluteFill}
+      testID="card-image"
+      // under the pager once it is built: out of the screen reader's way
+      importantForAccessibility={live ? 'no-hide-descendants' : undefined}
+      accessibilityElementsHidden={live}
+    >
+      <FallbackImage
+        urls={shown.slice(0, 1)}
+        fit="cover"
+        // the image area's own fill shows until the picture comes, and when it fails
+        fallback={null}
+        recyclingKey={recyclingKey}
+        accessibilityLabel={label}
+        style={StyleSheet.absoluteFill}
+      />
+    </Pressable>
+  );
+  if (shown.length === 1) return first;
+
+  const build = () => {
+    if (!live) setPagerFor(recyclingKey);
+  };
+  const onTouchStart = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    touch.current = { x: pageX, y: pageY, first: !live };
+    build();
+  };
+  const onTouchEnd = (e: GestureResponderEvent) => {
+    const start = touch.current;
+    touch.current = null;
+    if (!start?.first) return;
+    const dx = e.nativeEvent.pageX - start.x;
+    const dy = e.nativeEvent.pageY - start.y;
+    if (dx < -SWIPE && Math.abs(dx) > Math.abs(dy)) pager.current?.goTo(1);
+  };
+  const onPageChange = (i: number) => setPage({ of: recyclingKey, index: i });
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => (touch.current = null)}
+      {...(Platform.OS === 'web' ? { onPointerDown: build } : null)}
+    >
+      {first}
+      {live ? (
+        <Pager
+          key={recyclingKey}
+          ref={pager}
+          count={shown.length}
+          onPageChange={onPageChange}
+          style={StyleSheet.absoluteFill}
+          testID="card-pager"
+          renderPage={(i) => (
+            <Pressable
+              onPress={onTap}
+              accessible={false}
+              focusable={false}
+              style={styles.fill}
+              testID="card-page"
+            >
+              <FallbackImage
+                urls={[shown[i]]}
+                fit="cover"
+                fallback={null}
+                recyclingKey={`${recyclingKey}:${i}`}
+                accessibilityLabel={label}
+                style={StyleSheet.absoluteFill}
+              />
+            </Pressable>
+          )}
+        />
+      ) : null}
       <View style={styles.dots} pointerEvents="none">
-        {shown.map((url, i) => (
-          <Dot key={i} active={i === index} />
-        ))}
+        {shown.map((url, i) =>
+          live ? (
+            <Dot key={i} active={i === index} />
+          ) : (
+            <View
+              key={i}
+              style={[styles.dot, i === index ? styles.dotActive : styles.dotIdle]}
+              testID={i === index ? 'card-dot-active' : 'card-dot'}
+            />
+          ),
+        )}
       </View>
     </View>
   );
@@ -392,6 +432,7 @@ function CardGallery({
 const DOT_IDLE = 'rgba(18, 18, 18, 0.28)';
 const DOT_ACTIVE = 'rgba(18, 18, 18, 0.85)';
 
+/** A dot of a built pager: it widens and darkens as its page comes. */
 function Dot({ active }: { active: boolean }) {
   const progress = useSharedValue(active ? 1 : 0);
   useEffect(() => {
@@ -418,20 +459,36 @@ function OutOfStockVeil({ ruv, text }: { ruv: Ruv; text: string }) {
   );
 }
 
-function CardOptionsSummary({
-  sizes,
-  swatches,
-  ruv,
-}: {
+interface OptionsSummaryProps {
   sizes: readonly string[];
   swatches: readonly ProductSwatch[];
   ruv: Ruv;
-}) {
+}
+
+// Many products share their sizes and colours: a recycled card showing the same ones keeps the
+// row it has.
+const CardOptionsSummary = memo(function CardOptionsSummary({
+  sizes,
+  swatches,
+  ruv,
+}: OptionsSummaryProps) {
   return (
     <View style={styles.options}>
       {sizes.length > 0 ? <SizeSummary labels={sizes} ruv={ruv} /> : <View style={styles.grow} />}
       {swatches.length > 0 ? <Swatches swatches={swatches} ruv={ruv} /> : null}
     </View>
+  );
+}, sameOptions);
+
+function sameOptions(a: OptionsSummaryProps, b: OptionsSummaryProps): boolean {
+  return (
+    a.ruv === b.ruv &&
+    a.sizes.length === b.sizes.length &&
+    a.sizes.every((size, i) => size === b.sizes[i]) &&
+    a.swatches.length === b.swatches.length &&
+    a.swatches.every(
+      (s, i) => s.label === b.swatches[i].label && s.asColor === b.swatches[i].asColor,
+    )
   );
 }
 
@@ -510,8 +567,37 @@ function RoundButton({
 
 function ignore(): void {}
 
-function QuickAdd(props: { busy: boolean; onPress: () => void; label: string; ruv: Ruv }) {
-  return <RoundButton icon="cart" testID="quick-add" {...props} />;
+// The quick adds running, by product. A card's button watches its own product only, so a quick
+// add redraws the buttons of that product and nothing else, and a recycled card never shows the
+// spinner of the product it showed before.
+const quickAddsRunning = valueProvider<ReadonlySet<number>>(() => new Set());
+const quickAddBusy = valueFamily((productId: number, get) => get(quickAddsRunning).has(productId));
+
+/** Marks a quick add of the product as running; false when one runs already. */
+function startQuickAdd(store: Store, productId: number): boolean {
+  const running = store.get(quickAddsRunning);
+  if (running.has(productId)) return false;
+  store.set(quickAddsRunning, new Set([...running, productId]));
+  return true;
+}
+
+function endQuickAdd(store: Store, productId: number): void {
+  const running = new Set(store.get(quickAddsRunning));
+  running.delete(productId);
+  store.set(quickAddsRunning, running);
+}
+
+function QuickAdd({
+  productId,
+  ...props
+}: {
+  productId: number;
+  onPress: () => void;
+  label: string;
+  ruv: Ruv;
+}) {
+  const busy = useWatch(quickAddBusy(productId));
+  return <RoundButton icon="cart" testID="quick-add" busy={busy} {...props} />;
 }
 
 function ChooseOptions(props: { onPress: () => void; label: string; ruv: Ruv }) {
@@ -567,6 +653,8 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   dot: { height: 6, borderRadius: 3 },
+  dotIdle: { width: 6, backgroundColor: DOT_IDLE },
+  dotActive: { width: 14, backgroundColor: DOT_ACTIVE },
   name: { marginTop: 8 },
   options: { marginTop: 4, height: OPTIONS_ROW, flexDirection: 'row', alignItems: 'center' },
   optionText: { lineHeight: OPTIONS_ROW },

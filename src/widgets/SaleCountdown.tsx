@@ -7,7 +7,13 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { fontFace, parseColour, useRuv } from '@/theme';
 
-import { CountdownTicker, countdownCaption, countdownText, remaining } from './countdown';
+import {
+  CountdownTicker,
+  countdownCaption,
+  countdownText,
+  remaining,
+  saleClock,
+} from './countdown';
 
 export interface SaleCountdownProps {
   /** The moment the sale ends. */
@@ -71,11 +77,14 @@ function CountdownPill({
   );
 }
 
-/** The time left until `endMs`, kept up to date by a ticker that lives as long as the view. */
+/**
+ * The time left until `endMs`, kept up to date by a ticker that lives as long as the view. Every
+ * countdown on screen ticks on one shared clock, so those due together redraw together.
+ */
 function useTimeLeft(endMs: number): number {
   const [left, setLeft] = useState(() => remaining(endMs, Date.now()));
   useEffect(() => {
-    const ticker = new CountdownTicker(endMs, setLeft);
+    const ticker = new CountdownTicker(endMs, setLeft, Date.now, saleClock);
     ticker.start();
     return () => ticker.stop();
   }, [endMs]);

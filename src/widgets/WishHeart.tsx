@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import type { Store } from '@/state/core';
+import { valueFamily, valueProvider, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
 import { wishlistProvider } from '@/state/wishlist';
@@ -15,17 +15,28 @@ export const WISH_HEART_SIZE = 34;
 // than the circle.
 const TARGET = 48;
 
+// Features are on unless the loaded configuration switches them off.
+const heartsShownProvider = valueProvider((get) => {
+  const config = get(appConfigProvider);
+  return !(config.hasValue && config.value && !config.value.feature('wishlist'));
+});
+
+// Whether the wishlist holds the product (not while it loads or after it failed). Each heart
+// watches its own product only: a change of the list redraws the hearts whose look changes.
+const likedFamily = valueFamily((productId: number, get) => {
+  const wishlist = get(wishlistProvider);
+  return wishlist.hasValue && (wishlist.value ?? []).some((p) => p.id === productId);
+});
+
 export function WishHeart({ productId }: { productId: number }) {
   const ruv = useRuv();
   const l = useL();
   const store = useStore() as Store;
-  const config = useWatch(appConfigProvider);
-  const wishlist = useWatch(wishlistProvider);
+  const shown = useWatch(heartsShownProvider);
+  const liked = useWatch(likedFamily(productId));
 
-  // Features are on unless the loaded configuration switches them off.
-  if (config.hasValue && config.value && !config.value.feature('wishlist')) return null;
+  if (!shown) return null;
 
-  const liked = wishlist.hasValue && (wishlist.value ?? []).some((p) => p.id === productId);
   const label = liked
     ? l.t('Remove from favourites', 'Elimină din favorite')
     : l.t('Add to favourites', 'Adaugă la favorite');

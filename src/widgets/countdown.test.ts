@@ -1,6 +1,15 @@
 import { lookupL } from '@/l10n';
 
-import { CountdownTicker, DAY, HOUR, MINUTE, SECOND, countdownText, dayText } from './countdown';
+import {
+  CountdownClock,
+  CountdownTicker,
+  DAY,
+  HOUR,
+  MINUTE,
+  SECOND,
+  countdownText,
+  dayText,
+} from './countdown';
 
 const en = lookupL('en');
 const ro = lookupL('ro');
@@ -96,6 +105,46 @@ describe('countdown timer', () => {
     ticker.stop();
     jest.advanceTimersByTime(MINUTE);
     expect(ticks).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('one clock for every countdown', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  test('countdowns share one timer, each ticking on its own period', () => {
+    const clock = new CountdownClock();
+    const ticks: [string, number][] = [];
+    const sub = (name: string, left: number) =>
+      clock.subscribe(Date.now() + left, (l) => ticks.push([name, l]));
+    const a = sub('a', span(0, 0, 10, 0));
+    sub('b', span(0, 0, 20, 0));
+    const c = sub('c', span(0, 3, 0, 0));
+    expect(jest.getTimerCount()).toBe(1);
+    expect(clock.period).toBe(SECOND);
+    jest.advanceTimersByTime(30 * SECOND);
+    // a and b every second, c on its 30 s
+    expect(ticks.filter(([n]) => n === 'a')).toHaveLength(30);
+    expect(ticks.filter(([n]) => n === 'b')).toHaveLength(30);
+    expect(ticks.filter(([n]) => n === 'c')).toEqual([['c', span(0, 2, 59, 30)]]);
+    a.stop();
+    c.stop();
+    ticks.length = 0;
+    jest.advanceTimersByTime(2 * SECOND);
+    expect(ticks.map(([n]) => n)).toEqual(['b', 'b']);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test('the last countdown gone, no timer runs; a sale already over starts none', () => {
+    const clock = new CountdownClock();
+    const over = clock.subscribe(Date.now() - SECOND, () => undefined);
+    expect(over.left).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    const a = clock.subscribe(Date.now() + span(0, 5, 0, 0), () => undefined);
+    expect(clock.period).toBe(30 * SECOND);
+    a.stop();
+    expect(clock.period).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

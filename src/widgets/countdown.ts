@@ -59,61 +59,133 @@ export function countdownCaption(l: L): string {
   return l.t('Sale ends in', 'Reducerea se încheie în');
 }
 
+// A tick that comes this much before its time still counts: interval timers drift by a few ms.
+const EARLY = 20;
+
+interface Subscription {
+  readonly endsAt: number;
+  readonly onTick: (left: number) => void;
+  left: number;
+  /** When the next tick is due. */
+  due: number;
+}
+
+/**
+ * One timer for any number of countdowns: each subscription ticks on its own period (30 s
+ * while an hour or more is left, 1 s in the last hour) from the moment it subscribed, and all
+ * ticks that fall due together are reported in one timer callback, so the views they update
+ * redraw together. A lone countdown runs on its own period; two or more share a one-second
+ * beat at which each looks whether its tick is due.
+ */
+export class CountdownClock {
+  private readonly subscriptions = new Set<Subscription>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private beat: number | null = null;
+
+  // read at each call, so that a replaced clock (tests) is seen
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** The period of the running timer; none while no countdown runs. */
+  get period(): number | null {
+    return this.timer === null ? null : this.beat;
+  }
+
+  /**
+   * Reports the time left until `endsAt` on every tick until it reaches zero or the returned
+   * function is called. A sale end that has passed starts nothing.
+   */
+  subscribe(endsAt: number, onTick: (left: number) => void): { left: number; stop: () => void } {
+    const at = this.now();
+    const left = remaining(endsAt, at);
+    const period = tickPeriod(left);
+    if (period === null) return { left, stop: () => undefined };
+    const subscription: Subscription = { endsAt, onTick, left, due: at + period };
+    this.subscriptions.add(subscription);
+    if (this.subscriptions.size === 1) this.run(period);
+    else this.run(SECOND);
+    return {
+      left,
+      stop: () => {
+        if (this.subscriptions.delete(subscription) && this.subscriptions.size === 0) this.cancel();
+      },
+    };
+  }
+
+  private run(period: number): void {
+    if (this.timer !== null && this.beat === period) return;
+    this.cancel();
+    this.beat = period;
+    this.timer = setInterval(() => this.tick(), period);
+  }
+
+  private cancel(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.beat = null;
+  }
+
+  private tick(): void {
+    const at = this.now();
+    let lastHour = false;
+    for (const s of [...this.subscriptions]) {
+      if (at < s.due - EARLY) {
+        lastHour ||= s.left < HOUR;
+        continue;
+      }
+      const before = s.left;
+      const next = remaining(s.endsAt, at);
+      s.left = next;
+      if (next === 0) this.subscriptions.delete(s);
+      else if (crossesHour(before, next)) s.due = at + (tickPeriod(next) ?? SECOND);
+      else s.due += tickPeriod(next) ?? SECOND;
+      lastHour ||= next > 0 && next < HOUR;
+      s.onTick(next);
+    }
+    if (this.subscriptions.size === 0) this.cancel();
+    else if (lastHour || this.subscriptions.size > 1) this.run(SECOND);
+  }
+}
+
+/** The clock of every countdown on screen. */
+export const saleClock = new CountdownClock();
+
 /**
  * The timer of one countdown: started when the view shows, stopped when it goes. Each tick
- * reports the new time left; the period follows the time left, and at zero the timer ends.
+ * reports the new time left; the period follows the time left, and at zero the timer ends. It
+ * runs on a clock of its own unless given the shared one.
  */
 export class CountdownTicker {
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private runningPeriod: number | null = null;
-  private stopped = false;
+  private subscription: { stop: () => void } | null = null;
   /** The time left as last computed. */
   left: number;
 
   constructor(
     private readonly endsAt: number,
     private readonly onTick: (left: number) => void,
-    private readonly now: () => number = Date.now,
+    now: () => number = Date.now,
+    private readonly clock: CountdownClock = new CountdownClock(now),
   ) {
     this.left = remaining(endsAt, now());
   }
 
   /** Whether a timer is running, and its period. */
   get period(): number | null {
-    return this.timer === null ? null : this.runningPeriod;
+    return this.subscription === null || this.left === 0 ? null : this.clock.period;
   }
 
   start(): void {
-    this.stopped = false;
-    this.schedule();
+    this.stop();
+    const subscription = this.clock.subscribe(this.endsAt, (left) => {
+      this.left = left;
+      if (left === 0) this.subscription = null;
+      this.onTick(left);
+    });
+    this.left = subscription.left;
+    this.subscription = subscription.left > 0 ? subscription : null;
   }
 
   stop(): void {
-    this.stopped = true;
-    this.cancel();
-  }
-
-  private cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.runningPeriod = null;
-  }
-
-  private schedule(): void {
-    this.cancel();
-    const period = tickPeriod(this.left);
-    if (period === null) return;
-    this.runningPeriod = period;
-    this.timer = setInterval(() => this.tick(), period);
-  }
-
-  private tick(): void {
-    const next = remaining(this.endsAt, this.now());
-    const before = this.left;
-    if (this.stopped) return;
-    this.left = next;
-    this.onTick(next);
-    if (next === 0) this.cancel();
-    else if (crossesHour(before, next)) this.schedule();
+    this.subscription?.stop();
+    this.subscription = null;
   }
 }
