@@ -2,10 +2,10 @@
 // questions, the safety information, the reviews (twelve, five shown, a signed-in customer's
 // review posted and a second one refused), the customers' questions with a guest asking one, and
 // the related products leading to another page; each section in both brands, both languages,
-// light and dark.
+// light and dark. The size guide sheet: a body recommendation, shoes and a beauty guide.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, setKnobs, snap, test } from './shop';
+import { expect, expectNoA11yViolations, setKnobs, snap, test } from './shop';
 
 const DRESS = '/product/rochie-midi-din-in';
 const REVIEWS = '/api/v1/ecommerce/products/rochie-midi-din-in/reviews';
@@ -205,8 +205,7 @@ test.describe('the sections in every look', () => {
   }
 });
 
-// Held back with the size guide link (see ProductExtras.tsx).
-test.describe.fixme('the size guide', () => {
+test.describe('the size guide', () => {
   test('a dress: the guide in cm and inch, its steps and a body recommendation', async ({
     page,
   }, testInfo) => {
@@ -233,7 +232,64 @@ test.describe.fixme('the size guide', () => {
       'Îți recomandăm L. Talie cere mărimea mai mare, iar ea decide.',
     );
     await expect(sheet.getByTestId('size-row-recommended')).toContainText('L');
+    await expectNoA11yViolations(page, 'size guide open');
     await snap(page, testInfo, 'size-guide-body');
+  });
+
+  test('the sheet opens at nine tenths of the screen and its handle drags it between its heights', async ({
+    page,
+  }) => {
+    await open(page, DRESS);
+    await page.getByRole('button', { name: 'Ghid de mărimi' }).click();
+    const surface = page.getByTestId('size-guide-sheet-panel');
+    const handle = page.getByRole('slider', { name: 'Înălțimea panoului' });
+    await expect(handle).toHaveAttribute('aria-valuenow', '90');
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    const heightIs = async (share: number) =>
+      expect
+        .poll(async () => Math.round((await surface.boundingBox())?.height ?? 0))
+        .toBe(Math.round(share * screenHeight));
+    await heightIs(0.9);
+    /** Drags the handle by `dy` (up when negative) with a finger. */
+    const dragBy = async (dy: number) => {
+      const box = await handle.boundingBox();
+      if (box === null) throw new Error('no handle');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      // stamped about half a point a millisecond apart: a slow drag, not a flick (a flick down
+      // closes it), however fast the events go out
+      const start = Date.now() / 1000;
+      const steps = Math.ceil(Math.abs(dy) / 8);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + (dy * step) / steps }],
+          timestamp: start + step * 0.016,
+        });
+      await touch('touchStart', 0);
+      for (let i = 1; i <= steps; i++) await touch('touchMove', i);
+      await touch('touchEnd', steps);
+      await cdp.detach();
+    };
+    // up: no higher than 0.95 of the screen
+    await dragBy(-200);
+    await heightIs(0.95);
+    await expect(handle).toHaveAttribute('aria-valuenow', '95');
+    // down to a height of its own, then no lower than 0.4
+    await dragBy(0.35 * screenHeight);
+    await heightIs(0.6);
+    await dragBy(0.25 * screenHeight);
+    await heightIs(0.4);
+    await expect(handle).toHaveAttribute('aria-valuenow', '40');
+    // the keyboard steps it too
+    await handle.focus();
+    await page.keyboard.press('ArrowUp');
+    await heightIs(0.5);
+    // and dragged well below its lowest height it closes
+    await dragBy(0.3 * screenHeight);
+    await expect(page.getByTestId('size-guide-sheet')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ghid de mărimi' })).toBeVisible();
   });
 
   test('shoes: a foot length, then the conversion tab', async ({ page }, testInfo) => {
@@ -270,7 +326,9 @@ test.describe.fixme('the size guide', () => {
     await expect(sheet.getByLabel('Doză (ml)')).toHaveValue('0,5');
     await sheet.getByRole('button', { name: 'Calculează' }).click();
     await expect(sheet.getByTestId('size-reco-text')).toHaveText('Îți ajunge cam 50 de zile.');
-    await sheet.getByRole('radio', { name: 'o dată' }).click();
+    await sheet.getByRole('button', { name: 'Utilizări pe zi: de două ori' }).click();
+    await page.getByRole('menuitem', { name: 'o dată' }).click();
+    await expect(sheet.getByRole('button', { name: 'Utilizări pe zi: o dată' })).toBeVisible();
     await sheet.getByRole('button', { name: 'Calculează' }).click();
     await expect(sheet.getByTestId('size-reco-text')).toHaveText('Îți ajunge cam 100 de zile.');
     await snap(page, testInfo, 'beauty-amount');

@@ -180,6 +180,9 @@ export const test = base.extend<{ resetShopFirst: void; consoleWatch: ConsoleWat
       // The app has no icon of its own yet (app.config.ts names no web favicon); the browser
       // asks for /favicon.ico by itself and newer Chromiums log its 404. Not the app's request.
       allowFailedResponse(404, '/favicon.ico');
+      // A product without a size guide of its own answers 404, as the shop does: the product page
+      // then falls back on the shop-wide guide.
+      allowFailedResponse(404, '/api/mobile/product/*/size-guides');
       await use({ allow, allowFailedResponse });
       const passing = [...allowed, ...provoked];
       const unexpected = problems.filter((text) => !passing.some((pattern) => pattern.test(text)));

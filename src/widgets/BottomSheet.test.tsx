@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useL } from '@/l10n';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { useRuv } from '@/theme';
 
-import { DISMISS_DRAG, useBottomSheet, useSheetSnackBar } from './BottomSheet';
+import { DISMISS_DRAG, useBottomSheet, useSheetSnackBar, type SheetSizes } from './BottomSheet';
 
 /** What a sheet sees of the view that opened it. */
 function SheetContent({ close }: { close: () => void }) {
@@ -120,5 +120,86 @@ describe('BottomSheet', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('second')).toBeVisible();
     expect(closedSecond).not.toHaveBeenCalled();
+  });
+});
+
+describe('a sheet of given heights', () => {
+  const SIZES: SheetSizes = { initial: 0.9, min: 0.4, max: 0.95 };
+
+  function SizedOpener() {
+    const sheets = useBottomSheet();
+    return (
+      <>
+        <Pressable
+          testID="open"
+          onPress={() =>
+            void sheets.opener.open(() => <Text>guide</Text>, { sizes: SIZES }).then(closed)
+          }
+        />
+        {sheets.element}
+      </>
+    );
+  }
+
+  /** The room the sheet's heights are shares of (the test's safe area has no insets). */
+  const room = () => Dimensions.get('window').height;
+  const shown = () =>
+    StyleSheet.flatten(screen.getByTestId('bottom-sheet-panel').props.style).height as number;
+  const shownShare = () => Math.round((shown() / room()) * 100) / 100;
+
+  async function openSized() {
+    await renderWithApp(<SizedOpener />);
+    await fireEvent.press(screen.getByTestId('open'));
+  }
+
+  test('opens at its first height whatever its content, and the handle says so', async () => {
+    await openSized();
+    expect(shownShare()).toBe(0.9);
+    expect(screen.getByTestId('bottom-sheet-handle').props).toMatchObject({
+      accessibilityRole: 'adjustable',
+      accessibilityLabel: 'Sheet height',
+      'aria-valuenow': 90,
+    });
+  });
+
+  test.each([
+    ['up by a tenth of the screen, it grows to its highest', (r: number) => -0.1 * r, 0.95],
+    ['down by a third, it shrinks by as much', (r: number) => r / 3, 0.57],
+    [
+      'down below its lowest, but not far, it stays at its lowest',
+      (r: number) => 0.5 * r + DISMISS_DRAG / 2,
+      0.4,
+    ],
+  ])('dragged %s', async (_name, by, share) => {
+    await openSized();
+    await dragHandle(by(room()));
+    expect(shownShare()).toBe(share);
+    expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('bottom-sheet-handle').props['aria-valuenow']).toBe(
+      Math.round(share * 100),
+    );
+  });
+
+  test('dragged well below its lowest height, it closes', async () => {
+    await openSized();
+    await dragHandle(0.5 * room() + DISMISS_DRAG + 20);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen reader steps it, within its heights', async () => {
+    await openSized();
+    const handle = screen.getByTestId('bottom-sheet-handle');
+    const step = (actionName: string) =>
+      act(() =>
+        screen
+          .getByTestId('bottom-sheet-handle')
+          .props.onAccessibilityAction({ nativeEvent: { actionName } }),
+      );
+    await step('increment');
+    expect(shownShare()).toBe(0.95);
+    for (let i = 0; i < 8; i++) await step('decrement');
+    expect(shownShare()).toBe(0.4);
+    expect(handle).toBeTruthy();
+    expect(closed).not.toHaveBeenCalled();
   });
 });

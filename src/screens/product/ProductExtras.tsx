@@ -8,8 +8,6 @@ import { RelatedStrip } from './RelatedStrip';
 import { ReviewsSection } from './ReviewsSection';
 import { SizeGuideButton } from './SizeGuideSheet';
 
-const SIZE_GUIDE_LINK_ON = false;
-
 /** The size guide link under the variation sets (only for products with variations). */
 export function SizeGuideLink({
   productId,
@@ -18,9 +16,7 @@ export function SizeGuideLink({
   productId: number;
   hasVariations: boolean;
 }) {
-  // Held back: watching the size guide here keeps a long size list's dropdown menu from
-  // opening (the sandals' page); the link returns once that is mended.
-  return SIZE_GUIDE_LINK_ON && hasVariations ? <SizeGuideButton productId={productId} /> : null;
+  return hasVariations ? <SizeGuideButton productId={productId} /> : null;
 }
 
 /** The specifications and the frequently asked questions, by the page's slug. */

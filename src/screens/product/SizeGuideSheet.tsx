@@ -3,7 +3,7 @@
 // recommender, or a beauty view (shade swatches, an amount calculator, a skin table).
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
@@ -12,6 +12,7 @@ import { useWatch } from '@/state/hooks';
 import { productSizeGuideProvider } from '@/state/productPage';
 import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
+import { DropdownMenu } from '@/widgets/DropdownMenu';
 
 import {
   amountField,
@@ -36,6 +37,9 @@ import {
   type Recommendation,
 } from './sizeGuideLogic';
 
+/** The sheet opens at nine tenths of the screen; its handle drags it between 0.4 and 0.95. */
+export const SIZE_GUIDE_SIZES = { initial: 0.9, min: 0.4, max: 0.95 };
+
 /** The "Size guide" / "Skin and shade guide" link under the variation sets. */
 export function SizeGuideButton({ productId }: { productId: number }) {
   const ruv = useRuv();
@@ -51,7 +55,7 @@ export function SizeGuideButton({ productId }: { productId: number }) {
     void sheets.opener.open(() => <SizeGuideSheet guide={guide} />, {
       backgroundColor: ruv.bg,
       radius: ruv.rLg,
-      maxHeightFraction: 0.9,
+      sizes: SIZE_GUIDE_SIZES,
       testID: 'size-guide-sheet',
     });
   };
@@ -158,7 +162,8 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
 
   const table = (t: SizeGuideTab) =>
     !hasTable(t) ? null : (
-      <ScrollView horizontal testID="size-table">
+      // focusable, so that the keyboard can scroll a table wider than the sheet
+      <ScrollView horizontal focusable testID="size-table">
         <View style={[styles.table, { borderColor: ruv.line }]}>
           <View style={[styles.tr, { backgroundColor: ruv.surface }]}>
             {t.columns.map((c, i) => (
@@ -301,24 +306,6 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
       );
     }
     if (kind === 'amount') {
-      const choice = (n: number, label: string) => (
-        <Pressable
-          key={n}
-          onPress={() => setTimesPerDay(n)}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: timesPerDay === n }}
-          aria-checked={timesPerDay === n}
-          style={[
-            styles.times,
-            { borderColor: ruv.line2, borderRadius: 4 },
-            timesPerDay === n && { backgroundColor: ruv.ink },
-          ]}
-        >
-          <Text style={[ruv.bodySm, { color: timesPerDay === n ? ruv.surface : ruv.ink }]}>
-            {label}
-          </Text>
-        </Pressable>
-      );
       return recoBox(
         l.t('How long a bottle lasts', 'Cât îți ajunge un flacon'),
         l.t('Calculate', 'Calculează'),
@@ -335,10 +322,21 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
               timesPerDay,
             ).text,
           }),
-        <View style={styles.timesRow}>
-          {choice(1, l.t('once', 'o dată'))}
-          {choice(2, l.t('twice', 'de două ori'))}
-        </View>,
+        <DropdownMenu
+          entries={[
+            { key: 1, label: l.t('once', 'o dată') },
+            { key: 2, label: l.t('twice', 'de două ori') },
+          ]}
+          value={timesPerDay}
+          onChoose={setTimesPerDay}
+          label={l.t('Uses per day', 'Utilizări pe zi')}
+          hint=""
+          style={[
+            styles.times,
+            { borderColor: ruv.line2, borderRadius: 4, backgroundColor: ruv.bg },
+          ]}
+          testID="size-times-per-day"
+        />,
       );
     }
     return (
@@ -506,8 +504,7 @@ const styles = StyleSheet.create({
   boxRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-end' },
   field: { width: 120 },
   boxButton: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  timesRow: { flexDirection: 'row', gap: 4 },
-  times: { borderWidth: 1, minHeight: 48, paddingHorizontal: 10, justifyContent: 'center' },
+  times: { borderWidth: 1, paddingHorizontal: 12 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 16, marginTop: 16 },
   swatch: { width: 92, alignItems: 'center' },
   circle: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, marginBottom: 4 },
