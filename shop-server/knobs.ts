@@ -32,6 +32,11 @@ export interface Knobs {
   loyaltyVariant: LoyaltyVariant;
   /** How an order's return reasons are answered (see `RETURN_REASON_SHAPES`). */
   returnReasons: ReturnReasonShape;
+  /**
+   * How long after "Pay" on the card page the bank confirms the payment, in milliseconds: until
+   * then the payment status says neither paid nor cancelled, and the payment cannot be resumed.
+   */
+  cardConfirmDelayMs: number;
 }
 
 /**
@@ -87,6 +92,7 @@ export function defaultKnobs(theme: Theme = 'orvana'): Knobs {
     faults: [],
     loyaltyVariant: 'standard',
     returnReasons: 'object',
+    cardConfirmDelayMs: 0,
   };
 }
 
@@ -119,6 +125,10 @@ const checks: { [K in keyof Knobs]: [Check, string] } = {
   returnReasons: [
     (v) => typeof v === 'string' && (RETURN_REASON_SHAPES as readonly string[]).includes(v),
     `one of ${RETURN_REASON_SHAPES.join(', ')}`,
+  ],
+  cardConfirmDelayMs: [
+    (v) => isCount(v) === true && (v as number) <= MAX_FAULT_DELAY_MS,
+    'a whole number of milliseconds, 0 or more',
   ],
 };
 

@@ -42,8 +42,15 @@ export function canCancel(order: Order): boolean {
   return order.status === 'pending' || order.status === 'processing';
 }
 
+/** An unpaid card order, unless it was paid on the card page and waits for the bank. */
 export function canResumePayment(order: Order): boolean {
-  return isCardOrder(order) && !order.paid && order.status !== 'canceled' && order.total > 0;
+  return (
+    isCardOrder(order) &&
+    !order.paid &&
+    order.paymentConfirmsAt === null &&
+    order.status !== 'canceled' &&
+    order.total > 0
+  );
 }
 
 export function invoiceAvailable(order: Order): boolean {

@@ -314,6 +314,59 @@ describe('placing orders', () => {
     expect((await form(order.token!, 'pay')).headers.get('location')).toContain('status=paid');
     await expect(api.resumePayment(order.id)).rejects.toMatchObject({ statusCode: 422 });
   });
+
+  test('with a confirmation delay a paid card payment is neither paid nor resumable until the bank confirms', async () => {
+    await shop.raw('/__shop/knobs', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cardConfirmDelayMs: 400 }),
+    });
+    const api = await demo();
+    const cart = await api.addToCart({ productId: 1013, cartId: null, quantity: 1 });
+    const order = await place(api, cart.id, { paymentMethod: 'netopia' });
+    const paid = await shop.raw(`/pay/${order.id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: order.token!, action: 'pay' }).toString(),
+    });
+    expect(paid.headers.get('location')).toContain('status=paid');
+    const waiting = { isPaid: false, canceled: false, canResume: false };
+    await expect(api.paymentStatus(order.id)).resolves.toMatchObject(waiting);
+    // paying again is not offered while the bank confirms
+    await expect(api.resumePayment(order.id)).rejects.toMatchObject({ statusCode: 422 });
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    await expect(api.paymentStatus(order.id)).resolves.toMatchObject({
+      isPaid: true,
+      canResume: false,
+    });
+  });
+
+  test("the demo's seeded orders: an unpaid card order with a gift card line, a cancellable cash order, a delivered line of two", async () => {
+    const api = await demo();
+    const orders = await api.orders();
+    const byStatus = (value: string) => orders.filter((o) => o.statusValue === value);
+    const [unpaid] = byStatus('pending');
+    await expect(api.paymentStatus(unpaid.id)).resolves.toMatchObject({
+      isCardPayment: true,
+      isPaid: false,
+      canResume: true,
+    });
+    const unpaidDetail = await api.order(unpaid.id);
+    expect(unpaidDetail.products.map((p) => p.productName)).toEqual([
+      expect.any(String),
+      'Card cadou 100,00 lei',
+    ]);
+    // the gift card line is no product: ordering it again is refused, so a reorder skips it
+    await expect(
+      api.addToCart({ productId: unpaidDetail.products[1].productId, cartId: null, quantity: 1 }),
+    ).rejects.toMatchObject({ statusCode: 404 });
+    const [cash] = byStatus('processing');
+    const cashDetail = await api.order(cash.id);
+    expect(cashDetail).toMatchObject({ paymentMethod: 'Ramburs la livrare', canBeCanceled: true });
+    const delivered = await Promise.all(byStatus('completed').map((o) => api.order(o.id)));
+    expect(delivered.flatMap((o) => o.products).some((p) => p.quantity === 2)).toBe(true);
+    expect(byStatus('canceled')).toHaveLength(1);
+  });
 });
 
 describe('cart and wishlist', () => {

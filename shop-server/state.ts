@@ -12,7 +12,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { productById, productBySlug, variations, type CatalogueProduct } from './catalogue';
+import { lei, productById, productBySlug, variations, type CatalogueProduct } from './catalogue';
 import type { JsonObject } from './fixtures';
 import { sendError, type Shop } from './shop';
 
@@ -99,6 +99,8 @@ export interface Order {
   paid: boolean;
   /** The customer left the card-payment page without paying. */
   paymentAbandoned: boolean;
+  /** Paid on the card page, confirmed by the bank at this time (epoch ms); none otherwise. */
+  paymentConfirmsAt: number | null;
   items: OrderItem[];
   address: PostalAddress;
   shipping: { method: string; option: string; name: string; price: number } | null;
@@ -472,7 +474,14 @@ interface AccountFixture {
     paid?: boolean;
     shipping_option: string;
     tracking_id?: string;
-    lines: { product_id: number; qty: number }[];
+    /** A product, or a gift card bought for someone (its line has no product to order again). */
+    lines: (
+      | { product_id: number; qty: number }
+      | {
+          gift_card: { amount: number; recipient_email: string; recipient_name?: string };
+          qty: number;
+        }
+    )[];
   }[];
   gift_cards: {
     code: string;
@@ -633,6 +642,28 @@ function seedOrders(shop: Shop, s: ShopState, customer: Customer, fx: AccountFix
     const id = nextId(s, 'order', 1001);
     const items: OrderItem[] = [];
     for (const line of o.lines) {
+      if ('gift_card' in line) {
+        const card = line.gift_card;
+        items.push({
+          id: nextId(s, 'orderItem'),
+          // the gift card line ids of carts (pricing.ts): above every product and variation id
+          productId: 9_000_000 + nextId(s, 'giftCardLine'),
+          name: `Card cadou ${lei(card.amount)}`,
+          image: null,
+          attributes: `Pentru: ${card.recipient_name ?? card.recipient_email}`,
+          qty: line.qty,
+          unitPrice: card.amount,
+          isGiftCard: true,
+          giftCardFor: {
+            amount: card.amount,
+            recipientEmail: card.recipient_email,
+            recipientName: card.recipient_name ?? null,
+            message: null,
+            deliverAt: null,
+          },
+        });
+        continue;
+      }
       const item = sellable(shop, line.product_id);
       if (!item) throw new Error(`account fixture: no product ${line.product_id}`);
       items.push({
@@ -647,10 +678,13 @@ function seedOrders(shop: Shop, s: ShopState, customer: Customer, fx: AccountFix
       });
     }
     const subTotal = items.reduce((sum, i) => sum + i.unitPrice * i.qty, 0);
+    const goods = items
+      .filter((i) => !i.isGiftCard)
+      .reduce((sum, i) => sum + i.unitPrice * i.qty, 0);
     const method =
       settings.shipping_methods.find((m) => m.option === o.shipping_option) ??
       settings.shipping_methods[0];
-    const shippingPrice = subTotal >= settings.free_shipping_from ? 0 : method.price;
+    const shippingPrice = goods >= settings.free_shipping_from ? 0 : method.price;
     const { id: _addressId, is_default: _isDefault, ...postal } = address;
     s.orders.set(id, {
       id,
@@ -662,6 +696,7 @@ function seedOrders(shop: Shop, s: ShopState, customer: Customer, fx: AccountFix
       paymentMethod: o.payment_method,
       paid: o.paid === true || o.status === 'completed',
       paymentAbandoned: false,
+      paymentConfirmsAt: null,
       items,
       address: postal,
       shipping: { ...method, price: shippingPrice },

@@ -120,11 +120,30 @@ export function issuePurchasedGiftCards(shop: Shop, order: Order): void {
 export function markPaid(shop: Shop, order: Order): void {
   order.paid = true;
   order.paymentAbandoned = false;
+  order.paymentConfirmsAt = null;
   if (order.status === 'pending') order.status = 'processing';
   issuePurchasedGiftCards(shop, order);
 }
 
+/**
+ * Paid on the card page and held back by the `cardConfirmDelayMs` knob: the bank's confirmation
+ * arrives once its time has come.
+ */
+function settleConfirmedPayments(shop: Shop): void {
+  const now = Date.now();
+  for (const order of state(shop).orders.values()) {
+    if (order.paymentConfirmsAt !== null && order.paymentConfirmsAt <= now) {
+      order.paymentConfirmsAt = null;
+      markPaid(shop, order);
+    }
+  }
+}
+
 export const registerOrders: RegisterRoutes = (app, shop) => {
+  app.addHook('preHandler', async (request) => {
+    if (/^\/(api|pay)\//.test(request.url)) settleConfirmedPayments(shop);
+  });
+
   // -------------------------------------------------------------- checkout ---
 
   app.post(`${M}/checkout/:cart/shipping-methods`, async (request: Req, reply) => {
@@ -259,6 +278,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       paymentMethod,
       paid: false,
       paymentAbandoned: false,
+      paymentConfirmsAt: null,
       items: totals.lines.map((l) => ({
         id: nextId(s, 'orderItem'),
         productId: l.id,

@@ -67,6 +67,12 @@ function orderFor(shop: Shop, request: Req): Order | null {
   return order && typeof token === 'string' && token === order.token ? order : null;
 }
 
+/** Where an order stands that no longer waits for a payment on this page. */
+function settledAs(order: Order): 'paid' | 'canceled' | 'pending' {
+  if (order.paid) return 'paid';
+  return order.paymentConfirmsAt !== null ? 'pending' : 'canceled';
+}
+
 function returnAddress(shop: Shop, order: Order, status: 'paid' | 'canceled' | 'pending'): string {
   return `${shop.origin}/payment/return?order=${order.id}&status=${status}`;
 }
@@ -83,13 +89,17 @@ export const registerPayment: RegisterRoutes = (app, shop) => {
       );
     }
     if (!canResumePayment(order)) {
-      const done = order.paid ? 'Comanda este deja plătită.' : 'Comanda nu mai așteaptă plata.';
+      const done = order.paid
+        ? 'Comanda este deja plătită.'
+        : order.paymentConfirmsAt !== null
+          ? 'Plata este în curs de confirmare.'
+          : 'Comanda nu mai așteaptă plata.';
       return page(
         reply,
         200,
         'Plată',
         `<h1>Comanda ${escapeHtml(order.code)}</h1><p>${done}</p>` +
-          `<p><a href="${escapeHtml(returnAddress(shop, order, order.paid ? 'paid' : 'canceled'))}">Înapoi la magazin</a></p>`,
+          `<p><a href="${escapeHtml(returnAddress(shop, order, settledAs(order)))}">Înapoi la magazin</a></p>`,
       );
     }
     const token = escapeHtml(order.token);
@@ -121,9 +131,14 @@ export const registerPayment: RegisterRoutes = (app, shop) => {
       );
     }
     if (!canResumePayment(order))
-      return reply.redirect(returnAddress(shop, order, order.paid ? 'paid' : 'canceled'), 303);
+      return reply.redirect(returnAddress(shop, order, settledAs(order)), 303);
     if (request.body?.action === 'pay') {
-      markPaid(shop, order);
+      // the bank may confirm later (the `cardConfirmDelayMs` knob): paid, not yet confirmed
+      const delay = shop.knobs.cardConfirmDelayMs;
+      if (delay > 0) {
+        order.paymentAbandoned = false;
+        order.paymentConfirmsAt = Date.now() + delay;
+      } else markPaid(shop, order);
       return reply.redirect(returnAddress(shop, order, 'paid'), 303);
     }
     // back to the shop without a decision: the payment stays open, neither paid nor cancelled
