@@ -1,10 +1,11 @@
 // Placing orders and what follows them, as a customer walks it against the local shop: cash on
 // delivery to the order's page, card payments through the provider's page (paid, cancelled and
-// resumed, left and resumed), a placement that is answered "in progress", cancelling with a
-// reason, ordering again, the invoice, and an order paid in full by a gift card.
+// resumed, left and resumed, confirmed late by the bank), a placement whose answer comes after the
+// app's time limit, one answered "in progress", cancelling with a reason, ordering again, the
+// invoice, and an order paid in full by a gift card.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, setKnobs, snap, test } from './shop';
+import { expect, expectNoA11yViolations, setKnobs, snap, test } from './shop';
 
 const E = '/api/v1/ecommerce';
 const M = '/api/mobile';
@@ -210,6 +211,66 @@ test.describe('orders', () => {
     await expect(place(page)).toHaveText('Se plasează…');
     await expect(page.getByText('Comandă plasată')).toBeVisible({ timeout: 20_000 });
     expect(await ordersOf(request, token)).toHaveLength(before + 1);
+  });
+
+  test('a placement answered after the time limit is sent once more and gives one order', async ({
+    page,
+    request,
+  }) => {
+    // The browser's clock is the page's own: it is moved past the app's 60 s placement limit while
+    // the shop holds the first placement, instead of waiting for it.
+    await page.clock.install();
+    const token = await atCheckout(page, request);
+    const before = (await ordersOf(request, token)).length;
+    const cartId = await page.evaluate(() => sessionStorage.getItem('kelvra.cartId'));
+    const path = `${M}/checkout/${cartId}/place-order`;
+    const heldMs = 2500;
+    await setKnobs(request, { faults: [{ method: 'POST', path, delayMs: heldMs, count: 1 }] });
+    const attempts: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === path) attempts.push(Date.now());
+    });
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === path);
+    await place(page).click();
+    await sent;
+    await expect(place(page)).toHaveText('Se plasează…');
+    await page.clock.fastForward(61_000);
+    const dialog = page.getByTestId('order-success-dialog');
+    await expect(dialog.getByText('Comandă plasată')).toBeVisible();
+    await expect(page.getByTestId('checkout-error')).toHaveCount(0);
+    expect(attempts).toHaveLength(2);
+    // Once the shop has handled the held first attempt as well, there is still one new order.
+    const left = attempts[0] + heldMs + 500 - Date.now();
+    if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+    expect(await ordersOf(request, token)).toHaveLength(before + 1);
+  });
+
+  test('the unpaid card order: again without its gift card; paid late, being confirmed', async ({
+    page,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    const token = await signIn(page, request, 'ioana.demo@orvana.test', 'Orvana-demo-1');
+    const orders = (await (
+      await request.get(`${E}/orders`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as { data: { id: number; status: { value: string } }[] };
+    const unpaid = orders.data.find((o) => o.status.value === 'pending')!;
+    await setKnobs(request, { cardConfirmDelayMs: 120_000 });
+    await page.goto(`/order/${unpaid.id}`);
+    await expect(page.getByTestId('order-payment-status')).toHaveText(/Neplătită/);
+    await expect(page.getByText('Card cadou 100,00 lei')).toBeVisible();
+    // the gift card line is no product the shop sells: it is refused and skipped
+    consoleWatch.allowFailedResponse(404, `${E}/cart/*`);
+    await page.getByRole('button', { name: 'Comandă din nou' }).click();
+    await expect(page.getByTestId('snack-bar').last()).toContainText(
+      '1 din 2 produse adăugate; restul nu mai sunt disponibile.',
+    );
+    await page.getByRole('button', { name: 'Reia plata' }).click();
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    await expect(page.getByTestId('order-payment-status')).toHaveText(/Se confirmă/);
+    await expect(page.getByRole('button', { name: 'Reia plata' })).toHaveCount(0);
+    await expectNoA11yViolations(page);
+    await snap(page, testInfo, 'order-being-confirmed');
   });
 
   test('order again and the invoice of a delivered order', async ({ page, request }) => {

@@ -161,6 +161,47 @@ test.describe('gift cards', () => {
     expect(cart.cart_items).toHaveLength(1);
   });
 
+  test('a gift card bought and paid by card is listed as bought; the points pages show the order', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await open(page, '/loyalty', { token: await tokenOf(request) });
+    const pending = page.getByTestId('loyalty-summary');
+    await expect(pending.getByText('60', { exact: true })).toBeVisible();
+    // home, then the account tab: the programme pages are walked inside the app from here on
+    await page.getByTestId('loyalty-home').click();
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-tile-gift-cards').click();
+    await expect(page.getByText('Nu ai cumpărat încă niciun card cadou.')).toBeVisible();
+
+    await page.getByTestId('gift-amount-100').click();
+    await page.getByTestId('gift-recipient-email').fill('maria@example.ro');
+    await page.getByTestId('gift-recipient-name').fill('Maria');
+    await page.getByRole('button', { name: 'Adaugă în coș' }).click();
+    await expect(page.getByTestId('checkout-screen')).toBeVisible();
+    await expect(page.getByText('Fără livrare: cardul cadou ajunge pe email.')).toBeVisible();
+    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+    await page.getByTestId('checkout-place').click();
+    const frame = page.frameLocator('[data-testid="payment-web-view-frame"]');
+    await frame.getByRole('button', { name: 'Plătește' }).click();
+    const dialog = page.getByTestId('order-success-dialog');
+    await expect(dialog.getByText('Plată confirmată')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Continuă cumpărăturile' }).click();
+
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-tile-gift-cards').click();
+    const bought = page.getByTestId(/^gift-purchased-/);
+    await expect(bought).toHaveCount(1);
+    await expect(bought.getByText('100,00 lei')).toBeVisible();
+    await expect(bought.getByText(/^Maria · /)).toBeVisible();
+    await expect(page.getByText('Nu ai cumpărat încă niciun card cadou.')).toHaveCount(0);
+    await snap(page, testInfo, 'gift-card-bought');
+    await page.getByTestId('gift-cards-back').click();
+    await page.getByTestId('account-tile-loyalty').click();
+    // the order's points wait until it is delivered
+    await expect(pending.getByText('160', { exact: true })).toBeVisible();
+  });
+
   test('a purchase whose cart fails to load still goes on to the checkout', async ({
     page,
     request,

@@ -94,15 +94,20 @@ export class OrderApi extends CartApi {
     return PaymentStatus.fromJson(dataObjectOrEmpty(body));
   }
 
-  /** Opens the card payment of an unpaid order again. */
+  /**
+   * Opens the card payment of an unpaid order again. A 2xx is read leniently: what cannot be read
+   * of it is none (no payment page), never a failure.
+   */
   async resumePayment(orderId: number): Promise<PlacedOrder> {
     const body = await this._send(
       'POST',
       this.mobileBase,
       `/api/mobile/order/${seg(orderId)}/resume-payment`,
       {},
+      this.limits.requestMs,
+      { lenientSuccess: true },
     );
-    return PlacedOrder.fromJson(dataObjectOrEmpty(body));
+    return readLeniently(() => PlacedOrder.fromJson(dataObjectOrEmpty(body)));
   }
 
   // ---------------------------------------------------------------- orders ---
@@ -126,7 +131,15 @@ export class OrderApi extends CartApi {
   }): Promise<void> {
     const body: Record<string, string> = { cancellation_reason: args.reason };
     if (args.freeText) body.cancellation_reason_description = args.freeText;
-    await this._send('POST', this.ecommerceBase, `/orders/${seg(args.orderId)}/cancel`, body);
+    // A 2xx is a cancelled order, whatever its body looks like.
+    await this._send(
+      'POST',
+      this.ecommerceBase,
+      `/orders/${seg(args.orderId)}/cancel`,
+      body,
+      this.limits.requestMs,
+      { lenientSuccess: true },
+    );
   }
 
   // --------------------------------------------------------------- returns ---
