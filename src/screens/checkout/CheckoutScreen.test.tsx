@@ -1,6 +1,8 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { TimeoutError } from '@/api';
 import { Cart, GiftCardBalance, PlacedOrder, ShippingQuote } from '@/models';
+import { askChoice } from '@/widgets/ChoiceDialog';
 import { cartProvider } from '@/state/cart';
 import { AsyncValue } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -19,6 +21,8 @@ jest.mock('@/nav', () => ({
   usePageRoute: () => null,
   routeSegment: (v: string | number) => encodeURIComponent(String(v)),
 }));
+
+jest.mock('@/widgets/ChoiceDialog', () => ({ askChoice: jest.fn(async () => '/orders') }));
 
 const E = '/api/v1/ecommerce';
 const line = { id: 7, name: 'Rochie', quantity: 1, total_price_formatted: '120,00 lei' };
@@ -159,4 +163,67 @@ test('with no payment method offered, placing is blocked with a sentence saying 
   expect(screen.queryByTestId('payment-cod')).toBeNull();
   expect(screen.getByTestId('checkout-place')).toBeDisabled();
   expect(place).not.toHaveBeenCalled();
+});
+
+describe('the answer to a placement', () => {
+  const ask = askChoice as jest.Mock;
+  const { nav } = jest.requireMock('@/nav') as { nav: { go: jest.Mock } };
+  beforeEach(() => {
+    ask.mockClear();
+    nav.go.mockClear();
+  });
+
+  async function readyToPlace() {
+    const view = await showCheckout({ signedIn: true, addresses: [saved({})] });
+    await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+    return view;
+  }
+
+  test.each([
+    ['a body that is no JSON', '<html>Comanda a fost plasată</html>'],
+    ['an order id that is no number', JSON.stringify({ data: { id: 'OR-9', code: 5 } })],
+  ])(
+    'a 2xx with %s is a registered order: sent once, said so, on to the orders',
+    async (_name, body) => {
+      const { shop } = await readyToPlace();
+      const sent = jest
+        .spyOn(shop.api as unknown as { _exchange: () => Promise<unknown> }, '_exchange')
+        .mockResolvedValue({
+          status: 201,
+          contentType: 'text/html',
+          bytes: new TextEncoder().encode(body),
+        });
+      await userEvent.press(screen.getByTestId('checkout-place'));
+      await waitFor(() => expect(nav.go).toHaveBeenCalledWith('/orders'));
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(ask).toHaveBeenCalledTimes(1);
+      const dialog = ask.mock.calls[0][0] as { title: string; body: { props: object } };
+      expect(dialog.title).toBe('Order placed');
+      expect(dialog.body.props).toMatchObject({ registered: 'Your order has been registered.' });
+      expect(screen.queryByTestId('checkout-error')).toBeNull();
+    },
+  );
+
+  test('a timeout is sent once more with the very same request', async () => {
+    const { shop } = await readyToPlace();
+    const place = jest
+      .spyOn(shop.api, 'placeOrder')
+      .mockRejectedValueOnce(new TimeoutError(60_000))
+      .mockResolvedValueOnce(PlacedOrder.fromJson({ id: 9, code: 'OR-9' }));
+    await userEvent.press(screen.getByTestId('checkout-place'));
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    expect(place).toHaveBeenCalledTimes(2);
+    expect(place.mock.calls[1][0]).toBe(place.mock.calls[0][0]);
+    expect((ask.mock.calls[0][0] as { title: string }).title).toBe('Order placed');
+  });
+
+  test('a second timeout is said in the error line and the button is back; nothing more is sent', async () => {
+    const { shop } = await readyToPlace();
+    const place = jest.spyOn(shop.api, 'placeOrder').mockRejectedValue(new TimeoutError(60_000));
+    await userEvent.press(screen.getByTestId('checkout-place'));
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent(/\S/);
+    expect(place).toHaveBeenCalledTimes(2);
+    expect(ask).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+  });
 });
