@@ -2,7 +2,8 @@
 // questions, the safety information, the reviews (twelve, five shown, a signed-in customer's
 // review posted and a second one refused), the customers' questions with a guest asking one, and
 // the related products leading to another page; each section in both brands, both languages,
-// light and dark. The size guide sheet: a body recommendation, shoes and a beauty guide.
+// light and dark. The size guide sheet: dragged between its heights, a body recommendation, a
+// top's drawing with band and cup, a guide that runs large, shoes and a beauty guide.
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectNoA11yViolations, setKnobs, snap, test } from './shop';
@@ -290,6 +291,74 @@ test.describe('the size guide', () => {
     await dragBy(0.3 * screenHeight);
     await expect(page.getByTestId('size-guide-sheet')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Ghid de mărimi' })).toBeVisible();
+  });
+
+  test('a strap top: the drawing beside its steps, then band and cup', async ({
+    page,
+  }, testInfo) => {
+    await open(page, '/product/top-cu-bretele');
+    await page.getByRole('button', { name: 'Ghid de mărimi' }).click();
+    const sheet = page.getByTestId('size-guide-sheet');
+    await expect(sheet.getByText('Bretelele se reglează, iar cupele se pot scoate.')).toBeVisible();
+    await expect(
+      sheet.getByText('Desenul arată piesa; măsoară-ți corpul în aceleași puncte.'),
+    ).toBeVisible();
+    await expect(sheet.getByRole('img', { name: 'Desenul măsurătorilor' })).toBeVisible();
+    // a step that ends in a full stop gets no second one
+    await expect(
+      sheet.getByText('B Talie: Măsoară în jurul taliei naturale.', { exact: true }),
+    ).toBeVisible();
+    await expect(
+      sheet.getByText('C Lungime: De la baza bretelei până la tiv, pe piesă.'),
+    ).toBeVisible();
+    await sheet.getByLabel('Bust (cm)').fill('85');
+    await snap(page, testInfo, 'size-guide-top');
+
+    await sheet.getByRole('tab', { name: 'Bandă și cupă' }).click();
+    await expect(sheet.getByText('Calculează banda și cupa')).toBeVisible();
+    const under = sheet.getByLabel('Sub bust (cm)');
+    const bust = sheet.getByLabel('Bust (cm)', { exact: true });
+    await under.fill('70');
+    await bust.fill('85');
+    await sheet.getByRole('button', { name: 'Calculează' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText('Mărimea ta: 70B.');
+    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68-72');
+    await bust.fill('100');
+    await sheet.getByRole('button', { name: 'Calculează' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText(
+      'Banda ta este 70. Pentru cupă, bustul trebuie să fie în tabelul benzii.',
+    );
+    await under.fill('90');
+    await sheet.getByRole('button', { name: 'Calculează' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText(
+      'Sub bustul tău e în afara tabelului.',
+    );
+    // the highlight stays on the band found last
+    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68-72');
+    await expectNoA11yViolations(page, 'band and cup');
+    await snap(page, testInfo, 'size-guide-band-cup');
+    // back on the first tab: what was typed there is still there, nothing is highlighted
+    await sheet.getByRole('tab', { name: 'Măsuri corp' }).click();
+    await expect(sheet.getByLabel('Bust (cm)')).toHaveValue('85');
+    await expect(sheet.getByTestId('size-row-recommended')).toHaveCount(0);
+  });
+
+  test('a pullover that runs large: the fit in the recommendation', async ({ page }, testInfo) => {
+    await open(page, '/product/pulover-din-lana-merinos', { locale: 'en' });
+    await page.getByRole('button', { name: 'Size guide' }).click();
+    const sheet = page.getByTestId('size-guide-sheet');
+    await expect(sheet.getByText('Vine larg.', { exact: false })).toBeVisible();
+    await expect(sheet.getByRole('tab')).toHaveCount(0);
+    await sheet.getByLabel('Bust (cm)').fill('90');
+    await sheet.getByRole('button', { name: 'Recommend' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText(
+      'We recommend M. This product runs large: for a closer fit, take S.',
+    );
+    // the first row has no smaller size to offer
+    await sheet.getByLabel('Bust (cm)').fill('70');
+    await sheet.getByRole('button', { name: 'Recommend' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText('We recommend XS.');
+    await snap(page, testInfo, 'size-guide-runs-large');
   });
 
   test('shoes: a foot length, then the conversion tab', async ({ page }, testInfo) => {

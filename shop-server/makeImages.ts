@@ -158,6 +158,7 @@ const logos: Record<string, string> = {
     2,
     KADREL.orange,
   ),
+  'orvana/ghid-top.svg': garment(ORVANA.ink),
   'icons/google.svg': badge('G', '#FFFFFF', '#4A4A4A'),
   'icons/facebook.svg': badge('f', '#3B5998', '#FFFFFF'),
 };
@@ -173,6 +174,13 @@ function wordmark(text: string, ink: string, font: string, spacing: number, mark
   const dot = mark ? `<rect x="0" y="14" width="20" height="20" fill="${mark}"/>` : '';
   const x = mark ? 30 : 0;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="48" viewBox="0 0 240 48">${dot}<text x="${x}" y="35" font-family="${font}" font-size="32" letter-spacing="${spacing}" fill="${ink}">${text}</text></svg>\n`;
+}
+
+/** A size guide's line drawing of a strap top, with the points measured: A bust, B waist, C length. */
+function garment(ink: string): string {
+  const mark = (x: number, y: number, letter: string) =>
+    `<circle cx="${x}" cy="${y}" r="9" fill="#FFFFFF" stroke="${ink}" stroke-width="2"/><text x="${x}" y="${y + 5}" text-anchor="middle" font-family="Arial, sans-serif" font-size="13" font-weight="bold" fill="${ink}">${letter}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="240" viewBox="0 0 168 240"><rect width="168" height="240" fill="#FFFFFF"/><g fill="none" stroke="${ink}" stroke-width="3" stroke-linejoin="round"><path d="M52 20 L56 70 Q40 110 44 150 L40 222 L128 222 L124 150 Q128 110 112 70 L116 20"/><path d="M56 70 Q84 88 112 70"/></g><g stroke="${ink}" stroke-width="1.5" stroke-dasharray="5 4"><line x1="40" y1="104" x2="128" y2="104"/><line x1="44" y1="152" x2="124" y2="152"/><line x1="146" y1="70" x2="146" y2="222"/></g>${mark(84, 104, 'A')}${mark(84, 152, 'B')}${mark(146, 146, 'C')}</svg>\n`;
 }
 
 function badge(letter: string, bg: string, fg: string): string {

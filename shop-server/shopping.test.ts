@@ -684,13 +684,17 @@ describe('product page extras', () => {
     await expect(guest.backInStock(1061, 'nu-e-email')).rejects.toMatchObject({ statusCode: 422 });
   });
 
+  // A product's own guide comes before its category's (the top and the pullover are tops).
   test.each([
-    ['a dress', 1001, 'body'],
-    ['a shoe', 1045, 'shoes'],
-    ['a lipstick', 1070, 'beauty_shade'],
-  ])('%s has its size guide', async (_, productId, kind) => {
+    ['a dress', 1001, ['body'], 'true_to_size'],
+    ['a shoe', 1045, ['shoes', 'conversion'], 'small'],
+    ['a lipstick', 1070, ['beauty_shade', 'beauty_amount', 'beauty_skin'], null],
+    ['a strap top', 1017, ['body', 'swim_top'], 'true_to_size'],
+    ['a pullover', 1021, ['body'], 'large'],
+  ])('%s has its size guide', async (_, productId, kinds, fit) => {
     const guide = await shop.client().productSizeGuide(productId);
-    expect(guide?.guides[0].kind).toBe(kind);
+    expect(guide?.guides.map((t) => t.kind)).toEqual(kinds);
+    expect(guide?.fit?.value ?? null).toBe(fit);
   });
 
   // The product page asks with the chosen variation's id (1001's run from 100101 to 100115).

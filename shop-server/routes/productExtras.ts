@@ -1,5 +1,5 @@
 // The product page's extras in the local shop, from the products and the fixture
-// "product-extras" (maker, size guides by category, answered questions):
+// "product-extras" (maker, size guides by product or else by category, answered questions):
 //   GET  /api/mobile/product/:id/gpsr              product safety information
 //   GET  /api/mobile/product/:id/offers            quantity discounts, free shipping, points
 //   GET  /api/v1/ecommerce/products/:slug/specifications|faqs|reviews
@@ -38,7 +38,12 @@ type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<
 
 interface Extras {
   maker: { name: string; address: string; contact: string; safety: string };
-  size_guides: { by_category: Record<string, string>; guides: Record<string, JsonObject> };
+  size_guides: {
+    /** A product's own guide, by its id; else the guide of its first category that has one. */
+    by_product?: Record<string, string>;
+    by_category: Record<string, string>;
+    guides: Record<string, JsonObject>;
+  };
 }
 
 function extras(shop: Shop): Extras {
@@ -285,9 +290,11 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
     const product = byId(shop, request, reply);
     if (!product) return reply;
     const guides = extras(shop).size_guides;
-    const kind = product._shop.categories
-      .map((c) => guides.by_category[String(c)])
-      .find((k) => k !== undefined);
+    const kind =
+      guides.by_product?.[String(product.id)] ??
+      product._shop.categories
+        .map((c) => guides.by_category[String(c)])
+        .find((k) => k !== undefined);
     const guide = kind === undefined ? undefined : guides.guides[kind];
     if (!guide)
       return sendError(reply, 404, 'Produsul nu are ghid de mărimi.', 'size_guide_not_found');

@@ -1,8 +1,9 @@
 // The size guide sheet over the product page: the fit scale and note, one chip per tab, and the
 // current tab's body: a size table in centimetres or inches with its measuring steps and a
 // recommender, or a beauty view (shade swatches, an amount calculator, a skin table).
+import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
@@ -227,12 +228,7 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
         ) : null}
         {withImage && t.illustrationUrl ? (
           <View style={styles.stepsRow}>
-            <Image
-              source={{ uri: t.illustrationUrl }}
-              resizeMode="contain"
-              style={styles.illustration}
-              accessibilityLabel={l.t('Measuring drawing', 'Desenul măsurătorilor')}
-            />
+            <Illustration url={t.illustrationUrl} />
             {list}
           </View>
         ) : (
@@ -404,34 +400,53 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
       ) : null}
       {guide.guides.length > 1 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.gap16}>
-          {guide.guides.map((g, i) => {
-            const on = i === selected;
-            return (
-              <Pressable
-                key={i}
-                onPress={() => selectTab(i)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
-                style={[
-                  styles.chip,
-                  {
-                    backgroundColor: on ? ruv.ink : ruv.surface,
-                    borderColor: on ? ruv.ink : ruv.line,
-                  },
-                ]}
-              >
-                <Text style={[styles.chipText, { color: on ? ruv.surface : ruv.ink }]}>
-                  {g.title}
-                </Text>
-              </Pressable>
-            );
-          })}
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {guide.guides.map((g, i) => {
+              const on = i === selected;
+              return (
+                <Pressable
+                  key={i}
+                  onPress={() => selectTab(i)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
+                  style={[
+                    styles.chip,
+                    {
+                      backgroundColor: on ? ruv.ink : ruv.surface,
+                      borderColor: on ? ruv.ink : ruv.line,
+                    },
+                  ]}
+                >
+                  <Text style={[styles.chipText, { color: on ? ruv.surface : ruv.ink }]}>
+                    {g.title}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </ScrollView>
       ) : null}
       {tab.intro !== '' ? <Text style={[ruv.bodySm, styles.gap12]}>{tab.intro}</Text> : null}
       <View style={styles.gap12}>{body(tab)}</View>
     </ScrollView>
+  );
+}
+
+/** The tab's measuring drawing; one that cannot be loaded takes no room. */
+function Illustration({ url }: { url: string }) {
+  const l = useL();
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) return null;
+  return (
+    <Image
+      source={{ uri: url }}
+      contentFit="contain"
+      style={styles.illustration}
+      accessibilityLabel={l.t('Measuring drawing', 'Desenul măsurătorilor')}
+      onError={() => setFailed(url)}
+      testID="size-illustration"
+    />
   );
 }
 
@@ -480,6 +495,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   chipText: { fontSize: 13 },
+  tabs: { flexDirection: 'row' },
   unitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, overflow: 'hidden' },
   segment: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
