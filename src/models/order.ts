@@ -44,11 +44,10 @@ function firstText(o: JsonObject, key: string, fallback: string): string | null 
 
 // ----------------------------------------------------------------- orders ---
 
-export interface OrderFields {
+/** What an entry of the orders list and the order in full both carry, read the same way. */
+interface OrderHeadFields {
   id: number;
   code: string;
-  /** The status code ("value" first), which the orders list shows through the status pill. */
-  status: string;
   /** The status code: "value" of a status object, else its "label", else the plain status. */
   statusValue: string;
   /** The status words: "label" of a status object, else its "value", else the plain status. */
@@ -58,19 +57,27 @@ export interface OrderFields {
   amountFormatted: string | null;
 }
 
+function orderHead(o: JsonObject): OrderHeadFields {
+  const status = statusParts(o.status);
+  return {
+    id: strictInt(o, 'id') ?? 0,
+    code: strictText(o, 'code') ?? '',
+    statusValue: status.value,
+    statusLabel: status.label,
+    createdAt: strictText(o, 'created_at'),
+    amountFormatted: strictText(o, 'amount_formatted'),
+  };
+}
+
+export interface OrderFields extends OrderHeadFields {
+  /** The status code ("value" first), which the orders list shows through the status pill. */
+  status: string;
+}
+
 export class Order extends record<OrderFields>() {
   static fromJson(value: unknown): Order {
-    const o = requireObject(value, 'Order');
-    const status = statusParts(o.status);
-    return new Order({
-      id: strictInt(o, 'id') ?? 0,
-      code: strictText(o, 'code') ?? '',
-      status: status.value,
-      statusValue: status.value,
-      statusLabel: status.label,
-      createdAt: strictText(o, 'created_at'),
-      amountFormatted: strictText(o, 'amount_formatted'),
-    });
+    const head = orderHead(requireObject(value, 'Order'));
+    return new Order({ ...head, status: head.statusValue });
   }
 }
 
@@ -107,18 +114,9 @@ function labelOrNone(value: unknown): string | null {
   return label === '' ? null : label;
 }
 
-export interface OrderDetailFields {
-  id: number;
-  code: string;
+export interface OrderDetailFields extends OrderHeadFields {
   /** The status words ("label" first), which the order page shows through the status pill. */
   status: string;
-  /** The status code: "value" of a status object, else its "label", else the plain status. */
-  statusValue: string;
-  /** The status words: "label" of a status object, else its "value", else the plain status. */
-  statusLabel: string;
-  /** As the server wrote it, not parsed. */
-  createdAt: string | null;
-  amountFormatted: string | null;
   taxAmountFormatted: string | null;
   shippingAmountFormatted: string | null;
   shippingMethod: string | null;
@@ -138,15 +136,10 @@ export interface OrderDetailFields {
 export class OrderDetail extends record<OrderDetailFields>() {
   static fromJson(value: unknown): OrderDetail {
     const o = requireObject(value, 'OrderDetail');
-    const status = statusParts(o.status);
+    const head = orderHead(o);
     return new OrderDetail({
-      id: strictInt(o, 'id') ?? 0,
-      code: strictText(o, 'code') ?? '',
-      status: status.label,
-      statusValue: status.value,
-      statusLabel: status.label,
-      createdAt: strictText(o, 'created_at'),
-      amountFormatted: strictText(o, 'amount_formatted'),
+      ...head,
+      status: head.statusLabel,
       taxAmountFormatted: strictText(o, 'tax_amount_formatted'),
       shippingAmountFormatted: strictText(o, 'shipping_amount_formatted'),
       shippingMethod: labelOrNone(o.shipping_method),

@@ -1,5 +1,6 @@
 // The shapes of the outside facilities the app uses. Each has a phone implementation over its
 // library (X.ts), a browser stand-in (X.web.ts) and, where tests need one, an in-memory fake.
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A key-value store for text, encrypted at rest on the phone. */
 export interface SecureStore {
@@ -201,4 +202,22 @@ export interface DatePickOptions {
 export interface DatePicker {
   /** The chosen day at local midnight, or none when the customer cancelled. */
   pick(options: DatePickOptions): Promise<Date | null>;
+}
+
+// ----------------------------------------------------------------------------- embedded web view
+
+/** What a screen gives the embedded web view (`EmbeddedWebView` in `webView.tsx`). */
+export interface EmbeddedWebViewProps {
+  url: string;
+  /**
+   * A navigation of the page's top frame: true lets it proceed in the view. Frames inside the page
+   * load without asking.
+   */
+  onNavigation: (url: string, isTopFrame: boolean) => boolean;
+  /** A page starts loading, at this address (after redirects have been followed on the web). */
+  onPageStart?: (url: string) => void;
+  /** A page finished loading. */
+  onPageFinished: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }

@@ -6,18 +6,12 @@
 // the app's origin reports its address when it has loaded, just before it reports that it has
 // finished.
 import { createElement, useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { EmbeddedWebViewProps } from './types';
 import { frameAddress } from './webFrame';
 
-export interface EmbeddedWebViewProps {
-  url: string;
-  onNavigation: (url: string, isTopFrame: boolean) => boolean;
-  onPageStart?: (url: string) => void;
-  onPageFinished: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { EmbeddedWebViewProps };
 
 export function EmbeddedWebView({
   url,
