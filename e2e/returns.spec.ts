@@ -102,7 +102,11 @@ test.describe('orders', () => {
     // One piece of the second line, with a reason.
     await boxes.nth(1).click();
     await page.getByRole('button', { name: 'Cu unul mai puțin' }).click();
-    await page.getByRole('radio', { name: 'Produsul a ajuns deteriorat' }).click();
+    await page.getByRole('button', { name: /^Motiv: / }).click();
+    await page.getByRole('menuitem', { name: 'Produsul a ajuns deteriorat' }).click();
+    await expect(
+      page.getByRole('button', { name: 'Motiv: Produsul a ajuns deteriorat' }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Trimite cererea de retur' }).click();
     await expect(
       page.getByText('Cererea de retur a fost înregistrată.', { exact: false }),
@@ -120,7 +124,7 @@ test.describe('orders', () => {
     const token = await tokenOf(request);
     const { recent } = await deliveredOrders(request, token);
     await open(page, `/order/${recent.id}/return`, { token });
-    await expect(page.getByRole('radio')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Motiv: / })).toHaveCount(0);
     await page.getByLabel('Motiv').fill('   ');
     await page.getByRole('button', { name: 'Trimite cererea de retur' }).click();
     await expect(page.getByText('Alege un motiv.')).toBeVisible();

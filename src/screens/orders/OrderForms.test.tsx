@@ -1,10 +1,12 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { nav } from '@/nav';
 import { shopBaseUrl } from '@/services/shopUrl';
 import { orderDetailProvider, ordersProvider, returnableOrderProvider } from '@/state/account';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { deferred, flush, shopStore } from '@/testing/recordingApi';
+import { ModalHost } from '@/widgets/ModalHost';
 
 import { ReturnScreen } from './ReturnScreen';
 import { WithdrawalScreen } from './WithdrawalScreen';
@@ -17,6 +19,18 @@ const navMock = nav as unknown as Record<'back' | 'push', jest.Mock>;
 beforeEach(() => Object.values(navMock).forEach((m) => m.mockClear()));
 
 const E = '/api/v1/ecommerce';
+
+// the test renderer lays nothing out: the reason field stands somewhere on a phone's screen
+type Measured = (x: number, y: number, width: number, height: number) => void;
+beforeEach(() => {
+  jest
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: (cb: Measured) => void },
+      'measureInWindow',
+    )
+    .mockImplementation((cb: Measured) => cb(16, 400, 380, 48));
+});
+afterEach(() => jest.restoreAllMocks());
 
 function signedInShop() {
   const shop = shopStore();
@@ -47,6 +61,26 @@ function watchAround(shop: ReturnType<typeof signedInShop>) {
 }
 
 describe('return page', () => {
+  test("another of the shop's reasons chosen in the dropdown is the one sent", async () => {
+    const shop = signedInShop();
+    const sent = jest.spyOn(shop.api, 'submitReturn').mockResolvedValue(null);
+    await renderWithApp(
+      <>
+        <ReturnScreen id={5} />
+        <ModalHost />
+      </>,
+      { shop, locale: 'ro' },
+    );
+    await screen.findByText('Cantitate: 3');
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Rochie' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Motiv: Deteriorat' }));
+    await userEvent.press(await screen.findByText('Alt motiv'));
+    expect(screen.getByRole('button', { name: 'Motiv: Alt motiv' })).toBeTruthy();
+    await userEvent.press(screen.getByText('Trimite cererea de retur'));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(sent.mock.calls[0][0].reason).toBe('other');
+  });
+
   test('one piece of the three-piece line with the preselected reason; afterwards the order and the list load again', async () => {
     const shop = signedInShop();
     watchAround(shop);

@@ -14,6 +14,7 @@ import type { Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
+import { DropdownMenu } from '@/widgets/DropdownMenu';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
@@ -147,38 +148,26 @@ function ReturnForm({ id, order }: { id: number; order: ReturnableOrder }) {
         {l.t('Reason', 'Motiv')}
       </Text>
       {reasons.length > 0 ? (
-        <View
-          accessibilityRole="radiogroup"
+        <DropdownMenu
+          entries={reasons.map((r, index) => ({
+            key: index,
+            label: r.label,
+            testID: `return-reason-${index}`,
+          }))}
+          value={(() => {
+            const at = reasons.findIndex((r) => r.value === selectedReason);
+            return at < 0 ? null : at;
+          })()}
+          onChoose={(index) => setSelectedReason(reasons[index]?.value ?? null)}
+          label={l.t('Reason', 'Motiv')}
+          hint={l.t('Choose a reason', 'Alege un motiv')}
+          textStyle={[styles.flex, { color: ruv.ink }]}
           style={[
-            styles.reasons,
+            styles.reasonField,
             { borderColor: ruv.line2, backgroundColor: ruv.bg, borderRadius: ruv.rCtrl },
           ]}
-        >
-          {reasons.map((r, index) => {
-            const on = r.value === selectedReason;
-            return (
-              <Pressable
-                key={`${r.value}:${index}`}
-                accessibilityRole="radio"
-                accessibilityLabel={r.label}
-                accessibilityState={{ checked: on }}
-                aria-checked={on}
-                onPress={() => setSelectedReason(r.value)}
-                style={styles.reasonRow}
-                testID={`return-reason-${index}`}
-              >
-                <RuvIcon
-                  name={on ? 'radio-on' : 'radio-off'}
-                  size={22}
-                  color={on ? ruv.ink : ruv.muted}
-                />
-                <Text style={[ruv.body, styles.flex, { color: ruv.ink, fontSize: 16 }]}>
-                  {r.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+          testID="return-reason"
+        />
       ) : (
         <RuvTextField
           label={l.t('Reason', 'Motiv')}
@@ -299,7 +288,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   reasonHeading: { marginBottom: 8 },
-  reasons: { borderWidth: 1, paddingHorizontal: 12 },
-  reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  reasonField: { borderWidth: 1, paddingHorizontal: 16, paddingVertical: 12 },
   gap: { height: 12 },
 });
