@@ -110,6 +110,40 @@ test.describe('catalogue', () => {
     await snap(page, testInfo, 'shop-filtered');
   });
 
+  test("a card's pictures: a swipe turns to the next, a tap opens the product", async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/shop');
+    const card = page.getByTestId('product-card-1001');
+    await expect(card.getByTestId('card-dot-active')).toBeVisible();
+    const dots = () =>
+      card
+        .locator('[data-testid^="card-dot"]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    expect(await dots()).toEqual(['card-dot-active', 'card-dot']);
+
+    // a finger drawn from right to left over the picture
+    const box = (await card.getByTestId('card-image').boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.8;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    for (let step = 1; step <= 8; step++) {
+      const x = from - step * (box.width / 12);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(dots).toEqual(['card-dot', 'card-dot-active']);
+    await expect(page).toHaveURL(/\/shop$/);
+
+    await card.getByTestId('card-page').last().tap();
+    await expect(page).toHaveURL(/\/product\/rochie-midi-din-in$/);
+  });
+
   test('category and collection listings take their title from the link', async ({ page }) => {
     const seen = listingRequests(page);
     await page.goto('/category/12?name=Rochii');

@@ -68,6 +68,14 @@ export function Pager({
   useImperativeHandle(ref, () => ({
     goTo(index, animated = true) {
       const target = clampPage(index, count);
+      if (size.width <= 0) {
+        // Not laid out yet: the list opens on that page once it is.
+        if (target !== page) {
+          setPage(target);
+          onPageChange?.(target);
+        }
+        return;
+      }
       list.current?.scrollToOffset({ offset: target * size.width, animated });
     },
   }));

@@ -265,6 +265,16 @@ describe('what the card shows', () => {
   });
 });
 
+test('a swipe over before the pager is laid out still turns the page', async () => {
+  const urls = ['https://img/0.jpg', 'https://img/1.jpg'];
+  await renderWithApp(<ProductCard product={product({ images: urls })} />);
+  const picture = screen.getByTestId('card-image');
+  await act(async () => fireEvent(picture, 'touchStart', touchAt(150, 100)));
+  await act(async () => fireEvent(picture, 'touchEnd', touchAt(60, 100)));
+  const dots = screen.getAllByTestId(/^card-dot/).map((d) => d.props.testID as string);
+  expect(dots).toEqual(['card-dot', 'card-dot-active']);
+});
+
 describe('what a screen reader meets', () => {
   test.each<['en' | 'ro', string, string]>([
     ['en', 'Add to favourites', 'Add to cart'],

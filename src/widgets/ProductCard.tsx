@@ -361,17 +361,20 @@ function CardGallery({
     if (!live) setPagerFor(recyclingKey);
   };
   const onTouchStart = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = e.nativeEvent;
-    touch.current = { x: pageX, y: pageY, first: !live };
+    touch.current = { ...touchPoint(e), first: !live };
     build();
   };
   const onTouchEnd = (e: GestureResponderEvent) => {
     const start = touch.current;
     touch.current = null;
     if (!start?.first) return;
-    const dx = e.nativeEvent.pageX - start.x;
-    const dy = e.nativeEvent.pageY - start.y;
+    const end = touchPoint(e);
+    const dx = end.x - start.x;
+    const dy = end.y - start.y;
     if (dx < -SWIPE && Math.abs(dx) > Math.abs(dy)) pager.current?.goTo(1);
+  };
+  const buildForMouse = (e: { nativeEvent: { pointerType?: string } }) => {
+    if (e.nativeEvent.pointerType !== 'touch') build();
   };
   const onPageChange = (i: number) => setPage({ of: recyclingKey, index: i });
 
@@ -381,7 +384,8 @@ function CardGallery({
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => (touch.current = null)}
-      {...(Platform.OS === 'web' ? { onPointerDown: build } : null)}
+      // a mouse in the browser builds the pager when pressed; a finger on its touch
+      {...(Platform.OS === 'web' ? { onPointerDown: buildForMouse } : null)}
     >
       {first}
       {live ? (
@@ -427,6 +431,18 @@ function CardGallery({
       </View>
     </View>
   );
+}
+
+/**
+ * Where the touch that started or ended an event is: its changed touch (the browser's touch
+ * events carry their points only there), else the event's own point.
+ */
+function touchPoint(e: GestureResponderEvent): { x: number; y: number } {
+  const changed = (
+    e.nativeEvent.changedTouches as ArrayLike<{ pageX: number; pageY: number }>
+  )?.[0];
+  const point = changed ?? e.nativeEvent;
+  return { x: point.pageX, y: point.pageY };
 }
 
 const DOT_IDLE = 'rgba(18, 18, 18, 0.28)';
