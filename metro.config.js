@@ -22,4 +22,23 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', key) }),
 ];
+
+// react-native-gesture-handler asks for Reanimated through an optional bridge, which would put
+// all of Reanimated into the start chunk of the web build and run it at start-up. On the web the
+// bridge gets an empty module: the gesture handler then calls the gestures' callbacks on the JS
+// thread (where the browser build runs Reanimated's worklets anyway), and Reanimated runs only
+// when a lazily loaded screen that draws with it is first shown.
+const GESTURE_BRIDGE =
+  /react-native-gesture-handler[\\/]lib[\\/](module|commonjs)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    GESTURE_BRIDGE.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

@@ -13,7 +13,7 @@ import { Oswald_400Regular } from '@expo-google-fonts/oswald/400Regular';
 import { Oswald_500Medium } from '@expo-google-fonts/oswald/500Medium';
 import { Oswald_600SemiBold } from '@expo-google-fonts/oswald/600SemiBold';
 import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { faceName } from '@/theme';
@@ -32,6 +32,15 @@ export const RUV_FONT_FILES: Readonly<Record<string, number>> = {
   [faceName('Oswald', 600, false)]: Oswald_600SemiBold,
   [faceName('Oswald', 700, false)]: Oswald_700Bold,
 };
+
+/**
+ * Starts loading the bundled faces at start-up, beside the configuration's request, rather than
+ * once the root has rendered; `useRuvFonts` then waits on the same loads.
+ */
+export function preloadRuvFonts(): void {
+  // A failure is reported by useRuvFonts, which retries the load.
+  loadAsync(RUV_FONT_FILES as Record<string, number>).catch(() => undefined);
+}
 
 /**
  * Loads the bundled faces; true once they are ready, or once loading failed (text then falls back

@@ -26,7 +26,7 @@ import {
   OnboardingScreen,
 } from '@/screens/shell/GatePages';
 import { AppConfig } from '@/services/appConfig';
-import { RouterPage } from '@/router';
+import { RouterPage, prefetchLaunchPage } from '@/router';
 import { pushRoute } from '@/services/push';
 import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
@@ -42,7 +42,7 @@ import {
   storefrontRefreshProvider,
 } from '@/state/providers';
 import { themeModeProvider, unlockedProvider } from '@/state/settings';
-import { useRuvFonts } from '@/fonts';
+import { preloadRuvFonts, useRuvFonts } from '@/fonts';
 import { ruvPaperIcon } from '@/icons';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
@@ -59,6 +59,11 @@ const PAPER_SETTINGS = { icon: ruvPaperIcon };
 export function main(): void {
   preferJsAnimationDriver();
   const store = createAppStore();
+  // The configuration's first attempt and the fonts start now, while the root renders for the
+  // first time: the gates wait on both.
+  store.get(appConfigProvider);
+  preloadRuvFonts();
+  void prefetchLaunchPage(store);
   registerRootComponent(() => <AppRoot store={store} />);
 }
 

@@ -42,6 +42,7 @@ import {
   _settleResult,
   connect,
   disconnect,
+  locationOfLink,
   matchLocation,
   nav,
   navigate,
@@ -59,8 +60,12 @@ import {
 import type { AreaScreens } from '@/screens/area';
 import { HomeShell } from '@/screens/shell/HomeShell';
 import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
+import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
 import { connectPushRoutes } from '@/services/push';
-import type { Store } from '@/state/core';
+import { gateProvider } from '@/startup';
+import { productProvider, shopProductsProvider } from '@/state/catalogue';
+import { readFuture, type Store } from '@/state/core';
+import { appConfigProvider } from '@/state/providers';
 import { useStore, useWatch } from '@/state/hooks';
 import { useAppTheme, useRuv } from '@/theme';
 import { AddonRoute } from '@/widgets/AddonGate';
@@ -117,6 +122,37 @@ export const SCREEN_AREAS: Readonly<Record<string, Area>> = {
   QuoteRequestDetailScreen: 'account',
   QuoteRequestFormScreen: 'account',
 };
+
+/**
+ * Starts, while the start-up gates still run, what the page of the launch link needs first: its
+ * area's code and, for the shop listing and a product page, their first data, once the
+ * configuration has loaded and lets the app open. The page reads the same loads when it opens;
+ * a link that redirects elsewhere only leaves an unused read behind.
+ */
+export async function prefetchLaunchPage(store: Store): Promise<void> {
+  let link: string | null;
+  try {
+    link = await store.get(routerDepsProvider).incomingLinks.initialLink();
+  } catch {
+    return;
+  }
+  const match = matchLocation(locationOfLink(link && link.trim() !== '' ? link : '/'));
+  if (!match || match.route.addon !== null) return;
+  // The home page opens on its first tab.
+  const screen = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
+  const area = SCREEN_AREAS[screen];
+  if (area) AREAS[area]().catch(() => undefined);
+  if (screen !== 'ShopScreen' && screen !== 'ProductScreen') return;
+  try {
+    await readFuture(store, appConfigProvider);
+  } catch {
+    return;
+  }
+  const gate = store.get(gateProvider);
+  if (gate === 'maintenance' || gate === 'force-update') return;
+  if (screen === 'ShopScreen') store.get(shopProductsProvider(shopKey(START_FILTERS)));
+  else store.get(productProvider(String(match.args.slug)));
+}
 
 interface AreaScreenProps {
   readonly screen: string;
