@@ -6,15 +6,17 @@
 // In Chromium at 4x CPU throttle (Pixel 7 screen), on the shop listing of the web build ("/shop"):
 //   product  a tap on a product card, until the product page shows its title and price
 //   blank    the browser's address moved to a page that draws at once without a fetch of its own
-//            (an order page, still a placeholder), until its page bar shows: the router puts it
-//            up in the same navigator from the address (the web build's history navigation)
+//            (the router's not-found page, for a product path with a segment too many), until it
+//            shows: the router puts it up in the same navigator from the address (the web build's
+//            history navigation)
 // Each from a freshly loaded listing, in interleaved rounds; the time runs from the press (or the
 // address change) to the first animation frame that shows the content. Then the gallery of a product with three images
 // is swiped page by page, its frames timed with requestAnimationFrame as bench/grid.ts does.
 // Printed: the median times, their ratio (goal: at most 1.3) and the gallery's median frames per
 // second (goal: 55 or more). BENCH_ROUNDS and BENCH_THROTTLE change the run; BENCH_SPINNER=1
 // times the product page until its loading spinner shows instead, to tell the way to the page
-// apart from the loading of the product.
+// apart from the loading of the product; BENCH_BODY=1 until the loaded product's own body shows
+// (the title and price come first from the card's record).
 import path from 'node:path';
 
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
@@ -35,7 +37,7 @@ const CPU_THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const PRODUCT = 1001;
 const GALLERY_SLUG = 'rochie-maxi-cu-imprimeu-floral';
-const BLANK_LOCATION = '/order/1';
+const BLANK_LOCATION = '/product/bench/blank';
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -175,11 +177,11 @@ async function main(): Promise<void> {
                 { testId: `product-card-${PRODUCT}` },
                 process.env.BENCH_SPINNER
                   ? ['product-loading']
-                  : ['product-title', 'product-price'],
+                  : process.env.BENCH_BODY
+                    ? ['product-body', 'product-title', 'product-price']
+                    : ['product-title', 'product-price'],
               )
-            : await timeOpening(context, page, { location: BLANK_LOCATION }, [
-                'route-OrderDetailScreen',
-              ]);
+            : await timeOpening(context, page, { location: BLANK_LOCATION }, ['not-found']);
         times[scenario].push(ms);
         console.log(`round ${round} ${scenario.padEnd(7)} ${ms.toFixed(0).padStart(5)} ms`);
         await page.close();

@@ -2,14 +2,21 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
-import { FakeSecureStore } from '@/platform/fakes';
+import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
 import type { IncomingLinks } from '@/platform/incomingLinks';
 import { updaterProvider, type UpdaterOps } from '@/screens/shell/UpdateDialog';
 import { AppConfig, BannerDestination } from '@/services/appConfig';
 import { UpdateResult } from '@/services/updater';
 import { createAppStore, invalidate, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
-import { appConfigProvider, configFetcherProvider, secureStoreProvider } from '@/state/providers';
+import {
+  apiProvider,
+  appConfigProvider,
+  appInfoProvider,
+  configFetcherProvider,
+  secureStoreProvider,
+} from '@/state/providers';
+import { RecordingApi } from '@/testing/recordingApi';
 import { buildTheme } from '@/theme';
 
 import {
@@ -27,7 +34,7 @@ import {
   type LinkResolver,
 } from '@/nav';
 
-import { RouterPage } from './router';
+import { RouterPage, prefetchLaunchPage } from './router';
 
 // The account area stands in for a page that asks before it is left and hands back a result.
 let mockGuardActive = false;
@@ -516,5 +523,52 @@ describe('results and guards on leaving', () => {
     expect(nav.current()).toBe('/addresses');
     await act(async () => mockAttempts[0]());
     expect(await screen.findByTestId('home-shell')).toBeTruthy();
+  });
+});
+
+describe('the launch page prefetched at start', () => {
+  const E = '/api/v1/ecommerce';
+
+  /** A store whose configuration loads when the test says so, launched by `link`. */
+  function launchedBy(link: string | null) {
+    const load = deferred<AppConfig>();
+    const store = storeWith(() => load.promise);
+    const api = new RecordingApi(SHOP)
+      .on(`${E}/products`, { data: [] })
+      .on(`${E}/products/rochie`, { data: { id: 7, slug: 'rochie', name: 'Rochie' } });
+    store.set(apiProvider, api);
+    store.set(appInfoProvider, fakeAppInfo('120'));
+    const incoming: IncomingLinks = { initialLink: async () => link, subscribe: () => () => {} };
+    store.set(routerDepsProvider, {
+      resolver: fakeResolver(() => BannerDestination.none).resolver,
+      incomingLinks: incoming,
+      shopHost: SHOP,
+    });
+    store.sub(appConfigProvider, () => {});
+    return { store, api, load };
+  }
+
+  test.each<[string, string | null, object, string[]]>([
+    ['the shop listing', '/shop', {}, [`${E}/products`]],
+    ['a product', '/product/rochie', {}, [`${E}/products/rochie`]],
+    ['nothing under maintenance', '/shop', { behavior: { maintenance: true } }, []],
+    ['nothing below a forced update', '/shop', { update: { force_update_below_code: 121 } }, []],
+    [
+      'the data at a forced update threshold already met',
+      '/shop',
+      { update: { force_update_below_code: 120 } },
+      [`${E}/products`],
+    ],
+    ['no data for the home', null, {}, []],
+    ['no data for another page', '/cart', {}, []],
+  ])('%s', async (_name, link, json, requested) => {
+    const { store, api, load } = launchedBy(link);
+    const prefetched = prefetchLaunchPage(store);
+    await act(async () => {});
+    // nothing is asked of the shop before the configuration lets the app open
+    expect(api.requests).toEqual([]);
+    load.resolve(AppConfig.fromJson(json));
+    await act(async () => prefetched);
+    expect(api.calls.map((c) => c.path)).toEqual(requested);
   });
 });

@@ -62,10 +62,9 @@ import { HomeShell } from '@/screens/shell/HomeShell';
 import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
 import { connectPushRoutes } from '@/services/push';
-import { gateProvider } from '@/startup';
 import { productProvider, shopProductsProvider } from '@/state/catalogue';
 import { readFuture, type Store } from '@/state/core';
-import { appConfigProvider } from '@/state/providers';
+import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
 import { useStore, useWatch } from '@/state/hooks';
 import { useAppTheme, useRuv } from '@/theme';
 import { AddonRoute } from '@/widgets/AddonGate';
@@ -84,6 +83,33 @@ const AREAS = {
 } satisfies Record<string, () => Promise<{ screens: AreaScreens }>>;
 
 type Area = keyof typeof AREAS;
+
+/** The screens of the areas loaded so far: their pages draw at once, without a loading frame. */
+const loadedAreas = new Map<Area, AreaScreens>();
+
+function loadArea(area: Area): Promise<{ screens: AreaScreens }> {
+  return AREAS[area]().then((module) => {
+    loadedAreas.set(area, module.screens);
+    return module;
+  });
+}
+
+// Once start-up has settled, the product page's code is loaded ahead of the first tap on a card.
+const PRELOAD_AFTER_MS = 1000;
+const PRELOADED: readonly Area[] = ['product'];
+let preloadScheduled = false;
+
+function preloadAreasWhenIdle(): void {
+  if (preloadScheduled) return;
+  preloadScheduled = true;
+  setTimeout(() => {
+    const load = () => {
+      for (const area of PRELOADED) loadArea(area).catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else load();
+  }, PRELOAD_AFTER_MS);
+}
 
 /** The area of each screen of the route table and of the shell's tabs. */
 export const SCREEN_AREAS: Readonly<Record<string, Area>> = {
@@ -141,15 +167,17 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
   // The home page opens on its first tab.
   const screen = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
   const area = SCREEN_AREAS[screen];
-  if (area) AREAS[area]().catch(() => undefined);
+  if (area) loadArea(area).catch(() => undefined);
   if (screen !== 'ShopScreen' && screen !== 'ProductScreen') return;
+  // Nothing is asked for a page that the maintenance or forced-update screen would hide.
   try {
-    await readFuture(store, appConfigProvider);
+    const config = await readFuture(store, appConfigProvider);
+    if (config.maintenance) return;
+    const threshold = config.update.forceUpdateBelowCode;
+    if (threshold !== null && (await readFuture(store, appBuildNumberProvider)) < threshold) return;
   } catch {
     return;
   }
-  const gate = store.get(gateProvider);
-  if (gate === 'maintenance' || gate === 'force-update') return;
   if (screen === 'ShopScreen') store.get(shopProductsProvider(shopKey(START_FILTERS)));
   else store.get(productProvider(String(match.args.slug)));
 }
@@ -167,31 +195,52 @@ const areaViews = new Map<Area, ComponentType<AreaScreenProps>>();
 function areaView(area: Area): ComponentType<AreaScreenProps> {
   let view = areaViews.get(area);
   if (!view) {
-    view = lazy(() =>
-      AREAS[area]().then(({ screens }) => ({
-        default: ({ screen, args, tab }: AreaScreenProps) => {
-          const build = screens[screen];
-          if (build) return build(args);
-          return tab
-            ? h(ScreenPlaceholder, { name: screen })
-            : h(RoutePlaceholder, { name: screen, args });
-        },
-      })),
-    );
+    view = lazy(() => loadArea(area).then(({ screens }) => ({ default: screensView(screens) })));
     areaViews.set(area, view);
   }
   return view;
 }
 
-/** A screen of an area, drawn once its area is loaded (the page's background meanwhile). */
+/** Draws the screen it is asked for from an area's screens, else a placeholder. */
+function screensView(screens: AreaScreens): ComponentType<AreaScreenProps> {
+  return function AreaView({ screen, args, tab }: AreaScreenProps) {
+    const build = screens[screen];
+    if (build) return build(args);
+    return tab
+      ? h(ScreenPlaceholder, { name: screen })
+      : h(RoutePlaceholder, { name: screen, args });
+  };
+}
+
+const loadedViews = new Map<Area, ComponentType<AreaScreenProps>>();
+
+/** The view of an area whose code has loaded already, or none. */
+function loadedView(area: Area): ComponentType<AreaScreenProps> | null {
+  const screens = loadedAreas.get(area);
+  if (!screens) return null;
+  let view = loadedViews.get(area);
+  if (!view) {
+    view = screensView(screens);
+    loadedViews.set(area, view);
+  }
+  return view;
+}
+
+/**
+ * A screen of an area, drawn at once when its area has loaded, else once it has (the page's
+ * background meanwhile).
+ */
 function AreaScreen(props: AreaScreenProps) {
   const ruv = useRuv();
   const area = SCREEN_AREAS[props.screen];
+  // Chosen once: the screen is never drawn anew when its area finishes loading.
+  const [ready] = useState(() => (area ? loadedView(area) : null));
   if (!area) {
     return props.tab
       ? h(ScreenPlaceholder, { name: props.screen })
       : h(RoutePlaceholder, { name: props.screen, args: props.args });
   }
+  if (ready) return h(ready, props);
   return h(
     Suspense,
     {
@@ -407,7 +456,10 @@ export function RouterPage() {
     linking,
     theme,
     documentTitle: { enabled: false },
-    onReady: () => connect({ store, deps }),
+    onReady: () => {
+      connect({ store, deps });
+      preloadAreasWhenIdle();
+    },
     onStateChange: (state?: NavigationState) => {
       if (state) savedStates.set(store, state);
     },

@@ -1,5 +1,5 @@
 import { ApiException } from '@/api';
-import { SelectedVehicle } from '@/models';
+import { Product, SelectedVehicle } from '@/models';
 import { vehicleSelectionProvider } from '@/services/vehicleSelection';
 import { FakeSecureStore } from '@/platform/fakes';
 import { AppConfig } from '@/services/appConfig';
@@ -20,6 +20,8 @@ import {
   lookbooksProvider,
   mobileCategoriesProvider,
   omnibusProvider,
+  prefetchProduct,
+  productPreview,
   productProvider,
   quantityTiersProvider,
   relatedProductsProvider,
@@ -375,4 +377,32 @@ describe('other catalogue fetches', () => {
       expect(s.api.count(path)).toBe(1);
     },
   );
+});
+
+describe('products opened from a card', () => {
+  const card = (id: number) => Product.fromJson({ id, slug: `p${id}`, name: `P${id}` });
+
+  test('the fetch starts at once and the page reads the same load; the record is kept', async () => {
+    const s = setup();
+    s.api.on(`${E}/products/p1`, { data: { id: 1, slug: 'p1', name: 'P1 itself' } });
+    prefetchProduct(s.store, card(1));
+    expect(s.api.count(`${E}/products/p1`)).toBe(1);
+    expect(await readFuture(s.store, productProvider('p1'))).toMatchObject({ name: 'P1 itself' });
+    s.store.sub(productProvider('p1'), () => {});
+    await flush();
+    expect(s.api.count(`${E}/products/p1`)).toBe(1);
+    expect(productPreview(s.store, 'p1')?.name).toBe('P1');
+    expect(productPreview(s.store, 'p2')).toBeNull();
+  });
+
+  test('the 20 records opened last are kept; opening one again makes it the newest', () => {
+    const s = setup();
+    for (let id = 1; id <= 20; id++) prefetchProduct(s.store, card(id));
+    prefetchProduct(s.store, card(1));
+    prefetchProduct(s.store, card(21));
+    expect(productPreview(s.store, 'p1')?.id).toBe(1);
+    expect(productPreview(s.store, 'p2')).toBeNull();
+    expect(productPreview(s.store, 'p3')?.id).toBe(3);
+    expect(productPreview(s.store, 'p21')?.id).toBe(21);
+  });
 });

@@ -18,7 +18,14 @@ import {
 import { parseDecimalInt } from '@/models/json';
 import { activeVehicleQueryProvider } from '@/services/vehicleSelection';
 
-import { asyncFamily, asyncProvider, type Getter } from './core';
+import {
+  Controller,
+  asyncFamily,
+  asyncProvider,
+  controllerProvider,
+  type Getter,
+  type Store,
+} from './core';
 import {
   AddonKeys,
   addonEnabledProvider,
@@ -145,6 +152,47 @@ export const mobileCategoriesProvider = asyncProvider<MobileCategory[]>((get) =>
 export const productProvider = asyncFamily<string, Product>((slug, get) =>
   get(apiProvider).product(slug),
 );
+
+/** How many listing records of opened products are kept for their pages. */
+const PREVIEWS_KEPT = 20;
+
+/**
+ * The listing records of the products last opened from a card, by slug: what the product page
+ * shows of a product (its name and price) while its own fetch runs.
+ */
+export class ProductPreviews extends Controller<ReadonlyMap<string, Product>> {
+  build(): ReadonlyMap<string, Product> {
+    return new Map();
+  }
+
+  /** Keeps the record a card shows; the oldest records make room for new ones. */
+  remember(product: Product): void {
+    const next = new Map(this.state);
+    next.delete(product.slug);
+    next.set(product.slug, product);
+    for (const slug of next.keys()) {
+      if (next.size <= PREVIEWS_KEPT) break;
+      next.delete(slug);
+    }
+    this.state = next;
+  }
+}
+
+export const productPreviewsProvider = controllerProvider(() => new ProductPreviews());
+
+/** The listing record kept for a product's page, or none. */
+export function productPreview(store: Store, slug: string): Product | null {
+  return store.get(productPreviewsProvider).get(slug) ?? null;
+}
+
+/**
+ * Opening a product from a record the app already shows: its page's fetch starts now, before the
+ * page is up, and the page can show the record's name and price until the product has loaded.
+ */
+export function prefetchProduct(store: Store, product: Product): void {
+  productPreviewsProvider.controllerIn(store).remember(product);
+  store.get(productProvider(product.slug));
+}
 
 /** The products related to a product, by its slug. */
 export const relatedProductsProvider = asyncFamily<string, Product[]>((slug, get) =>

@@ -28,6 +28,7 @@ import { useL } from '@/l10n';
 import type { Product, ProductSwatch } from '@/models';
 import { nav, routeSegment } from '@/nav';
 import { cartProvider } from '@/state/cart';
+import { prefetchProduct } from '@/state/catalogue';
 import { valueFamily, valueProvider, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
@@ -74,7 +75,11 @@ function ProductCardView({ product }: ProductCardProps) {
   const pct = discountPct(product.originalPrice, product.price, pricesHidden);
   const discounted = pct !== null;
   const saleLeft = product.saleTimeLeft();
-  const open = () => void nav.push(productPath(product));
+  const open = () => {
+    // The page's fetch starts with the tap; the page shows this record's name and price meanwhile.
+    prefetchProduct(store, product);
+    void nav.push(productPath(product));
+  };
 
   const quickAdd = async () => {
     const id = product.id;

@@ -5,7 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/api';
 import type { JsonBody } from '@/api/frame';
-import { RecordingApi, flush, shopStore } from '@/testing/recordingApi';
+import { Product } from '@/models';
+import { prefetchProduct } from '@/state/catalogue';
+import { RecordingApi, deferred, flush, shopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ProductScreen } from './ProductScreen';
@@ -113,5 +115,45 @@ describe('a shop that hides its prices', () => {
     expect(screen.getByTestId('price-on-request')).toBeTruthy();
     expect(screen.queryByTestId('buy-bar')).toBeNull();
     expect(screen.queryByTestId('quote-request-cta') !== null).toBe(quotes);
+  });
+});
+
+describe('a product opened from a card', () => {
+  test("the card's name and price while the product loads, then the loaded product; one fetch", async () => {
+    const answer = deferred<unknown>();
+    const api = new ShopApi();
+    api.on(PRODUCT, () => answer.promise);
+    api.on(VARIATIONS, variations);
+    const shop = shopStore({}, { api });
+    const card = Product.fromJson({
+      ...product,
+      name: 'Rochie de vară (listă)',
+      price_formatted: '100,00 lei',
+      original_price_formatted: '120,00 lei',
+    });
+    prefetchProduct(shop.store, card);
+    await renderWithApp(<ProductScreen slug="rochie" />, { shop, locale: 'en' });
+
+    expect(screen.getByTestId('product-title').props.children).toBe('Rochie de vară (listă)');
+    expect(screen.getByTestId('product-price').props.children).toBe('100,00 lei');
+    expect(screen.getByText('120,00 lei')).toBeTruthy();
+    expect(screen.getByTestId('product-loading')).toBeTruthy();
+    // no buy bar from a listing record: the product's own answer decides what can be bought
+    expect(screen.queryByTestId('buy-bar')).toBeNull();
+
+    answer.resolve({ data: product });
+    await screen.findByTestId('product-body');
+    expect(screen.getByTestId('product-title').props.children).toBe('Rochie de vară');
+    expect(screen.queryByTestId('product-preview')).toBeNull();
+    expect(api.count(PRODUCT)).toBe(1);
+  });
+
+  test('a page opened by its address shows only the spinner while it loads', async () => {
+    const api = new ShopApi();
+    api.on(PRODUCT, () => new Promise(() => undefined));
+    const shop = shopStore({}, { api });
+    await renderWithApp(<ProductScreen slug="rochie" />, { shop, locale: 'en' });
+    expect(screen.getByTestId('product-loading')).toBeTruthy();
+    expect(screen.queryByTestId('product-title')).toBeNull();
   });
 });

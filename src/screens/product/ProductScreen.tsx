@@ -3,7 +3,14 @@
 // quote bar when the shop hides its prices. The page keeps the customer's choice per variation
 // set and the quantity while it is shown; every change redraws the body and the bar together.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +21,7 @@ import type { Product } from '@/models';
 import { nav, routeSegment } from '@/nav';
 import { authProvider } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
-import { productProvider, variationsProvider } from '@/state/catalogue';
+import { productPreview, productProvider, variationsProvider } from '@/state/catalogue';
 import { invalidate, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import {
@@ -33,9 +40,11 @@ import { StatusBarBackground } from '@/widgets/StatusBarBackground';
 
 import { FloatingAction } from './FloatingAction';
 import { ProductBody } from './ProductBody';
+import { GALLERY_HEIGHT } from './ProductGallery';
 import {
   actionButton,
   effectiveMax,
+  oldPriceText,
   loadErrorView,
   notifyBackInStock,
   purchaseState,
@@ -49,6 +58,8 @@ export function ProductScreen({ slug }: { slug: string }) {
   const snackBar = useSnackBar();
   const sheets = useBottomSheet();
   const product = useWatch(productProvider(slug));
+  // What the listing showed of this product, when it was opened from a card.
+  const [preview] = useState(() => productPreview(store, slug));
 
   const [chosen, setChosen] = useState<ChosenValues>(() => new Map());
   const [quantity, setQuantity] = useState(1);
@@ -123,6 +134,8 @@ export function ProductScreen({ slug }: { slug: string }) {
         onRetry={() => invalidate(store, productProvider(slug))}
       />
     );
+  } else if (preview !== null) {
+    content = <ProductPreview product={preview} />;
   } else {
     content = (
       <View style={styles.center}>
@@ -363,6 +376,59 @@ function StepButton({
   );
 }
 
+// ------------------------------------------------------------------------------ loading views
+
+/**
+ * While a product opened from a card loads: the name and price the card showed, where the page
+ * shows them, with the spinner in the place of the pictures.
+ */
+function ProductPreview({ product }: { product: Product }) {
+  const ruv = useRuv();
+  const l = useL();
+  const { height } = useWindowDimensions();
+  const config = useWatch(appConfigProvider);
+  const pricesHidden = useWatch(catalogHidesPricesProvider);
+  const oldPrice = oldPriceText(product, null);
+  return (
+    <View style={styles.fill} testID="product-preview">
+      <View
+        style={[
+          styles.previewPictures,
+          { height: Math.round(height * GALLERY_HEIGHT), backgroundColor: ruv.line },
+        ]}
+      >
+        <ActivityIndicator color={ruv.ink} size="large" testID="product-loading" />
+      </View>
+      <View style={styles.previewColumn}>
+        <Text style={ruv.h2} testID="product-title" accessibilityRole="header">
+          {product.name}
+        </Text>
+        {pricesHidden ? (
+          <Text style={[ruv.bodySm, styles.previewGap]}>
+            {l.t('Price on request', 'Preț la cerere')}
+          </Text>
+        ) : (
+          <View style={styles.previewPriceRow}>
+            <Text
+              style={[
+                ruv.price,
+                styles.previewPrice,
+                { color: oldPrice !== null ? ruv.saleText : ruv.ink },
+              ]}
+              testID="product-price"
+            >
+              {product.priceLabel(currencyOf(config))}
+            </Text>
+            {oldPrice !== null ? (
+              <Text style={[ruv.bodySm, styles.previewStruck]}>{oldPrice}</Text>
+            ) : null}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
 // --------------------------------------------------------------------------------- error view
 
 function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -453,6 +519,18 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   errorText: { textAlign: 'center' },
+  previewPictures: { alignItems: 'center', justifyContent: 'center' },
+  previewColumn: { paddingHorizontal: 16, paddingTop: 16 },
+  previewGap: { marginTop: 12 },
+  previewPriceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    gap: 10,
+    marginTop: 12,
+  },
+  previewPrice: { fontSize: 24, lineHeight: 30 },
+  previewStruck: { textDecorationLine: 'line-through' },
   floating: { position: 'absolute', left: 12 },
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
   barInner: { paddingHorizontal: 16, paddingTop: 10, gap: 8 },
