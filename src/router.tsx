@@ -66,7 +66,7 @@ import { productProvider, shopProductsProvider } from '@/state/catalogue';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
 import { useStore, useWatch } from '@/state/hooks';
-import { useAppTheme, useRuv } from '@/theme';
+import { useAppTheme, useRuv, type Ruv } from '@/theme';
 import { AddonRoute } from '@/widgets/AddonGate';
 import { closeModals } from '@/widgets/ModalHost';
 
@@ -235,22 +235,33 @@ function AreaScreen(props: AreaScreenProps) {
   const area = SCREEN_AREAS[props.screen];
   // Chosen once: the screen is never drawn anew when its area finishes loading.
   const [ready] = useState(() => (area ? loadedView(area) : null));
+  // A tab's body follows the shell's first frame rather than holding it back.
+  const [shellDrawn, setShellDrawn] = useState(!props.tab);
+  useEffect(() => {
+    if (shellDrawn) return;
+    // After the frame that shows the shell has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShellDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shellDrawn]);
   if (!area) {
     return props.tab
       ? h(ScreenPlaceholder, { name: props.screen })
       : h(RoutePlaceholder, { name: props.screen, args: props.args });
   }
-  if (ready) return h(ready, props);
-  return h(
-    Suspense,
-    {
-      fallback: h(View, {
-        testID: 'area-loading',
-        style: [styles.fill, { backgroundColor: ruv.bg }],
-      }),
-    },
-    h(areaView(area), props),
-  );
+  if (ready && shellDrawn) return h(ready, props);
+  if (ready) return areaLoading(ruv);
+  return h(Suspense, { fallback: areaLoading(ruv) }, h(areaView(area), props));
+}
+
+/** The page's background while its screen is not drawn yet. */
+function areaLoading(ruv: Ruv): ReactElement {
+  return h(View, { testID: 'area-loading', style: [styles.fill, { backgroundColor: ruv.bg }] });
 }
 
 const renderTab = (screen: string) => h(AreaScreen, { screen, args: {}, tab: true });
