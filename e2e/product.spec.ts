@@ -217,7 +217,19 @@ test.describe('product page', () => {
     await snap(page, testInfo, 'size-dropdown');
     await item.click();
     await expect(menu).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Mărime: 42' })).toBeVisible();
+    const chosen = page.getByRole('button', { name: 'Mărime: 42' });
+    await expect(chosen).toBeVisible();
+
+    // by keyboard: the list opens on the chosen size, the arrows move, Enter picks
+    await chosen.focus();
+    await page.keyboard.press('Enter');
+    await expect(menu.getByRole('menuitem', { name: '42' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(menu.getByRole('menuitem', { name: '40' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Mărime: 40' })).toBeFocused();
   });
 
   test('a colour set may hold a plain value', async ({ page }) => {

@@ -6,7 +6,7 @@
 // The list is drawn over the pages through the modal host; inside a bottom sheet (which the UI
 // kit draws over the modal host) it goes through the sheet's portal instead, carrying the tokens
 // and texts along.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   Platform,
@@ -213,7 +213,8 @@ function MenuList<K extends string | number>({
   const ruv = useRuv();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
-  const first = useRef<View>(null);
+  // the entries' views, for the keyboard to move between them (in the browser)
+  const items = useRef<(View | null)[]>([]);
   const place = menuPlacement(anchor, entries.length, {
     width: screen.width,
     height: screen.height,
@@ -222,27 +223,45 @@ function MenuList<K extends string | number>({
   });
   const chosenIndex = entries.findIndex((e) => e.key === value);
 
+  // the effects below hear the keys and the back button once, for as long as the list is shown
+  const closeNow = useEffectEvent(() => onClose());
+  const startAt = useEffectEvent(() => Math.max(chosenIndex, 0));
+
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
+      closeNow();
       return true;
     });
     return () => back.remove();
-  }, [onClose]);
+  }, []);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    // keyboard users land in the list and leave it with Escape
-    first.current?.focus?.();
+    // keyboard users land in the list on the chosen entry, move with the arrows, Home and End,
+    // pick with Enter and leave with Escape
+    const views = items.current;
+    views[startAt()]?.focus?.();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.stopPropagation();
-        onClose();
+        closeNow();
+        return;
       }
+      const moves: Record<string, (at: number) => number> = {
+        ArrowDown: (at) => (at + 1) % views.length,
+        ArrowUp: (at) => (at - 1 + views.length) % views.length,
+        Home: () => 0,
+        End: () => views.length - 1,
+      };
+      const move = moves[e.key];
+      if (move === undefined || views.length === 0) return;
+      e.preventDefault();
+      const at = views.findIndex((v) => (v as unknown) === document.activeElement);
+      views[move(at < 0 ? startAt() : at)]?.focus?.();
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [onClose]);
+  }, []);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -285,7 +304,9 @@ function MenuList<K extends string | number>({
             return (
               <Pressable
                 key={String(entry.key)}
-                ref={index === Math.max(chosenIndex, 0) ? first : undefined}
+                ref={(view) => {
+                  items.current[index] = view;
+                }}
                 accessibilityRole="menuitem"
                 onPress={() => {
                   onClose();
