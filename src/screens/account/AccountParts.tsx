@@ -1,6 +1,6 @@
-// View parts that the account pages share: their text field, their full-width action button, the
-// error line under a form, and the check that a page is still shown after a wait.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// View parts that the account pages share: their text field, their full-width action button and the
+// error line under a form.
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,18 +15,6 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { fontFace, useRuv, type Ruv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
-
-/** Whether the view is still shown: checked after every wait before the page changes itself. */
-export function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
 
 export interface AccountFieldProps {
   readonly label: string;

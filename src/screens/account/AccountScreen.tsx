@@ -35,8 +35,8 @@ import { fontFace, useRuv, type Ruv } from '@/theme';
 import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { useShown } from './AccountParts';
 import {
   TILE_PATHS,
   dashboardGroups,

@@ -2,15 +2,7 @@
 // the form (in a bottom sheet) that adds or edits one. Every change loads the list again, so that
 // the checkout sees it too.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { describeError } from '@/errors';
@@ -25,11 +17,13 @@ import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
 import { legibleOn } from '@/widgets/orderStatus';
 import { PageBar } from '@/widgets/PageBar';
+import { CentredMessage, PageLoading } from '@/widgets/PageStates';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { ActionButton, ErrorLine, Gap, onInk, useShown } from './AccountParts';
+import { ActionButton, ErrorLine, Gap, onInk } from './AccountParts';
 import {
   addressCardLine,
   addressDialogLine,
@@ -78,24 +72,16 @@ export function AddressesScreen() {
   let body;
   if (addresses.hasError) {
     body = (
-      <Centred
+      <CentredMessage
         text={`${l.t('Error: ', 'Eroare: ')}${describeError(l, addresses.error)}`}
         testID="addresses-error"
       />
     );
   } else if (!addresses.hasValue) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={ruv.ink}
-          accessibilityLabel={l.t('Loading', 'Se încarcă')}
-        />
-      </View>
-    );
+    body = <PageLoading />;
   } else if ((addresses.value ?? []).length === 0) {
     body = (
-      <Centred
+      <CentredMessage
         text={l.t('You have no saved addresses.', 'Nu ai adrese salvate.')}
         testID="addresses-empty"
       />
@@ -134,15 +120,6 @@ export function AddressesScreen() {
         </RuvButton>
       </View>
       {sheets.element}
-    </View>
-  );
-}
-
-function Centred({ text, testID }: { text: string; testID: string }) {
-  const ruv = useRuv();
-  return (
-    <View style={styles.centre} testID={testID}>
-      <Text style={[ruv.body, styles.centred, { color: ruv.ink }]}>{text}</Text>
     </View>
   );
 }
@@ -309,8 +286,6 @@ function AddressForm({ edited, onSaved }: { edited: Address | null; onSaved: () 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 96, gap: 12 },
   card: { borderWidth: 1, padding: 16, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

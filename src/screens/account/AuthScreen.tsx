@@ -23,6 +23,7 @@ import { fontFace, useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import {
   AccountField,
@@ -31,7 +32,6 @@ import {
   Gap,
   LinkButton,
   PasswordField,
-  useShown,
 } from './AccountParts';
 import { somethingWentWrong } from './accountRules';
 import {

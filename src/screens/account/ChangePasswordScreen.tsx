@@ -12,8 +12,9 @@ import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { ActionButton, ErrorLine, Gap, PasswordField, useShown } from './AccountParts';
+import { ActionButton, ErrorLine, Gap, PasswordField } from './AccountParts';
 import { formFailure, newPasswordError } from './accountRules';
 
 export function ChangePasswordScreen() {

@@ -16,8 +16,9 @@ import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { RuvIcon } from '@/icons';
+import { useShown } from '@/widgets/useShown';
 
-import { AccountField, ActionButton, ErrorLine, Gap, LinkButton, useShown } from './AccountParts';
+import { AccountField, ActionButton, ErrorLine, Gap, LinkButton } from './AccountParts';
 import {
   deletionCodeError,
   deletionCodeInput,

@@ -11,8 +11,9 @@ import { useController, useStore, useWatch } from '@/state/hooks';
 import { fontFace, useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { AccountField, ActionButton, ErrorLine, Gap, useShown } from './AccountParts';
+import { AccountField, ActionButton, ErrorLine, Gap } from './AccountParts';
 import { formFailure } from './accountRules';
 
 export function EditAccountScreen() {

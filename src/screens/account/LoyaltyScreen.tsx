@@ -22,8 +22,9 @@ import { useBottomSheet } from '@/widgets/BottomSheet';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { Gap, useShown } from './AccountParts';
+import { Gap } from './AccountParts';
 import {
   availablePoints,
   canRedeem,

@@ -18,8 +18,9 @@ import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { ErrorLine, Gap, useShown } from './AccountParts';
+import { ErrorLine, Gap } from './AccountParts';
 import {
   EMPTY_QUOTE_FORM,
   quantityDigits,

@@ -25,8 +25,9 @@ import { mix, textTint, useRuv } from '@/theme';
 import { HtmlText } from '@/widgets/HtmlText';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
+import { useShown } from '@/widgets/useShown';
 
-import { Gap, useShown } from './AccountParts';
+import { Gap } from './AccountParts';
 import { quoteDate, quoteFacts, statusText } from './quoteLogic';
 
 export function QuoteRequestsScreen() {

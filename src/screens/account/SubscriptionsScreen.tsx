@@ -2,7 +2,7 @@
 // date, each cancellable after a question, and the shop's plans to start. Several plans may be
 // starting and several subscriptions cancelling at once; each card follows its own request.
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { describeError } from '@/errors';
@@ -17,10 +17,11 @@ import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { legibleOn, tintOver } from '@/widgets/orderStatus';
 import { PageBar } from '@/widgets/PageBar';
+import { PageLoading } from '@/widgets/PageStates';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { useShown } from './AccountParts';
 import { confirmDialog } from './ConfirmDialog';
 import {
   intervalLabel,
@@ -120,15 +121,7 @@ function Subscriptions() {
     return <Centred icon="alert" text={describeError(l, subscriptions.error)} />;
   }
   if (!subscriptions.hasValue) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={ruv.ink}
-          accessibilityLabel={l.t('Loading', 'Se încarcă')}
-        />
-      </View>
-    );
+    return <PageLoading />;
   }
   const mine = subscriptions.value ?? [];
   const offered =

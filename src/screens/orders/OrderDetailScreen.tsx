@@ -26,8 +26,8 @@ import { OrderStatusPill } from '@/widgets/OrderStatusPill';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 import { orderTimeText } from '@/widgets/writtenTime';
-import { useShown } from '@/screens/shell/useShown';
 
 import {
   addressLines,
@@ -293,7 +293,7 @@ function PaymentSection({ order }: { order: OrderDetail }) {
     setError(null);
     try {
       const again = await store.get(apiProvider).resumePayment(order.id);
-      if (!shown.current) return;
+      if (!shown()) return;
       if (!again.requiresCardPayment) {
         // nothing to pay on a card page any more: the status shows how the order stands
         refreshAfterOrderChange(store, { orderId: order.id, cart: false });
@@ -304,20 +304,20 @@ function PaymentSection({ order }: { order: OrderDetail }) {
         returnPrefix: again.returnUrlPrefix ?? '',
       };
       const returned = await nav.pushForResult<boolean>('/payment', { extra: args });
-      if (!shown.current || returned !== true) return;
+      if (!shown() || returned !== true) return;
       setConfirming(true);
       const outcome = await awaitPaymentConfirmation(
         () => store.get(apiProvider).paymentStatus(order.id, again.token),
-        { sleep: wait, shown: () => shown.current },
+        { sleep: wait, shown },
       );
-      if (!shown.current) return;
+      if (!shown()) return;
       // Still unknown: the order stays "being confirmed" on this page until the shop says more.
       if (outcome !== 'unknown') setConfirming(false);
       refreshAfterOrderChange(store, { orderId: order.id, cart: false });
     } catch (e) {
-      if (!(e instanceof PageGone) && shown.current) setError(e);
+      if (!(e instanceof PageGone) && shown()) setError(e);
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 
@@ -474,7 +474,7 @@ function OrderActions({ order }: { order: OrderDetail }) {
     const cart = cartProvider.controllerIn(store);
     let added = 0;
     for (const line of order.products) {
-      if (!shown.current) return;
+      if (!shown()) return;
       try {
         await cart.add(line.productId, { qty: line.quantity });
         added++;
@@ -482,7 +482,7 @@ function OrderActions({ order }: { order: OrderDetail }) {
         // a line that cannot be added is skipped; the message counts it out
       }
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(null);
     snack(reorderMessage(added, order.products.length, l));
   };
@@ -494,11 +494,11 @@ function OrderActions({ order }: { order: OrderDetail }) {
     try {
       const bytes = await store.get(apiProvider).invoicePdf(order.id);
       const opened = await savePdfAndOpen(invoiceFileName(order.code, order.id), bytes);
-      if (shown.current && !opened) snack(failed);
+      if (shown() && !opened) snack(failed);
     } catch {
-      if (shown.current) snack(failed);
+      if (shown()) snack(failed);
     } finally {
-      if (shown.current) setBusy(null);
+      if (shown()) setBusy(null);
     }
   };
 
@@ -518,19 +518,19 @@ function OrderActions({ order }: { order: OrderDetail }) {
       { backgroundColor: ruv.bg, radius: ruv.rCard, testID: 'cancel-sheet-frame' },
     );
     const chosen = answer as CancelAnswer | null;
-    if (chosen === null || !shown.current) return;
+    if (chosen === null || !shown()) return;
     setBusy('cancel');
     try {
       await store
         .get(apiProvider)
         .cancelOrder({ orderId: order.id, freeText: chosen.note, reason: chosen.reason });
-      if (!shown.current) return;
+      if (!shown()) return;
       refreshAfterOrderChange(store, { orderId: order.id, cart: false });
       snack(l.t('Your order has been cancelled.', 'Comanda a fost anulată.'));
     } catch (e) {
-      if (shown.current) snack(describeError(l, e));
+      if (shown()) snack(describeError(l, e));
     } finally {
-      if (shown.current) setBusy(null);
+      if (shown()) setBusy(null);
     }
   };
 

@@ -1,21 +1,11 @@
 // View parts that the return and the withdrawal pages share: the notice row, the tick row, the
-// send button, and the check that a page is still shown after a wait.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+// send button and the error line.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { fontFace, useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
-
-/** Whether the page is still shown: asked after each wait, before the page changes itself. */
-export function usePageShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
-  return useCallback(() => shown.current, []);
-}
 
 /** An icon beside a sentence, at the top of the page. */
 export function Notice({

@@ -1,14 +1,6 @@
 // The "My orders" page: the signed-in customer's orders as cards in the order the shop sends them;
 // a card opens the order. Pulling down fetches the list again.
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
@@ -21,6 +13,7 @@ import { useStore, useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
 import { OrderStatusPill } from '@/widgets/OrderStatusPill';
 import { PageBar } from '@/widgets/PageBar';
+import { CentredMessage, PageLoading } from '@/widgets/PageStates';
 
 import { orderCardTexts } from './ordersLogic';
 
@@ -38,16 +31,7 @@ export function OrdersScreen() {
       />
     );
   } else if (!orders.hasValue) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={ruv.ink}
-          accessibilityLabel={l.t('Loading', 'Se încarcă')}
-          testID="orders-loading"
-        />
-      </View>
-    );
+    body = <PageLoading testID="orders-loading" />;
   } else if ((orders.value ?? []).length === 0) {
     body = (
       <CentredMessage text={l.t('No orders yet.', 'Nu ai comenzi încă.')} testID="orders-empty" />
@@ -76,16 +60,6 @@ export function OrdersScreen() {
     <View style={[styles.fill, { backgroundColor: ruv.surface }]} testID="orders-screen">
       <PageBar title={l.t('My orders', 'Comenzile mele')} testIDPrefix="orders" />
       {body}
-    </View>
-  );
-}
-
-/** The message view of the empty and failed list. */
-export function CentredMessage({ text, testID }: { text: string; testID?: string }) {
-  const ruv = useRuv();
-  return (
-    <View style={styles.centre} testID={testID}>
-      <Text style={[ruv.body, styles.centred, { color: ruv.ink }]}>{text}</Text>
     </View>
   );
 }
@@ -126,8 +100,6 @@ function OrderCard({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
   list: { padding: 16 },
   separator: { height: 12 },
   card: { borderWidth: 1, padding: 16, gap: 8, minHeight: 48 },

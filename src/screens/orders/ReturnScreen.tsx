@@ -2,7 +2,7 @@
 // tick box and, for more than one piece, a stepper; a reason (one of the shop's, or typed when it
 // offers none); and the request that sends them.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
@@ -16,10 +16,12 @@ import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { DropdownMenu } from '@/widgets/DropdownMenu';
 import { PageBar } from '@/widgets/PageBar';
+import { PageLoading } from '@/widgets/PageStates';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { FormError, Notice, SendButton, TickRow, usePageShown } from './OrderFormParts';
+import { FormError, Notice, SendButton, TickRow } from './OrderFormParts';
 import { refreshAfterFiling } from './orderRefresh';
 import {
   chosenQty,
@@ -48,15 +50,7 @@ export function ReturnScreen({ id }: { id: number }) {
       />
     );
   } else if (!returnable.hasValue || returnable.value === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={ruv.ink}
-          accessibilityLabel={l.t('Loading', 'Se încarcă')}
-        />
-      </View>
-    );
+    body = <PageLoading />;
   } else if (returnable.value.returnableItems.length === 0) {
     body = (
       <Notice
@@ -82,7 +76,7 @@ function ReturnForm({ id, order }: { id: number; order: ReturnableOrder }) {
   const ruv = useRuv();
   const store = useStore() as Store;
   const snack = useSnackBar();
-  const shown = usePageShown();
+  const shown = useShown();
   const reasons = order.returnReasons;
   // Seeded once, from the lines first shown: later reloads keep the customer's choices.
   const [chosen, setChosen] = useState<ChosenQuantities>(() =>
@@ -274,7 +268,6 @@ function QtyButton({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   intro: { marginBottom: 16 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },

@@ -3,7 +3,7 @@
 // declaration to tick. When the shop's answer cannot be had, the shop's own withdrawal form opens
 // in the in-app web page instead.
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
@@ -16,11 +16,13 @@ import { useStore, useWatch } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
+import { PageLoading } from '@/widgets/PageStates';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
-import { FormError, Notice, SendButton, TickRow, usePageShown } from './OrderFormParts';
+import { FormError, Notice, SendButton, TickRow } from './OrderFormParts';
 import { refreshAfterFiling } from './orderRefresh';
 import { withdrawalView, withdrawalWebLocation } from './withdrawalLogic';
 
@@ -33,15 +35,7 @@ export function WithdrawalScreen({ id }: { id: number }) {
   if (info.hasError) {
     body = <WebFallback id={id} />;
   } else if (!info.hasValue || info.value === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={ruv.ink}
-          accessibilityLabel={l.t('Loading', 'Se încarcă')}
-        />
-      </View>
-    );
+    body = <PageLoading />;
   } else {
     const view = withdrawalView(info.value);
     if (view.kind === 'filed') {
@@ -89,7 +83,7 @@ function WithdrawalForm({ id, deadline }: { id: number; deadline: string | null 
   const ruv = useRuv();
   const store = useStore() as Store;
   const snack = useSnackBar();
-  const shown = usePageShown();
+  const shown = useShown();
   const [reason, setReason] = useState('');
   const [declared, setDeclared] = useState(false);
   const [sending, setSending] = useState(false);
@@ -182,7 +176,6 @@ function WebFallback({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
   fallback: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32, gap: 16 },
   declaration: { paddingTop: 2 },
