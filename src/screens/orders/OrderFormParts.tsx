@@ -1,11 +1,55 @@
-// View parts that the return and the withdrawal pages share: the notice row, the tick row, the
-// send button and the error line.
-import type { ReactNode } from 'react';
+// What the return and the withdrawal pages share: the notice row, the tick row, the send button,
+// the error line, and the sending of what the customer files.
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Api } from '@/api';
+import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
+import { useL } from '@/l10n';
+import { nav } from '@/nav';
+import type { Store } from '@/state/core';
+import { useStore } from '@/state/hooks';
+import { apiProvider } from '@/state/providers';
 import { fontFace, useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
+import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
+
+import { refreshAfterFiling } from './orderRefresh';
+
+/**
+ * The sending of a request filed for order `orderId`, one at a time. Once the shop has it, the
+ * order is fetched again wherever it shows, the shop's message (else `done`) is said and the page
+ * closes; a failure is the form's error line.
+ */
+export function useFiling(orderId: number) {
+  const l = useL();
+  const store = useStore() as Store;
+  const snack = useSnackBar();
+  const shown = useShown();
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const file = async (send: (api: Api) => Promise<string | null>, done: string) => {
+    setSending(true);
+    setError(null);
+    try {
+      const message = await send(store.get(apiProvider));
+      // What was just filed no longer shows as open, wherever the order is shown.
+      refreshAfterFiling(store, orderId);
+      snack.show(message ?? done);
+      if (!shown()) return;
+      nav.back();
+    } catch (e) {
+      if (shown()) setError(describeError(l, e));
+    } finally {
+      if (shown()) setSending(false);
+    }
+  };
+
+  return { sending, error, setError, file };
+}
 
 /** An icon beside a sentence, at the top of the page. */
 export function Notice({

@@ -4,25 +4,18 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { ReturnableItem, ReturnableOrder } from '@/models';
-import { nav } from '@/nav';
 import { returnableOrderProvider } from '@/state/account';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
-import { apiProvider } from '@/state/providers';
+import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
 import { DropdownMenu } from '@/widgets/DropdownMenu';
 import { PageBar } from '@/widgets/PageBar';
 import { PageLoading } from '@/widgets/PageStates';
 import { RuvTextField } from '@/widgets/RuvTextField';
-import { useSnackBar } from '@/widgets/SnackBarHost';
-import { useShown } from '@/widgets/useShown';
 
-import { FormError, Notice, SendButton, TickRow } from './OrderFormParts';
-import { refreshAfterFiling } from './orderRefresh';
+import { FormError, Notice, SendButton, TickRow, useFiling } from './OrderFormParts';
 import {
   chosenQty,
   returnSubmission,
@@ -74,9 +67,7 @@ export function ReturnScreen({ id }: { id: number }) {
 function ReturnForm({ id, order }: { id: number; order: ReturnableOrder }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
-  const snack = useSnackBar();
-  const shown = useShown();
+  const filing = useFiling(id);
   const reasons = order.returnReasons;
   // Seeded once, from the lines first shown: later reloads keep the customer's choices.
   const [chosen, setChosen] = useState<ChosenQuantities>(() =>
@@ -86,36 +77,23 @@ function ReturnForm({ id, order }: { id: number; order: ReturnableOrder }) {
     () => reasons[0]?.value ?? null,
   );
   const [typedReason, setTypedReason] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const submit = async () => {
-    if (sending) return;
+    if (filing.sending) return;
     const checked = returnSubmission(l, chosen, reasons, selectedReason, typedReason);
     if (!checked.ok) {
-      setError(checked.error);
+      filing.setError(checked.error);
       return;
     }
-    setSending(true);
-    setError(null);
-    try {
-      const message = await store.get(apiProvider).submitReturn({
-        orderId: id,
-        selectedLines: checked.selections,
-        reason: checked.reason,
-      });
-      // What was just filed no longer shows as open, wherever the order is shown.
-      refreshAfterFiling(store, id);
-      snack.show(
-        message ?? l.t('Your return request was submitted.', 'Cererea de retur a fost trimisă.'),
-      );
-      if (!shown()) return;
-      nav.back();
-    } catch (e) {
-      if (shown()) setError(describeError(l, e));
-    } finally {
-      if (shown()) setSending(false);
-    }
+    await filing.file(
+      (api) =>
+        api.submitReturn({
+          orderId: id,
+          selectedLines: checked.selections,
+          reason: checked.reason,
+        }),
+      l.t('Your return request was submitted.', 'Cererea de retur a fost trimisă.'),
+    );
   };
 
   return (
@@ -174,12 +152,12 @@ function ReturnForm({ id, order }: { id: number; order: ReturnableOrder }) {
         />
       )}
       <View style={styles.gap} />
-      <FormError text={error} testID="return-error" />
+      <FormError text={filing.error} testID="return-error" />
       <View style={styles.gap} />
       <SendButton
         label={l.t('Submit return request', 'Trimite cererea de retur')}
         busyLabel={l.t('Sending…', 'Se trimite…')}
-        busy={sending}
+        busy={filing.sending}
         onPress={() => void submit()}
         testID="return-submit"
       />

@@ -5,25 +5,19 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { shopBaseUrl } from '@/services/shopUrl';
 import { withdrawalInfoProvider } from '@/state/account';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
-import { apiProvider } from '@/state/providers';
+import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { PageLoading } from '@/widgets/PageStates';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
-import { useSnackBar } from '@/widgets/SnackBarHost';
-import { useShown } from '@/widgets/useShown';
 
-import { FormError, Notice, SendButton, TickRow } from './OrderFormParts';
-import { refreshAfterFiling } from './orderRefresh';
+import { FormError, Notice, SendButton, TickRow, useFiling } from './OrderFormParts';
 import { withdrawalView, withdrawalWebLocation } from './withdrawalLogic';
 
 export function WithdrawalScreen({ id }: { id: number }) {
@@ -81,36 +75,22 @@ function rightsText(l: ReturnType<typeof useL>): string {
 function WithdrawalForm({ id, deadline }: { id: number; deadline: string | null }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
-  const snack = useSnackBar();
-  const shown = useShown();
+  const filing = useFiling(id);
   const [reason, setReason] = useState('');
   const [declared, setDeclared] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const submit = async () => {
-    if (sending) return;
+    if (filing.sending) return;
     if (!declared) {
-      setError(
+      filing.setError(
         l.t('Please check the declaration to continue.', 'Bifează declarația ca să poți continua.'),
       );
       return;
     }
-    setSending(true);
-    setError(null);
-    try {
-      const message = await store.get(apiProvider).submitWithdrawal(id, reason);
-      // The order now shows the request as filed, wherever it is shown.
-      refreshAfterFiling(store, id);
-      snack.show(message ?? l.t('Withdraw from contract', 'Retragere din contract'));
-      if (!shown()) return;
-      nav.back();
-    } catch (e) {
-      if (shown()) setError(describeError(l, e));
-    } finally {
-      if (shown()) setSending(false);
-    }
+    await filing.file(
+      (api) => api.submitWithdrawal(id, reason),
+      l.t('Withdraw from contract', 'Retragere din contract'),
+    );
   };
 
   const declaration = l.t(
@@ -142,11 +122,11 @@ function WithdrawalForm({ id, deadline }: { id: number; deadline: string | null 
       >
         <Text style={[ruv.bodySm, styles.declaration, { color: ruv.ink }]}>{declaration}</Text>
       </TickRow>
-      <FormError text={error} testID="withdrawal-error" />
+      <FormError text={filing.error} testID="withdrawal-error" />
       <SendButton
         label={l.t('Submit withdrawal request', 'Trimite cererea de renunțare')}
         busyLabel={l.t('Sending…', 'Se trimite…')}
-        busy={sending}
+        busy={filing.sending}
         onPress={() => void submit()}
         testID="withdrawal-submit"
       />
