@@ -8,7 +8,7 @@ import { nav } from '@/nav';
 import { authProvider } from '@/state/auth';
 import { AsyncValue } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { flush, shopStore } from '@/testing/recordingApi';
+import { deferred, flush, shopStore } from '@/testing/recordingApi';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -110,6 +110,19 @@ describe('personal details', () => {
       'Something went wrong. Please try again.',
     );
     expect(shop.store.get(authProvider).value).toBe(IOANA);
+  });
+
+  test('a second press while saving sends nothing more; the answer closes the page once', async () => {
+    const { shop } = await open(<EditAccountScreen />);
+    const answer = deferred<Customer>();
+    const update = jest.spyOn(shop.api, 'updateProfile').mockReturnValue(answer.promise);
+    await userEvent.press(screen.getByTestId('edit-account-save'));
+    await userEvent.press(screen.getByTestId('edit-account-save'));
+    expect(update).toHaveBeenCalledTimes(1);
+    answer.resolve(IOANA);
+    await waitFor(() => expect(navMock.back).toHaveBeenCalledTimes(1));
+    await flush();
+    expect(navMock.back).toHaveBeenCalledTimes(1);
   });
 
   test('opened while nobody is known: empty fields, and saving still asks the shop', async () => {

@@ -1,5 +1,5 @@
-// View parts that the account pages share: their text field, their full-width action button and the
-// error line under a form.
+// What the account pages share: their text field, their full-width action button, the error line
+// under a form and the sending of a form.
 import { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -15,6 +15,35 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { fontFace, useRuv, type Ruv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
+import { useShown } from '@/widgets/useShown';
+
+import { formFailure } from './accountRules';
+
+/**
+ * One send of an account form at a time: `busy` while it runs, and its failure as the form's error
+ * line (the shop's own message, else the generic one). What `send` runs asks `shown()` after each
+ * wait before it changes the page.
+ */
+export function useFormSend() {
+  const l = useL();
+  const shown = useShown();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const send = async (action: () => Promise<void>) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await action();
+    } catch (e) {
+      if (shown()) setError(formFailure(l, e));
+    } finally {
+      if (shown()) setBusy(false);
+    }
+  };
+
+  return { busy, error, setError, send, shown };
+}
 
 export interface AccountFieldProps {
   readonly label: string;
@@ -121,19 +150,21 @@ export function PasswordField({
   );
 }
 
-/** The error line of a form, in the alert colour. */
+/** The error line of a form, in the alert colour; with `gapAbove`, that much room above it. */
 export function ErrorLine({
   text,
   testID,
   size = 13,
+  gapAbove,
 }: {
   text: string | null;
   testID: string;
   size?: number;
+  gapAbove?: number;
 }) {
   const ruv = useRuv();
   if (text === null) return null;
-  return (
+  const line = (
     <Text
       testID={testID}
       accessibilityRole="alert"
@@ -141,6 +172,13 @@ export function ErrorLine({
     >
       {text}
     </Text>
+  );
+  if (gapAbove === undefined) return line;
+  return (
+    <>
+      <Gap size={gapAbove} />
+      {line}
+    </>
   );
 }
 

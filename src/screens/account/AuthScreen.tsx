@@ -242,12 +242,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
             />
           </View>
         )}
-        {error !== null ? (
-          <>
-            <Gap size={8} />
-            <ErrorLine text={error} testID="auth-error" />
-          </>
-        ) : null}
+        <ErrorLine text={error} gapAbove={8} testID="auth-error" />
         <Gap size={16} />
         <ActionButton
           label={title}

@@ -12,10 +12,9 @@ import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
-import { useShown } from '@/widgets/useShown';
 
-import { ActionButton, ErrorLine, Gap, PasswordField } from './AccountParts';
-import { formFailure, newPasswordError } from './accountRules';
+import { ActionButton, ErrorLine, Gap, PasswordField, useFormSend } from './AccountParts';
+import { newPasswordError } from './accountRules';
 
 export function ChangePasswordScreen() {
   // The passwords and the deletion code stay out of screenshots and the app switcher.
@@ -24,32 +23,24 @@ export function ChangePasswordScreen() {
   const ruv = useRuv();
   const store = useStore() as Store;
   const snack = useSnackBar();
-  const shown = useShown();
+  const form = useFormSend();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const submit = async () => {
-    if (busy) return;
+    if (form.busy) return;
     const broken = newPasswordError(l, next, confirmation);
     if (broken !== null) {
-      setError(broken);
+      form.setError(broken);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
+    await form.send(async () => {
       await store.get(apiProvider).changePassword({ currentPassword: current, newPassword: next });
-      if (!shown()) return;
+      if (!form.shown()) return;
       snack.show(l.t('Your password has been changed.', 'Parola a fost schimbată.'));
       nav.back();
-    } catch (e) {
-      if (shown()) setError(formFailure(l, e));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -76,17 +67,12 @@ export function ChangePasswordScreen() {
           onChangeText={setConfirmation}
           testID="password-confirm"
         />
-        {error !== null ? (
-          <>
-            <Gap size={12} />
-            <ErrorLine text={error} testID="change-password-error" />
-          </>
-        ) : null}
+        <ErrorLine text={form.error} gapAbove={12} testID="change-password-error" />
         <Gap size={24} />
         <ActionButton
           label={l.t('Change password', 'Schimbă parola')}
           busyLabel={l.t('Sending…', 'Se trimite…')}
-          busy={busy}
+          busy={form.busy}
           onPress={() => void submit()}
           testID="change-password-submit"
         />

@@ -16,15 +16,16 @@ import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { RuvIcon } from '@/icons';
-import { useShown } from '@/widgets/useShown';
 
-import { AccountField, ActionButton, ErrorLine, Gap, LinkButton } from './AccountParts';
 import {
-  deletionCodeError,
-  deletionCodeInput,
-  deletionCodeLabel,
-  formFailure,
-} from './accountRules';
+  AccountField,
+  ActionButton,
+  ErrorLine,
+  Gap,
+  LinkButton,
+  useFormSend,
+} from './AccountParts';
+import { deletionCodeError, deletionCodeInput, deletionCodeLabel } from './accountRules';
 
 export function DeleteAccountScreen() {
   // The passwords and the deletion code stay out of screenshots and the app switcher.
@@ -34,45 +35,35 @@ export function DeleteAccountScreen() {
   const store = useStore() as Store;
   const auth = useController(authProvider);
   const snack = useSnackBar();
-  const shown = useShown();
+  const form = useFormSend();
   const [reason, setReason] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const requestCode = async (again: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
+    if (form.busy) return;
+    await form.send(async () => {
       await store.get(apiProvider).requestAccountDeletion(reason);
-      if (!shown()) return;
+      if (!form.shown()) return;
       setCodeSent(true);
       if (again) {
         setCode('');
         snack.show(l.t("We've sent you a new code.", 'Ți-am trimis un cod nou.'));
       }
-    } catch (e) {
-      if (shown()) setError(formFailure(l, e));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    });
   };
 
   const confirm = async () => {
-    if (busy) return;
+    if (form.busy) return;
     const short = deletionCodeError(l, code);
     if (short !== null) {
-      setError(short);
+      form.setError(short);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
+    await form.send(async () => {
       await store.get(apiProvider).verifyAccountDeletion(code.trim());
       await auth.logout();
-      if (!shown()) return;
+      if (!form.shown()) return;
       // The goodbye does not wait behind an earlier message (a new code was sent).
       snack.hideCurrent();
       snack.show(
@@ -82,11 +73,7 @@ export function DeleteAccountScreen() {
         ),
       );
       void nav.go('/');
-    } catch (e) {
-      if (shown()) setError(formFailure(l, e));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    });
   };
 
   const sale = ruv.sale;
@@ -124,18 +111,13 @@ export function DeleteAccountScreen() {
               multiline
               testID="delete-account-reason"
             />
-            {error !== null ? (
-              <>
-                <Gap size={12} />
-                <ErrorLine text={error} testID="delete-account-error" />
-              </>
-            ) : null}
+            <ErrorLine text={form.error} gapAbove={12} testID="delete-account-error" />
             <Gap size={24} />
             <ActionButton
               danger
               label={l.t('Send confirmation code', 'Trimite codul de confirmare')}
               busyLabel={l.t('Sending…', 'Se trimite…')}
-              busy={busy}
+              busy={form.busy}
               onPress={() => void requestCode(false)}
               testID="delete-account-request"
             />
@@ -158,12 +140,7 @@ export function DeleteAccountScreen() {
               inputStyle={styles.code}
               testID="delete-account-code"
             />
-            {error !== null ? (
-              <>
-                <Gap size={8} />
-                <ErrorLine text={error} testID="delete-account-error" />
-              </>
-            ) : null}
+            <ErrorLine text={form.error} gapAbove={8} testID="delete-account-error" />
             <View style={styles.again}>
               <LinkButton
                 label={l.t('Send a new code', 'Trimite un cod nou')}
@@ -176,7 +153,7 @@ export function DeleteAccountScreen() {
               danger
               label={l.t('Permanently delete account', 'Șterge definitiv contul')}
               busyLabel={l.t('Sending…', 'Se trimite…')}
-              busy={busy}
+              busy={form.busy}
               onPress={() => void confirm()}
               testID="delete-account-confirm"
             />

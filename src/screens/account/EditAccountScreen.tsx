@@ -11,10 +11,8 @@ import { useController, useStore, useWatch } from '@/state/hooks';
 import { fontFace, useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
-import { useShown } from '@/widgets/useShown';
 
-import { AccountField, ActionButton, ErrorLine, Gap } from './AccountParts';
-import { formFailure } from './accountRules';
+import { AccountField, ActionButton, ErrorLine, Gap, useFormSend } from './AccountParts';
 
 export function EditAccountScreen() {
   const l = useL();
@@ -23,28 +21,20 @@ export function EditAccountScreen() {
   const auth = useController(authProvider);
   const signedIn = useWatch(authProvider);
   const snack = useSnackBar();
-  const shown = useShown();
+  const form = useFormSend();
   // Filled once, when the page opens: a later change of the customer does not refill them.
   const [name, setName] = useState(() => store.get(authProvider).value?.name ?? '');
   const [phone, setPhone] = useState(() => store.get(authProvider).value?.phone ?? '');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const email = signedIn.value?.email ?? '';
 
   const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError(null);
-    try {
+    if (form.busy) return;
+    await form.send(async () => {
       await auth.updateProfile(name, phone);
-      if (!shown()) return;
+      if (!form.shown()) return;
       snack.show(l.t('Your details were saved.', 'Datele au fost salvate.'));
       nav.back();
-    } catch (e) {
-      if (shown()) setError(formFailure(l, e));
-    } finally {
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -79,17 +69,12 @@ export function EditAccountScreen() {
             {email}
           </Text>
         </View>
-        {error !== null ? (
-          <>
-            <Gap size={12} />
-            <ErrorLine text={error} testID="edit-account-error" />
-          </>
-        ) : null}
+        <ErrorLine text={form.error} gapAbove={12} testID="edit-account-error" />
         <Gap size={16} />
         <ActionButton
           label={l.t('Save', 'Salvează')}
           busyLabel={l.t('Sending…', 'Se trimite…')}
-          busy={saving}
+          busy={form.busy}
           onPress={() => void save()}
           testID="edit-account-save"
         />

@@ -532,12 +532,7 @@ function BuyForm({
           />
         ) : null}
       </View>
-      {error !== null ? (
-        <>
-          <Gap size={4} />
-          <ErrorLine text={error} testID="gift-error" />
-        </>
-      ) : null}
+      <ErrorLine text={error} gapAbove={4} testID="gift-error" />
       <Gap size={8} />
       <RuvButton
         disabled={busy || amount === null}
@@ -675,12 +670,7 @@ function TransferSheet({
         lines={2}
         testID="transfer-message"
       />
-      {error !== null ? (
-        <>
-          <Gap size={8} />
-          <ErrorLine text={error} testID="transfer-error" />
-        </>
-      ) : null}
+      <ErrorLine text={error} gapAbove={8} testID="transfer-error" />
       <Gap size={12} />
       <RuvButton disabled={busy} onPress={() => void send()} testID="transfer-send">
         {l.t('Transfer', 'Transferă')}

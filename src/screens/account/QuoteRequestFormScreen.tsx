@@ -177,12 +177,7 @@ export function QuoteRequestFormScreen({
             'Sunt de acord ca datele din formular să fie folosite pentru a primi oferta.',
           )}
         />
-        {error !== null ? (
-          <>
-            <Gap size={8} />
-            <ErrorLine text={error} testID="quote-error" />
-          </>
-        ) : null}
+        <ErrorLine text={error} gapAbove={8} testID="quote-error" />
         <Gap size={12} />
         <RuvButton disabled={sending} onPress={() => void submit()} testID="quote-send">
           {sending ? l.t('Sending…', 'Se trimite…') : l.t('Send request', 'Trimite cererea')}
