@@ -2,6 +2,7 @@
 
 import {
   EMPTY_OBJECT,
+  JsonObject,
   isTrue,
   objectListIfAList,
   record,
@@ -15,18 +16,31 @@ import {
 // "daily", "weekly", "monthly" or "yearly"; the subscriptions screen shows any other unit as it comes.
 type Interval = string;
 
-export interface SubscriptionFields {
-  id: number;
-  status: string;
-  /** As the server wrote it, not parsed. */
-  currentPeriodEnd: string | null;
-  canCancel: boolean;
+/** What a plan costs and how often, as a plan on offer and a subscription's plan both carry it. */
+interface PlanTermsFields {
   name: string;
   priceFormatted: string;
   /** The billing period's unit. */
   interval: Interval;
   /** The number of units per period. */
   intervalCount: number;
+}
+
+function planTerms(o: JsonObject): PlanTermsFields {
+  return {
+    name: strictText(o, 'name') ?? '',
+    priceFormatted: strictText(o, 'price_formatted') ?? '',
+    interval: strictText(o, 'interval') ?? '',
+    intervalCount: strictInt(o, 'interval_count') ?? 1,
+  };
+}
+
+export interface SubscriptionFields extends PlanTermsFields {
+  id: number;
+  status: string;
+  /** As the server wrote it, not parsed. */
+  currentPeriodEnd: string | null;
+  canCancel: boolean;
 }
 
 export class Subscription extends record<SubscriptionFields>() {
@@ -38,20 +52,13 @@ export class Subscription extends record<SubscriptionFields>() {
       status: strictText(o, 'status') ?? '',
       currentPeriodEnd: strictText(o, 'current_period_end'),
       canCancel: isTrue(o, 'can_cancel'),
-      name: strictText(plan, 'name') ?? '',
-      priceFormatted: strictText(plan, 'price_formatted') ?? '',
-      interval: strictText(plan, 'interval') ?? '',
-      intervalCount: strictInt(plan, 'interval_count') ?? 1,
+      ...planTerms(plan),
     });
   }
 }
 
-export interface SubscriptionPlanFields {
+export interface SubscriptionPlanFields extends PlanTermsFields {
   id: number;
-  name: string;
-  priceFormatted: string;
-  interval: Interval;
-  intervalCount: number;
 }
 
 export class SubscriptionPlan extends record<SubscriptionPlanFields>() {
@@ -61,10 +68,7 @@ export class SubscriptionPlan extends record<SubscriptionPlanFields>() {
     strictText(o, 'currency'); // read, not held
     return new SubscriptionPlan({
       id: strictInt(o, 'id') ?? 0,
-      name: strictText(o, 'name') ?? '',
-      priceFormatted: strictText(o, 'price_formatted') ?? '',
-      interval: strictText(o, 'interval') ?? '',
-      intervalCount: strictInt(o, 'interval_count') ?? 1,
+      ...planTerms(o),
     });
   }
 }
