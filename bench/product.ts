@@ -72,7 +72,7 @@ const SHOWN = (ids: readonly string[]) => `${JSON.stringify(ids)}.every((id) => 
 async function timeOpening(
   context: BrowserContext,
   page: Page,
-  target: { testId: string } | { location: string },
+  target: { selector: string } | { location: string },
   shown: readonly string[],
 ): Promise<number> {
   const cdp = await context.newCDPSession(page);
@@ -90,8 +90,8 @@ async function timeOpening(
     };
     requestAnimationFrame(check);
   })`) as Promise<number>;
-  if ('testId' in target) {
-    await page.getByTestId(target.testId).click();
+  if ('selector' in target) {
+    await page.locator(target.selector).first().click();
   } else {
     await page.evaluate(`(() => {
       window.__pressedAt = performance.now();
@@ -174,7 +174,8 @@ async function main(): Promise<void> {
             ? await timeOpening(
                 context,
                 page,
-                { testId: `product-card-${PRODUCT}` },
+                // the card's link: its name and price
+                { selector: `[data-testid="product-card-${PRODUCT}"] [data-testid="card-link"]` },
                 process.env.BENCH_SPINNER
                   ? ['product-loading']
                   : process.env.BENCH_BODY
