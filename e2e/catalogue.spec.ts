@@ -144,6 +144,16 @@ test.describe('catalogue', () => {
     await expect(page).toHaveURL(/\/product\/rochie-midi-din-in$/);
   });
 
+  for (const how of ['tap', 'click'] as const) {
+    test(`a first ${how} on a card's picture opens the product`, async ({ page }) => {
+      await page.goto('/shop');
+      const picture = page.getByTestId('product-card-1001').getByTestId('card-image');
+      await (how === 'tap' ? picture.tap() : picture.click());
+      await expect(page).toHaveURL(/\/product\/rochie-midi-din-in$/);
+      await expect(page.getByRole('heading', { name: 'Rochie midi din in' })).toBeVisible();
+    });
+  }
+
   test('category and collection listings take their title from the link', async ({ page }) => {
     const seen = listingRequests(page);
     await page.goto('/category/12?name=Rochii');

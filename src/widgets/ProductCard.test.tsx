@@ -265,6 +265,21 @@ describe('what the card shows', () => {
   });
 });
 
+test.each<[string, { x: number; y: number }, boolean]>([
+  ['a first tap on a card of several pictures opens the product', { x: 152, y: 103 }, true],
+  ['a first touch that scrolled the list does not', { x: 150, y: 40 }, false],
+  ['a first swipe to the right does not', { x: 230, y: 100 }, false],
+])('%s', async (_name, end, opens) => {
+  await renderWithApp(
+    <ProductCard product={product({ images: ['https://img/0.jpg', 'https://img/1.jpg'] })} />,
+  );
+  const picture = screen.getByTestId('card-image');
+  await act(async () => fireEvent(picture, 'touchStart', touchAt(150, 100)));
+  await act(async () => fireEvent(picture, 'touchEnd', touchAt(end.x, end.y)));
+  expect(push).toHaveBeenCalledTimes(opens ? 1 : 0);
+  if (opens) expect(push).toHaveBeenCalledWith('/product/rochie-in');
+});
+
 test('a swipe over before the pager is laid out still turns the page', async () => {
   const urls = ['https://img/0.jpg', 'https://img/1.jpg'];
   await renderWithApp(<ProductCard product={product({ images: urls })} />);
@@ -300,7 +315,7 @@ describe('what a screen reader meets', () => {
       }
       // the pictures carry the product's name; their own taps stay out of the tree
       const first = screen.getByTestId('card-image');
-      expect(first.props.accessible).toBe(false);
+      expect(first.props.accessible).toBeFalsy();
       expect(within(first).getByLabelText('Rochie din in')).toBeTruthy();
       // once touched, the pager's pages do the same, and the first picture under them is hidden
       await act(async () => fireEvent(first, 'touchStart', touchAt(10, 10)));

@@ -306,9 +306,9 @@ const SWIPE = 24;
 //
 // A card with several pictures shows the first alone, with its dots, until the customer touches
 // it: only then is the pager built (over the first picture, so the touch that started goes on
-// where it began, and a first swipe turns the page once the touch ends). A card that is only
-// scrolled past costs one picture. The pager and its page belong to the product they were built
-// for: a recycled card starts again at the first picture.
+// where it began: once it ends, a first swipe turns the page and a first tap opens the product).
+// A card that is only scrolled past costs one picture. The pager and its page belong to the
+// product they were built for: a recycled card starts again at the first picture.
 function CardGallery({
   urls,
   label,
@@ -324,6 +324,7 @@ function CardGallery({
   const [page, setPage] = useState({ of: '', index: 0 });
   const pager = useRef<PagerHandle>(null);
   const touch = useRef<{ x: number; y: number; first: boolean } | null>(null);
+  const mouse = useRef<{ x: number; y: number; first: boolean } | null>(null);
   const shown = urls.length > MAX_IMAGES ? urls.slice(0, MAX_IMAGES) : urls;
   const live = pagerFor === recyclingKey && shown.length > 1;
   const index = page.of === recyclingKey ? page.index : 0;
@@ -338,29 +339,43 @@ function CardGallery({
         testID="card-image-none"
       />
     );
+  const firstPicture = (
+    <FallbackImage
+      urls={shown.slice(0, 1)}
+      fit="cover"
+      // the image area's own fill shows until the picture comes, and when it fails
+      fallback={null}
+      recyclingKey={recyclingKey}
+      accessibilityLabel={label}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+  if (shown.length === 1)
+    return (
+      <Pressable
+        onPress={onTap}
+        accessible={false}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        testID="card-image"
+      >
+        {firstPicture}
+      </Pressable>
+    );
+  // With several pictures the first is no pressable of its own: the pager is built over it while
+  // the first touch goes on, and a press that began under the pager's pages never reaches them,
+  // so the gallery itself tells that first touch's tap from its swipe.
   const first = (
-    <Pressable
-      onPress={onTap}
-      accessible={false}
-      focusable={false}
+    <View
       style={StyleSheet.absoluteFill}
       testID="card-image"
       // under the pager once it is built: out of the screen reader's way
       importantForAccessibility={live ? 'no-hide-descendants' : undefined}
       accessibilityElementsHidden={live}
     >
-      <FallbackImage
-        urls={shown.slice(0, 1)}
-        fit="cover"
-        // the image area's own fill shows until the picture comes, and when it fails
-        fallback={null}
-        recyclingKey={recyclingKey}
-        accessibilityLabel={label}
-        style={StyleSheet.absoluteFill}
-      />
-    </Pressable>
+      {firstPicture}
+    </View>
   );
-  if (shown.length === 1) return first;
 
   const build = () => {
     if (!live) setPagerFor(recyclingKey);
@@ -369,17 +384,28 @@ function CardGallery({
     touch.current = { ...touchPoint(e), first: !live };
     build();
   };
+  const endFirst = (start: typeof touch.current, end: { x: number; y: number }) => {
+    if (!start?.first) return;
+    const gesture = firstTouchGesture(end.x - start.x, end.y - start.y);
+    if (gesture === 'swipe') pager.current?.goTo(1);
+    else if (gesture === 'tap') onTap();
+  };
   const onTouchEnd = (e: GestureResponderEvent) => {
     const start = touch.current;
     touch.current = null;
-    if (!start?.first) return;
-    const end = touchPoint(e);
-    const dx = end.x - start.x;
-    const dy = end.y - start.y;
-    if (dx < -SWIPE && Math.abs(dx) > Math.abs(dy)) pager.current?.goTo(1);
+    endFirst(start, touchPoint(e));
   };
-  const buildForMouse = (e: { nativeEvent: { pointerType?: string } }) => {
-    if (e.nativeEvent.pointerType !== 'touch') build();
+  type MousePointer = { nativeEvent: { pointerType?: string; pageX: number; pageY: number } };
+  const onMouseDown = (e: MousePointer) => {
+    if (e.nativeEvent.pointerType === 'touch') return;
+    mouse.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, first: !live };
+    build();
+  };
+  const onMouseUp = (e: MousePointer) => {
+    if (e.nativeEvent.pointerType === 'touch') return;
+    const start = mouse.current;
+    mouse.current = null;
+    endFirst(start, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
   };
   const onPageChange = (i: number) => setPage({ of: recyclingKey, index: i });
 
@@ -390,7 +416,13 @@ function CardGallery({
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => (touch.current = null)}
       // a mouse in the browser builds the pager when pressed; a finger on its touch
-      {...(Platform.OS === 'web' ? { onPointerDown: buildForMouse } : null)}
+      {...(Platform.OS === 'web'
+        ? {
+            onPointerDown: onMouseDown,
+            onPointerUp: onMouseUp,
+            onPointerCancel: () => (mouse.current = null),
+          }
+        : null)}
     >
       {first}
       {live ? (
@@ -436,6 +468,20 @@ function CardGallery({
       </View>
     </View>
   );
+}
+
+/** How far a touch may wander and still be a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * What the touch that built a card's pager did, by how far it went: a swipe to the left turns to
+ * the second picture, a touch that stayed put is a tap on the card, anything else (the list
+ * scrolled, a swipe to the right) does nothing.
+ */
+export function firstTouchGesture(dx: number, dy: number): 'swipe' | 'tap' | null {
+  if (dx < -SWIPE && Math.abs(dx) > Math.abs(dy)) return 'swipe';
+  if (Math.abs(dx) <= TAP_SLOP && Math.abs(dy) <= TAP_SLOP) return 'tap';
+  return null;
 }
 
 /**
