@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/api';
 import type { JsonBody } from '@/api/frame';
 import { Product } from '@/models';
+import { nav } from '@/nav';
 import { prefetchProduct } from '@/state/catalogue';
 import { RecordingApi, deferred, flush, shopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -155,5 +156,24 @@ describe('a product opened from a card', () => {
     await renderWithApp(<ProductScreen slug="rochie" />, { shop, locale: 'en' });
     expect(screen.getByTestId('product-loading')).toBeTruthy();
     expect(screen.queryByTestId('product-title')).toBeNull();
+  });
+
+  test.each([
+    ['opened from a card', true],
+    ['opened by its address', false],
+  ])('a page still loading has its way back: %s', async (_name, fromCard) => {
+    const api = new ShopApi();
+    api.on(PRODUCT, () => new Promise(() => undefined));
+    const shop = shopStore({}, { api });
+    if (fromCard) prefetchProduct(shop.store, Product.fromJson(product));
+    const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    try {
+      await renderWithApp(<ProductScreen slug="rochie" />, { shop, locale: 'ro' });
+      expect(screen.getByTestId('product-loading')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Înapoi' }));
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      back.mockRestore();
+    }
   });
 });

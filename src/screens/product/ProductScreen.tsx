@@ -138,8 +138,11 @@ export function ProductScreen({ slug }: { slug: string }) {
     content = <ProductPreview product={preview} />;
   } else {
     content = (
-      <View style={styles.center}>
-        <ActivityIndicator color={ruv.ink} size="large" testID="product-loading" />
+      <View style={styles.fill}>
+        <View style={styles.center}>
+          <ActivityIndicator color={ruv.ink} size="large" testID="product-loading" />
+        </View>
+        <BackOverLoading />
       </View>
     );
   }
@@ -425,6 +428,7 @@ function ProductPreview({ product }: { product: Product }) {
           </View>
         )}
       </View>
+      <BackOverLoading />
     </View>
   );
 }
@@ -434,7 +438,6 @@ function ProductPreview({ product }: { product: Product }) {
 function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const ruv = useRuv();
   const l = useL();
-  const insets = useSafeAreaInsets();
   const view = loadErrorView(error, l);
   return (
     <View style={styles.fill} testID="product-error">
@@ -448,14 +451,23 @@ function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: () => v
           {view.button}
         </RuvButton>
       </View>
-      <View style={[styles.floating, { top: insets.top + 8 }]}>
-        <FloatingAction
-          icon="back"
-          label={l.t('Back', 'Înapoi')}
-          onPress={() => nav.back()}
-          testID="product-back"
-        />
-      </View>
+      <BackOverLoading />
+    </View>
+  );
+}
+
+/** The way back over a page that has no product to show yet (loading, or failed to load). */
+function BackOverLoading() {
+  const l = useL();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.floating, { top: insets.top + 8 }]}>
+      <FloatingAction
+        icon="back"
+        label={l.t('Back', 'Înapoi')}
+        onPress={() => nav.back()}
+        testID="product-back"
+      />
     </View>
   );
 }
