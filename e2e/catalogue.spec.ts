@@ -74,6 +74,9 @@ test.describe('catalogue', () => {
     await page.getByTestId('sort-open').click();
     await page.getByTestId('sort-option-price_asc').click();
     await expect(page.getByTestId('sort-open')).toContainText('Preț crescător');
+    await page.getByTestId('sort-open').click();
+    await expect(page.getByRole('radio', { name: 'Preț crescător' })).toBeChecked();
+    await page.getByRole('radio', { name: 'Preț crescător' }).click();
     const cheapest = await shopIds(request, 'sort_by=price_asc');
     await expect
       .poll(() => cardIds(page).then((ids) => ids.slice(0, 4)))
@@ -84,6 +87,7 @@ test.describe('catalogue', () => {
     await expect(page.getByTestId('filter-brand-2')).toBeVisible();
     await snap(page, testInfo, 'filter-sheet');
     await page.getByTestId('filter-brand-2').click();
+    await expect(page.getByTestId('filter-brand-2')).toBeChecked();
     await page.getByTestId('filter-min').fill('150');
     await page.getByTestId('filter-max').fill('300');
     await page.getByTestId('filter-apply').click();

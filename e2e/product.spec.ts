@@ -115,8 +115,9 @@ test.describe('product page', () => {
     await open(page, '/product/bratara-din-argint');
     const tiers = page.getByTestId('quantity-tiers');
     await expect(tiers.getByText('CUMPĂRĂ MAI MULT, PLĂTEȘTE MAI PUȚIN')).toBeVisible();
-    await tiers.getByRole('button', { name: /^De la 4 bucăți/ }).click();
+    await tiers.getByRole('radio', { name: /^De la 4 bucăți/ }).click();
     await expect(page.getByTestId('qty-value')).toHaveText('4');
+    await expect(tiers.getByRole('radio', { name: /^De la 4 bucăți/ })).toBeChecked();
     await expect(page.getByTestId('next-tier')).toBeVisible();
     await snap(page, testInfo, 'tiers');
     await page.getByTestId('add-to-cart').click();
@@ -164,8 +165,12 @@ test.describe('product page', () => {
     await open(page, '/product/rochie-maxi-cu-imprimeu-floral');
     const counter = page.getByTestId('product-gallery-counter');
     await expect(counter).toHaveText('1/3');
-    await page.getByRole('button', { name: 'Arată imaginea 3' }).click();
+    await page.getByRole('tab', { name: 'Arată imaginea 3' }).click();
     await expect(counter).toHaveText('3/3');
+    await expect(page.getByRole('tab', { name: 'Arată imaginea 3' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: /imaginea 3 din 3/ }).click();
     const full = page.getByTestId('fullscreen-gallery');
     await expect(full.getByTestId('gallery-counter')).toHaveText('3/3');

@@ -82,6 +82,10 @@ describe('purchase', () => {
     const buy = jest.spyOn(shop.api, 'purchaseGiftCard').mockResolvedValue('cart-9');
     jest.spyOn(shop.api, 'getCart').mockRejectedValue(new ApiException('Nu.', 500));
     await userEvent.press(screen.getByTestId('gift-amount-100'));
+    // a screen reader hears which amount is chosen
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.testID)).toEqual([
+      'gift-amount-100',
+    ]);
     await type('gift-recipient-email', ' ana@x.ro ');
     await type('gift-recipient-name', 'Ana');
     await userEvent.press(screen.getByTestId('gift-add-to-cart'));

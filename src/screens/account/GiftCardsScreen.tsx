@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Chip, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
@@ -32,6 +32,7 @@ import { useController, useStore, useWatch } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
@@ -449,31 +450,18 @@ function BuyForm({
     <View testID="gift-card-buy">
       <Text style={[ruv.bodySm, { color: ruv.muted }]}>{l.t('Value', 'Valoare')}</Text>
       <Gap size={8} />
-      <View style={styles.chips}>
-        {account.amounts.map((a) => {
-          const selected = a === amount;
-          return (
-            <Chip
-              key={a}
-              selected={selected}
-              showSelectedCheck={false}
-              disabled={busy}
-              onPress={() => onChange({ amount: a })}
-              testID={`gift-amount-${a}`}
-              accessibilityState={{ selected, disabled: busy }}
-              style={[
-                styles.chip,
-                {
-                  backgroundColor: selected ? ruv.ink : ruv.bg,
-                  borderColor: selected ? ruv.ink : ruv.line2,
-                },
-              ]}
-              textStyle={[ruv.bodySm, { color: selected ? ruv.bg : ruv.ink }]}
-            >
-              {`${a} ${account.currency}`}
-            </Chip>
-          );
-        })}
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {account.amounts.map((a) => (
+          <ChoiceChip
+            key={a}
+            kind="radio"
+            label={`${a} ${account.currency}`}
+            checked={a === amount}
+            disabled={busy}
+            onPress={() => onChange({ amount: a })}
+            testID={`gift-amount-${a}`}
+          />
+        ))}
       </View>
       <Gap size={16} />
       <EmailField
@@ -696,7 +684,6 @@ const styles = StyleSheet.create({
   iconButton: { margin: 0, width: 48, height: 48 },
   purchased: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, minHeight: 48, justifyContent: 'center' },
   textButton: { minHeight: 48, justifyContent: 'center' },
   sheet: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
 });

@@ -205,6 +205,7 @@ function Consent({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: value, disabled }}
+        aria-checked={value}
         accessibilityLabel={text}
         disabled={disabled}
         onPress={() => onChange(!value)}

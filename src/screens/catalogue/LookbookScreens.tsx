@@ -252,7 +252,9 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
                 onPress={() => setSelected(isSelected ? null : piece.product.id)}
                 accessibilityRole="button"
                 accessibilityLabel={`${i + 1}. ${piece.product.name}`}
-                accessibilityState={{ selected: isSelected }}
+                // a dot opens and closes its piece's bubble
+                accessibilityState={{ expanded: isSelected }}
+                aria-expanded={isSelected}
                 testID={`hotspot-${index}-${i + 1}`}
                 hitSlop={9}
                 style={[

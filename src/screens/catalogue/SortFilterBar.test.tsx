@@ -94,6 +94,10 @@ describe('the sort sheet', () => {
       within(screen.getByTestId('sort-option-price_asc')).getByTestId('sort-current'),
     ).toBeTruthy();
     expect(screen.getAllByTestId('sort-current')).toHaveLength(1);
+    // a screen reader hears the current order as the one chosen
+    expect(screen.getAllByRole('radio', { checked: true }).map((row) => row.props.testID)).toEqual([
+      'sort-option-price_asc',
+    ]);
 
     await fireEvent.press(screen.getByTestId('sort-option-date_desc'));
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -125,7 +129,7 @@ describe('the filter sheet', () => {
     expect(screen.getByText('PRICE RANGE (LEI)')).toBeVisible();
     expect(screen.getByText('CULOARE')).toBeVisible();
     expect(screen.getByText('BRANDS')).toBeVisible();
-    expect(screen.getByTestId('filter-attr-21')).toBeSelected();
+    expect(screen.getByRole('checkbox', { name: 'Negru' })).toBeChecked();
     await fireEvent.press(screen.getByTestId('filter-close'));
     await openFilters();
     expect(loadFacets).toHaveBeenCalledTimes(2);
@@ -209,7 +213,8 @@ describe('the filter sheet', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(props.brands).toEqual(new Set([9]));
     await openFilters();
-    expect(screen.getByTestId('filter-brand-4')).not.toBeSelected();
+    expect(screen.getByTestId('filter-brand-4')).not.toBeChecked();
+    expect(screen.getByTestId('filter-brand-9')).toBeChecked();
   });
 
   test('a failed facet fetch leaves the price range, Apply and (with filters) Clear', async () => {

@@ -4,7 +4,7 @@
 // gets every change back as one `FilterChoice`.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
@@ -12,6 +12,7 @@ import { FilterFacets, type FacetAttr } from '@/models';
 import { useRuv } from '@/theme';
 
 import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
+import { ChoiceChip } from '@/widgets/ChoiceChip';
 import { RuvButton } from '@/widgets/RuvButton';
 import {
   activeFilterCount,
@@ -117,13 +118,14 @@ function SortSheet(props: SortFilterBarProps & { close: () => void }) {
     props.close();
   };
   return (
-    <View style={styles.sortList}>
+    <View style={styles.sortList} accessibilityRole="radiogroup">
       {[...sortLabels(l)].map(([key, label]) => (
         <Pressable
           key={key}
           onPress={() => choose(key)}
-          accessibilityRole="button"
-          accessibilityState={{ selected: key === props.sort }}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: key === props.sort }}
+          aria-checked={key === props.sort}
           testID={`sort-option-${key === '' ? 'relevance' : key}`}
           style={styles.sortRow}
         >
@@ -193,6 +195,7 @@ export function FilterSheet(props: SortFilterBarProps & { close: () => void }) {
       mode="outlined"
       dense
       label={text}
+      accessibilityLabel={text}
       value={value}
       onChangeText={onChange}
       keyboardType="numeric"
@@ -205,11 +208,12 @@ export function FilterSheet(props: SortFilterBarProps & { close: () => void }) {
     const selected = attrs.has(attribute.id);
     const swatch = visual && attribute.color !== null;
     return (
-      <Chip
+      <ChoiceChip
         key={attribute.id}
-        mode="outlined"
-        selected={selected}
-        showSelectedCheck={!visual}
+        kind="checkbox"
+        label={attribute.title}
+        checked={selected}
+        showCheck={!visual}
         onPress={() => setAttrs((s) => toggled(s, attribute.id, !selected))}
         testID={`filter-attr-${attribute.id}`}
         avatar={
@@ -226,9 +230,7 @@ export function FilterSheet(props: SortFilterBarProps & { close: () => void }) {
             />
           ) : undefined
         }
-      >
-        {attribute.title}
-      </Chip>
+      />
     );
   };
 
@@ -275,15 +277,15 @@ export function FilterSheet(props: SortFilterBarProps & { close: () => void }) {
                 {facets.brands.map((brand) => {
                   const selected = brands.has(brand.id);
                   return (
-                    <Chip
+                    <ChoiceChip
                       key={brand.id}
-                      mode="outlined"
-                      selected={selected}
+                      kind="checkbox"
+                      label={brand.name}
+                      checked={selected}
+                      showCheck
                       onPress={() => setBrands((s) => toggled(s, brand.id, !selected))}
                       testID={`filter-brand-${brand.id}`}
-                    >
-                      {brand.name}
-                    </Chip>
+                    />
                   );
                 })}
               </View>

@@ -83,6 +83,7 @@ function FaqTile({ question, answer, index }: { question: string; answer: string
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.faqHeader}
       >
         <Text style={[ruv.body, styles.grow, { color: ruv.ink }]}>{question}</Text>

@@ -45,7 +45,7 @@ export function TierTiles({
       <Text style={[ruv.label, styles.heading, { color: ruv.ink }]}>
         {tierHeading(offers.name, l).toUpperCase()}
       </Text>
-      <View style={styles.tiles}>
+      <View style={styles.tiles} accessibilityRole="radiogroup">
         {offers.tiles.map((tile, i) => (
           <TierTile
             key={`${i}:${tile.quantity}`}
@@ -82,9 +82,10 @@ function TierTile({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${tile.title} ${tile.subtitle}`}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`tier-tile-${tile.quantity}`}
       style={[
         styles.tile,

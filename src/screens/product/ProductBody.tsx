@@ -395,6 +395,7 @@ function Accordion({
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.accordionHeader}
         testID={`accordion-${testID}-header`}
       >

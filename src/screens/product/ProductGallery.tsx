@@ -113,31 +113,35 @@ export function ProductGallery({
             style={[styles.strip, { width: window.width * 0.6 }]}
             contentContainerStyle={styles.stripContent}
           >
-            {images.map((url, i) => (
-              <Pressable
-                key={`${i}:${url}`}
-                onPress={() => pager.current?.goTo(i)}
-                accessibilityRole="button"
-                accessibilityLabel={l.t(`Show picture ${i + 1}`, `Arată imaginea ${i + 1}`)}
-                accessibilityState={{ selected: i === page }}
-                hitSlop={{ left: 4, right: 4 }}
-                testID={`gallery-thumb-${i}`}
-                style={[
-                  styles.thumb,
-                  i === page
-                    ? { borderWidth: 2, borderColor: ruv.ink }
-                    : { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.7)' },
-                ]}
-              >
-                <FallbackImage
-                  urls={[url]}
-                  fit="cover"
-                  fallback={placeholder}
-                  accessibilityLabel=""
-                  style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff' }]}
-                />
-              </Pressable>
-            ))}
+            <View accessibilityRole="tablist" style={styles.thumbs}>
+              {images.map((url, i) => (
+                <Pressable
+                  key={`${i}:${url}`}
+                  onPress={() => pager.current?.goTo(i)}
+                  // one tab per picture, the one shown selected
+                  accessibilityRole="tab"
+                  accessibilityLabel={l.t(`Show picture ${i + 1}`, `Arată imaginea ${i + 1}`)}
+                  accessibilityState={{ selected: i === page }}
+                  aria-selected={i === page}
+                  hitSlop={{ left: 4, right: 4 }}
+                  testID={`gallery-thumb-${i}`}
+                  style={[
+                    styles.thumb,
+                    i === page
+                      ? { borderWidth: 2, borderColor: ruv.ink }
+                      : { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.7)' },
+                  ]}
+                >
+                  <FallbackImage
+                    urls={[url]}
+                    fit="cover"
+                    fallback={placeholder}
+                    accessibilityLabel=""
+                    style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff' }]}
+                  />
+                </Pressable>
+              ))}
+            </View>
           </ScrollView>
         </>
       ) : null}
@@ -158,6 +162,7 @@ const styles = StyleSheet.create({
     opacity: 0.88,
   },
   strip: { position: 'absolute', left: 12, bottom: 8, height: 52 },
-  stripContent: { alignItems: 'center', gap: 6 },
+  stripContent: { alignItems: 'center' },
+  thumbs: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   thumb: { width: 40, height: 48, borderRadius: 4, overflow: 'hidden' },
 });

@@ -228,6 +228,7 @@ function Tile({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: onPress === null }}
+      disabled={onPress === null}
       onPress={onPress ?? undefined}
       style={({ pressed }) => [
         styles.tile,
