@@ -166,7 +166,9 @@ test.describe('the product page sections', () => {
     await expect(related.getByText('Produse similare')).toBeVisible();
     await snap(page, testInfo, 'related');
     const card = related.getByRole('link').first();
-    const name = ((await card.getAttribute('aria-label')) ?? '').split(',')[0];
+    // the card's first text is the product's name
+    const name = (await card.locator('[dir="auto"]').first().textContent()) ?? '';
+    expect(name).not.toBe('');
     await card.click();
     await expect(page.getByTestId('product-title').last()).toHaveText(name);
   });

@@ -220,7 +220,7 @@ export const TEXT_CONTRAST = 4.5;
  * 4.5:1 on both the background and the surface, else the first mix towards the ink colour (in
  * steps of 1 %) that does.
  */
-function readableText(colour: Colour, ink: Colour, backgrounds: readonly Colour[]): Colour {
+export function readableText(colour: Colour, ink: Colour, backgrounds: readonly Colour[]): Colour {
   const reads = (c: Colour) => backgrounds.every((b) => contrastRatio(c, b) >= TEXT_CONTRAST);
   for (let step = 0; step <= 100; step++) {
     const c = step === 0 ? colour : mix(colour, ink, step / 100);

@@ -15,6 +15,7 @@ import { drawnColours } from '@/testing/drawnColours';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush } from '@/testing/recordingApi';
 import { ModalHost } from '@/widgets/ModalHost';
+import { countdownColours } from '@/widgets/SaleCountdown';
 import { WishHeart } from '@/widgets/WishHeart';
 
 import {
@@ -83,6 +84,21 @@ const PAIRS: Pair[] = [
   ['accent text (links) on bg', (r) => r.accentText, (r) => r.bg, TEXT],
   ['accent text (links) on surface', (r) => r.accentText, (r) => r.surface, TEXT],
   ['eyebrow on surface', (r) => r.eyebrow.color as string, (r) => r.surface, TEXT],
+  // the sale countdown under the product page's price: on its wash of the sale colour
+  [
+    'sale countdown on bg',
+    (r) => countdownColours(r).foreground,
+    (r) => mix(r.bg, r.sale, 0.08),
+    TEXT,
+  ],
+  [
+    'sale countdown on surface',
+    (r) => countdownColours(r).foreground,
+    (r) => mix(r.surface, r.sale, 0.08),
+    TEXT,
+  ],
+  // the Q&A's official-answer badge: ink on a wash of the accent
+  ['official badge', (r) => r.ink, (r) => mix(r.bg, r.accent, 0x1f / 255), TEXT],
 ];
 
 describe.each(EACH)('%s in %s mode', (brand, mode) => {

@@ -288,6 +288,7 @@ function GridCellView({ cell }: { cell: GridCell }) {
 /** One banner among the cards: its picture, a darkening towards the bottom and its texts. */
 function GridBannerTile({ banner }: { banner: ProductGridBanner }) {
   const ruv = useRuv();
+  const l = useL();
   const { width: screenWidth } = useWindowDimensions();
   const card = banner.format === 'card';
   const image = bannerImageFor(banner, screenWidth);
@@ -352,7 +353,10 @@ function GridBannerTile({ banner }: { banner: ProductGridBanner }) {
     <Pressable
       onPress={open}
       accessibilityRole="link"
-      accessibilityLabel={title ?? undefined}
+      // named by the texts it shows; a banner that is a picture alone, as a promotion
+      accessibilityLabel={
+        title === null && subtitle === null ? l.t('Promotion', 'Promoție') : undefined
+      }
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', foreground: true }}
       style={shape}
       testID={`grid-banner-${banner.id}`}

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import { fontFace, parseColour, useRuv } from '@/theme';
+import { fontFace, mix, parseColour, readableText, useRuv, type Ruv } from '@/theme';
 
 import {
   CountdownTicker,
@@ -23,6 +23,21 @@ export interface SaleCountdownProps {
   /** Drawn over a picture: light on dark instead of the sale colour. */
   onImage?: boolean;
 }
+
+/**
+ * The pill's sale-coloured text on its light wash of the sale colour: moved towards the ink as far
+ * as it needs to read on the wash over bg and over surface.
+ */
+export function countdownColours(ruv: Ruv): { foreground: string; background: string } {
+  const washed = [ruv.bg, ruv.surface].map((under) => mix(under, ruv.sale, TINT));
+  const sale = parseColour(ruv.sale) ?? { r: 200, g: 16, b: 46, a: 1 };
+  return {
+    foreground: readableText(ruv.sale, ruv.ink, washed),
+    background: `rgba(${sale.r}, ${sale.g}, ${sale.b}, ${TINT})`,
+  };
+}
+
+const TINT = 0.08;
 
 export function SaleCountdown({ endsAt, compact = false, onImage = false }: SaleCountdownProps) {
   const endMs = endsAt.getTime();
@@ -47,11 +62,9 @@ function CountdownPill({
 
   const caption = countdownCaption(l);
   const time = countdownText(l, left, compact);
-  const sale = parseColour(ruv.sale) ?? { r: 200, g: 16, b: 46, a: 1 };
-  const foreground = onImage ? '#ffffff' : ruv.saleText;
-  const background = onImage
-    ? 'rgba(0, 0, 0, 0.62)'
-    : `rgba(${sale.r}, ${sale.g}, ${sale.b}, 0.08)`;
+  const { foreground, background } = onImage
+    ? { foreground: '#ffffff', background: 'rgba(0, 0, 0, 0.62)' }
+    : countdownColours(ruv);
   const timeStyle = compact
     ? { ...ruv.bodySm, ...fontFace(ruv.font, 600) }
     : { ...ruv.priceSm, ...fontFace(ruv.displayFont, 600) };

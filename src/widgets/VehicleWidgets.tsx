@@ -569,6 +569,7 @@ export function ActiveVehicleBar() {
         value={current.filter}
         color={ruv.accent}
         onValueChange={(on) => void selection.setFilter(on)}
+        accessibilityLabel={l.t('Compatible parts only', 'Doar piesele compatibile')}
         testID="vehicle-filter-switch"
       />
       <LinkButton label={l.t('Change', 'Schimbă')} onPress={open} testID="vehicle-bar-change" />

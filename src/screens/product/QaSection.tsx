@@ -110,7 +110,8 @@ function QuestionTile({ question, index }: { question: QaQuestion; index: number
                   { backgroundColor: `${ruv.accent}1f`, borderRadius: ruv.r },
                 ]}
               >
-                <Text style={[ruv.label, { color: ruv.accentText }]}>
+                {/* ink reads on the accent's wash, which the accent's own text tint does not */}
+                <Text style={[ruv.label, { color: ruv.ink }]}>
                   {l.t('Official answer', 'Răspuns oficial')}
                 </Text>
               </View>

@@ -91,8 +91,8 @@ function RelatedCard({
   return (
     <Pressable
       onPress={() => void nav.push(productPath(product))}
+      // named by its texts: the name and the price
       accessibilityRole="link"
-      accessibilityLabel={price === '' ? product.name : `${product.name}, ${price}`}
       style={[styles.card, { height }]}
       testID={`related-${product.slug}`}
     >

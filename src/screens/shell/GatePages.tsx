@@ -354,14 +354,21 @@ export function OnboardingScreen() {
   const light = { color: WHITE };
   return (
     <View testID="onboarding" style={[styles.fill, { backgroundColor: ink }]}>
-      <Pager
-        ref={pager}
-        count={slides.length}
-        onPageChange={setIndex}
+      {/* the backdrops swipe with the finger; a screen reader turns the slides with Next */}
+      <View
         style={StyleSheet.absoluteFill}
-        testID="onboarding-pager"
-        renderPage={(i) => <Backdrop url={backdropOf(images, i)} ink={ink} />}
-      />
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Pager
+          ref={pager}
+          count={slides.length}
+          onPageChange={setIndex}
+          style={StyleSheet.absoluteFill}
+          testID="onboarding-pager"
+          renderPage={(i) => <Backdrop url={backdropOf(images, i)} ink={ink} />}
+        />
+      </View>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id="onboarding-shade" x1="0" y1="0" x2="0" y2="1">
@@ -404,6 +411,10 @@ export function OnboardingScreen() {
         <View
           style={styles.dots}
           accessibilityRole="progressbar"
+          accessibilityLabel={l.t(
+            `Page ${index + 1} of ${slides.length}`,
+            `Pagina ${index + 1} din ${slides.length}`,
+          )}
           accessibilityValue={{ now: index + 1, min: 1, max: slides.length }}
         >
           {slides.map((s, i) => (
@@ -461,6 +472,8 @@ function Backdrop({ url, ink }: { url: string | null; ink: string }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={false}
+          // a backdrop: the slide's texts say what the slide is about
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       ) : null}
