@@ -4,7 +4,8 @@
 // animation asked for the native driver, which the web lacks). A test that provokes an error on
 // purpose allows just that one: `consoleWatch.allowFailedResponse(422, '/api/v1/login')`. The
 // failures a test asks the shop for through `setKnobs` (fault rules, configuration failures) are
-// allowed by themselves.
+// allowed by themselves. Every test also ends with axe's WCAG 2 A and AA rules on the app's page as
+// the test leaves it: a violation fails the test (`expectNoA11yViolations` checks a page midway).
 //
 //   import { expect, setKnobs, snap, test } from './shop';
 //   test('maintenance', async ({ page, request }, testInfo) => {
@@ -105,8 +106,20 @@ export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * the rule, its impact and the elements that break it.
  */
 export async function expectNoA11yViolations(page: Page, where = ''): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(A11Y_TAGS).analyze();
-  const found = violations.map(
+  expect(await a11yViolations(page), `accessibility violations ${where || page.url()}`).toEqual([]);
+}
+
+/** The violations of the WCAG 2 A and AA rules on the page as it stands, one text each. */
+async function a11yViolations(page: Page): Promise<string[]> {
+  // Every rule of the tags runs; only the violations are gathered, in the page itself (the
+  // default way opens a blank page per check to merge the results of frames). Frames are left
+  // out: the app frames only the shop's card page and outside sites in its web view.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ resultTypes: ['violations'], iframes: false })
+    .withTags(A11Y_TAGS)
+    .setLegacyMode(true)
+    .analyze();
+  return violations.map(
     (v) =>
       `${v.id} (${v.impact ?? 'unknown'}): ${v.help}\n` +
       v.nodes
@@ -115,7 +128,38 @@ export async function expectNoA11yViolations(page: Page, where = ''): Promise<vo
         .join('\n') +
       (v.nodes.length > 5 ? `\n    ... and ${v.nodes.length - 5} more` : ''),
   );
-  expect(found, `accessibility violations ${where || page.url()}`).toEqual([]);
+}
+
+/**
+ * Whether `page` shows the app, started: one of the app's own pages (not the shop's card page or
+ * an outside site) past its start-up page.
+ */
+async function showsTheApp(page: Page): Promise<boolean> {
+  if (page.isClosed() || !page.url().startsWith(`${E2E_ORIGIN}/`)) return false;
+  return page.evaluate(
+    () =>
+      (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+      document.querySelector('[data-testid="preloader"]') === null,
+  );
+}
+
+/**
+ * The check every test ends with: axe's rules on each page of the app the test leaves open, as it
+ * stands. A page caught in the middle of a change (a cross-fade, a sheet sliding in, a list still
+ * loading) can break a rule for a moment: a page with violations is checked once more after its
+ * requests are over and its animations have run, and fails with what it still breaks.
+ */
+async function checkA11yAtTheEnd(page: Page): Promise<void> {
+  if (!(await showsTheApp(page))) return;
+  const first = await a11yViolations(page);
+  if (first.length === 0) return;
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(1_000);
+  if (!(await showsTheApp(page))) return;
+  expect(
+    await a11yViolations(page),
+    `accessibility violations at the end of the test on ${page.url()}`,
+  ).toEqual([]);
 }
 
 /** Console warnings that fail a test like errors do. */
@@ -152,7 +196,11 @@ function describeMessage(message: ConsoleMessage): string {
   return `console.${message.type()}: ${message.text()}${where}`;
 }
 
-export const test = base.extend<{ resetShopFirst: void; consoleWatch: ConsoleWatch }>({
+export const test = base.extend<{
+  resetShopFirst: void;
+  consoleWatch: ConsoleWatch;
+  a11yAtTheEnd: void;
+}>({
   resetShopFirst: [
     async ({ request }, use) => {
       await resetShop(request);
@@ -187,6 +235,15 @@ export const test = base.extend<{ resetShopFirst: void; consoleWatch: ConsoleWat
       const passing = [...allowed, ...provoked];
       const unexpected = problems.filter((text) => !passing.some((pattern) => pattern.test(text)));
       expect(unexpected, 'page errors and console errors of this test').toEqual([]);
+    },
+    { auto: true },
+  ],
+  a11yAtTheEnd: [
+    async ({ context }, use, testInfo) => {
+      await use();
+      // a test that failed already says what went wrong; the page it left proves nothing
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      for (const page of context.pages()) await checkA11yAtTheEnd(page);
     },
     { auto: true },
   ],
