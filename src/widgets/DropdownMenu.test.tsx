@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, View } from 'react-native';
+import { BackHandler, Pressable } from 'react-native';
 
+import { fieldsMeasuredAt } from '@/testing/measuredFields';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { useBottomSheet } from './BottomSheet';
@@ -16,19 +17,10 @@ const SIZES = ['36', '37', '38', '39', '40', '41', '42'].map((s) => ({
 
 /** Where the field stands when pressed (the test renderer lays nothing out). */
 let fieldAt: AnchorBox = { x: 200, y: 300, width: 160, height: 48 };
-type Measured = (x: number, y: number, width: number, height: number) => void;
-
 beforeEach(() => {
   fieldAt = { x: 200, y: 300, width: 160, height: 48 };
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: Measured) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((cb: Measured) => cb(fieldAt.x, fieldAt.y, fieldAt.width, fieldAt.height));
 });
-
-afterEach(() => jest.restoreAllMocks());
+fieldsMeasuredAt(() => fieldAt);
 
 let chosen: jest.Mock;
 

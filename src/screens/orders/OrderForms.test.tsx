@@ -1,5 +1,4 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { nav } from '@/nav';
 import { shopBaseUrl } from '@/services/shopUrl';
@@ -10,6 +9,7 @@ import { ModalHost } from '@/widgets/ModalHost';
 
 import { ReturnScreen } from './ReturnScreen';
 import { WithdrawalScreen } from './WithdrawalScreen';
+import { fieldsMeasuredAt } from '@/testing/measuredFields';
 
 jest.mock('@/nav', () => ({
   nav: { back: jest.fn(), push: jest.fn(async () => undefined) },
@@ -20,17 +20,7 @@ beforeEach(() => Object.values(navMock).forEach((m) => m.mockClear()));
 
 const E = '/api/v1/ecommerce';
 
-// the test renderer lays nothing out: the reason field stands somewhere on a phone's screen
-type Measured = (x: number, y: number, width: number, height: number) => void;
-beforeEach(() => {
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: Measured) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((cb: Measured) => cb(16, 400, 380, 48));
-});
-afterEach(() => jest.restoreAllMocks());
+fieldsMeasuredAt(() => ({ x: 16, y: 400, width: 380, height: 48 }));
 
 function signedInShop() {
   const shop = shopStore();

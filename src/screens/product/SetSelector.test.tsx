@@ -1,25 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { VariationSet } from '@/models';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { ModalHost } from '@/widgets/ModalHost';
 
 import { SetSelector } from './SetSelector';
+import { fieldsMeasuredAt } from '@/testing/measuredFields';
 
-type Measured = (x: number, y: number, width: number, height: number) => void;
-
-beforeEach(() => {
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: Measured) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((cb: Measured) => cb(200, 300, 160, 48));
-});
-
-afterEach(() => jest.restoreAllMocks());
+fieldsMeasuredAt(() => ({ x: 200, y: 300, width: 160, height: 48 }));
 
 const sizes = (n: number) =>
   VariationSet.fromJson({

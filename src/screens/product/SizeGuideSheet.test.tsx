@@ -1,24 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { ProductSizeGuide } from '@/models';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { ModalHost } from '@/widgets/ModalHost';
 
 import { SizeGuideSheet } from './SizeGuideSheet';
+import { fieldsMeasuredAt } from '@/testing/measuredFields';
 
-type Measured = (x: number, y: number, width: number, height: number) => void;
-
-beforeEach(() => {
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: Measured) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((cb: Measured) => cb(20, 400, 120, 48));
-});
-
-afterEach(() => jest.restoreAllMocks());
+fieldsMeasuredAt(() => ({ x: 20, y: 400, width: 120, height: 48 }));
 
 const guide = ProductSizeGuide.fromJson({
   guides: [
