@@ -11,11 +11,14 @@
 // The last three come from one bundle (bench/gridPage.tsx) that Metro builds for production in
 // this run. Each is scrolled in interleaved rounds (5 unless BENCH_ROUNDS says otherwise); frames
 // are timed with requestAnimationFrame on the page's main thread. After each fling the list
-// settles for a second and every cell on screen must show its name and price (no blank cells).
+// settles for a second and every cell on screen must show its name and price (no blank cells);
+// while it flings, every sixth frame checks that cells cover the list's screen (a blank there is a
+// list that draws too late), counted as the share of those samples that found a blank.
 // Printed per page: the medians of the frames per second (of one-second windows) and of the
 // share of frames that took longer than 16.7 ms, and the ratio to the minimal list; then whether
 // the listing meets its goal (55 fps or more, 5 % or fewer frames over budget, 0.9 or more of the
-// minimal list). BENCH_THROTTLE, BENCH_DISTANCE and BENCH_SPEED change the run; BENCH_DEBUG=1
+// minimal list). BENCH_THROTTLE, BENCH_DISTANCE and BENCH_SPEED change the run, BENCH_PAGES=app
+// scrolls only the listing and the minimal list; BENCH_DEBUG=1
 // prints the pages' console and the frame gaps; BENCH_PROFILE=<page> profiles one fling instead
 // (where the main thread's time goes, the JavaScript functions, React's renders per component)
 // and writes its CPU profile to grid-<page>.cpuprofile.
@@ -60,6 +63,10 @@ const BUNDLE_PATH = `/bench/gridPage.bundle?platform=web&dev=false&minify=${PROF
 
 type Scenario = 'app' | 'grid' | 'plain' | 'minimal';
 const SCENARIOS: readonly Scenario[] = ['app', 'grid', 'plain', 'minimal'];
+/** BENCH_PAGES=app,minimal: only these pages (the listing and the minimal list always). */
+const PAGES = SCENARIOS.filter(
+  (s) => s === 'app' || s === 'minimal' || (process.env.BENCH_PAGES ?? s).split(',').includes(s),
+);
 /** The list element of each page. */
 const LIST_OF: Record<Scenario, string> = {
   app: 'product-grid',
@@ -76,7 +83,20 @@ interface Run {
   scrolled: number;
   /** The cells on screen once the list has settled after the fling. */
   shown: Shown;
+  /** Blanks seen while flinging. */
+  inFlight: InFlight;
 }
+
+/** The samples taken while flinging, those that found part of the screen without a cell. */
+interface InFlight {
+  samples: number;
+  blank: number;
+  /** The most pixels of the list's height without a cell in one sample. */
+  most: number;
+}
+
+/** Every this many frames of a fling, the list's screen is checked for stretches without cells. */
+const BLANK_SAMPLE_EVERY = 6;
 
 // ------------------------------------------------------------------------------ frame timing
 
@@ -159,8 +179,23 @@ async function fling(
     window.__timing = true;
     const scroller = ${SCROLLER(listId)};
     scroller.addEventListener('scroll', () => window.__scrolls.push(performance.now()));
+    // every few frames, how much of the list's screen no cell covers (a blank while flinging)
+    window.__samples = 0;
+    window.__blankSamples = 0;
+    window.__blankMost = 0;
+    const view = scroller.getBoundingClientRect();
     const tick = (t) => {
       window.__frames.push(t);
+      if (window.__frames.length % ${BLANK_SAMPLE_EVERY} === 0 && window.__scrolls.length > 0) {
+        const cells = [...scroller.querySelectorAll('${CELL_SELECTOR}')].filter((n) => {
+          const r = n.getBoundingClientRect();
+          return r.height > 0 && r.bottom > view.top + 1 && r.top < view.bottom - 1;
+        });
+        const blank = (${UNCOVERED})(view, cells).reduce((sum, [from, to]) => sum + to - from, 0);
+        window.__samples += 1;
+        if (blank > 0) window.__blankSamples += 1;
+        window.__blankMost = Math.max(window.__blankMost, blank);
+      }
       if (window.__timing) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -181,6 +216,9 @@ async function fling(
     gestureSourceType: 'mouse',
     preventFling: true,
   });
+  const inFlight = (await page.evaluate(
+    '({ samples: window.__samples, blank: window.__blankSamples, most: window.__blankMost })',
+  )) as InFlight;
   const stamps = (await page.evaluate(`(() => {
     window.__timing = false;
     const first = window.__scrolls[0] ?? 0;
@@ -213,7 +251,7 @@ async function fling(
   )) as number;
   await cdp.detach();
   if (process.env.BENCH_DEBUG) console.log(`gaps (ms): ${gapHistogram(stamps)}`);
-  return { ...frameStats(stamps), frames: stamps.length, scrolled, shown };
+  return { ...frameStats(stamps), frames: stamps.length, scrolled, shown, inFlight };
 }
 
 // ------------------------------------------------------------------------------ blank cells
@@ -223,9 +261,7 @@ async function fling(
 const CELLS_SHOWN = (id: string) => `(() => {
   const scroller = ${SCROLLER(id)};
   const view = scroller.getBoundingClientRect();
-  const cells = [...scroller.querySelectorAll(
-    '[data-testid^="product-card-"], [data-testid^="minimal-card-"], [data-testid^="grid-banner-"]',
-  )].filter((n) => {
+  const cells = [...scroller.querySelectorAll('${CELL_SELECTOR}')].filter((n) => {
     const r = n.getBoundingClientRect();
     return r.height > 0 && r.bottom > view.top + 1 && r.top < view.bottom - 1;
   });
@@ -241,20 +277,34 @@ const CELLS_SHOWN = (id: string) => `(() => {
     if (!/\\d/.test(price)) faults.push(key + ' has no price');
   }
   // the cells must cover the screen but for the gaps between rows
-  const spans = cells.map((n) => n.getBoundingClientRect())
-    .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
-    .sort((a, b) => a[0] - b[0]);
-  let reached = view.top;
-  for (const [top, bottom] of spans) {
-    if (top - reached > ${MAX_GAP}) faults.push('nothing from ' + Math.round(reached - view.top) + ' to ' + Math.round(top - view.top) + ' px');
-    reached = Math.max(reached, bottom);
+  for (const [from, to] of (${UNCOVERED})(view, cells)) {
+    faults.push(to === view.bottom - view.top ? 'nothing below ' + from + ' px' : 'nothing from ' + from + ' to ' + to + ' px');
   }
-  if (view.bottom - reached > ${MAX_GAP}) faults.push('nothing below ' + Math.round(reached - view.top) + ' px');
   return { cells: cells.length, faults };
 })()`;
 
 /** The widest stretch of a list without a cell: a row gap with the top margin, and some. */
 const MAX_GAP = 48;
+
+// In the page: the stretches of the screen (from, to, in px from the list's top) that none of the
+// cells covers, but for the gaps between rows.
+const UNCOVERED = `((view, cells) => {
+  const spans = cells.map((n) => n.getBoundingClientRect())
+    .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
+    .sort((a, b) => a[0] - b[0]);
+  const holes = [];
+  let reached = view.top;
+  for (const [top, bottom] of spans) {
+    if (top - reached > ${MAX_GAP}) holes.push([Math.round(reached - view.top), Math.round(top - view.top)]);
+    reached = Math.max(reached, bottom);
+  }
+  if (view.bottom - reached > ${MAX_GAP}) holes.push([Math.round(reached - view.top), Math.round(view.bottom - view.top)]);
+  return holes;
+})`;
+
+// In the page: the cell elements of every kind of list the bench scrolls.
+const CELL_SELECTOR =
+  '[data-testid^="product-card-"], [data-testid^="minimal-card-"], [data-testid^="grid-banner-"]';
 
 interface Shown {
   cells: number;
@@ -604,7 +654,7 @@ async function main(): Promise<void> {
     const runs: Record<Scenario, Run[]> = { app: [], grid: [], plain: [], minimal: [] };
     const blank: string[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
-      for (const scenario of SCENARIOS) {
+      for (const scenario of PAGES) {
         const page = await open(scenario);
         const run = await fling(context, page, listOf(scenario));
         runs[scenario].push(run);
@@ -612,7 +662,9 @@ async function main(): Promise<void> {
           `round ${round} ${scenario.padEnd(7)} ${run.fps.toFixed(0).padStart(3)} fps, ` +
             `${(run.slowShare * 100).toFixed(0).padStart(3)}% of ${run.frames} frames over ` +
             `${FRAME_BUDGET_MS} ms, scrolled ${Math.round(run.scrolled)} px, ` +
-            `${run.shown.cells} cells shown` +
+            `${run.shown.cells} cells shown, ` +
+            `blank in ${run.inFlight.blank} of ${run.inFlight.samples} samples while flinging` +
+            (run.inFlight.blank > 0 ? ` (at most ${run.inFlight.most} px)` : '') +
             (run.shown.faults.length > 0 ? `, BLANK: ${run.shown.faults.join('; ')}` : ''),
         );
         if (run.shown.cells === 0) blank.push(`${scenario} round ${round}: no cell on screen`);
@@ -630,12 +682,18 @@ async function main(): Promise<void> {
       `\n${PRODUCT_COUNT} products, ${CPU_THROTTLE}x CPU throttle, ${ROUNDS} rounds, ` +
         `fling of ${FLING.distance} px at ${FLING.speed} px/s (medians):`,
     );
-    console.log('page       fps  frames over 16.7 ms  fps / minimal');
-    for (const s of SCENARIOS) {
+    console.log('page       fps  frames over 16.7 ms  fps / minimal  blank while flinging');
+    const blankShare = (s: Scenario) => {
+      const samples = runs[s].reduce((sum, r) => sum + r.inFlight.samples, 0);
+      const blanks = runs[s].reduce((sum, r) => sum + r.inFlight.blank, 0);
+      return samples > 0 ? blanks / samples : 0;
+    };
+    for (const s of PAGES) {
       const m = summary(s);
       console.log(
         `${s.padEnd(8)} ${m.fps.toFixed(0).padStart(5)}  ${`${(m.slow * 100).toFixed(0)}%`.padStart(19)}` +
-          `  ${(m.fps / minimal.fps).toFixed(2).padStart(13)}`,
+          `  ${(m.fps / minimal.fps).toFixed(2).padStart(13)}` +
+          `  ${`${(blankShare(s) * 100).toFixed(0)}% of samples`.padStart(20)}`,
       );
     }
     const app = summary('app');
@@ -646,6 +704,7 @@ async function main(): Promise<void> {
         (app.slow <= GOAL.slowShare ? 'met' : 'NOT MET'),
       `${ratio.toFixed(2)} of the minimal list (goal ${GOAL.ratio}): ` +
         (ratio >= GOAL.ratio ? 'met' : 'NOT MET'),
+      blankShare('app') === 0 ? 'no blank while flinging' : 'BLANK WHILE FLINGING',
     ];
     console.log(`\nthe shop listing: ${met.join('; ')}`);
     if (blank.length > 0) {

@@ -220,7 +220,10 @@ function MixedGrid({
           getItemType={(row) => row.kind}
           extraData={`${width}/${cellHeight}`}
           onScroll={onScroll}
-          scrollEventThrottle={16}
+          // A scroll event every 50 ms is enough for the list to draw its rows before they are
+          // seen and for the next page to be asked for in time; one every frame cost the browser
+          // build frames while flinging.
+          scrollEventThrottle={50}
           alwaysBounceVertical
           refreshControl={refreshControl(refresh, ruv.ink)}
           testID="product-grid"
