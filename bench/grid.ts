@@ -22,7 +22,6 @@
 // prints the pages' console and the frame gaps; BENCH_PROFILE=<page> profiles one fling instead
 // (where the main thread's time goes, the JavaScript functions, React's renders per component)
 // and writes its CPU profile to grid-<page>.cpuprofile.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -40,6 +39,8 @@ import {
 } from '../e2e/settings';
 import { fillCatalogue } from '../shop-server/manyProducts';
 import { startShop } from '../shop-server/server';
+
+import { startMetro } from './metro';
 
 const PRODUCT_COUNT = 500;
 const PAGE_SIZE = 24;
@@ -558,57 +559,6 @@ async function allProducts(origin: string): Promise<unknown[]> {
   return out;
 }
 
-// ------------------------------------------------------------------------------------- metro
-
-/** Metro's development server for the bench page, with the e2e build's settings. */
-function startMetro(webBuildNumber: number): ChildProcess {
-  return spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['start', '--port', String(METRO_PORT)],
-    {
-      cwd: ROOT,
-      detached: true,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        // Metro must not rewrite the project's tsconfig.json.
-        EXPO_NO_TYPESCRIPT_SETUP: '1',
-        SHOP_HOST: E2E_SHOP_HOST,
-        WEB_BUILD_NUMBER: String(webBuildNumber),
-      },
-    },
-  );
-}
-
-/** Waits until Metro answers with the built bench bundle, and gives its text. */
-async function buildBundle(): Promise<string> {
-  const deadline = Date.now() + 300_000;
-  while (Date.now() < deadline) {
-    try {
-      const answer = await fetch(`http://127.0.0.1:${METRO_PORT}${BUNDLE_PATH}`);
-      const text = await answer.text();
-      if (answer.ok) return text;
-      throw new Error(`Metro could not build the bench page: ${text.slice(0, 2000)}`);
-    } catch (e) {
-      if (e instanceof Error && e.message.startsWith('Metro could not')) throw e;
-      await new Promise((r) => setTimeout(r, 1000));
-    }
-  }
-  throw new Error('Metro did not answer within 5 minutes');
-}
-
-function stopMetro(metro: ChildProcess): void {
-  if (metro.pid === undefined || metro.exitCode !== null) return;
-  try {
-    process.kill(-metro.pid, 'SIGTERM');
-  } catch {
-    metro.kill('SIGTERM');
-  }
-}
-
 // -------------------------------------------------------------------------------------- main
 
 async function main(): Promise<void> {
@@ -625,13 +575,11 @@ async function main(): Promise<void> {
     log: false,
   });
   fillCatalogue(shop.shop, PRODUCT_COUNT);
-  const metro = startMetro(build.webBuildNumber);
-  const metroErrors: Buffer[] = [];
-  metro.stderr?.on('data', (chunk: Buffer) => metroErrors.push(chunk));
+  const metro = startMetro(METRO_PORT, build.webBuildNumber);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     console.log('building the bench page with Metro…');
-    const bundle = await buildBundle();
+    const bundle = await metro.bundle(BUNDLE_PATH);
     console.log(`bench page: ${(bundle.length / 1024 / 1024).toFixed(1)} MiB of production bundle`);
     const products = await allProducts(shop.url);
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ro-RO' });
@@ -715,11 +663,12 @@ async function main(): Promise<void> {
     }
     await context.close();
   } catch (e) {
-    if (metroErrors.length > 0) console.error(Buffer.concat(metroErrors).toString().slice(-4000));
+    const metroErrors = metro.errors();
+    if (metroErrors !== '') console.error(metroErrors);
     throw e;
   } finally {
     await browser.close();
-    stopMetro(metro);
+    metro.stop();
     await shop.close();
   }
 }

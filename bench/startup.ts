@@ -18,7 +18,6 @@
 // app. Goals: the shell within 1.5x, the home's first content in each brand within 1.3x, the
 // first price on "/shop", on a product page and on the home within 2.5x. BENCH_ROUNDS and
 // BENCH_THROTTLE change the run.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -35,6 +34,8 @@ import {
   readBuildInfo,
 } from '../e2e/settings';
 import { startShop } from '../shop-server/server';
+
+import { startMetro } from './metro';
 
 const CPU_THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -163,52 +164,6 @@ async function setTheme(origin: string, theme: string): Promise<void> {
   if (!answer.ok) throw new Error(`the shop refused the theme ${theme}: ${await answer.text()}`);
 }
 
-function startMetro(webBuildNumber: number): ChildProcess {
-  return spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['start', '--port', String(METRO_PORT)],
-    {
-      cwd: ROOT,
-      detached: true,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_TYPESCRIPT_SETUP: '1',
-        SHOP_HOST: E2E_SHOP_HOST,
-        WEB_BUILD_NUMBER: String(webBuildNumber),
-      },
-    },
-  );
-}
-
-async function buildBundle(): Promise<string> {
-  const deadline = Date.now() + 300_000;
-  while (Date.now() < deadline) {
-    try {
-      const answer = await fetch(`http://127.0.0.1:${METRO_PORT}${BUNDLE_PATH}`);
-      const text = await answer.text();
-      if (answer.ok) return text;
-      throw new Error(`Metro could not build the blank page: ${text.slice(0, 2000)}`);
-    } catch (e) {
-      if (e instanceof Error && e.message.startsWith('Metro could not')) throw e;
-      await new Promise((r) => setTimeout(r, 1000));
-    }
-  }
-  throw new Error('Metro did not answer within 5 minutes');
-}
-
-function stopMetro(metro: ChildProcess): void {
-  if (metro.pid === undefined || metro.exitCode !== null) return;
-  try {
-    process.kill(-metro.pid, 'SIGTERM');
-  } catch {
-    metro.kill('SIGTERM');
-  }
-}
-
 /**
  * The web build's script chunks in KiB: the start chunk, what the page loads before the first
  * page (its script tags: the start chunk, the shared chunk and Metro's runtime) and the rest.
@@ -238,13 +193,11 @@ async function main(): Promise<void> {
     webRoot: path.join(ROOT, E2E_WEB_ROOT),
     log: false,
   });
-  const metro = startMetro(build.webBuildNumber);
-  const metroErrors: Buffer[] = [];
-  metro.stderr?.on('data', (chunk: Buffer) => metroErrors.push(chunk));
+  const metro = startMetro(METRO_PORT, build.webBuildNumber);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     console.log('building the blank page with Metro…');
-    const blank = await buildBundle();
+    const blank = await metro.bundle(BUNDLE_PATH);
     const times: Record<string, number[]> = {};
     for (let round = 1; round <= ROUNDS; round++) {
       for (const scenario of SCENARIOS) {
@@ -275,11 +228,12 @@ async function main(): Promise<void> {
     }
     console.log(bundleSizes());
   } catch (e) {
-    if (metroErrors.length > 0) console.error(Buffer.concat(metroErrors).toString().slice(-4000));
+    const metroErrors = metro.errors();
+    if (metroErrors !== '') console.error(metroErrors);
     throw e;
   } finally {
     await browser.close();
-    stopMetro(metro);
+    metro.stop();
     await shop.close();
   }
 }
