@@ -13,9 +13,10 @@
 //   hero      the app at "/": the home's first real content, its hero banner
 //   k-hero    the same in the second brand (the shop switched to its fixtures for the load)
 //   k-home    the first product price on the second brand's home
-// Each page is loaded once to warm the browser's cache, then timed on a reload. Printed: the
-// medians over the rounds (from the navigation's start, in ms) and each as a ratio to the blank
-// app. Goals: the shell within 1.5x, the home's first content in each brand within 1.3x, the
+// A price counts once it shows in its own font (the browser keeps text unseen while the font it is
+// set in loads). Each page is loaded once to warm the browser's cache, then timed on a reload.
+// Printed: the medians over the rounds (from the navigation's start, in ms) and each as a ratio to
+// the blank app. Goals: the shell within 1.5x, the home's first content in each brand within 1.3x, the
 // first price on "/shop", on a product page and on the home within 2.5x. BENCH_ROUNDS and
 // BENCH_THROTTLE change the run.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -54,8 +55,12 @@ interface Scenario {
 
 // A price as the app writes it: digits, a decimal comma, "lei".
 const PRICE = String.raw`/\d+,\d{2}\s*lei/i`;
+// ... in its own face: the browser keeps text unseen while the face it is set in loads.
+const inOwnFace = `[n, ...n.querySelectorAll('*')].every(
+  (e) => { const s = getComputedStyle(e);
+    return document.fonts.check(\`\${s.fontStyle} \${s.fontWeight} \${s.fontSize} \${s.fontFamily}\`); })`;
 const visibleText = (selector: string) => `[...document.querySelectorAll('${selector}')].some(
-  (n) => n.getBoundingClientRect().height > 0 && ${PRICE}.test(n.textContent ?? ''))`;
+  (n) => n.getBoundingClientRect().height > 0 && ${PRICE}.test(n.textContent ?? '') && ${inOwnFace})`;
 
 const drawn = (selector: string) => `[...document.querySelectorAll('${selector}')].some(
   (n) => n.getBoundingClientRect().height > 0)`;

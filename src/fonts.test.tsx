@@ -1,6 +1,31 @@
-import { RUV_FONT_FILES } from './fonts';
+import { RUV_FONT_FILES, startFaces } from './fonts';
 import { BUNDLED_FACES, THEME_TOKENS, buildTheme, faceName, fontFace, tokensFor } from './theme';
 import { AppConfig } from '@/services/appConfig';
+
+const TEXT_STYLES = [
+  'h1',
+  'h2',
+  'h3',
+  'body',
+  'bodySm',
+  'label',
+  'eyebrow',
+  'button',
+  'price',
+  'priceSm',
+  'cardName',
+] as const;
+
+/** The faces a brand's text styles, the kit's fonts and the navigation's fonts are set in. */
+function styleFaces(key: string, brightness: 'light' | 'dark'): string[] {
+  const ruv = tokensFor(key, brightness);
+  const theme = buildTheme(AppConfig.fromJson({ theme: key }), brightness);
+  return [
+    ...TEXT_STYLES.map((n) => ruv[n]),
+    ...Object.values(theme.fonts),
+    ...Object.values(theme.navigation.fonts),
+  ].map((s) => s.fontFamily as string);
+}
 
 describe('bundled fonts', () => {
   test('every face the themes can ask for is bundled', () => {
@@ -8,25 +33,7 @@ describe('bundled fonts', () => {
     for (const key of Object.keys(THEME_TOKENS)) {
       for (const brightness of ['light', 'dark'] as const) {
         const ruv = tokensFor(key, brightness);
-        const theme = buildTheme(AppConfig.fromJson({ theme: key }), brightness);
-        const styles = [
-          ...[
-            'h1',
-            'h2',
-            'h3',
-            'body',
-            'bodySm',
-            'label',
-            'eyebrow',
-            'button',
-            'price',
-            'priceSm',
-            'cardName',
-          ].map((n) => ruv[n as 'h1']),
-          ...Object.values(theme.fonts),
-          ...Object.values(theme.navigation.fonts),
-        ];
-        for (const s of styles) asked.add(s.fontFamily as string);
+        for (const face of styleFaces(key, brightness)) asked.add(face);
         for (const family of [ruv.font, ruv.displayFont]) {
           for (const w of [400, 500, 600, 700] as const) {
             asked.add(fontFace(family, w).fontFamily);
@@ -47,5 +54,26 @@ describe('bundled fonts', () => {
       ]),
     );
     expect(Object.keys(RUV_FONT_FILES).sort()).toEqual(expected.sort());
+  });
+
+  // The first page waits for these faces alone: every text style of the brand must be among them,
+  // and neither the slanted faces nor the other brand's display family.
+  test.each([
+    ['orvana', ['Archivo-400', 'Archivo-500', 'Archivo-600', 'Archivo-700']],
+    [
+      'kadrel',
+      ['Archivo-400', 'Archivo-500', 'Archivo-600', 'Archivo-700'].concat([
+        'Oswald-400',
+        'Oswald-500',
+        'Oswald-600',
+        'Oswald-700',
+      ]),
+    ],
+    ['unknown', ['Archivo-400', 'Archivo-500', 'Archivo-600', 'Archivo-700']],
+  ])('the faces %s draws its first page with', (key, faces) => {
+    expect(startFaces(key).sort()).toEqual(faces);
+    for (const brightness of ['light', 'dark'] as const) {
+      expect(faces).toEqual(expect.arrayContaining(styleFaces(key, brightness)));
+    }
   });
 });

@@ -13,10 +13,10 @@ import { Oswald_400Regular } from '@expo-google-fonts/oswald/400Regular';
 import { Oswald_500Medium } from '@expo-google-fonts/oswald/500Medium';
 import { Oswald_600SemiBold } from '@expo-google-fonts/oswald/600SemiBold';
 import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { faceName } from '@/theme';
+import { FACES_LOAD_ON_USE, declareFontFaces, loadFontFaces } from '@/platform/fontFaces';
+import { faceName, fontFace, tokensFor } from '@/theme';
 
 export const RUV_FONT_FILES: Readonly<Record<string, number>> = {
   [faceName('Archivo', 400, false)]: Archivo_400Regular,
@@ -34,22 +34,79 @@ export const RUV_FONT_FILES: Readonly<Record<string, number>> = {
 };
 
 /**
- * Starts loading the bundled faces at start-up, beside the configuration's request, rather than
- * once the root has rendered; `useRuvFonts` then waits on the same loads.
+ * The faces a brand's pages are mostly set in: its text and display families, upright, in every
+ * bundled weight. The first page waits for these alone; the slanted faces and the other brand's
+ * families follow once start-up has settled.
  */
-export function preloadRuvFonts(): void {
-  // A failure is reported by useRuvFonts, which retries the load.
-  loadAsync(RUV_FONT_FILES as Record<string, number>).catch(() => undefined);
+export function startFaces(theme: string): string[] {
+  const ruv = tokensFor(theme, 'light');
+  const names = [ruv.font, ruv.displayFont].flatMap((family) =>
+    WEIGHTS.map((weight) => fontFace(family, weight).fontFamily),
+  );
+  return [...new Set(names)].filter((name) => name in RUV_FONT_FILES);
+}
+
+const WEIGHTS = [400, 500, 600, 700] as const;
+
+function files(names: readonly string[]): Record<string, number> {
+  return Object.fromEntries(names.map((name) => [name, RUV_FONT_FILES[name]!]));
+}
+
+/** What the first page waits for: on the phone every face, in the browser the brand's own. */
+function firstFaces(theme: string): Record<string, number> {
+  return FACES_LOAD_ON_USE ? files(startFaces(theme)) : { ...RUV_FONT_FILES };
 }
 
 /**
- * Loads the bundled faces; true once they are ready, or once loading failed (text then falls back
- * to the platform's font rather than keeping the app waiting).
+ * Starts loading a brand's faces at start-up, beside the configuration's request, rather than
+ * once the root has rendered; every other face is made known without being fetched, so that text
+ * set in one waits for it instead of showing in a stand-in font.
  */
-export function useRuvFonts(): boolean {
-  const [loaded, error] = useFonts(RUV_FONT_FILES as Record<string, number>);
+export function preloadRuvFonts(theme: string): void {
+  declareFontFaces(RUV_FONT_FILES);
+  // A failure is reported by useRuvFonts, which loads the faces again.
+  loadFontFaces(firstFaces(theme)).catch(() => undefined);
+}
+
+// The remaining faces are fetched this long after the brand's own have loaded, when the page is
+// idle, so that they take no time from the first page.
+const REST_AFTER_MS = 1500;
+let restScheduled = false;
+
+function loadRestWhenIdle(): void {
+  if (restScheduled) return;
+  restScheduled = true;
+  const loadRest = () => void loadFontFaces(RUV_FONT_FILES).catch(reportFailure);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(loadRest, { timeout: 3000 });
+    else loadRest();
+  }, REST_AFTER_MS);
+}
+
+function reportFailure(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.warn('[fonts] could not load the brand fonts:', message);
+}
+
+/**
+ * Loads the faces of a brand; true once the first page may be drawn: on the phone once they have
+ * loaded (or once loading failed: text then falls back to the platform's font rather than keeping
+ * the app waiting), in the browser at once, since its text waits for its own face unseen. Then the
+ * remaining faces are loaded without holding anything up.
+ */
+export function useRuvFonts(theme: string): boolean {
+  const [settled, setSettled] = useState(FACES_LOAD_ON_USE);
   useEffect(() => {
-    if (error) console.warn('[fonts] could not load the brand fonts:', error.message);
-  }, [error]);
-  return loaded || error !== null;
+    let live = true;
+    loadFontFaces(firstFaces(theme))
+      .catch(reportFailure)
+      .finally(() => {
+        if (live) setSettled(true);
+        if (FACES_LOAD_ON_USE) loadRestWhenIdle();
+      });
+    return () => {
+      live = false;
+    };
+  }, [theme]);
+  return settled;
 }

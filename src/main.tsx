@@ -11,12 +11,12 @@ import {
   useColorScheme,
   type AppStateStatus,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
 import {
@@ -62,7 +62,7 @@ export function main(): void {
   // The configuration's first attempt and the fonts start now, while the root renders for the
   // first time: the gates wait on both.
   store.get(appConfigProvider);
-  preloadRuvFonts();
+  preloadRuvFonts(AppConfig.fallback.theme);
   void prefetchLaunchPage(store);
   registerRootComponent(() => <AppRoot store={store} />);
 }
@@ -70,13 +70,13 @@ export function main(): void {
 /** The whole tree over a given store (tests hand in their own). */
 export function AppRoot({ store, children }: { store: Store; children?: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StateProvider store={store}>
           <ConfigResumeRefresher>{children ?? <KelvraApp />}</ConfigResumeRefresher>
         </StateProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -106,7 +106,6 @@ export function KelvraApp() {
   const language = useWatch(appLanguageProvider);
   const unlocked = useController(unlockedProvider);
   const systemScheme = useColorScheme();
-  const fontsReady = useRuvFonts();
   const store = useStore() as Store;
 
   useAppLifecycle((state) => {
@@ -125,6 +124,7 @@ export function KelvraApp() {
   }, [store]);
 
   const current = config.value ?? AppConfig.fallback;
+  const fontsReady = useRuvFonts(current.theme);
   const lightTheme = buildTheme(current, 'light');
   const darkTheme = buildTheme(current, 'dark');
   const mode = resolveThemeMode(themeMode.value ?? null, current);

@@ -1,0 +1,25 @@
+// Bundled font faces in the browser, through the document's font set: a declared face is fetched
+// when text first names it (or when asked to load), and the browser keeps that text unseen until
+// the face is in, so no text is ever drawn in a stand-in font that then changes under the reader.
+import { Asset } from 'expo-asset';
+
+/** Whether text may name a face before it has loaded (its text then waits for it, unseen). */
+export const FACES_LOAD_ON_USE = true;
+
+const declared = new Map<string, FontFace>();
+
+/** Makes faces known under their names without fetching them. */
+export function declareFontFaces(files: Readonly<Record<string, number>>): void {
+  for (const [name, file] of Object.entries(files)) {
+    if (declared.has(name)) continue;
+    const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
+    document.fonts.add(face);
+    declared.set(name, face);
+  }
+}
+
+/** Loads faces (a bundled font file per name); resolves once text can be drawn in them. */
+export async function loadFontFaces(files: Readonly<Record<string, number>>): Promise<void> {
+  declareFontFaces(files);
+  await Promise.all(Object.keys(files).map((name) => declared.get(name)!.load()));
+}
