@@ -30,8 +30,16 @@ config.cacheStores = [
 // when a lazily loaded screen that draws with it is first shown.
 const GESTURE_BRIDGE =
   /react-native-gesture-handler[\\/]lib[\\/](module|commonjs)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
+// The UI kit takes its theming from src/kitTheming.ts, which skips merging a theme with itself.
+const KIT_THEMING = /react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]core[\\/]theming\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@callstack/react-theme-provider' &&
+    KIT_THEMING.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'kitTheming.ts') };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&
