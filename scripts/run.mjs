@@ -42,11 +42,20 @@ export function run(command, args, { env = process.env, quiet = false } = {}) {
   });
 }
 
+// The web export drops what no module imports (tree shaking, which needs the whole graph before
+// the files are transformed): the libraries that export everything from one index (the UI kit,
+// the gesture library, Reanimated) otherwise bring every component into the page, and the start
+// chunk evaluates each of them before the first page.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /**
  * `expo export -p web` into `outputDir` with the build settings of `env`. Metro's cache is keyed
  * by those settings (metro.config.js), so a build never reuses files made for other settings.
  */
 export function exportWeb(outputDir, env, { quiet = false } = {}) {
   const args = ['export', '-p', 'web', '--output-dir', outputDir];
-  return run(bin('expo'), args, { env: { EXPO_NO_TELEMETRY: '1', ...env }, quiet });
+  return run(bin('expo'), args, {
+    env: { EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING, ...env },
+    quiet,
+  });
 }
