@@ -60,9 +60,12 @@ export function main(): void {
   preferJsAnimationDriver();
   const store = createAppStore();
   // The configuration's first attempt and the fonts start now, while the root renders for the
-  // first time: the gates wait on both.
-  store.get(appConfigProvider);
-  preloadRuvFonts(AppConfig.fallback.theme);
+  // first time: the first brand's faces at once, the configured brand's as soon as the
+  // configuration names it.
+  readFuture(store, appConfigProvider).then(
+    (config) => preloadRuvFonts(config.theme),
+    () => undefined,
+  );
   void prefetchLaunchPage(store);
   registerRootComponent(() => <AppRoot store={store} />);
 }
