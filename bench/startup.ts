@@ -16,9 +16,9 @@
 // A price counts once it shows in its own font (the browser keeps text unseen while the font it is
 // set in loads). Each page is loaded once to warm the browser's cache, then timed on a reload.
 // Printed: the medians over the rounds (from the navigation's start, in ms) and each as a ratio to
-// the blank app. Goals: the shell within 1.5x, the home's first content in each brand within 1.3x, the
-// first price on "/shop", on a product page and on the home within 2.5x. BENCH_ROUNDS and
-// BENCH_THROTTLE change the run.
+// the blank app. Goals: the shell within 1.5x, the home's first content in each brand within
+// 1.3x, the first price on "/shop", on a product page and on the home within 2.5x. BENCH_ROUNDS
+// and BENCH_THROTTLE change the run.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
