@@ -19,12 +19,7 @@ import { preferJsAnimationDriver } from '@/platform/animationDriver';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
-import {
-  BlockingUpdateScreen,
-  LockScreen,
-  MaintenanceScreen,
-  OnboardingScreen,
-} from '@/screens/shell/GatePages';
+import { BlockingUpdateScreen, LockScreen, MaintenanceScreen } from '@/screens/shell/GatePages';
 import { AppConfig } from '@/services/appConfig';
 import { RouterPage, prefetchLaunchPage } from '@/router';
 import { pushRoute } from '@/services/push';
@@ -198,7 +193,7 @@ function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
     case 'lock':
       return <LockScreen />;
     case 'onboarding':
-      return <OnboardingScreen />;
+      return <Onboarding />;
     case 'app':
       return (
         <View testID="app" style={styles.fill}>
@@ -206,6 +201,40 @@ function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
         </View>
       );
   }
+}
+
+type OnboardingModule = typeof import('@/screens/shell/OnboardingScreen');
+// Kept once loaded, so that the page is drawn at once when the gate comes back to it.
+let onboardingModule: OnboardingModule | null = null;
+const ONBOARDING_RETRY_MS = 2000;
+
+/**
+ * The onboarding, whose code (with the gesture library its pager needs) is loaded the first time
+ * its gate shows: a returning customer never loads it. The preloader stays until it is in; a
+ * failed load is tried again.
+ */
+function Onboarding() {
+  const [module, setModule] = useState(onboardingModule);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    import('@/screens/shell/OnboardingScreen').then(
+      (loaded) => {
+        onboardingModule = loaded;
+        if (live) setModule(loaded);
+      },
+      () => {
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), ONBOARDING_RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [module, attempt]);
+  return module ? <module.OnboardingScreen /> : <OrvanaPreloader />;
 }
 
 interface Layer {

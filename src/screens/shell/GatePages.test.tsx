@@ -20,7 +20,8 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore, type ShopStore } from '@/testing/recordingApi';
 import { ModalHost } from '@/widgets/ModalHost';
 
-import { BlockingUpdateScreen, LockScreen, MaintenanceScreen, OnboardingScreen } from './GatePages';
+import { BlockingUpdateScreen, LockScreen, MaintenanceScreen } from './GatePages';
+import { OnboardingScreen } from './OnboardingScreen';
 import { updaterProvider, type UpdaterOps } from './UpdateDialog';
 
 jest.mock('./ContentPageScreen', () => {

@@ -1,51 +1,31 @@
 // The gate pages the root app shows in place of the router's page: the forced update, maintenance,
-// the biometric lock and the first-run onboarding. Each ends its gate by changing shared state
-// (unlocked, onboarding seen, the configuration fetched again); the root app then shows the next.
-import { Image } from 'expo-image';
+// the biometric lock (the first-run onboarding has a file of its own). Each ends its gate by
+// changing shared state (unlocked, the configuration fetched again); the root app then shows the
+// next.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
-import { AppConfig } from '@/services/appConfig';
 import { UpdateResult } from '@/services/updater';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useStore } from '@/state/hooks';
 import {
   apiProvider,
   appConfigProvider,
-  loadedConfigProvider,
   notificationInboxItemsProvider,
   notificationInboxProvider,
-  onboardingImagesProvider,
 } from '@/state/providers';
-import {
-  biometricLockProvider,
-  biometricsProvider,
-  seenOnboardingProvider,
-  unlockedProvider,
-} from '@/state/settings';
-import { tokensFor, useRuv } from '@/theme';
-import { showModal } from '@/widgets/ModalHost';
+import { biometricLockProvider, biometricsProvider, unlockedProvider } from '@/state/settings';
+import { useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
-import { Pager, type PagerHandle } from '@/widgets/Pager';
 
-import {
-  backdropOf,
-  maintenanceText,
-  onboardingSlides,
-  updateFailureText,
-  type UpdateFailure,
-} from './gateContent';
+import { maintenanceText, updateFailureText, type UpdateFailure } from './gateContent';
 import { updaterProvider } from './UpdateDialog';
 import { useShown } from './useShown';
-
-// The browser build has no native animation driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** A full page with a centred, scrollable column: the icon, the heading, the text, the actions. */
 function GateFrame({
@@ -288,224 +268,6 @@ export function LockScreen() {
   );
 }
 
-// ------------------------------------------------------------------------------- onboarding
-
-const WHITE = '#ffffff';
-
-export function OnboardingScreen() {
-  const l = useL();
-  const ruv = useRuv();
-  const store = useStore() as Store;
-  const insets = useSafeAreaInsets();
-  const config = useWatch(loadedConfigProvider);
-  const imagesState = useWatch(onboardingImagesProvider);
-  const images = imagesState.value ?? [];
-  const slides = onboardingSlides(l, config);
-  const [index, setIndex] = useState(0);
-  const pager = useRef<PagerHandle>(null);
-  const closePrivacy = useRef<(() => void) | null>(null);
-  const last = index === slides.length - 1;
-  const slide = slides[index];
-  // A dark page in either mode: the brand's light-mode ink.
-  const ink = tokensFor(ruv.theme, 'light').ink;
-
-  const [noteOpacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(noteOpacity, {
-      toValue: last ? 1 : 0,
-      duration: 250,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [last, noteOpacity]);
-
-  // The policy belongs to this page: it goes with it.
-  useEffect(() => () => closePrivacy.current?.(), []);
-
-  const finish = () => void seenOnboardingProvider.controllerIn(store).markSeen();
-
-  const next = () => {
-    const to = Math.min(index + 1, slides.length - 1);
-    setIndex(to);
-    pager.current?.goTo(to);
-  };
-
-  const openPrivacy = async () => {
-    if (closePrivacy.current) return;
-    const current = store.get(loadedConfigProvider) ?? AppConfig.fallback;
-    const slug = current.legalPath('privacy', 'privacy-policy');
-    const title = l.t('Privacy Policy', 'Politica de confidențialitate');
-    const { ContentPageScreen } = await import('./ContentPageScreen');
-    await showModal(
-      (close) => {
-        closePrivacy.current = close;
-        return (
-          <ClosesOnBack onClose={close}>
-            <ContentPageScreen slug={slug} title={title} onClose={close} />
-          </ClosesOnBack>
-        );
-      },
-      { layer: 'app' },
-    );
-    closePrivacy.current = null;
-  };
-
-  const light = { color: WHITE };
-  return (
-    <View testID="onboarding" style={[styles.fill, { backgroundColor: ink }]}>
-      {/* the backdrops swipe with the finger; a screen reader turns the slides with Next */}
-      <View
-        style={StyleSheet.absoluteFill}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Pager
-          ref={pager}
-          count={slides.length}
-          onPageChange={setIndex}
-          style={StyleSheet.absoluteFill}
-          testID="onboarding-pager"
-          renderPage={(i) => <Backdrop url={backdropOf(images, i)} ink={ink} />}
-        />
-      </View>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id="onboarding-shade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.4" stopColor="#000000" stopOpacity="0" />
-            <Stop offset="0.65" stopColor="#000000" stopOpacity="0.62" />
-            <Stop offset="1" stopColor="#000000" stopOpacity="0.9" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#onboarding-shade)" />
-      </Svg>
-      <View
-        pointerEvents="box-none"
-        style={[styles.onboardingColumn, { paddingBottom: insets.bottom + 24 }]}
-      >
-        <Text style={[ruv.eyebrow, styles.centred, styles.upper, light]}>{slide.eyebrow}</Text>
-        <Text accessibilityRole="header" style={[ruv.h2, styles.centred, light]}>
-          {slide.title}
-        </Text>
-        <Text style={[ruv.body, styles.centred, light]}>{slide.body}</Text>
-        <Animated.View
-          style={{ opacity: noteOpacity }}
-          pointerEvents={last ? 'auto' : 'none'}
-          accessibilityElementsHidden={!last}
-          importantForAccessibility={last ? 'auto' : 'no-hide-descendants'}
-          testID="onboarding-privacy-note"
-        >
-          <Text style={[ruv.bodySm, styles.centred, light]}>
-            {l.t('By continuing, you agree to our ', 'Continuând, ești de acord cu ')}
-            <Text
-              accessibilityRole="link"
-              style={styles.underline}
-              onPress={last ? () => void openPrivacy() : undefined}
-              testID="onboarding-privacy"
-            >
-              {l.t('Privacy Policy', 'Politica de confidențialitate')}
-            </Text>
-            .
-          </Text>
-        </Animated.View>
-        <View
-          style={styles.dots}
-          accessibilityRole="progressbar"
-          accessibilityLabel={l.t(
-            `Page ${index + 1} of ${slides.length}`,
-            `Pagina ${index + 1} din ${slides.length}`,
-          )}
-          accessibilityValue={{ now: index + 1, min: 1, max: slides.length }}
-        >
-          {slides.map((s, i) => (
-            <Dot key={s.title} active={i === index} />
-          ))}
-        </View>
-        <View style={styles.buttonRow}>
-          {last ? null : (
-            <Button
-              mode="text"
-              textColor={WHITE}
-              contentStyle={styles.tall}
-              onPress={finish}
-              testID="onboarding-done"
-            >
-              {l.t('Skip', 'Sari peste')}
-            </Button>
-          )}
-          <RuvButton
-            color={WHITE}
-            textColor={ink}
-            stretch={false}
-            style={styles.grow}
-            onPress={last ? finish : next}
-            testID={last ? 'onboarding-done' : 'onboarding-next'}
-          >
-            {last ? l.t('Get started', 'Începe') : l.t('Next', 'Mai departe')}
-          </RuvButton>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-/** A view over a gate page that system back closes (there is no page below it to go back to). */
-function ClosesOnBack({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
-  return <>{children}</>;
-}
-
-/** A slide's picture covering the page; a plain area while it loads, when it fails or without one. */
-function Backdrop({ url, ink }: { url: string | null; ink: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={[styles.fill, { backgroundColor: ink }]}>
-      {url && !failed ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessible={false}
-          // a backdrop: the slide's texts say what the slide is about
-          accessibilityLabel=""
-          onError={() => setFailed(true)}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-/** One page dot; the current one wider and brighter. */
-function Dot({ active }: { active: boolean }) {
-  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const move = Animated.timing(value, {
-      toValue: active ? 1 : 0,
-      duration: 240,
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
-  }, [active, value]);
-  return (
-    <Animated.View
-      style={[
-        styles.dot,
-        {
-          width: value.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
-          opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: {
@@ -525,21 +287,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   centred: { textAlign: 'center' },
-  upper: { textTransform: 'uppercase' },
-  underline: { textDecorationLine: 'underline', fontWeight: '600' },
   actions: { alignSelf: 'stretch', alignItems: 'center', gap: 12, marginTop: 8 },
   tall: { minHeight: 48 },
-  grow: { flex: 1 },
   progress: { alignSelf: 'stretch', gap: 12 },
-  onboardingColumn: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 24,
-    gap: 14,
-  },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginVertical: 4 },
-  dot: { height: 8, borderRadius: 4, backgroundColor: WHITE },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });
