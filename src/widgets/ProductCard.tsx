@@ -5,6 +5,7 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,12 +16,6 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
@@ -499,16 +494,29 @@ function touchPoint(e: GestureResponderEvent): { x: number; y: number } {
 const DOT_IDLE = 'rgba(18, 18, 18, 0.28)';
 const DOT_ACTIVE = 'rgba(18, 18, 18, 0.85)';
 
-/** A dot of a built pager: it widens and darkens as its page comes. */
+/**
+ * A dot of a built pager: it widens and darkens as its page comes. Drawn with the core animation
+ * library (the dot's width cannot run on the native driver anyway), so that the listings do not
+ * load Reanimated.
+ */
 function Dot({ active }: { active: boolean }) {
-  const progress = useSharedValue(active ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    progress.set(withTiming(active ? 1 : 0, { duration: 180 }));
+    const run = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
   }, [active, progress]);
-  const look = useAnimatedStyle(() => ({
-    width: 6 + 8 * progress.get(),
-    backgroundColor: interpolateColor(progress.get(), [0, 1], [DOT_IDLE, DOT_ACTIVE]),
-  }));
+  const look = {
+    width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 14] }),
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [DOT_IDLE, DOT_ACTIVE],
+    }),
+  };
   return (
     <Animated.View style={[styles.dot, look]} testID={active ? 'card-dot-active' : 'card-dot'} />
   );
