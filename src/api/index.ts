@@ -17,6 +17,7 @@ export {
   type JsonBody,
   type SendMethod,
 } from './frame';
+export { Intention, newRequestKey, REQUEST_KEY_HEADER, type CallOptions } from './requestKey';
 export { linkResolver } from './linkResolver';
 export {
   encodeQuery,
