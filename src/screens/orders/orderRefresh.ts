@@ -14,3 +14,9 @@ export function refreshAfterFiling(store: Store, orderId: number): void {
   invalidate(store, orderDetailProvider(orderId));
   invalidate(store, ordersProvider);
 }
+
+/** The order and the orders list, fetched again when next shown (the form's own data stays). */
+export function refreshOrder(store: Store, orderId: number): void {
+  invalidate(store, orderDetailProvider(orderId));
+  invalidate(store, ordersProvider);
+}
