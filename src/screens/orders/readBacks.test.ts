@@ -68,20 +68,15 @@ describe('returnReadBack', () => {
     },
   );
 
-  test.each([
-    [en, [[5, 1]], 'Your return request was registered.'],
-    [ro, [[5, 1]], 'Cererea de retur a fost înregistrată.'],
-    [en, [[5, 2]], /did not register the return/],
-    [ro, [[5, 2]], /nu a înregistrat returul/],
-    [en, [[5, 0]], /cannot tell/],
-    [ro, [[5, 0]], /nu putem spune/],
-  ] as const)('its words (%#)', (l, after, words) => {
-    const result = returnReadBack(
-      l,
-      left([[5, 2]]),
-      left(after as [number, number][]),
-      chose([[5, 1]]),
-    );
+  test.each<[LEn | LRo, number, string | RegExp]>([
+    [en, 1, 'Your return request was registered.'],
+    [ro, 1, 'Cererea de retur a fost înregistrată.'],
+    [en, 2, /did not register the return/],
+    [ro, 2, /nu a înregistrat returul/],
+    [en, 0, /cannot tell/],
+    [ro, 0, /nu putem spune/],
+  ])('its words (%#)', (l, leftAfter, words) => {
+    const result = returnReadBack(l, left([[5, 2]]), left([[5, leftAfter]]), chose([[5, 1]]));
     expect(result.kind === 'happened' ? result.outcome : result.text).toMatch(words);
   });
 });
