@@ -1,7 +1,8 @@
-// What a return or a withdrawal whose answer was lost did, read back from the shop.
+// What a cancellation, a return or a withdrawal whose answer was lost did, read back from the shop.
 import { LEn, LRo } from '@/l10n/L';
-import { ReturnableOrder, ReturnItemSelection, WithdrawalInfo } from '@/models';
+import { OrderDetail, ReturnableOrder, ReturnItemSelection, WithdrawalInfo } from '@/models';
 
+import { cancelReadBack } from './orderLogic';
 import { returnReadBack } from './returnLogic';
 import { withdrawalReadBack } from './withdrawalLogic';
 
@@ -112,6 +113,53 @@ describe('withdrawalReadBack', () => {
     const result = withdrawalReadBack(en, info({ eligible: true }));
     expect(result.kind === 'happened' ? '' : result.text).toMatch(
       /did not register the withdrawal/,
+    );
+  });
+});
+
+describe('cancelReadBack', () => {
+  const order = (value: string, label: string, cancellable: boolean) =>
+    OrderDetail.fromJson({
+      id: 5,
+      code: 'OR-5',
+      status: { value, label },
+      can_be_canceled: cancellable,
+    });
+  test.each([
+    [
+      'cancelled now: it happened',
+      order('canceled', 'Anulată', false),
+      'happened',
+      'Comanda a fost anulată.',
+    ],
+    [
+      '"cancelled" spelt the other way',
+      order('cancelled', 'Anulată', false),
+      'happened',
+      /anulată/,
+    ],
+    [
+      'still pending and cancellable: nothing',
+      order('pending', 'În așteptare', true),
+      'nothing',
+      /nu a înregistrat anularea/,
+    ],
+    [
+      'moved on, no longer cancellable: cannot tell, with its status',
+      order('shipped', 'Expediată', false),
+      'unknown',
+      'Comanda are acum starea „Expediată” și nu mai poate fi anulată.',
+    ],
+  ])('%s', (_name, after, kind, words) => {
+    const result = cancelReadBack(ro, after);
+    expect(result.kind).toBe(kind);
+    expect(result.kind === 'happened' ? result.outcome : result.text).toMatch(words);
+  });
+
+  test('speaks English too', () => {
+    const result = cancelReadBack(en, order('pending', 'Pending', true));
+    expect(result.kind === 'happened' ? '' : result.text).toMatch(
+      /did not register the cancellation/,
     );
   });
 });
