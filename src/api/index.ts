@@ -17,7 +17,13 @@ export {
   type JsonBody,
   type SendMethod,
 } from './frame';
-export { Intention, newRequestKey, REQUEST_KEY_HEADER, type CallOptions } from './requestKey';
+export {
+  Intention,
+  Intentions,
+  newRequestKey,
+  REQUEST_KEY_HEADER,
+  type CallOptions,
+} from './requestKey';
 export { linkResolver } from './linkResolver';
 export {
   encodeQuery,

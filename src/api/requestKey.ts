@@ -50,3 +50,19 @@ export class Intention {
     this.what = null;
   }
 }
+
+/** The intentions of a page that runs several at once (one per plan, one per order ...), by name. */
+export class Intentions {
+  private readonly byName = new Map<string, Intention>();
+
+  constructor(private readonly makeKey: () => string = newRequestKey) {}
+
+  for(name: string): Intention {
+    let intention = this.byName.get(name);
+    if (intention === undefined) {
+      intention = new Intention(this.makeKey);
+      this.byName.set(name, intention);
+    }
+    return intention;
+  }
+}
