@@ -13,13 +13,14 @@ import {
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PlaceOrderArgs } from '@/api';
+import { ApiException, Intention, type PlaceOrderArgs } from '@/api';
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import { PlacedOrder, type Cart, type CartItem, type Customer } from '@/models';
 import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
 import { AppConfig } from '@/services/appConfig';
+import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/services/lostAnswer';
 import { PageGone, awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
 import { addressesProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
@@ -64,7 +65,17 @@ import {
   type QuoteEvent,
   type QuoteState,
 } from './checkoutLogic';
-import { CARD_METHODS, leftPaymentText, placeWithRetry, type PaidBy } from './placement';
+import {
+  CARD_METHODS,
+  cartLinesKey,
+  leftPaymentText,
+  placedFromListed,
+  placementReadBack,
+  placementUnreadable,
+  placeWithRetry,
+  type CartAfter,
+  type PaidBy,
+} from './placement';
 
 const PAYMENT_ICONS: Readonly<Record<PaymentKey, RuvIconName>> = {
   cod: 'truck',
@@ -164,6 +175,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   // payment, never places another one for the same cart.
   const [unpaid, setUnpaid] = useState<PlacedOrder | null>(null);
   const placedAny = useRef(false);
+  const [placeIntention] = useState(() => new Intention());
   const ending = useRef(false);
   const shown = useRef(true);
 
@@ -381,6 +393,45 @@ function CheckoutBody({ cart }: { cart: Cart }) {
     await success(order, null);
   };
 
+  /**
+   * The placement's answer was lost, also on its retry: the shop may hold the order. What it now
+   * holds (the latest orders, the cart) decides; nothing is sent again on a guess.
+   */
+  const afterLostPlacement = async (
+    cartId: string,
+    request: PlaceOrderArgs,
+    beforeIds: number[] | null,
+  ) => {
+    setError({ text: checkingText(l) });
+    const found = await readBack(
+      async () => {
+        const orders = beforeIds === null ? null : await api().orders();
+        const held = await api()
+          .getCart(cartId)
+          .then(
+            (c): CartAfter => c,
+            (e: unknown) => {
+              if (e instanceof ApiException && e.statusCode === 404) return 'gone' as const;
+              throw e;
+            },
+          );
+        return { orders, held };
+      },
+      ({ orders, held }) => placementReadBack(l, beforeIds, orders, held),
+      placementUnreadable(l),
+    );
+    if (!shown.current) return;
+    if (found.kind !== 'happened') {
+      // The cart may have gone with an order: what it shows is fetched again.
+      if (found.kind === 'unknown') refreshAfterOrderChange(store);
+      setError({ text: found.text });
+      return;
+    }
+    placeIntention.done();
+    setError(null);
+    await afterPlacement(placedFromListed(found.outcome, request.paymentMethod), request);
+  };
+
   /** The place button: one press gives at most one order. */
   const place = async (cartId: string) => {
     if (placingNow.current) return;
@@ -422,7 +473,32 @@ function CheckoutBody({ cart }: { cart: Cart }) {
         applied,
         companyInvoice,
       });
-      const order = await placeWithRetry(() => api().placeOrder(request), sleepWhileShown);
+      // One request key for as long as the customer places the same thing: every retry and
+      // every press after a lost answer; a changed cart, address or choice is a new order.
+      const requestKey = placeIntention.keyFor({ request, lines: cartLinesKey(cart) });
+      // The orders the customer already has, so that a lost answer can name the new one.
+      const beforeIds =
+        customer !== null
+          ? await api()
+              .orders()
+              .then(
+                (list) => list.map((o) => o.id),
+                () => null,
+              )
+          : null;
+      let order: PlacedOrder;
+      try {
+        order = await placeWithRetry(
+          () => api().placeOrder(request, { requestKey }),
+          sleepWhileShown,
+        );
+      } catch (e) {
+        if (!keepsIntention(e)) placeIntention.done();
+        if (!isLostAnswer(e) || !shown.current) throw e;
+        await afterLostPlacement(cartId, request, beforeIds);
+        return;
+      }
+      placeIntention.done();
       if (!shown.current) return;
       await afterPlacement(order, request);
     } catch (e) {
