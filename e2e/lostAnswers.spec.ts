@@ -4,7 +4,7 @@
 // shows the real outcome, and the shop holds exactly one effect.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, setKnobs, shopState, test } from './shop';
+import { expect, setKnobs, shopState, snap, test } from './shop';
 
 const IOANA = { email: 'ioana.demo@orvana.test', password: 'Orvana-demo-1' };
 const E = '/api/v1/ecommerce';
@@ -224,4 +224,40 @@ test('a placement whose answer is lost twice: the order the shop made is named, 
   const keys = (await shopState(request)).requestKeys.filter((k) => k.path === path);
   expect(keys).toEqual([expect.objectContaining({ key: sent[0], replays: 1 })]);
   expect(sent).toHaveLength(2);
+});
+
+test('a redemption the shop had not yet registered: offered again, pressed again, one voucher', async ({
+  page,
+  request,
+}, testInfo) => {
+  const token = await tokenOf(request);
+  const path = `${M}/loyalty/redeem`;
+  const sent = watchSent(page, path);
+  await open(page, '/loyalty', { token });
+  await expect(page.getByTestId('loyalty-card').getByText('640', { exact: true })).toBeVisible();
+  // The first request reaches the shop's work only after the app has given up on it.
+  await setKnobs(request, { faults: [{ method: 'POST', path, delayMs: 3000, count: 1 }] });
+  const redeem = page.getByRole('button', { name: 'Valorifică puncte' });
+  await redeem.click();
+  await pressAndOutwait(page, path, () =>
+    page.getByRole('button', { name: 'Valorifică', exact: true }).click(),
+  );
+  await expect(page.getByTestId('snack-bar').last()).toContainText(
+    'Magazinul nu a înregistrat valorificarea: punctele tale sunt neatinse. Le poți valorifica acum.',
+  );
+  await snap(page, testInfo, 'redeem-not-registered');
+  await redeem.click();
+  await page.getByRole('button', { name: 'Valorifică', exact: true }).click();
+  await expect(
+    page.getByTestId('loyalty-voucher').getByText('Voucher de 64,00 lei creat!'),
+  ).toBeVisible();
+  // Both presses carried one key: should the shop still work the held first one, it answers it
+  // with the first answer instead of making a second voucher.
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toBe(sent[0]);
+  const loyalty = (await (await request.get(`${M}/loyalty`, auth(token))).json()) as {
+    data: { points: { balance: number }; vouchers: unknown[] };
+  };
+  expect(loyalty.data.points.balance).toBe(0);
+  expect(loyalty.data.vouchers).toHaveLength(1);
 });
