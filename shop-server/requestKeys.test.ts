@@ -166,3 +166,23 @@ describe('the loyalty account', () => {
     expect(raw.data.vouchers.map((v) => v.code)).toEqual([b.code, a.code]);
   });
 });
+
+describe('a repeat while the first answer is held back', () => {
+  test('gets the first answer at once, and the work is done once', async () => {
+    const token = await demoToken();
+    await setKnobs({
+      faults: [
+        { method: 'POST', path: `${M}/loyalty/redeem`, mode: 'after', delayMs: 60_000, count: 1 },
+      ],
+    });
+    const held = quickClient(token, 60_000).redeemLoyalty(200, { requestKey: 'k-held' });
+    const api = shop.client(token);
+    // The first request's work is done while its answer waits.
+    while ((await api.loyalty()).balance !== 440) await new Promise((r) => setTimeout(r, 10));
+    const again = await api.redeemLoyalty(200, { requestKey: 'k-held' });
+    expect(again.code).toMatch(/^PCT-/);
+    expect((await api.loyalty()).balance).toBe(440);
+    await shop.raw('/__shop/reset', { method: 'POST' });
+    await expect(held).resolves.toEqual(again);
+  });
+});

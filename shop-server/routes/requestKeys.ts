@@ -1,15 +1,17 @@
 // Request keys ("Idempotency-Key"), honoured on every POST, PUT and DELETE: the same key on the
 // same route (method and path) from the same caller within a day does the route's work once; a
 // repeat gets the first answer again, also while the first is still being answered (it waits for
-// it). A key sent again with another body is refused (422 "idempotency_key_reused"). Answers of
-// 500 and above are not kept, so such a request may be sent again. The keys seen since the last
-// reset are listed by GET /__shop/knobs ("requestKeys"). Answers a fault rule made up before the
-// route ran are never kept.
+// it, at most 30 s, then 409 "request_in_progress"). A key sent again with another body is
+// refused (422 "idempotency_key_reused"). Answers of 500 and above are not kept, so such a request
+// may be sent again. The keys seen since the last reset are listed by GET /__shop/knobs
+// ("requestKeys"). Answers a fault rule made up before the route ran are never kept.
 import type { FastifyRequest } from 'fastify';
 
 import { sendError, type RegisterRoutes, type Shop } from '../shop';
 
 const DAY_MS = 86_400_000;
+/** How long a repeat waits for the first answer of its key. */
+const IN_PROGRESS_WAIT_MS = 30_000;
 const MEMORY = 'requestKeys';
 
 interface Answer {
@@ -75,12 +77,22 @@ export const registerRequestKeys: RegisterRoutes = (app, shop) => {
           'idempotency_key_reused',
         );
       }
-      await known.settled;
+      // Never waits for ever: a first request that is never answered leaves its repeat refused
+      // as still in progress, not worked a second time.
+      await Promise.race([known.settled, shop.wait(IN_PROGRESS_WAIT_MS)]);
       const answer = known.answer;
       if (answer !== null) {
         known.replays += 1;
         if (answer.contentType) reply.header('content-type', answer.contentType);
         return reply.code(answer.status).send(answer.payload);
+      }
+      if (map.get(id) === known) {
+        return sendError(
+          reply,
+          409,
+          'Cererea cu această cheie se procesează încă.',
+          'request_in_progress',
+        );
       }
     }
     let settle!: () => void;
