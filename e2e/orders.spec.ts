@@ -334,18 +334,16 @@ async function paidOnShop(request: APIRequestContext, token: string, orderId: nu
   return ((await answer.json()) as { data: { is_paid: boolean } }).data.is_paid;
 }
 
-/** A guest at the checkout of one product, the form filled and the locker chosen. */
-async function guestAtCheckout(page: Page, request: APIRequestContext) {
-  const cartId = await cartWith(page, request, [[1065, 1]]);
+/** A guest at the checkout of one product, the form filled and the delivery methods quoted. */
+async function guestAtCheckout(page: Page, request: APIRequestContext, productId = 1065) {
+  const cartId = await cartWith(page, request, [[productId, 1]]);
   await page.goto('/checkout');
-  const field = (label: string) => page.getByLabel(label, { exact: true });
-  await field('Nume și prenume').fill('Dan Pop');
-  await field('Telefon').fill('0740 000 000');
-  await field('Email').fill('dan@example.test');
-  await field('Adresa (stradă, nr.)').fill('Str. Horea 3');
-  await field('Oraș').fill('Cluj-Napoca');
-  await field('Județ').fill('Cluj');
-  await expect(page.getByText('Livrare la locker')).toBeVisible();
+  const fields = ['checkout-name', 'checkout-phone', 'checkout-email', 'checkout-street'];
+  const values = ['Dan Pop', '0740 000 000', 'dan@example.test', 'Str. Horea 3'];
+  for (const [i, id] of fields.entries()) await page.getByTestId(id).fill(values[i]);
+  await page.getByTestId('checkout-city').fill('Cluj-Napoca');
+  await page.getByTestId('checkout-county').fill('Cluj');
+  await expect(page.getByTestId('checkout-methods')).toBeVisible();
   return cartId;
 }
 
@@ -509,6 +507,36 @@ test.describe('order looks', () => {
       await resume.click();
       await expect(page.getByTestId('payment-web-view')).toBeVisible();
       await snap(page, testInfo, `card-page-${look.theme}-${look.locale}-${look.mode}`);
+    });
+  }
+});
+
+test.describe('unpaid order looks', () => {
+  for (const look of LOOKS) {
+    test(`a guest's unpaid card order at the checkout in ${look.theme}, ${look.locale}, ${look.mode}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      await setKnobs(request, { theme: look.theme });
+      await page.addInitScript(
+        ([locale, mode]) => {
+          window.sessionStorage.setItem('kelvra.locale', locale);
+          window.sessionStorage.setItem('kelvra.themeMode', mode);
+        },
+        [look.locale, look.mode],
+      );
+      const en = look.locale === 'en';
+      await guestAtCheckout(page, request, DEMO[look.theme].product);
+      await page.getByRole('radio', { name: en ? /^Card\./ : /^Card bancar\./ }).click();
+      await place(page).click();
+      await cardFrame(page).getByRole('button', { name: 'Înapoi la magazin' }).click();
+      const dialog = page.getByTestId('order-open-dialog');
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expectNoA11yViolations(page, 'the open payment dialog');
+      await snap(page, testInfo, `open-${look.theme}-${look.locale}-${look.mode}`);
+      await dialog.getByRole('button', { name: en ? 'Not now' : 'Nu acum' }).click();
+      await expect(page.getByTestId('visit-order-resume')).toBeVisible();
+      await snap(page, testInfo, `unpaid-${look.theme}-${look.locale}-${look.mode}`);
     });
   }
 });
