@@ -347,6 +347,13 @@ async function guestAtCheckout(page: Page, request: APIRequestContext, productId
   return cartId;
 }
 
+/** Places the checkout's order by card and answers the card page with one of its buttons. */
+async function cardPayment(page: Page, button: string) {
+  await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+  await place(page).click();
+  await cardFrame(page).getByRole('button', { name: button }).click();
+}
+
 test.describe('card payments finished after all', () => {
   test('signed in: cancelled on the card page, “Reia plata” in its dialog opens the card page again and paying confirms the order', async ({
     page,
@@ -354,9 +361,7 @@ test.describe('card payments finished after all', () => {
   }) => {
     const token = await atCheckout(page, request);
     const before = (await ordersOf(request, token)).length;
-    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
-    await place(page).click();
-    await cardFrame(page).getByRole('button', { name: 'Renunță la plată' }).click();
+    await cardPayment(page, 'Renunță la plată');
     const dialog = page.getByTestId('order-cancelled-dialog');
     await expect(dialog.getByText('Plată anulată')).toBeVisible();
     // behind the dialog the cart is fetched again, empty: the way to pay stays
@@ -378,9 +383,7 @@ test.describe('card payments finished after all', () => {
     request,
   }, testInfo) => {
     const cartId = await guestAtCheckout(page, request);
-    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
-    await place(page).click();
-    await cardFrame(page).getByRole('button', { name: 'Renunță la plată' }).click();
+    await cardPayment(page, 'Renunță la plată');
     const dialog = page.getByTestId('order-cancelled-dialog');
     await expect(dialog.getByText('Plată anulată')).toBeVisible();
     // a guest has no order page to open
@@ -409,9 +412,7 @@ test.describe('card payments finished after all', () => {
     request,
   }) => {
     await guestAtCheckout(page, request);
-    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
-    await place(page).click();
-    await cardFrame(page).getByRole('button', { name: 'Renunță la plată' }).click();
+    await cardPayment(page, 'Renunță la plată');
     await page
       .getByTestId('order-cancelled-dialog')
       .getByRole('button', { name: 'Reia plata' })
@@ -428,9 +429,7 @@ test.describe('card payments finished after all', () => {
   }, testInfo) => {
     await setKnobs(request, { cardIssuerStep: true });
     const token = await atCheckout(page, request);
-    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
-    await place(page).click();
-    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    await cardPayment(page, 'Plătește');
     const confirm = cardFrame(page).getByRole('button', { name: 'Confirmă plata' });
     await expect(confirm).toBeVisible();
     const issuer = page.frames().find((f) => f.url().includes('/acs/'));
@@ -483,20 +482,27 @@ async function unpaidCardOrder(request: APIRequestContext, token: string, produc
   return ((await answer.json()) as { data: { id: number } }).data.id;
 }
 
+type Look = (typeof LOOKS)[number];
+
+/** The shop in the look's brand, the app in its language and brightness. */
+async function dress(page: Page, request: APIRequestContext, look: Look) {
+  await setKnobs(request, { theme: look.theme });
+  await page.addInitScript(
+    ([locale, mode]) => {
+      window.sessionStorage.setItem('kelvra.locale', locale);
+      window.sessionStorage.setItem('kelvra.themeMode', mode);
+    },
+    [look.locale, look.mode],
+  );
+}
+
 test.describe('order looks', () => {
   for (const look of LOOKS) {
     test(`the order page and the card page in ${look.theme}, ${look.locale}, ${look.mode}`, async ({
       page,
       request,
     }, testInfo) => {
-      await setKnobs(request, { theme: look.theme });
-      await page.addInitScript(
-        ([locale, mode]) => {
-          window.sessionStorage.setItem('kelvra.locale', locale);
-          window.sessionStorage.setItem('kelvra.themeMode', mode);
-        },
-        [look.locale, look.mode],
-      );
+      await dress(page, request, look);
       const demo = DEMO[look.theme];
       const token = await signIn(page, request, demo.email, demo.password);
       const id = await unpaidCardOrder(request, token, demo.product);
@@ -517,14 +523,7 @@ test.describe('unpaid order looks', () => {
       page,
       request,
     }, testInfo) => {
-      await setKnobs(request, { theme: look.theme });
-      await page.addInitScript(
-        ([locale, mode]) => {
-          window.sessionStorage.setItem('kelvra.locale', locale);
-          window.sessionStorage.setItem('kelvra.themeMode', mode);
-        },
-        [look.locale, look.mode],
-      );
+      await dress(page, request, look);
       const en = look.locale === 'en';
       await guestAtCheckout(page, request, DEMO[look.theme].product);
       await page.getByRole('radio', { name: en ? /^Card\./ : /^Card bancar\./ }).click();

@@ -15,24 +15,13 @@ import type { RegisterRoutes, Shop } from '../shop';
 import { issuerChallenges } from '../issuer';
 import { secretId, state, type Order } from '../state';
 import { markPaid } from './orders';
+import { escapeHtml } from '../html';
 
 type Req = FastifyRequest<{
   Params: Record<string, string>;
   Querystring: Record<string, string>;
   Body: Record<string, string> | undefined;
 }>;
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
 
 function page(
   reply: FastifyReply,
