@@ -96,15 +96,20 @@ export class OrderApi extends CartApi {
   }
 
   /**
-   * Opens the card payment of an unpaid order again. A 2xx is read leniently: what cannot be read
-   * of it is none (no payment page), never a failure.
+   * Opens the card payment of an unpaid order again: the signed-in owner's, or, with the order's
+   * token (which only its buyer received), a guest's, where the shop offers it. A 2xx is read
+   * leniently: what cannot be read of it is none (no payment page), never a failure.
    */
-  async resumePayment(orderId: number, call: CallOptions = {}): Promise<PlacedOrder> {
+  async resumePayment(
+    orderId: number,
+    token?: string | null,
+    call: CallOptions = {},
+  ): Promise<PlacedOrder> {
     const body = await this._send(
       'POST',
       this.mobileBase,
       `/api/mobile/order/${seg(orderId)}/resume-payment`,
-      {},
+      token ? { token } : {},
       this.limits.requestMs,
       { lenientSuccess: true, requestKey: call.requestKey },
     );

@@ -41,7 +41,7 @@ const calls: [string, 'POST', string, (api: Api, key: string | null) => Promise<
     'resumePayment',
     'POST',
     `${M}/order/7/resume-payment`,
-    (a, k) => a.resumePayment(7, { requestKey: k }),
+    (a, k) => a.resumePayment(7, null, { requestKey: k }),
   ],
   [
     'cancelOrder',

@@ -297,9 +297,9 @@ function PaymentSection({ order }: { order: OrderDetail }) {
     setBusy(true);
     setError(null);
     try {
-      const again = await store
-        .get(apiProvider)
-        .resumePayment(order.id, { requestKey: resumeIntention.keyFor({ orderId: order.id }) });
+      const again = await store.get(apiProvider).resumePayment(order.id, null, {
+        requestKey: resumeIntention.keyFor({ orderId: order.id }),
+      });
       // The shop answered: the next press is another attempt to pay.
       resumeIntention.done();
       if (!shown()) return;
