@@ -308,6 +308,7 @@ describe('links from outside', () => {
   const web = (url: string) => locationOf('/web', { url });
   test.each([
     [web('https://magazin.test/ghid'), true],
+    [web('https://magazin.test:8443/ghid'), false],
     [web('https://WWW.Magazin.TEST/ghid'), true],
     [web('http://magazin.test/ghid'), false],
     [web('https://magazin.test@evil.example/x'), false],
@@ -321,6 +322,8 @@ describe('links from outside', () => {
 
   test.each([
     ['http://127.0.0.1:8099/ghid', true],
+    ['http://127.0.0.1:8098/ghid', false],
+    ['http://127.0.0.1/ghid', false],
     ['http://localhost:8099/ghid', false],
     ['https://127.0.0.1:8099/ghid', false],
   ])('with the local shop on 127.0.0.1, %s may open in the web view: %s', (url, allowed) => {
