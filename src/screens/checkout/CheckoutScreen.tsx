@@ -19,6 +19,7 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import { PlacedOrder, type Cart, type CartItem, type Customer } from '@/models';
 import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { AppConfig } from '@/services/appConfig';
 import { PageGone, awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
 import { addressesProvider } from '@/state/account';
@@ -155,6 +156,8 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   const [paymentChoice, setPaymentChoice] = useState<PaymentKey>('cod');
   const [giftCode, setGiftCode] = useState('');
   const [applied, setApplied] = useState<AppliedGiftCard | null>(null);
+  // A gift card's code, typed or applied, stays out of screenshots and the app switcher.
+  useSecureScreen(giftCode !== '' || applied !== null);
   const [checking, setChecking] = useState(false);
   // Set from the press until the checkout ends or the press fails: the only guard against a
   // second placement (the ref answers at once, before the page has drawn the flag).
