@@ -492,8 +492,13 @@ describe('signing out', () => {
     ['only customer pages: the shell comes back', ['/order/:id', '/order/:id/return'], ['/']],
     [
       'a launch page below the shell stays',
-      ['/category/:id', '/', '/account/delete'],
+      ['/category/:id', '/', '/account/edit'],
       ['/category/:id', '/'],
+    ],
+    [
+      'the deletion page stays to say goodbye itself',
+      ['/', '/orders', '/account/delete'],
+      ['/', '/account/delete'],
     ],
   ])('%s', (_name, before, after) => {
     const next = _withoutCustomerPages({ index: before.length - 1, routes: before.map(page) });

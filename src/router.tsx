@@ -410,7 +410,7 @@ const CUSTOMER_PAGES: ReadonlySet<string> = new Set([
   '/notifications',
   '/account/edit',
   '/account/password',
-  '/account/delete',
+  // The deletion page is not one: it signs out itself, says goodbye and goes home.
 ]);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
