@@ -24,6 +24,7 @@ import {
 import { nav } from '@/nav';
 import { clipboard } from '@/platform/clipboard';
 import { datePicker } from '@/platform/datePicker';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { describeError } from '@/errors';
 import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/services/lostAnswer';
 import { giftCardsProvider } from '@/state/account';
@@ -57,6 +58,8 @@ import {
 } from './giftCardsLogic';
 
 export function GiftCardsScreen() {
+  // The cards' codes are money: they stay out of screenshots and the app switcher.
+  useSecureScreen();
   const l = useL();
   const ruv = useRuv();
   const auth = useWatch(authProvider);

@@ -19,6 +19,7 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import type { Cart, CartItem, Customer, PlacedOrder } from '@/models';
 import { useLeaveGuard } from '@/nav';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { AppConfig } from '@/services/appConfig';
 import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/services/lostAnswer';
 import { PageGone, wait } from '@/services/paymentConfirmation';
@@ -188,6 +189,8 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
   const [paymentChoice, setPaymentChoice] = useState<PaymentKey>('cod');
   const [giftCode, setGiftCode] = useState('');
   const [applied, setApplied] = useState<AppliedGiftCard | null>(null);
+  // A gift card's code, typed or applied, stays out of screenshots and the app switcher.
+  useSecureScreen(giftCode !== '' || applied !== null);
   const [checking, setChecking] = useState(false);
   // Set from the press until the checkout ends or the press fails: the only guard against a
   // second placement (the ref answers at once, before the page has drawn the flag).
