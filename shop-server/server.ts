@@ -7,6 +7,7 @@ import path from 'node:path';
 import { routes } from './routes';
 import { sendError, Shop, type ShopOptions } from './shop';
 import { enforceLimits } from './limits';
+import { inLanguage, languageOf } from './language';
 import { registerWeb } from './web';
 import { webPage } from './webPages';
 
@@ -52,7 +53,9 @@ export function buildShop(options: ShopOptions = {}): { app: FastifyInstance; sh
   });
   app.addHook('preHandler', enforceLimits);
   app.addHook('preSerialization', async (request, _reply, payload) =>
-    request.url.startsWith('/api/') ? withOrigin(payload, shop.origin) : payload,
+    request.url.startsWith('/api/')
+      ? withOrigin(inLanguage(payload, languageOf(request)), shop.origin)
+      : payload,
   );
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
