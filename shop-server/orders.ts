@@ -135,10 +135,11 @@ export function orderDetailJson(shop: Shop, order: Order): JsonObject {
           order.shipping.nameEn ?? order.shipping.name,
         ])
       : null,
-    shipping_status: labelled(
-      order.status === 'completed' ? 'delivered' : order.status,
-      shippingStatus,
-    ),
+    // a filed return is what the shop says of the delivery from then on
+    shipping_status:
+      order.returns.length > 0
+        ? labelled('return_requested', ['Retur solicitat', 'Return requested'])
+        : labelled(order.status === 'completed' ? 'delivered' : order.status, shippingStatus),
     tracking_id: order.trackingId,
     tracking_link: order.trackingId
       ? `https://tracking.example.test/awb/${encodeURIComponent(order.trackingId.replace(/\D/g, ''))}`
