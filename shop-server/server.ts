@@ -5,7 +5,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { routes } from './routes';
+import { servedConfig } from './servedConfig';
 import { sendError, Shop, type ShopOptions } from './shop';
+import { faviconIco } from './favicon';
 import { enforceLimits } from './limits';
 import { inLanguage, languageOf } from './language';
 import { registerWeb } from './web';
@@ -69,6 +71,13 @@ export function buildShop(options: ShopOptions = {}): { app: FastifyInstance; sh
   });
 
   for (const register of routes) register(app, shop);
+  app.get('/favicon.ico', async (_request, reply) => {
+    const colour = servedConfig(shop).primary_color;
+    return reply
+      .header('content-type', 'image/x-icon')
+      .header('cache-control', 'no-cache')
+      .send(faviconIco(typeof colour === 'string' ? colour : '#121212'));
+  });
   registerWeb(app, {
     webRoot: path.resolve(options.webRoot ?? 'dist'),
     imagesRoot: IMAGES_DIR,
