@@ -210,6 +210,8 @@ test.describe('product page', () => {
     await expect(counter).toHaveText('3/3');
     await swipe(-1);
     await expect(counter).toHaveText('2/3');
+    await full.getByRole('button', { name: 'Înapoi' }).click();
+    await expect(full).toHaveCount(0);
   });
 
   test('viewed products are remembered, newest first, once each', async ({ page }) => {
