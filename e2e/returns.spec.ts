@@ -304,7 +304,7 @@ test.describe('subscriptions', () => {
     await expect(yearly.getByText(/^Se încheie la /)).toBeVisible();
     await expect(yearly.getByRole('button', { name: 'Anulează abonamentul' })).toHaveCount(0);
     await expect(page.getByText('Planuri disponibile')).toBeVisible();
-    await expect(page.getByText('79,00 lei / 3 lună')).toBeVisible();
+    await expect(page.getByText('79,00 lei / 3 luni')).toBeVisible();
     await snap(page, testInfo, 'subscriptions');
 
     await monthly.getByRole('button', { name: 'Anulează abonamentul' }).click();
