@@ -28,14 +28,26 @@ test('messages show one after another; hiding the current one brings the next', 
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
 
-describe('a message and the page on top', () => {
-  test.each<[string, readonly string[] | null, string | null, boolean]>([
-    ['back to a page it was given over', ['home', 'order', 'return'], 'order', true],
-    ['the page it was given on', ['home', 'details'], 'details', true],
-    ['a page opened after it', ['home', 'details'], 'orders', false],
-    ['given while no router ran', null, 'orders', true],
-    ['no page on top', ['home'], null, true],
-  ])('%s', (_name, pages, top, kept) => {
-    expect(belongsTo({ pages }, top)).toBe(kept);
+describe('a message and the pages on the stack', () => {
+  test.each<[string, readonly string[] | null, readonly string[] | null, boolean]>([
+    [
+      'its page closed, back to the one below',
+      ['home', 'order', 'return'],
+      ['home', 'order'],
+      true,
+    ],
+    ['its page closed and went home anew', ['return'], ['home2'], true],
+    ['still on the page it was given on', ['home', 'details'], ['home', 'details'], true],
+    [
+      'a page opened over the page it was given on',
+      ['home', 'details'],
+      ['home', 'details', 'orders'],
+      false,
+    ],
+    ['given while no router ran', null, ['home', 'orders'], true],
+    ['no router now', ['home'], null, true],
+  ])('%s', (_name, pages, keys, kept) => {
+    const now = keys === null ? null : { keys, top: keys[keys.length - 1] ?? null };
+    expect(belongsTo({ pages }, now)).toBe(kept);
   });
 });

@@ -48,9 +48,20 @@ interface Message {
   pages: readonly string[] | null;
 }
 
-/** Whether a message still belongs on screen with `top` the page on top. */
-export function belongsTo(message: Pick<Message, 'pages'>, top: string | null): boolean {
-  return message.pages === null || top === null || message.pages.includes(top);
+/**
+ * Whether a message still belongs on screen with `now` the stack as it stands: when the page it
+ * was given on has closed, it tells its result to what shows now; while that page stays on the
+ * stack, it goes once a page it was not given over comes on top.
+ */
+export function belongsTo(
+  message: Pick<Message, 'pages'>,
+  now: { keys: readonly string[]; top: string | null } | null,
+): boolean {
+  const pages = message.pages;
+  if (pages === null || now === null || now.top === null) return true;
+  const giver = pages[pages.length - 1];
+  if (giver === undefined || !now.keys.includes(giver)) return true;
+  return pages.includes(now.top);
 }
 
 let nextId = 1;
@@ -76,9 +87,9 @@ export function SnackBarHost({ children, stack }: { children: ReactNode; stack?:
   useEffect(() => {
     if (!stack) return undefined;
     return stack.onChange(() => {
-      const top = stack.pages()?.top ?? null;
+      const now = stack.pages();
       setQueue((q) => {
-        const kept = q.filter((m) => belongsTo(m, top));
+        const kept = q.filter((m) => belongsTo(m, now));
         return kept.length === q.length ? q : kept;
       });
     });
