@@ -150,6 +150,18 @@ test.describe('shopper walks', () => {
       await open(page, '/cart', { mode: 'dark', cart: await cartOf(request, product) });
       const go = page.getByRole('button', { name: 'Finalizează comanda' });
       await expect(go).toBeVisible();
+      // the page settled: nothing fading in over it
+      await expect
+        .poll(() =>
+          go.evaluate((button) => {
+            let opacity = 1;
+            for (let e: Element | null = button; e; e = e.parentElement) {
+              opacity *= Number(getComputedStyle(e).opacity);
+            }
+            return opacity;
+          }),
+        )
+        .toBe(1);
       await snap(page, testInfo, `${theme}-dark-buttons`);
     });
   }
