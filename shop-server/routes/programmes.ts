@@ -12,6 +12,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { productById } from '../catalogue';
+import { textOf } from '../language';
 import { sendEmail } from '../outbox';
 import { GIFT_CARD_LINE } from '../pricing';
 import { servedConfig } from '../servedConfig';
@@ -125,7 +126,7 @@ function loyaltyJson(shop: Shop, customer: Customer) {
       redeem_value: settings.redeem_value,
       ...summary,
     },
-    tier: { label: tier.label },
+    tier: textOf(tier, 'label'),
     vouchers: loyaltyVouchers(shop, customer.id),
     statuses: { vip: tier.vip === true, early_access: tier.early_access === true },
     journey: {

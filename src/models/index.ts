@@ -51,7 +51,7 @@ export {
   LoyaltyStep,
   RedeemedVoucher,
 } from '@/models/loyalty';
-export { rewriteMoney } from '@/models/money';
+export { formatMoney, rewriteMoney } from '@/models/money';
 export { NewsletterResult } from '@/models/newsletter';
 export { Order, OrderDetail, OrderLine } from '@/models/order';
 export { QuoteReply, QuoteRequest } from '@/models/quote';

@@ -3,6 +3,7 @@
 // redemption whose answer was lost did.
 import type { L } from '@/l10n';
 import type { Loyalty, RedeemedVoucher } from '@/models';
+import { formatMoney } from '@/models';
 import { roundHalfAway } from '@/models/json';
 import { happened, nothing, unknown, type ReadBack } from '@/services/lostAnswer';
 import { localDayText } from '@/widgets/writtenTime';
@@ -17,10 +18,10 @@ export function canRedeem(loyalty: Loyalty): boolean {
   return loyalty.minRedeem > 0 && availablePoints(loyalty) >= loyalty.minRedeem;
 }
 
-/** "350 points = 17.50 Lei": the money always in lei with two decimals, whatever the language. */
+/** "350 points = 17,50 lei": the money in lei, written as every other amount of the app. */
 export function valueLine(l: L, points: number, redeemValue: number): string {
-  const amount = (roundHalfAway(points * redeemValue * 100) / 100).toFixed(2);
-  return `${points}${l.t(' points = ', ' puncte = ')}${amount} Lei`;
+  const amount = roundHalfAway(points * redeemValue * 100) / 100;
+  return `${points}${l.t(' points = ', ' puncte = ')}${formatMoney(amount)}`;
 }
 
 export interface SliderRange {
