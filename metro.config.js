@@ -32,8 +32,14 @@ const GESTURE_BRIDGE =
   /react-native-gesture-handler[\\/]lib[\\/](module|commonjs)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
 // The UI kit takes its theming from src/kitTheming.ts, which skips merging a theme with itself.
 const KIT_THEMING = /react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]core[\\/]theming\.js$/;
+// The start-up bench exports the stack's floor (bench/floorPage.tsx) through the app's entry.
+const FLOOR = process.env.BENCH_FLOOR === '1';
+const ENTRY = path.join(__dirname, 'index.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FLOOR && moduleName === '@/main' && context.originModulePath === ENTRY) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bench', 'floorPage.tsx') };
+  }
   if (
     moduleName === '@callstack/react-theme-provider' &&
     KIT_THEMING.test(context.originModulePath)
