@@ -23,6 +23,19 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', key) }),
 ];
 
+// On the phone a module runs when what it exports is first used (Metro's inline requires), not
+// when the file importing it runs, so start-up evaluates what the first page uses; the areas of
+// screens are loaded on first use as in the browser. The web export keeps plain imports: it is
+// tree-shaken, and loads its areas as chunks of their own.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...upstream,
+    transform: { ...upstream.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 // react-native-gesture-handler asks for Reanimated through an optional bridge, which would put
 // all of Reanimated into the start chunk of the web build and run it at start-up. On the web the
 // bridge gets an empty module: the gesture handler then calls the gestures' callbacks on the JS
