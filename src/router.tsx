@@ -61,8 +61,10 @@ import type { AreaScreens } from '@/screens/area';
 import { HomeShell } from '@/screens/shell/HomeShell';
 import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
+import type { AppConfig } from '@/services/appConfig';
 import { connectPushRoutes } from '@/services/push';
-import { productProvider, shopProductsProvider } from '@/state/catalogue';
+import { vehicleCatalogProvider } from '@/services/vehicleSelection';
+import { lookbooksProvider, productProvider, shopProductsProvider } from '@/state/catalogue';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
 import { useStore, useWatch } from '@/state/hooks';
@@ -168,10 +170,11 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
   const screen = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
   const area = SCREEN_AREAS[screen];
   if (area) loadArea(area).catch(() => undefined);
-  if (screen !== 'ShopScreen' && screen !== 'ProductScreen') return;
+  if (screen !== 'ShopScreen' && screen !== 'ProductScreen' && screen !== 'HomeScreen') return;
   // Nothing is asked for a page that the maintenance or forced-update screen would hide.
+  let config: AppConfig;
   try {
-    const config = await readFuture(store, appConfigProvider);
+    config = await readFuture(store, appConfigProvider);
     if (config.maintenance) return;
     const threshold = config.update.forceUpdateBelowCode;
     if (threshold !== null && (await readFuture(store, appBuildNumberProvider)) < threshold) return;
@@ -179,7 +182,11 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
     return;
   }
   if (screen === 'ShopScreen') store.get(shopProductsProvider(shopKey(START_FILTERS)));
-  else store.get(productProvider(String(match.args.slug)));
+  else if (screen === 'ProductScreen') store.get(productProvider(String(match.args.slug)));
+  // The home's own requests go out together, before its sections are drawn: the second brand's
+  // vehicle finder, the first brand's lookbook strip.
+  else if (config.theme === 'kadrel') store.get(vehicleCatalogProvider);
+  else store.get(lookbooksProvider);
 }
 
 interface AreaScreenProps {
