@@ -5,8 +5,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { routes } from './routes';
+import { servedConfig } from './servedConfig';
 import { sendError, Shop, type ShopOptions } from './shop';
+import { faviconIco } from './favicon';
+import { startIssuer } from './issuer';
 import { enforceLimits } from './limits';
+import { inLanguage, languageOf } from './language';
 import { registerWeb } from './web';
 import { webPage } from './webPages';
 
@@ -52,7 +56,9 @@ export function buildShop(options: ShopOptions = {}): { app: FastifyInstance; sh
   });
   app.addHook('preHandler', enforceLimits);
   app.addHook('preSerialization', async (request, _reply, payload) =>
-    request.url.startsWith('/api/') ? withOrigin(payload, shop.origin) : payload,
+    request.url.startsWith('/api/')
+      ? withOrigin(inLanguage(payload, languageOf(request)), shop.origin)
+      : payload,
   );
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -66,6 +72,13 @@ export function buildShop(options: ShopOptions = {}): { app: FastifyInstance; sh
   });
 
   for (const register of routes) register(app, shop);
+  app.get('/favicon.ico', async (_request, reply) => {
+    const colour = servedConfig(shop).primary_color;
+    return reply
+      .header('content-type', 'image/x-icon')
+      .header('cache-control', 'no-cache')
+      .send(faviconIco(typeof colour === 'string' ? colour : '#121212'));
+  });
   registerWeb(app, {
     webRoot: path.resolve(options.webRoot ?? 'dist'),
     imagesRoot: IMAGES_DIR,
@@ -84,9 +97,12 @@ export interface RunningShop {
 
 export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 
-/** Starts the shop on a loopback address; port 0 picks a free port. */
+/**
+ * Starts the shop on a loopback address; port 0 picks a free port. Beside it, on `issuerPort`
+ * (by default a free one, so that runs side by side never collide), the stand-in card issuer.
+ */
 export async function startShop(
-  options: ShopOptions & { port?: number; host?: string } = {},
+  options: ShopOptions & { port?: number; host?: string; issuerPort?: number } = {},
 ): Promise<RunningShop> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.includes(host)) {
@@ -98,5 +114,21 @@ export async function startShop(
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   shop.origin = options.origin ?? url;
-  return { url, app, shop, close: () => app.close() };
+  let issuer;
+  try {
+    issuer = await startIssuer(shop, { port: options.issuerPort ?? 0, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  shop.issuerOrigin = issuer.origin;
+  return {
+    url,
+    app,
+    shop,
+    close: async () => {
+      await issuer.close();
+      await app.close();
+    },
+  };
 }

@@ -30,6 +30,8 @@ export class Shop {
   /** Answered requests by path (without query), since the last reset; control calls not counted. */
   requests: Record<string, number> = {};
   origin: string;
+  /** The stand-in card issuer's origin, on its own port; none until `startShop` has started it. */
+  issuerOrigin: string | null = null;
   /** Delays under way (fault rules), ended early by a reset or when the shop closes. */
   private waits = new Set<() => void>();
 
@@ -89,6 +91,15 @@ export class Shop {
 }
 
 /** The shop's error answer, in the shape the app reads: `{ error: true, message, code? }`. */
-export function sendError(reply: FastifyReply, status: number, message: string, code?: string) {
-  return reply.code(status).send(code ? { error: true, message, code } : { error: true, message });
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  code?: string,
+  english?: string,
+) {
+  const body: Record<string, unknown> = { error: true, message };
+  if (english !== undefined) body['message@en'] = english;
+  if (code) body.code = code;
+  return reply.code(status).send(body);
 }

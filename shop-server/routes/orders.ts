@@ -6,6 +6,7 @@
 //                                                      answers the same order)
 //   GET  /api/mobile/order/:id/payment-status          for the owner, or with the order's token
 //   POST /api/mobile/order/:id/resume-payment          a new card-payment page for an unpaid order
+//                                                      (its owner, or with its token in the body)
 //   GET  /api/mobile/order/:id/withdrawal, POST ...    the statutory withdrawal
 //   GET  /api/v1/ecommerce/orders, /orders/:id         the signed-in customer's orders
 //   POST /api/v1/ecommerce/orders/:id/cancel           with one of the app's reason keys
@@ -14,6 +15,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { invoicePdf } from '../invoice';
+import { both, textOf } from '../language';
 import {
   canCancel,
   canResumePayment,
@@ -161,9 +163,11 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       data: shippingChoices(shop, goods, read.address.state).map((m) => ({
         method: m.method,
         option: m.option,
-        name: m.name,
+        ...textOf(m, 'name'),
         price: m.price,
-        price_formatted: m.is_free ? 'Gratuit' : lei(m.price),
+        ...(m.is_free
+          ? both('price_formatted', 'Gratuit', 'Free')
+          : { price_formatted: lei(m.price) }),
         is_free: m.is_free,
         order_total: round2(totals.total + m.price),
         order_total_formatted: lei(round2(totals.total + m.price)),
@@ -235,6 +239,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
         method: chosen.method,
         option: chosen.option,
         name: chosen.name,
+        nameEn: (chosen as { 'name@en'?: string })['name@en'],
         price: chosen.price,
       };
     }
@@ -343,14 +348,23 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
     };
   });
 
+  // The owner signed in, or anyone holding the order's token (which only its buyer received, a
+  // guest too) in the body.
   app.post(`${M}/order/:id/resume-payment`, async (request: Req, reply) => {
-    const own = ownOrder(shop, request, reply, request.params.id);
-    if (!own) return reply;
-    if (!canResumePayment(own.order)) {
+    const byToken = state(shop).orders.get(Number(request.params.id));
+    const token = text(request.body, 'token');
+    let order: Order;
+    if (byToken && token !== null && token === byToken.token) order = byToken;
+    else {
+      const own = ownOrder(shop, request, reply, request.params.id);
+      if (!own) return reply;
+      order = own.order;
+    }
+    if (!canResumePayment(order)) {
       return sendError(reply, 422, 'Comanda nu mai așteaptă plata.', 'payment_not_resumable');
     }
-    own.order.paymentAbandoned = false;
-    return { data: placedOrderJson(shop, own.order) };
+    order.paymentAbandoned = false;
+    return { data: placedOrderJson(shop, order) };
   });
 
   // ---------------------------------------------------------------- orders ---
@@ -385,8 +399,9 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       return sendError(
         reply,
         422,
-        `Comanda are starea „${STATUS_LABELS[order.status]}” și nu mai poate fi anulată.`,
+        `Comanda are starea „${STATUS_LABELS[order.status][0]}” și nu mai poate fi anulată.`,
         'cancel_unavailable',
+        `The order is “${STATUS_LABELS[order.status][1]}” and can no longer be cancelled.`,
       );
     }
     order.status = 'canceled';
@@ -425,7 +440,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
             ]
           : []),
         `Data: ${order.createdAt.slice(0, 10)}`,
-        `Plata: ${PAYMENT_LABELS[order.paymentMethod] ?? order.paymentMethod}`,
+        `Plata: ${PAYMENT_LABELS[order.paymentMethod]?.[0] ?? order.paymentMethod}`,
       ],
       lines: order.items.map((item) => ({
         text: `${item.name}${item.attributes ? ` (${item.attributes})` : ''} x ${item.qty}`,
@@ -451,11 +466,20 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
   /** The reasons in the shape the `returnReasons` knob asks for. */
   const servedReturnReasons = (shop: Shop) => {
     const reasons = programmes(shop).return_reasons;
+    const english = (programmes(shop) as { 'return_reasons@en'?: Record<string, string> })[
+      'return_reasons@en'
+    ];
     if (shop.knobs.returnReasons === 'none') return [];
     if (shop.knobs.returnReasons === 'list') {
-      return Object.entries(reasons).map(([value, label]) => ({ value, label }));
+      return Object.entries(reasons).map(([value, label]) => ({
+        value,
+        ...both('label', label, english?.[value] ?? label),
+      }));
     }
-    return reasons;
+    return {
+      ...reasons,
+      ...Object.fromEntries(Object.entries(english ?? {}).map(([k, v]) => [k + '@en', v])),
+    };
   };
 
   app.get(`${E}/orders/:id/returns`, async (request: Req, reply) => {
@@ -544,11 +568,15 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
     return {
       available: true,
       eligible: w.eligible,
-      ineligible_reason: w.reason,
+      ...(w.reason === null
+        ? { ineligible_reason: null }
+        : both('ineligible_reason', w.reason[0], w.reason[1])),
       window_days: w.days,
       refund_deadline_days: 14,
       deadline_formatted: w.deadline,
-      existing_status: own.order.withdrawal ? 'În analiză' : null,
+      ...(own.order.withdrawal
+        ? both('existing_status', 'În analiză', 'Under review')
+        : { existing_status: null }),
     };
   });
 
@@ -559,14 +587,22 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       return sendError(reply, 422, 'Confirmă retragerea din contract.', 'validation_failed');
     }
     const w = withdrawal(shop, own.order);
-    if (!w.eligible) return sendError(reply, 422, w.reason ?? '', 'withdrawal_unavailable');
+    if (!w.eligible) {
+      return sendError(reply, 422, w.reason?.[0] ?? '', 'withdrawal_unavailable', w.reason?.[1]);
+    }
     own.order.withdrawal = {
       status: 'pending',
       reason: text(request.body, 'reason')?.slice(0, 1000) ?? null,
       at: new Date().toISOString(),
     };
-    return reply.code(201).send({
-      message: 'Am înregistrat cererea de retragere. Confirmarea îți vine pe e-mail.',
-    });
+    return reply
+      .code(201)
+      .send(
+        both(
+          'message',
+          'Am înregistrat cererea de retragere. Confirmarea îți vine pe e-mail.',
+          'Your withdrawal request is registered. The confirmation comes by e-mail.',
+        ),
+      );
   });
 };
