@@ -2,7 +2,7 @@
 //  - no token, password or e-mail address in a log call (app, shop server and scripts);
 //  - native modules only inside src/platform/;
 //  - the navigator only inside the nav module (src/nav.ts, and the stack in src/router.tsx);
-//  - raw fetch only in src/api/, the configuration fetch and the content-page fetch.
+//  - raw fetch only in src/api/ (the configuration fetch among them) and the content-page fetch.
 // Tests, e2e/, shop-server/ and scripts/ are outside the app and free of the app's bans.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -115,11 +115,7 @@ function banRules(...names) {
 
 const CODE = '**/*.{js,jsx,ts,tsx,mjs,cjs}';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const FETCH_ALLOWED = [
-  'src/api/**',
-  'src/services/configRefresh.ts',
-  'src/screens/shell/ContentPageScreen.tsx',
-];
+const FETCH_ALLOWED = ['src/api/**', 'src/screens/shell/ContentPageScreen.tsx'];
 
 module.exports = defineConfig([
   {

@@ -19,10 +19,16 @@ import { preferJsAnimationDriver } from '@/platform/animationDriver';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
-import { BlockingUpdateScreen, LockScreen, MaintenanceScreen } from '@/screens/shell/GatePages';
-import { AppConfig } from '@/services/appConfig';
-import { RouterPage, prefetchLaunchPage } from '@/router';
-import { pushRoute } from '@/services/push';
+import { AppConfig } from '@/models/appConfig';
+import {
+  BlockingUpdateScreen,
+  LockScreen,
+  MaintenanceScreen,
+  RouterPage,
+  loadOnboarding,
+  prefetchLaunchPage,
+} from '@/router';
+import { pushRoute } from '@/state/push';
 import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
 import { StateProvider, useController, useStore, useWatch } from '@/state/hooks';
@@ -203,7 +209,7 @@ function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
   }
 }
 
-type OnboardingModule = typeof import('@/screens/shell/OnboardingScreen');
+type OnboardingModule = Awaited<ReturnType<typeof loadOnboarding>>;
 // Kept once loaded, so that the page is drawn at once when the gate comes back to it.
 let onboardingModule: OnboardingModule | null = null;
 const ONBOARDING_RETRY_MS = 2000;
@@ -220,7 +226,7 @@ function Onboarding() {
     if (module) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    import('@/screens/shell/OnboardingScreen').then(
+    loadOnboarding().then(
       (loaded) => {
         onboardingModule = loaded;
         if (live) setModule(loaded);

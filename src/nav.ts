@@ -19,8 +19,8 @@ import { baseUrl } from '@/api/transport';
 import { linkResolver } from '@/api/linkResolver';
 import { buildSettings } from '@/platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '@/platform/incomingLinks';
-import type { BannerDestination } from '@/services/appConfig';
-import { isShopUrl } from '@/services/shopUrl';
+import type { BannerDestination } from '@/models/appConfig';
+import { isShopUrl } from '@/api/shopUrl';
 import { readFuture, valueProvider, type Store } from '@/state/core';
 import { appConfigProvider } from '@/state/providers';
 

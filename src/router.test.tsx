@@ -5,8 +5,8 @@ import { LProvider } from '@/l10n';
 import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
 import type { IncomingLinks } from '@/platform/incomingLinks';
 import { updaterProvider, type UpdaterOps } from '@/screens/shell/UpdateDialog';
-import { AppConfig, BannerDestination } from '@/services/appConfig';
-import { UpdateResult } from '@/services/updater';
+import { AppConfig, BannerDestination } from '@/models/appConfig';
+import { UpdateResult } from '@/state/updater';
 import { createAppStore, invalidate, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import {

@@ -61,7 +61,7 @@ import type { AreaScreens } from '@/screens/area';
 import { HomeShell } from '@/screens/shell/HomeShell';
 import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
-import { connectPushRoutes } from '@/services/push';
+import { connectPushRoutes } from '@/state/push';
 import { productProvider, shopProductsProvider } from '@/state/catalogue';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
@@ -69,6 +69,13 @@ import { useStore, useWatch } from '@/state/hooks';
 import { useAppTheme, useRuv, type Ruv } from '@/theme';
 import { AddonRoute } from '@/widgets/AddonGate';
 import { closeModals } from '@/widgets/ModalHost';
+
+// ----------------------------------------------------------------------------- the gate pages
+
+// The pages the root app shows instead of the router, and the onboarding's code, loaded the first
+// time its gate shows.
+export { BlockingUpdateScreen, LockScreen, MaintenanceScreen } from '@/screens/shell/GatePages';
+export const loadOnboarding = () => import('@/screens/shell/OnboardingScreen');
 
 // ---------------------------------------------------------------------------------- the screens
 

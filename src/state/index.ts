@@ -21,4 +21,4 @@ export * from './language';
 export * from './catalogue';
 export * from './productPage';
 export * from './account';
-export * from '@/services/vehicleSelection';
+export * from './vehicleSelection';

@@ -5,11 +5,11 @@ import { appInfo } from '@/platform/appInfo';
 import { buildSettings } from '@/platform/buildSettings';
 import { secureStore } from '@/platform/secureStore';
 import type { AppInfo, SecureStore } from '@/platform/types';
-import { AppConfig } from '@/services/appConfig';
-import { ConfigRefreshThrottle, fetchAppConfig } from '@/services/configRefresh';
-import { NotificationInboxRepository } from '@/services/notificationInbox';
-import { Push, type PushService } from '@/services/push';
-import { Updater, parseBuildNumber } from '@/services/updater';
+import { AppConfig } from '@/models/appConfig';
+import { ConfigRefreshThrottle, fetchAppConfig } from '@/api/configRefresh';
+import { NotificationInboxRepository } from './notificationInbox';
+import { Push, type PushService } from './push';
+import { Updater, parseBuildNumber } from './updater';
 
 import {
   asyncProvider,

@@ -1,8 +1,8 @@
 // What the customer sets on this device and what the gates need: language, theme mode, the
 // biometric lock, the unlock of this run and whether onboarding was completed.
 import { Api } from '@/api';
-import type { ThemeMode } from '@/services/appConfig';
-import { Biometrics } from '@/services/biometrics';
+import type { ThemeMode } from '@/models/appConfig';
+import { Biometrics } from './biometrics';
 
 import {
   AsyncController,

@@ -24,7 +24,7 @@ import {
   vehicleCatalogProvider,
   vehicleFeaturesProvider,
   vehicleSelectionProvider,
-} from '@/services/vehicleSelection';
+} from '@/state/vehicleSelection';
 import { useController, useWatch } from '@/state/hooks';
 import { AddonKeys } from '@/state/providers';
 import { parseColour, useRuv, type Ruv } from '@/theme';

@@ -11,7 +11,7 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import { nav } from '@/nav';
 import type { Customer } from '@/models';
-import { AppConfig, type ThemeMode } from '@/services/appConfig';
+import { AppConfig, type ThemeMode } from '@/models/appConfig';
 import { subscriptionPlansProvider } from '@/state/account';
 import { authProvider, isSignedIn, storedTokenProvider } from '@/state/auth';
 import { invalidate, type Store } from '@/state/core';

@@ -4,7 +4,7 @@
 import { ApiException } from '@/api/apiException';
 import type { L } from '@/l10n/L';
 import { languageCode } from '@/l10n/L';
-import type { ThemeMode } from '@/services/appConfig';
+import type { ThemeMode } from '@/models/appConfig';
 
 // ------------------------------------------------------------------------------ the dashboard
 

@@ -5,12 +5,12 @@ import { trimmedOrNone } from '@/api/answers';
 import { encodeQueryComponent, pathSegment } from '@/api/query';
 import { baseUrl } from '@/api/transport';
 import type { L } from '@/l10n/L';
-import type { AppConfig, SocialLoginProviderConfig } from '@/services/appConfig';
+import type { AppConfig, SocialLoginProviderConfig } from '@/models/appConfig';
 import {
   nativeProviderFor,
   offeredSocialProviders,
   type SocialProvider,
-} from '@/services/socialAuth';
+} from '@/state/socialAuth';
 
 export interface AuthFormTexts {
   readonly name: string;

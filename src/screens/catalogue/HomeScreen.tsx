@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { readFuture, type Store } from '@/state/core';
 import { lookbooksProvider } from '@/state/catalogue';
 import { useStore, useWatch } from '@/state/hooks';

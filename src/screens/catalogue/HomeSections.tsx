@@ -29,8 +29,8 @@ import type {
   AppCollection,
   FeaturedCategory,
   ProductSection,
-} from '@/services/appConfig';
-import { openStoreLink } from '@/services/storeLink';
+} from '@/models/appConfig';
+import { openStoreLink } from '@/state/storeLink';
 import { useRuv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { Pager } from '@/widgets/Pager';

@@ -8,7 +8,7 @@ import { Button } from 'react-native-paper';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { NewsletterResult } from '@/models';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { useStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';

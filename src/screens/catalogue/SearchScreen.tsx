@@ -11,7 +11,7 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { ProductListing } from '@/models';
 import { nav, usePageRoute } from '@/nav';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { searchResultsProvider, type SearchResultsKey } from '@/state/catalogue';
 import { invalidate, type Store } from '@/state/core';
 import { recentSearchesProvider } from '@/state/history';

@@ -10,7 +10,7 @@ import {
   type AppCollection,
   type AppConfig,
   type ProductSection,
-} from '@/services/appConfig';
+} from '@/models/appConfig';
 
 // --------------------------------------------------------------------------- home composition
 

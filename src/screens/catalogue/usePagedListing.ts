@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import type { Api } from '@/api';
 import type { Product, ProductGridBanner, ProductListing } from '@/models';
-import { activeVehicleQueryProvider, type VehicleQueryMap } from '@/services/vehicleSelection';
+import { activeVehicleQueryProvider, type VehicleQueryMap } from '@/state/vehicleSelection';
 import {
   invalidate,
   keyText,

@@ -18,7 +18,7 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import type { Cart, CartItem } from '@/models';
 import { nav } from '@/nav';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
 import { useStore, useWatch } from '@/state/hooks';

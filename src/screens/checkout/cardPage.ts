@@ -1,5 +1,5 @@
 // The rules of the card payment page: which addresses end it, and which pages it may show.
-import { shopBaseUrl, webNavigation } from '@/services/shopUrl';
+import { shopBaseUrl, webNavigation } from '@/api/shopUrl';
 
 /**
  * An address at which the provider hands the customer back: it starts with the order's return

@@ -12,7 +12,7 @@ import type { OrderDetail, OrderLine } from '@/models';
 import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
 import { savePdfAndOpen } from '@/platform/documentOpener';
 import { launchUrl } from '@/platform/urlLauncher';
-import { PageGone, awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
+import { PageGone, awaitPaymentConfirmation, wait } from '@/state/paymentConfirmation';
 import { orderDetailProvider, paymentStatusProvider } from '@/state/account';
 import { cartProvider } from '@/state/cart';
 import type { Store } from '@/state/core';

@@ -14,7 +14,7 @@ import type { Product } from '@/models';
 import { nav } from '@/nav';
 import { sharer } from '@/platform/share';
 import { launchUrl } from '@/platform/urlLauncher';
-import { shopBaseUrl } from '@/services/shopUrl';
+import { shopBaseUrl } from '@/api/shopUrl';
 import { variationsProvider } from '@/state/catalogue';
 import type { Store } from '@/state/core';
 import { recentlyViewedProvider } from '@/state/history';

@@ -16,7 +16,7 @@ import type {
   VariationSet,
 } from '@/models';
 import { encodeQueryComponent } from '@/api/query';
-import type { AppConfig } from '@/services/appConfig';
+import type { AppConfig } from '@/models/appConfig';
 import type { AsyncValue } from '@/state/core';
 import { discountPct } from '@/widgets/cardLogic';
 import { decodeEntities } from '@/widgets/htmlParse';

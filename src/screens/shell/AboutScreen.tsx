@@ -10,7 +10,7 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { launchUrl } from '@/platform/urlLauncher';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import type { Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { apiProvider, appVersionProvider, loadedConfigProvider } from '@/state/providers';

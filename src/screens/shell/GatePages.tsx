@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
-import { UpdateResult } from '@/services/updater';
+import { UpdateResult } from '@/state/updater';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { invalidate, type Store } from '@/state/core';
 import { useStore } from '@/state/hooks';

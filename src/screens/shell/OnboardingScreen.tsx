@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useL } from '@/l10n';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { loadedConfigProvider, onboardingImagesProvider } from '@/state/providers';

@@ -1,6 +1,6 @@
 // The shell's pages that the router loads on first use: the web view, the content pages, the
 // notifications and about.
-import { openStoreLink } from '@/services/storeLink';
+import { openStoreLink } from '@/state/storeLink';
 import { nav } from '@/nav';
 
 import type { AreaScreens } from '@/screens/area';
