@@ -13,12 +13,7 @@ import { biometricLockProvider, biometricsProvider, unlockedProvider } from '@/s
 import { StoreKeys } from '@/state/storeKeys';
 import { fakeShop, type ShopReply } from '@/testing/fakeShop';
 
-import {
-  chooseGate,
-  gateProvider,
-  resolveThemeMode,
-  type GateInputs,
-} from './startup';
+import { chooseGate, gateProvider, resolveThemeMode, type GateInputs } from './startup';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

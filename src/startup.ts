@@ -4,11 +4,7 @@ import { AppConfig, type ThemeMode } from '@/models/appConfig';
 import { authProvider, storedTokenProvider } from '@/state/auth';
 import { valueProvider, type AsyncValue } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
-import {
-  biometricLockProvider,
-  seenOnboardingProvider,
-  unlockedProvider,
-} from '@/state/settings';
+import { biometricLockProvider, seenOnboardingProvider, unlockedProvider } from '@/state/settings';
 
 export type Gate = 'preloader' | 'force-update' | 'maintenance' | 'lock' | 'onboarding' | 'app';
 

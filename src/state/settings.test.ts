@@ -25,11 +25,11 @@ import {
 import {
   biometricLockProvider,
   biometricsProvider,
-  localeProvider,
   seenOnboardingProvider,
   themeModeProvider,
   unlockedProvider,
 } from './settings';
+import { localeProvider } from './language';
 import { StoreKeys } from './storeKeys';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

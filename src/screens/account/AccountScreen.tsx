@@ -16,7 +16,6 @@ import { subscriptionPlansProvider } from '@/state/account';
 import { authProvider, isSignedIn, storedTokenProvider } from '@/state/auth';
 import { invalidate, type Store } from '@/state/core';
 import { useController, useStore, useWatch } from '@/state/hooks';
-import { appLanguageProvider } from '@/state/language';
 import {
   AddonKeys,
   addonEnabledProvider,
@@ -24,12 +23,11 @@ import {
   appVersionProvider,
   quoteRequestsEnabledProvider,
 } from '@/state/providers';
+import { appLanguageProvider, localeProvider, type Language } from '@/state/language';
 import {
   biometricLockProvider,
   biometricsAvailableProvider,
-  localeProvider,
   themeModeProvider,
-  type Language,
 } from '@/state/settings';
 import { fontFace, useRuv, type Ruv } from '@/theme';
 import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';

@@ -6,11 +6,7 @@ import { encodeQueryComponent, pathSegment } from '@/api/query';
 import { baseUrl } from '@/api/transport';
 import type { L } from '@/l10n/L';
 import type { AppConfig, SocialLoginProviderConfig } from '@/models/appConfig';
-import {
-  nativeProviderFor,
-  offeredSocialProviders,
-  type SocialProvider,
-} from '@/state/socialAuth';
+import { nativeProviderFor, offeredSocialProviders, type SocialProvider } from '@/state/socialAuth';
 
 export interface AuthFormTexts {
   readonly name: string;
