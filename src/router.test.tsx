@@ -274,8 +274,8 @@ describe('the redirect', () => {
     });
     expect(asked).toHaveLength(1);
     expect(
-      matchLocation('/web?url=https%3A%2F%2Fmagazin.test%2Fghid%3Fa%3D1%26b%3D2')?.args.url,
-    ).toBe('https://magazin.test/ghid?a=1&b=2');
+      matchLocation('/web?url=https%3A%2F%2Fmagazin.test%2Fghid%3Fa%3D1%26b%3D2')?.args,
+    ).toMatchObject({ url: 'https://magazin.test/ghid?a=1&b=2' });
   });
 
   test('the limit ends a chain that keeps redirecting', async () => {
