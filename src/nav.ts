@@ -23,6 +23,7 @@ import type { BannerDestination } from '@/models/appConfig';
 import { isShopUrl } from '@/api/shopUrl';
 import { readFuture, valueProvider, type Store } from '@/state/core';
 import { appConfigProvider } from '@/state/providers';
+import type { ShopLink } from '@/state/storeLink';
 
 // ------------------------------------------------------------------------------------ locations
 
@@ -81,10 +82,10 @@ export function routeSegment(value: string | number): string {
 }
 
 /** A path with query values encoded as query components; empty and absent values are left out. */
-export function locationOf(
-  path: string,
+export function locationOf<P extends string>(
+  path: P,
   query: Readonly<Record<string, string | null | undefined>> = {},
-): string {
+): P | `${P}?${string}` {
   const pairs = Object.entries(query)
     .filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== '')
     .map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`);
@@ -385,9 +386,9 @@ interface RouteMatchInput {
   readonly extra: unknown;
 }
 
-export interface RouteDef<S extends ScreenName = ScreenName> {
+export interface RouteDef<S extends ScreenName = ScreenName, P extends string = string> {
   /** The path pattern; also the page's name on the stack. */
-  readonly path: string;
+  readonly path: P;
   /** The screen that the route shows. */
   readonly screen: S;
   /** The add-on without which the page stays empty and leaves. */
@@ -400,13 +401,13 @@ const idArg = (m: RouteMatchInput) => ({ id: intParam(m.params.get('id')) });
 const slugArg = (m: RouteMatchInput) => ({ slug: m.params.get('slug') ?? '' });
 
 /** A route; a screen drawn from no arguments needs no reader of them. */
-function route<S extends ScreenName>(
-  path: string,
+function route<S extends ScreenName, const P extends string>(
+  path: P,
   screen: S,
   ...args: NoArgs extends RouteParams[S]
     ? [args?: (input: RouteMatchInput) => RouteParams[S]]
     : [args: (input: RouteMatchInput) => RouteParams[S]]
-): RouteDef<S> {
+): RouteDef<S, P> {
   return {
     path,
     screen,
@@ -432,7 +433,7 @@ function paymentPageArgs(extra: unknown): PaymentPageArgs {
 }
 
 /** The 32 routes, in order. */
-export const ROUTES: readonly RouteDef[] = [
+const ROUTE_LIST = [
   route('/', 'HomeShell'),
   route('/search', 'SearchScreen'),
   route('/shop', 'ShopScreen'),
@@ -484,7 +485,21 @@ export const ROUTES: readonly RouteDef[] = [
     name: m.query.get('name') ?? null,
     isCollection: true,
   })),
-];
+] as const;
+
+export const ROUTES: readonly RouteDef[] = ROUTE_LIST;
+
+/** The path of a route pattern with its parameters filled: "/order/:id" gives `/order/${string}`. */
+type FilledPath<P extends string> = P extends `${infer Head}:${string}/${infer Tail}`
+  ? `${Head}${string}/${FilledPath<Tail>}`
+  : P extends `${infer Head}:${string}`
+    ? `${Head}${string}`
+    : P;
+
+/** The path of a page of the route table. */
+export type AppPath = FilledPath<(typeof ROUTE_LIST)[number]['path']>;
+/** The location of a page of the route table, with or without a query: "/auth?register=1". */
+export type AppLocation = AppPath | `${AppPath}?${string}`;
 
 /** A location's route and the arguments its screen is drawn from. */
 export type RouteMatch = {
@@ -678,6 +693,15 @@ export interface NavOptions {
   readonly outside?: boolean;
 }
 
+/**
+ * Where a navigation goes: a location of the route table, checked by the compiler; a link the
+ * store's content carries (`shopLink`); or a link from outside the app. The redirect settles
+ * where the last two lead.
+ */
+export type NavTarget =
+  | [location: AppLocation | ShopLink, options?: NavOptions & { readonly outside?: false }]
+  | [link: string, options: NavOptions & { readonly outside: true }];
+
 type NavKind = 'push' | 'go' | 'replace';
 
 export async function settle(
@@ -745,22 +769,22 @@ function apply(kind: NavKind, next: StackRoute): void {
  */
 export const nav = {
   /** Puts the location's page on top of the stack ("/" returns to the shell on the stack). */
-  push(location: string, options?: NavOptions): Promise<void> {
+  push(...[location, options]: NavTarget): Promise<void> {
     return navigate('push', location, options);
   },
   /** Makes the location's page the only one on the stack ("/" keeps the shell it finds). */
-  go(location: string, options?: NavOptions): Promise<void> {
+  go(...[location, options]: NavTarget): Promise<void> {
     return navigate('go', location, options);
   },
   /** Puts the location's page in place of the top one. */
-  replace(location: string, options?: NavOptions): Promise<void> {
+  replace(...[location, options]: NavTarget): Promise<void> {
     return navigate('replace', location, options);
   },
   /**
    * Puts the location's page on top and resolves with the result it hands back through
    * `nav.popWithResult`, or with none once it is gone without one.
    */
-  pushForResult<T>(location: string, options?: NavOptions): Promise<T | undefined> {
+  pushForResult<T>(location: AppLocation, options?: NavOptions): Promise<T | undefined> {
     const resultId = nextResultId++;
     return new Promise<T | undefined>((resolve) => {
       pendingResults.set(resultId, resolve as (value: unknown) => void);

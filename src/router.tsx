@@ -1,7 +1,7 @@
 // The router: the native stack of the app's pages, drawn from the route table of `nav.ts`, which
 // also says which area holds each screen. It is the only file that imports screens, and it loads
-// them by area on first use, so that start-up carries only the tab shell and what the first page needs.
-// Nothing imports it but main.tsx.
+// them by area on first use, so that start-up carries only the tab shell and what the first page
+// needs. Nothing imports it but main.tsx.
 import {
   NavigationContainer,
   useIsFocused,
@@ -83,7 +83,7 @@ export const loadOnboarding = () => import('@/screens/shell/OnboardingScreen');
 
 // ---------------------------------------------------------------------------------- the screens
 
-/** The code of each area of the route table, loaded on the first page that needs one of its screens. */
+/** The code of each area, loaded on the first page that needs one of its screens. */
 const AREAS: { [A in LoadedArea]: () => Promise<{ screens: AreaScreens<A> }> } = {
   shell: () => import('@/screens/shell/shellArea'),
   catalogue: () => import('@/screens/catalogue/catalogueArea'),

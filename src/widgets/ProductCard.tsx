@@ -21,7 +21,7 @@ import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import type { Product, ProductSwatch } from '@/models';
-import { nav, routeSegment } from '@/nav';
+import { nav, routeSegment, type AppLocation } from '@/nav';
 import { cartProvider } from '@/state/cart';
 import { prefetchProduct } from '@/state/catalogue';
 import { valueFamily, valueProvider, type Store } from '@/state/core';
@@ -51,7 +51,7 @@ export interface ProductCardProps {
 }
 
 /** The location of a product's page. */
-export function productPath(product: Product): string {
+export function productPath(product: Product): AppLocation {
   return `/product/${routeSegment(product.slug)}`;
 }
 

@@ -6,6 +6,7 @@ import { encodeQueryComponent, pathSegment } from '@/api/query';
 import { baseUrl } from '@/api/transport';
 import type { L } from '@/l10n/L';
 import type { AppConfig, SocialLoginProviderConfig } from '@/models/appConfig';
+import type { AppLocation } from '@/nav';
 import { nativeProviderFor, offeredSocialProviders, type SocialProvider } from '@/state/socialAuth';
 
 export interface AuthFormTexts {
@@ -126,7 +127,7 @@ export function legalLocation(
   fallbackSlug: string,
   title: string,
   shopHost: string,
-): string {
+): AppLocation {
   const path = encodedPath(config.legalPath(key, fallbackSlug)) ?? pathSegment(fallbackSlug);
   const url = `${baseUrl(shopHost)}/${path}`;
   return `/web?url=${encodeQueryComponent(url)}&title=${encodeQueryComponent(title)}`;

@@ -11,6 +11,7 @@ import {
   type AppConfig,
   type ProductSection,
 } from '@/models/appConfig';
+import type { AppLocation } from '@/nav';
 
 // --------------------------------------------------------------------------- home composition
 
@@ -133,7 +134,7 @@ export function carouselCardWidth(screenWidth: number): number {
 // ------------------------------------------------------------------------------ shortcuts
 
 /** The listing of a category or a collection, titled by its name (present even when empty). */
-export function categoryPath(id: number, name: string, isCollection: boolean): string {
+export function categoryPath(id: number, name: string, isCollection: boolean): AppLocation {
   return `/${isCollection ? 'collection' : 'category'}/${id}?name=${encodeURIComponent(name)}`;
 }
 

@@ -18,7 +18,7 @@ import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import { PlacedOrder, type Cart, type CartItem, type Customer } from '@/models';
-import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
+import { nav, useLeaveGuard, type AppLocation, type PaymentPageArgs } from '@/nav';
 import { AppConfig } from '@/models/appConfig';
 import { PageGone, awaitPaymentConfirmation, wait } from '@/state/paymentConfirmation';
 import { addressesProvider } from '@/state/account';
@@ -271,7 +271,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   const sleepWhileShown = { sleep: wait, shown: () => shown.current };
 
   /** Ends the checkout with a closing dialog's choice: the page goes with it. */
-  const endWith = (location: string) => {
+  const endWith = (location: AppLocation) => {
     ending.current = true;
     refreshAfterOrderChange(store, { cart: false });
     void nav.go(location);
