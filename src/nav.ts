@@ -356,7 +356,7 @@ export type AreaOf<S extends ScreenName> = {
   [A in Area]: S extends keyof Screens[A] ? A : never;
 }[Area];
 
-/** The arguments each screen is drawn from: `RouteParams['ProductScreen']` is `{ slug: string }`. */
+/** The arguments each screen is drawn from (`RouteParams["ProductScreen"]`: `{ slug: string }`). */
 export type RouteParams = {
   [S in ScreenName]: Screens[AreaOf<S>][S & keyof Screens[AreaOf<S>]] extends ScreenEntry<infer P>
     ? P
@@ -489,7 +489,7 @@ const ROUTE_LIST = [
 
 export const ROUTES: readonly RouteDef[] = ROUTE_LIST;
 
-/** The path of a route pattern with its parameters filled: "/order/:id" gives `/order/${string}`. */
+/** A route pattern with its parameters filled: "/order/:id" gives `/order/${string}`. */
 type FilledPath<P extends string> = P extends `${infer Head}:${string}/${infer Tail}`
   ? `${Head}${string}/${FilledPath<Tail>}`
   : P extends `${infer Head}:${string}`

@@ -1,7 +1,7 @@
 // Lookbooks: the index at "/lookbook" and one lookbook at "/lookbook/:slug" with its outfits. Each
 // outfit is a photo with numbered hotspots on the pieces worn, a rail of those pieces and a button
 // that puts the pieces that need no choice into the cart.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,6 +30,7 @@ import { FallbackImage } from '@/widgets/FallbackImage';
 import { PageBar } from '@/widgets/PageBar';
 import { productPath, useCardExtent } from '@/widgets/ProductCard';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import { CentredSpinner, CentredText, RetryView } from './CatalogueStates';
 import { LookbookThemeCard, PlaceholderFill, ProductRail } from './HomeSections';
@@ -188,13 +189,7 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
   const [selectedProductId, setSelected] = useState<number | null>(null);
   const [adding, setAdding] = useState(false);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const w = carouselCardWidth(width);
   const products = outfit.products;
@@ -220,7 +215,7 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
       );
     }
     busy.current = false;
-    if (shown.current) setAdding(false);
+    if (shown()) setAdding(false);
   };
 
   return (

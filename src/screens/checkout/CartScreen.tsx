@@ -1,7 +1,7 @@
 // The cart: the device's server cart with a quantity stepper, save for later and removal per
 // line, one coupon, and a summary panel fixed below the list with the totals, the way to the
 // checkout and the accepted payment methods. It is the Cart tab's body and the "/cart" page.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -30,6 +30,7 @@ import { FallbackImage } from '@/widgets/FallbackImage';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import {
   cartSummaryRows,
@@ -125,13 +126,7 @@ function useCartActions() {
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
   const [couponError, setCouponError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   /** Runs an action under the busy flag; reports its failure, never fails itself. */
   const run = async (action: () => Promise<void>, { coupon = false } = {}): Promise<boolean> => {
@@ -143,13 +138,13 @@ function useCartActions() {
       await action();
     } catch (e) {
       ok = false;
-      if (shown.current) {
+      if (shown()) {
         const sentence = describeError(texts, e);
         if (coupon) setCouponError(sentence);
         else snackBar.show(sentence);
       }
     }
-    if (shown.current) setBusy(false);
+    if (shown()) setBusy(false);
     return ok;
   };
   return { busy, couponError, run, shown, snackBar };
@@ -179,7 +174,7 @@ function CartView({
       if (!wishlist.isFav(line.id)) await wishlist.toggle(line.id);
       await controller.remove(line.id);
     });
-    if (ok && actions.shown.current) {
+    if (ok && actions.shown()) {
       actions.snackBar.show(texts.t('Moved to favourites', 'Mutat în favorite'));
     }
   };

@@ -33,6 +33,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import { SummaryLine } from './CartScreen';
 import { hasLines } from './cartLogic';
@@ -165,7 +166,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   const [unpaid, setUnpaid] = useState<PlacedOrder | null>(null);
   const placedAny = useRef(false);
   const ending = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const [quoter] = useState(
     () =>
@@ -182,10 +183,8 @@ function CheckoutBody({ cart }: { cart: Cart }) {
       ),
   );
   useEffect(() => {
-    shown.current = true;
     quoter.attach();
     return () => {
-      shown.current = false;
       quoter.dispose();
       // The shop emptied the cart with the order: what the cart shows is fetched again.
       if (placedAny.current) invalidate(store, cartProvider);
@@ -253,7 +252,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
     setError(null);
     try {
       const balance = await store.get(apiProvider).giftCardBalance(code);
-      if (!shown.current) return;
+      if (!shown()) return;
       if (acceptsCard(balance)) {
         setApplied({ code, balance });
       } else {
@@ -261,14 +260,14 @@ function CheckoutBody({ cart }: { cart: Cart }) {
         setError(balance.message !== '' ? { text: balance.message } : { refusedCard: true });
       }
     } catch (e) {
-      if (shown.current) setError({ failure: e });
+      if (shown()) setError({ failure: e });
     } finally {
-      if (shown.current) setChecking(false);
+      if (shown()) setChecking(false);
     }
   };
 
   const api = () => store.get(apiProvider);
-  const sleepWhileShown = { sleep: wait, shown: () => shown.current };
+  const sleepWhileShown = { sleep: wait, shown };
 
   /** Ends the checkout with a closing dialog's choice: the page goes with it. */
   const endWith = (location: AppLocation) => {
@@ -278,7 +277,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   };
 
   const success = async (order: PlacedOrder, paidBy: PaidBy) => {
-    if (!shown.current) return;
+    if (!shown()) return;
     refreshAfterOrderChange(store, { orderId: order.id });
     endWith(await showSuccess(order, paidBy, l));
   };
@@ -290,7 +289,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
       returnPrefix: order.returnUrlPrefix ?? '',
     };
     const returned = await nav.pushForResult<boolean>('/payment', { extra: args });
-    if (!shown.current) return;
+    if (!shown()) return;
     if (returned !== true) {
       setUnpaid(order);
       setError({ text: leftPaymentText(order, l) });
@@ -316,7 +315,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   /** Opens the card payment of the order kept for this visit again. */
   const resumePayment = async (order: PlacedOrder) => {
     const again = await api().resumePayment(order.id);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (again.requiresCardPayment) {
       await payByCard(
         new PlacedOrder({
@@ -340,7 +339,7 @@ function CheckoutBody({ cart }: { cart: Cart }) {
     } catch {
       paid = false;
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     if (paid) {
       await success(order, 'giftCard');
       return;
@@ -423,13 +422,13 @@ function CheckoutBody({ cart }: { cart: Cart }) {
         companyInvoice,
       });
       const order = await placeWithRetry(() => api().placeOrder(request), sleepWhileShown);
-      if (!shown.current) return;
+      if (!shown()) return;
       await afterPlacement(order, request);
     } catch (e) {
-      if (!(e instanceof PageGone) && shown.current) setError({ failure: e });
+      if (!(e instanceof PageGone) && shown()) setError({ failure: e });
     } finally {
       placingNow.current = false;
-      if (shown.current && !ending.current) setPlacing(false);
+      if (shown() && !ending.current) setPlacing(false);
     }
   };
 

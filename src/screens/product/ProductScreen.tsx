@@ -2,7 +2,7 @@
 // and along the bottom the buy bar with the price, the quantity and the purchase actions, or the
 // quote bar when the shop hides its prices. The page keeps the customer's choice per variation
 // set and the quantity while it is shown; every change redraws the body and the bar together.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -37,6 +37,7 @@ import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { RuvButton } from '@/widgets/RuvButton';
 import { StatusBarBackground } from '@/widgets/StatusBarBackground';
+import { useShown } from '@/widgets/useShown';
 
 import { FloatingAction } from './FloatingAction';
 import { ProductBody } from './ProductBody';
@@ -87,12 +88,12 @@ export function ProductScreen({ slug }: { slug: string }) {
     const messenger = snackBar;
     try {
       await cartProvider.controllerIn(store).add(purchaseId, { qty: quantity });
-      if (shown.current) messenger.show(texts.t('Added to cart', 'Adăugat în coș'));
+      if (shown()) messenger.show(texts.t('Added to cart', 'Adăugat în coș'));
     } catch (e) {
-      if (shown.current) messenger.show(describeError(texts, e));
+      if (shown()) messenger.show(describeError(texts, e));
     } finally {
       addingNow.current = false;
-      if (shown.current) setAdding(false);
+      if (shown()) setAdding(false);
     }
   };
 
@@ -110,7 +111,7 @@ export function ProductScreen({ slug }: { slug: string }) {
       },
       texts,
     );
-    if (message !== null && shown.current) messenger.show(message);
+    if (message !== null && shown()) messenger.show(message);
   };
 
   const loaded = product.hasValue ? product.value : undefined;
@@ -166,18 +167,6 @@ export function ProductScreen({ slug }: { slug: string }) {
       {sheets.element}
     </StatusBarBackground>
   );
-}
-
-/** A ref that tells whether the page is still shown, for steps that run after a wait. */
-function useShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 // -------------------------------------------------------------------------------- bottom bars

@@ -17,11 +17,11 @@ import { apiProvider, appVersionProvider, loadedConfigProvider } from '@/state/p
 import { tokensFor, useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import { _waUrl, contentPagePath, isSvgUrl, socialLabel } from './aboutContent';
 import { UpdateDialog, updaterProvider } from './UpdateDialog';
 import { WhatsNewSheet } from './UpdateScreen';
-import { useShown } from './useShown';
 
 export function AboutScreen() {
   const l = useL();
@@ -37,7 +37,7 @@ export function AboutScreen() {
     if (busy) return;
     setBusy(true);
     const result = await store.get(updaterProvider).checkForUpdate(store.get(apiProvider));
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(false);
     if (result.outcome === 'newer') {
       void UpdateDialog.show(result.release, { entry: null });

@@ -22,10 +22,10 @@ import {
 import { biometricLockProvider, biometricsProvider, unlockedProvider } from '@/state/settings';
 import { useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
+import { useShown } from '@/widgets/useShown';
 
 import { maintenanceText, updateFailureText, type UpdateFailure } from './gateContent';
 import { updaterProvider } from './UpdateDialog';
-import { useShown } from './useShown';
 
 /** A full page with a centred, scrollable column: the icon, the heading, the text, the actions. */
 function GateFrame({
@@ -89,7 +89,7 @@ export function BlockingUpdateScreen() {
 
   const stop = (failed: UpdateFailure | null) => {
     busy.current = false;
-    if (shown.current) setState({ busy: false, progress: 0, failed });
+    if (shown()) setState({ busy: false, progress: 0, failed });
   };
 
   const update = async () => {
@@ -105,7 +105,7 @@ export function BlockingUpdateScreen() {
         return stop('check');
       }
       const result = await updater.downloadAndInstall(check.release, (progress) => {
-        if (shown.current) setState((s) => ({ ...s, progress }));
+        if (shown()) setState((s) => ({ ...s, progress }));
       });
       if (result === UpdateResult.launched) {
         // The page keeps its progress view until the installer takes over.
@@ -212,7 +212,7 @@ export function LockScreen() {
         l.t('Confirm it is you to open your account.', 'Confirmă că ești tu ca să intri în cont.'),
       );
     busyRef.current = false;
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(false);
     if (confirmed) unlockedProvider.controllerIn(store).unlock();
   };

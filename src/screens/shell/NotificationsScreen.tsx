@@ -32,6 +32,7 @@ import { useRuv } from '@/theme';
 import { legibleOn, orderStatusUi, tintOver } from '@/widgets/orderStatus';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
+import { useShown } from '@/widgets/useShown';
 
 import {
   feedEntries,
@@ -40,7 +41,6 @@ import {
   showsFeed,
   type FeedEntry,
 } from './notificationsFeed';
-import { useShown } from './useShown';
 
 const GUEST_ORDERS: AsyncValue<Order[]> = AsyncValue.data([]);
 
@@ -208,7 +208,7 @@ function PushTile({ item }: { item: NotificationInboxItem }) {
     invalidate(store, notificationInboxItemsProvider);
     const route = (item.route ?? '').trim();
     // The route came with a push message: it opens as any route from outside does.
-    if (route !== '' && shown.current) void nav.push(route, { outside: true });
+    if (route !== '' && shown()) void nav.push(route, { outside: true });
   };
   return (
     <NotifCard
