@@ -31,7 +31,7 @@ import {
 import { pushRoute } from '@/state/push';
 import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
-import { StateProvider, useController, useStore, useWatch } from '@/state/hooks';
+import { StateProvider, useAppStore, useController, useWatch } from '@/state/hooks';
 import { appLanguageProvider } from '@/state/language';
 import {
   apiProvider,
@@ -95,7 +95,7 @@ function useAppLifecycle(onChange: (state: AppStateStatus) => void): void {
 
 /** Runs the storefront refresh when the app comes back and the configuration is a minute old. */
 export function ConfigResumeRefresher({ children }: { children: ReactNode }) {
-  const store = useStore() as Store;
+  const store = useAppStore();
   useAppLifecycle((state) => {
     if (state !== 'active') return;
     if (store.get(configRefreshThrottleProvider).isDue) store.get(storefrontRefreshProvider)();
@@ -110,7 +110,7 @@ export function KelvraApp() {
   const language = useWatch(appLanguageProvider);
   const unlocked = useController(unlockedProvider);
   const systemScheme = useColorScheme();
-  const store = useStore() as Store;
+  const store = useAppStore();
 
   useAppLifecycle((state) => {
     // Leaving the app locks it again; an activity the app opened itself over its screen (a

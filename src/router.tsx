@@ -69,7 +69,7 @@ import { connectPushRoutes } from '@/state/push';
 import { productProvider, shopProductsProvider } from '@/state/catalogue';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { useAppTheme, useRuv, type Ruv } from '@/theme';
 import { AddonRoute } from '@/widgets/AddonGate';
 import { closeModals } from '@/widgets/ModalHost';
@@ -392,7 +392,7 @@ async function firstRoute(c: Connection): Promise<StackRoute> {
 
 /** The router's page: the native stack of the app's pages, started at the launch link, else "/". */
 export function RouterPage() {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const deps = useWatch(routerDepsProvider);
   const ruv = useRuv();
   const theme = useAppTheme().navigation;

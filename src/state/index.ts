@@ -9,7 +9,7 @@ export {
   type AsyncProvider,
   type Store,
 } from './core';
-export { StateProvider, useController, useStore, useWatch } from './hooks';
+export { StateProvider, useAppStore, useController, useWatch } from './hooks';
 export { StoreKeys } from './storeKeys';
 export * from './providers';
 export * from './auth';

@@ -14,8 +14,8 @@ import type { Customer } from '@/models';
 import { AppConfig, type ThemeMode } from '@/models/appConfig';
 import { subscriptionPlansProvider } from '@/state/account';
 import { authProvider, isSignedIn, storedTokenProvider } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useController, useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import {
   AddonKeys,
   addonEnabledProvider,
@@ -144,7 +144,7 @@ function ProfileMissing({
 }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const auth = useController(authProvider);
   return (
     <ScrollView contentContainerStyle={styles.list} testID="account-profile-missing">

@@ -16,9 +16,8 @@ import { buildSettings } from '@/platform/buildSettings';
 import { AppConfig } from '@/models/appConfig';
 import { socialSignInErrorText, type SocialProvider } from '@/state/socialAuth';
 import { authProvider, socialSignInProvider } from '@/state/auth';
-import { useController, useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider, facebookBuildAppIdProvider } from '@/state/providers';
-import type { Store } from '@/state/core';
 import { fontFace, useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
@@ -50,7 +49,7 @@ import {
 export function AuthScreen({ register = false }: { register?: boolean }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const auth = useController(authProvider);
   const snack = useSnackBar();
   const shown = useShown();

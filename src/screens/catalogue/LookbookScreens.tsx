@@ -19,10 +19,10 @@ import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { LookbookDetail, LookbookOutfit, Product } from '@/models';
-import { invalidate, type Store } from '@/state/core';
+import { invalidate } from '@/state/core';
 import { cartProvider } from '@/state/cart';
 import { lookbookProvider, lookbooksProvider } from '@/state/catalogue';
-import { useController, useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { catalogHidesPricesProvider } from '@/state/providers';
 import { nav } from '@/nav';
 import { useRuv } from '@/theme';
@@ -54,7 +54,7 @@ function couldNotLoad(l: ReturnType<typeof useL>, error: unknown): string {
 export function LookbookIndexScreen() {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const { width, fontScale } = useWindowDimensions();
   const state = useWatch(lookbooksProvider);
   let body;
@@ -105,7 +105,7 @@ export function LookbookIndexScreen() {
 export function LookbookScreen({ slug }: { slug: string }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const state = useWatch(lookbookProvider(slug));
   const failed = state.hasError && !state.isLoading;
   let body;

@@ -9,7 +9,7 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { NewsletterResult } from '@/models';
 import { AppConfig } from '@/models/appConfig';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { RuvTextField } from '@/widgets/RuvTextField';
@@ -20,7 +20,7 @@ import { looksLikeEmail, newsletterConfirmation } from './homeLogic';
 export function NewsletterSection() {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore();
+  const store = useAppStore();
   const appName = (useWatch(appConfigProvider).value ?? AppConfig.fallback).appName;
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);

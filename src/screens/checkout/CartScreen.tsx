@@ -21,10 +21,9 @@ import { nav } from '@/nav';
 import { AppConfig } from '@/models/appConfig';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { appConfigProvider, loadedConfigProvider } from '@/state/providers';
 import { wishlistProvider } from '@/state/wishlist';
-import type { Store } from '@/state/core';
 import { useRuv, type Ruv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { PageBar } from '@/widgets/PageBar';
@@ -161,16 +160,15 @@ function CartView({
 }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const controller = useController(cartProvider);
+  const wishlist = useController(wishlistProvider);
   const actions = useCartActions();
   const { busy, run } = actions;
-  const controller = cartProvider.controllerIn(store);
   const wishlistOn = config.feature('wishlist');
 
   const saveForLater = async (line: CartItem) => {
     const texts = l;
     const ok = await run(async () => {
-      const wishlist = wishlistProvider.controllerIn(store);
       if (!wishlist.isFav(line.id)) await wishlist.toggle(line.id);
       await controller.remove(line.id);
     });
@@ -447,7 +445,7 @@ function Summary({
   ruv: Ruv;
   l: L;
 }) {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const auth = useWatch(authProvider);
   const loyalty = loyaltyText(cart, isSignedIn(auth));

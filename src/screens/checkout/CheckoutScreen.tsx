@@ -24,8 +24,8 @@ import { PageGone, awaitPaymentConfirmation, wait } from '@/state/paymentConfirm
 import { addressesProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { refreshAfterOrderChange } from '@/state/orderRefresh';
 import { AddonKeys, apiProvider, appConfigProvider, loadedConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
@@ -139,7 +139,7 @@ function Prefill({
 function CheckoutBody({ cart }: { cart: Cart }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const auth = useWatch(authProvider);

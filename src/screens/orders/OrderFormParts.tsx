@@ -8,8 +8,7 @@ import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
-import type { Store } from '@/state/core';
-import { useStore } from '@/state/hooks';
+import { useAppStore } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { fontFace, useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
@@ -25,7 +24,7 @@ import { refreshAfterFiling } from './orderRefresh';
  */
 export function useFiling(orderId: number) {
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
   const [sending, setSending] = useState(false);

@@ -8,8 +8,8 @@ import { useL } from '@/l10n';
 import type { Order } from '@/models';
 import { nav } from '@/nav';
 import { ordersProvider } from '@/state/account';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
 import { OrderStatusPill } from '@/widgets/OrderStatusPill';
 import { PageBar } from '@/widgets/PageBar';
@@ -20,7 +20,7 @@ import { orderCardTexts } from './ordersLogic';
 export function OrdersScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const orders = useWatch(ordersProvider);
   let body;
   if (orders.hasError) {

@@ -22,8 +22,8 @@ import { nav, routeSegment } from '@/nav';
 import { authProvider } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
 import { productPreview, productProvider, variationsProvider } from '@/state/catalogue';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import {
   apiProvider,
   appConfigProvider,
@@ -55,7 +55,8 @@ import {
 export function ProductScreen({ slug }: { slug: string }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
+  const cart = useController(cartProvider);
   const snackBar = useSnackBar();
   const sheets = useBottomSheet();
   const product = useWatch(productProvider(slug));
@@ -87,7 +88,7 @@ export function ProductScreen({ slug }: { slug: string }) {
     const texts = l;
     const messenger = snackBar;
     try {
-      await cartProvider.controllerIn(store).add(purchaseId, { qty: quantity });
+      await cart.add(purchaseId, { qty: quantity });
       if (shown()) messenger.show(texts.t('Added to cart', 'Adăugat în coș'));
     } catch (e) {
       if (shown()) messenger.show(describeError(texts, e));
@@ -200,7 +201,7 @@ function BuyBar({
 }: BottomBarProps) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const config = useWatch(appConfigProvider);
   const variations = useWatch(variationsProvider(product.id));

@@ -10,8 +10,7 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { QaQuestion } from '@/models';
 import { authProvider, isSignedIn } from '@/state/auth';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { productQaProvider } from '@/state/productPage';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
@@ -26,7 +25,7 @@ import { questionSentText } from './extrasLogic';
 export function QaSection({ productId }: { productId: number }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const sheets = useBottomSheet();
   const state = useWatch(productQaProvider(productId));
@@ -131,7 +130,7 @@ function AskSheet({
 }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const [question, setQuestion] = useState('');
   const [name, setName] = useState('');
   const [sending, setSending] = useState(false);

@@ -12,8 +12,8 @@ import type { Product, Review } from '@/models';
 import { nav } from '@/nav';
 import { launchUrl } from '@/platform/urlLauncher';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { reviewsProvider } from '@/state/productPage';
 import {
   AddonKeys,
@@ -220,7 +220,7 @@ function ReviewDialog({
 }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const [stars, setStars] = useState(5);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);

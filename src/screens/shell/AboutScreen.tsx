@@ -11,8 +11,7 @@ import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { launchUrl } from '@/platform/urlLauncher';
 import { AppConfig } from '@/models/appConfig';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appVersionProvider, loadedConfigProvider } from '@/state/providers';
 import { tokensFor, useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
@@ -26,7 +25,7 @@ import { WhatsNewSheet } from './UpdateScreen';
 export function AboutScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
   const config = useWatch(loadedConfigProvider) ?? AppConfig.fallback;

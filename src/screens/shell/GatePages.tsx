@@ -11,8 +11,8 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { UpdateResult } from '@/state/updater';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useStore } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useController } from '@/state/hooks';
 import {
   apiProvider,
   appConfigProvider,
@@ -76,7 +76,7 @@ interface UpdateState {
 export function BlockingUpdateScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const busy = useRef(false);
   const [state, setState] = useState<UpdateState>({ busy: false, progress: 0, failed: null });
@@ -171,7 +171,7 @@ export function BlockingUpdateScreen() {
 
 export function MaintenanceScreen({ message }: { message: string }) {
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   return (
     <GateFrame
       testID="maintenance"
@@ -197,7 +197,10 @@ export function MaintenanceScreen({ message }: { message: string }) {
 export function LockScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
+  const unlocked = useController(unlockedProvider);
+  const auth = useController(authProvider);
+  const biometricLock = useController(biometricLockProvider);
   const shown = useShown();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -214,12 +217,12 @@ export function LockScreen() {
     busyRef.current = false;
     if (!shown()) return;
     setBusy(false);
-    if (confirmed) unlockedProvider.controllerIn(store).unlock();
+    if (confirmed) unlocked.unlock();
   };
 
   const signOut = async () => {
     try {
-      await authProvider.controllerIn(store).logout();
+      await auth.logout();
     } catch (e) {
       console.warn(`[auth] sign-out failed: ${String(e)}`);
     }
@@ -228,11 +231,11 @@ export function LockScreen() {
     await store.get(notificationInboxProvider).clear();
     invalidate(store, notificationInboxItemsProvider);
     try {
-      await biometricLockProvider.controllerIn(store).disable();
+      await biometricLock.disable();
     } catch (e) {
       console.warn(`[settings] the lock flag was not removed: ${String(e)}`);
     }
-    unlockedProvider.controllerIn(store).unlock();
+    unlocked.unlock();
   };
 
   // The prompt opens by itself once the page has drawn.

@@ -21,8 +21,8 @@ import type { NotificationInboxItem } from '@/state/notificationInbox';
 import { openStoreLink } from '@/state/storeLink';
 import { ordersProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { AsyncValue, invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { AsyncValue, invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import {
   loadedConfigProvider,
   notificationInboxItemsProvider,
@@ -98,7 +98,7 @@ function Feed({
 }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const inbox = useWatch(notificationInboxItemsProvider);
 
   if (orders.hasError) {
@@ -196,7 +196,7 @@ function AnnouncementTile({ announcement }: { announcement: Announcement }) {
 function PushTile({ item }: { item: NotificationInboxItem }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const open = async () => {
     try {
