@@ -9,13 +9,12 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { useAppStore } from '@/state/hooks';
+import { refreshAfterFiling } from '@/state/orderRefresh';
 import { apiProvider } from '@/state/providers';
 import { fontFace, useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
-
-import { refreshAfterFiling } from './orderRefresh';
 
 /**
  * The sending of a request filed for order `orderId`, one at a time. Once the shop has it, the
