@@ -13,12 +13,7 @@ import { UpdateResult } from '@/state/updater';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { invalidate } from '@/state/core';
 import { useAppStore, useController } from '@/state/hooks';
-import {
-  apiProvider,
-  appConfigProvider,
-  notificationInboxItemsProvider,
-  notificationInboxProvider,
-} from '@/state/providers';
+import { apiProvider, appConfigProvider } from '@/state/providers';
 import { biometricLockProvider, biometricsProvider, unlockedProvider } from '@/state/settings';
 import { useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
@@ -221,15 +216,9 @@ export function LockScreen() {
   };
 
   const signOut = async () => {
-    try {
-      await auth.logout();
-    } catch (e) {
-      console.warn(`[auth] sign-out failed: ${String(e)}`);
-    }
+    // The one sign-out of the app: it forgets everything of the customer and never fails.
+    await auth.logout();
     if (isSignedIn(store.get(authProvider))) return;
-    // The inbox holds the owner's order messages; the cart stays with the device.
-    await store.get(notificationInboxProvider).clear();
-    invalidate(store, notificationInboxItemsProvider);
     try {
       await biometricLock.disable();
     } catch (e) {
