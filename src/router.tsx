@@ -66,9 +66,11 @@ import { HomeShell } from '@/screens/shell/HomeShell';
 import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
 import { dropForwardHistory } from '@/platform/browserHistory';
+import type { AppConfig } from '@/models/appConfig';
 import { onSignedOut } from '@/state/auth';
+import { lookbooksProvider, productProvider, shopProductsProvider } from '@/state/catalogue';
 import { connectPushRoutes } from '@/state/push';
-import { productProvider, shopProductsProvider } from '@/state/catalogue';
+import { vehicleCatalogProvider } from '@/state/vehicleSelection';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
 import { useAppStore, useWatch } from '@/state/hooks';
@@ -155,18 +157,23 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
   const screen: ScreenName = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
   const area = areaOf(screen);
   if (area) loadArea(area).catch(() => undefined);
-  if (screen !== 'ShopScreen' && !matchShows(match, 'ProductScreen')) return;
+  if (screen !== 'ShopScreen' && screen !== 'ProductScreen' && screen !== 'HomeScreen') return;
   // Nothing is asked for a page that the maintenance or forced-update screen would hide.
+  let config: AppConfig;
   try {
-    const config = await readFuture(store, appConfigProvider);
+    config = await readFuture(store, appConfigProvider);
     if (config.maintenance) return;
     const threshold = config.update.forceUpdateBelowCode;
     if (threshold !== null && (await readFuture(store, appBuildNumberProvider)) < threshold) return;
   } catch {
     return;
   }
-  if (matchShows(match, 'ProductScreen')) store.get(productProvider(match.args.slug));
-  else store.get(shopProductsProvider(shopKey(START_FILTERS)));
+  if (screen === 'ShopScreen') store.get(shopProductsProvider(shopKey(START_FILTERS)));
+  else if (matchShows(match, 'ProductScreen')) store.get(productProvider(match.args.slug));
+  // The home's own requests go out together, before its sections are drawn: the second brand's
+  // vehicle finder, the first brand's lookbook strip.
+  else if (config.theme === 'kadrel') store.get(vehicleCatalogProvider);
+  else store.get(lookbooksProvider);
 }
 
 interface AreaScreenProps {
