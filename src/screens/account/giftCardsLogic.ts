@@ -4,7 +4,7 @@
 import type { PurchaseGiftCardArgs } from '@/api';
 import type { L } from '@/l10n';
 import type { Cart } from '@/models';
-import { happened, nothing, unknown, type ReadBack } from '@/services/lostAnswer';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 import { localDayText } from '@/widgets/writtenTime';
 
 /**

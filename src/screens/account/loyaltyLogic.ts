@@ -5,7 +5,7 @@ import type { L } from '@/l10n';
 import type { Loyalty, RedeemedVoucher } from '@/models';
 import { formatMoney } from '@/models';
 import { roundHalfAway } from '@/models/json';
-import { happened, nothing, unknown, type ReadBack } from '@/services/lostAnswer';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 import { localDayText } from '@/widgets/writtenTime';
 
 /** The points that can be used now: the breakdown's when the shop sends one, else the balance. */

@@ -3,7 +3,7 @@
 // of each may be in flight at once), and what a start or a cancellation whose answer was lost did.
 import type { L } from '@/l10n';
 import type { Subscription } from '@/models';
-import { happened, nothing, unknown, type ReadBack } from '@/services/lostAnswer';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 import { orderTimeText } from '@/widgets/writtenTime';
 
 /** A status's words (exact values only) and whether it is the active one. */

@@ -5,8 +5,8 @@ import { ApiException, TimeoutError } from '@/api';
 
 import type { L } from '@/l10n';
 import { PlacedOrder, type Cart, type Order, type PaymentStatus } from '@/models';
-import { happened, nothing, unknown, type ReadBack } from '@/services/lostAnswer';
-import { PageGone, type Sleep } from '@/services/paymentConfirmation';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
+import { PageGone, type Sleep } from '@/state/paymentConfirmation';
 
 export const IN_PROGRESS_WAIT_MS = 5000;
 export const IN_PROGRESS_RETRIES = 6;

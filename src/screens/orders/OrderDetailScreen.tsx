@@ -13,12 +13,11 @@ import type { OrderDetail, OrderLine } from '@/models';
 import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
 import { savePdfAndOpen } from '@/platform/documentOpener';
 import { launchUrl } from '@/platform/urlLauncher';
-import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/services/lostAnswer';
-import { PageGone, awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
+import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/state/lostAnswer';
+import { PageGone, awaitPaymentConfirmation, wait } from '@/state/paymentConfirmation';
 import { orderDetailProvider, paymentStatusProvider } from '@/state/account';
 import { cartProvider } from '@/state/cart';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { refreshAfterOrderChange } from '@/state/orderRefresh';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
@@ -275,7 +274,7 @@ function OrderBody({ order }: { order: OrderDetail }) {
 function PaymentSection({ order }: { order: OrderDetail }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const payment = useWatch(paymentStatusProvider(order.id));
   const [busy, setBusy] = useState(false);
@@ -469,7 +468,8 @@ function CancelSheet({ l, onAnswer }: { l: L; onAnswer: (a: CancelAnswer) => voi
 function OrderActions({ order }: { order: OrderDetail }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
+  const cart = useController(cartProvider);
   const snackBar = useSnackBar();
   const shown = useShown();
   const sheet = useBottomSheet();
@@ -486,7 +486,6 @@ function OrderActions({ order }: { order: OrderDetail }) {
   const reorder = async () => {
     if (busy !== null) return;
     setBusy('reorder');
-    const cart = cartProvider.controllerIn(store);
     let added = 0;
     for (const line of order.products) {
       if (!shown()) return;

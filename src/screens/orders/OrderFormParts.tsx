@@ -8,16 +8,14 @@ import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
-import { checkingText, isLostAnswer, keepsIntention, type ReadBack } from '@/services/lostAnswer';
-import type { Store } from '@/state/core';
-import { useStore } from '@/state/hooks';
+import { checkingText, isLostAnswer, keepsIntention, type ReadBack } from '@/state/lostAnswer';
+import { useAppStore } from '@/state/hooks';
+import { refreshAfterFiling, refreshOrder } from '@/state/orderRefresh';
 import { apiProvider } from '@/state/providers';
 import { fontFace, useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
-
-import { refreshAfterFiling, refreshOrder } from './orderRefresh';
 
 /** What a filing does after a lost answer: reads the shop back and decides what happened. */
 export interface FilingReadBack {
@@ -33,7 +31,7 @@ export interface FilingReadBack {
  */
 export function useFiling(orderId: number) {
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
   const [sending, setSending] = useState(false);

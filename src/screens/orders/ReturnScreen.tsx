@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { ReturnableItem, ReturnableOrder } from '@/models';
-import { readBack } from '@/services/lostAnswer';
+import { readBack } from '@/state/lostAnswer';
 import { returnableOrderProvider } from '@/state/account';
 import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';

@@ -3,7 +3,7 @@
 // cancellation whose answer was lost did.
 import type { L } from '@/l10n';
 import type { Address, OrderDetail, PaymentStatus } from '@/models';
-import { happened, nothing, unknown, type ReadBack } from '@/services/lostAnswer';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 
 /** The address block's lines: name, phone, the place joined with ", ", the postcode. */
 export function addressLines(a: Address, l: L): { text: string; main: boolean }[] {

@@ -8,7 +8,7 @@ import {
   type ReturnableOrder,
   type ReturnReason,
 } from '@/models';
-import { happened, nothing, unknown, type ReadBack } from '@/services/lostAnswer';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 
 /** Pieces chosen per order item id, in the order the ids were first put in. */
 export type ChosenQuantities = ReadonlyMap<number, number>;

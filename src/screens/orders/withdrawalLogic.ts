@@ -3,7 +3,8 @@
 // answer was lost did.
 import type { L } from '@/l10n';
 import type { WithdrawalInfo } from '@/models';
-import { happened, nothing, unknown, type ReadBack } from '@/services/lostAnswer';
+import type { AppLocation } from '@/nav';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 
 export type WithdrawalView =
   | { readonly kind: 'filed' }
@@ -23,7 +24,11 @@ export function withdrawalFormUrl(shopBase: string, orderId: number): string {
 }
 
 /** The in-app web page's location showing that form under a title. */
-export function withdrawalWebLocation(shopBase: string, orderId: number, title: string): string {
+export function withdrawalWebLocation(
+  shopBase: string,
+  orderId: number,
+  title: string,
+): AppLocation {
   return `/web?url=${encodeURIComponent(withdrawalFormUrl(shopBase, orderId))}&title=${encodeURIComponent(title)}`;
 }
 
