@@ -1,5 +1,6 @@
 // Two projects: pure logic under node (fast, real fetch available for loopback
-// servers), and components under the jest-expo preset.
+// servers), and components under jest-expo's Android preset (Platform.OS "android", as the app
+// ships), so that the Android branches (back handler, ripples, native switches) run in the tests.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
@@ -27,7 +28,7 @@ module.exports = {
     },
     {
       displayName: 'ui',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -68,20 +68,17 @@ let shop: Hostile;
 let elsewhere: Hostile;
 const en = new LEn();
 
-beforeAll(async () => {
+// Servers of their own for each test: a request one test gave up on never reaches another's.
+beforeEach(async () => {
   shop = await hostileServer();
   elsewhere = await hostileServer();
   elsewhere.handle((_q, res) =>
     res.writeHead(200, { 'content-type': 'application/json' }).end('"x"'),
   );
 });
-afterAll(async () => {
+afterEach(async () => {
   await shop.close();
   await elsewhere.close();
-});
-beforeEach(() => {
-  shop.seen.length = 0;
-  elsewhere.seen.length = 0;
 });
 
 const LIMIT_MS = 400;
