@@ -33,8 +33,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: alias,
+      // Libraries that ship ES modules, Flow or TypeScript are transformed; the UI kit loads its
+      // CommonJS build, which needs none (a cold cache pays for each file).
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|@shopify/flash-list|jotai|jotai-family))',
+        'node_modules/(?!((jest-)?react-native(?!-paper/)|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|jotai|jotai-family))',
       ],
     },
   ],

@@ -2,6 +2,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The gesture library reaches for the animation library as soon as it loads (to run gesture
+// callbacks as worklets): that alone brought the whole animation library (some 300 modules) into
+// every component test. In the tests its callbacks run on the JS thread, as they do without it;
+// a screen that animates with it still loads it.
+jest.mock('react-native-gesture-handler/lib/commonjs/handlers/gestures/reanimatedWrapper', () => ({
+  Reanimated: undefined,
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(
   'react-native-safe-area-context',
