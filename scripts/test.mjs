@@ -1,7 +1,10 @@
 // npm test: every check and test runner in order, stopping at the first failure. The last line is
 // always "N passed, N failed", summed over the tests of jest and Playwright (a failed check, or a
 // runner that fails without failing a test, counts as one failed).
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
@@ -11,6 +14,8 @@ import { bin, ROOT, run } from './run.mjs';
 const OUT = path.join(ROOT, '.test-out');
 const JEST_JSON = path.join(OUT, 'jest.json');
 const PLAYWRIGHT_JSON = path.join(OUT, 'playwright.json');
+/** Where the Android bundle is exported (bench/bundle.ts reads it from here). */
+const ANDROID_EXPORT = path.join(OUT, 'android');
 
 const totals = { passed: 0, failed: 0 };
 let finished = false;
@@ -36,7 +41,7 @@ const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
  * passed and failed. Resolves true when the step passed.
  */
 async function step(number, title, action, count) {
-  console.log(`\n── [${number}/7] ${title}`);
+  console.log(`\n── [${number}/${steps.length}] ${title}`);
   const since = Date.now();
   let code;
   try {
@@ -84,12 +89,120 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+/** Listens on `port` of the loopback (0: any free one); resolves with the server, or null. */
+function listenOn(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(null));
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/**
+ * The end-to-end port of this run: E2E_PORT when set, else the port the last e2e build of this
+ * checkout was made for when it is free (Metro's cache is kept per shop host), else any free one.
+ * The port stays held by this process until the end-to-end tests start, so that another checkout
+ * running npm test at the same time picks another.
+ */
+async function e2ePortOfThisRun() {
+  if (process.env.E2E_PORT) return { port: Number(process.env.E2E_PORT), release: () => {} };
+  const lastBuild = readJson(path.join(ROOT, 'dist-e2e', 'e2e-build.json'));
+  const lastPort = Number(String(lastBuild?.shopHost ?? '').split(':')[1]);
+  const held = (Number.isInteger(lastPort) && (await listenOn(lastPort))) || (await listenOn(0));
+  if (!held) throw new Error('No free loopback port for the end-to-end tests');
+  return { port: held.address().port, release: () => new Promise((r) => held.close(() => r())) };
+}
+
+/**
+ * Jest's workers: half the cores (the component tests are heavy, and a CI machine runs other
+ * builds), at least one core left to the rest, and no more than the memory holds at about 2 GiB a
+ * worker. JEST_WORKERS overrides.
+ */
+function jestWorkers() {
+  if (process.env.JEST_WORKERS) return process.env.JEST_WORKERS;
+  const cores = os.availableParallelism();
+  const byMemory = Math.floor(os.totalmem() / 2 ** 31);
+  return String(Math.max(1, Math.min(Math.ceil(cores / 2), cores - 1, byMemory)));
+}
+
+/** Runs a command and resolves with its exit code and its standard output. */
+function capture(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const out = [];
+    const err = [];
+    child.stdout.on('data', (c) => out.push(c));
+    child.stderr.on('data', (c) => err.push(c));
+    child.on('error', (error) => resolve({ code: 127, stdout: '', stderr: error.message }));
+    child.on('close', (code) => {
+      resolve({
+        code: code ?? 1,
+        stdout: Buffer.concat(out).toString('utf8'),
+        stderr: Buffer.concat(err).toString('utf8'),
+      });
+    });
+  });
+}
+
+/** The settings of a release build for the check: APP_RELEASE=1 and a real shop host. */
+function releaseEnv(shopHost) {
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', APP_RELEASE: '1', SHOP_HOST: shopHost };
+  delete env.EAS_BUILD_PROFILE;
+  return env;
+}
+
+/**
+ * The Android JavaScript bundle of a release build (`expo export -p android`), then the release
+ * configuration as the config plugins write it (`expo config --type introspect`), checked by
+ * scripts/releaseManifest.ts.
+ */
+async function androidBuildAndReleaseConfig() {
+  const { RELEASE_CHECK_SHOP_HOST, releaseManifestProblems } = await tsImport(
+    path.join(ROOT, 'scripts', 'releaseManifest.ts'),
+    import.meta.url,
+  );
+  const env = releaseEnv(RELEASE_CHECK_SHOP_HOST);
+  rmSync(ANDROID_EXPORT, { recursive: true, force: true });
+  const exported = await run(
+    bin('expo'),
+    ['export', '-p', 'android', '--output-dir', path.relative(ROOT, ANDROID_EXPORT)],
+    { env, quiet: true },
+  );
+  if (exported !== 0) return exported;
+  console.log(`   Android bundle in ${path.relative(ROOT, ANDROID_EXPORT)}/`);
+  const introspected = await capture(
+    bin('expo'),
+    ['config', '--type', 'introspect', '--json'],
+    env,
+  );
+  if (introspected.code !== 0) {
+    process.stderr.write(introspected.stderr);
+    return introspected.code;
+  }
+  let config;
+  try {
+    config = JSON.parse(introspected.stdout);
+  } catch {
+    console.error('expo config --type introspect gave no JSON');
+    return 1;
+  }
+  const manifest = config?._internal?.modResults?.android?.manifest;
+  const problems = releaseManifestProblems(manifest, RELEASE_CHECK_SHOP_HOST);
+  for (const problem of problems) console.error(`   release configuration: ${problem}`);
+  if (problems.length === 0) console.log('   release configuration: its Android manifest can ship');
+  return problems.length === 0 ? 0 : 1;
+}
+
 mkdirSync(OUT, { recursive: true });
 rmSync(JEST_JSON, { force: true });
 rmSync(PLAYWRIGHT_JSON, { force: true });
 const ci = !!process.env.CI;
 
+// The e2e build is made for this run's port, and the end-to-end tests run on it.
+const e2ePort = await e2ePortOfThisRun();
+process.env.E2E_PORT = String(e2ePort.port);
 const settings = await tsImport(path.join(ROOT, 'e2e', 'settings.ts'), import.meta.url);
+const workers = jestWorkers();
 const steps = [
   [
     'Chromium for the end-to-end tests',
@@ -116,15 +229,33 @@ const steps = [
     () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']),
   ],
   [
-    'Unit and component tests: jest',
-    () => run(bin('jest'), [...(ci ? ['--ci'] : []), '--json', '--outputFile', JEST_JSON]),
+    `Unit and component tests: jest (${workers} workers)`,
+    () =>
+      run(bin('jest'), [
+        ...(ci ? ['--ci'] : []),
+        `--maxWorkers=${workers}`,
+        '--json',
+        '--outputFile',
+        JEST_JSON,
+      ]),
     jestCount,
   ],
   [
-    `Web build for the end-to-end tests: expo export -p web --output-dir ${settings.E2E_WEB_ROOT}`,
+    'Android build: expo export -p android, and the release configuration',
+    androidBuildAndReleaseConfig,
+  ],
+  [
+    `Web build for the end-to-end tests: expo export -p web --output-dir ${settings.E2E_WEB_ROOT} (shop ${settings.E2E_SHOP_HOST})`,
     () => buildE2e({ quiet: true }),
   ],
-  ['End-to-end tests: playwright test', () => run(bin('playwright'), ['test']), playwrightCount],
+  [
+    `End-to-end tests: playwright test (port ${settings.E2E_PORT})`,
+    async () => {
+      await e2ePort.release();
+      return run(bin('playwright'), ['test']);
+    },
+    playwrightCount,
+  ],
 ];
 
 let ok = true;
