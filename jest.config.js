@@ -4,8 +4,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  // A component test file's first render loads the router's areas of screens: on a busy machine
-  // (CI, several runs at once) that alone can pass jest's default 5 s.
+  // A ceiling for a test that hangs, not a budget: a test that first loads (and on a fresh clone
+  // transforms) a large part of the app pays for it inside its own time, so tests that are not
+  // about screens draw stand-in areas (src/testing/standInArea.tsx).
   testTimeout: 20_000,
   projects: [
     {
