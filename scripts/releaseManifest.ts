@@ -1,6 +1,7 @@
 // What the Android manifest of a release build must hold, read from the manifest that the config
 // plugins write (`expo config --type introspect`, as xml2js objects: attributes under "$").
-// npm test reads it with APP_RELEASE=1 and a real shop host beside the Android export.
+// releaseManifest.test.ts introspects it with APP_RELEASE=1 and this shop host, the settings npm
+// test exports the Android bundle with.
 
 /** The shop host a release configuration is checked with. */
 export const RELEASE_CHECK_SHOP_HOST = 'shop.example.ro';

@@ -1,7 +1,6 @@
 // npm test: every check and test runner in order, stopping at the first failure. The last line is
 // always "N passed, N failed", summed over the tests of jest and Playwright (a failed check, or a
 // runner that fails without failing a test, counts as one failed).
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -125,72 +124,32 @@ function jestWorkers() {
   return String(Math.max(1, Math.min(Math.ceil(cores / 2), cores - 1, byMemory)));
 }
 
-/** Runs a command and resolves with its exit code and its standard output. */
-function capture(command, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const out = [];
-    const err = [];
-    child.stdout.on('data', (c) => out.push(c));
-    child.stderr.on('data', (c) => err.push(c));
-    child.on('error', (error) => resolve({ code: 127, stdout: '', stderr: error.message }));
-    child.on('close', (code) => {
-      resolve({
-        code: code ?? 1,
-        stdout: Buffer.concat(out).toString('utf8'),
-        stderr: Buffer.concat(err).toString('utf8'),
-      });
-    });
-  });
-}
-
-/** The settings of a release build for the check: APP_RELEASE=1 and a real shop host. */
-function releaseEnv(shopHost) {
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', APP_RELEASE: '1', SHOP_HOST: shopHost };
-  delete env.EAS_BUILD_PROFILE;
-  return env;
-}
-
 /**
- * The Android JavaScript bundle of a release build (`expo export -p android`), then the release
- * configuration as the config plugins write it (`expo config --type introspect`), checked by
- * scripts/releaseManifest.ts.
+ * The Android JavaScript bundle of a release build (`expo export -p android`: APP_RELEASE=1 and a
+ * real shop host). The release configuration of the same settings (its Android manifest, from
+ * `expo config --type introspect`) is checked by scripts/releaseManifest.test.ts in the jest step.
  */
-async function androidBuildAndReleaseConfig() {
-  const { RELEASE_CHECK_SHOP_HOST, releaseManifestProblems } = await tsImport(
+async function androidBuild() {
+  const { RELEASE_CHECK_SHOP_HOST } = await tsImport(
     path.join(ROOT, 'scripts', 'releaseManifest.ts'),
     import.meta.url,
   );
-  const env = releaseEnv(RELEASE_CHECK_SHOP_HOST);
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    APP_RELEASE: '1',
+    SHOP_HOST: RELEASE_CHECK_SHOP_HOST,
+  };
+  delete env.EAS_BUILD_PROFILE;
   rmSync(ANDROID_EXPORT, { recursive: true, force: true });
   const exported = await run(
     bin('expo'),
     ['export', '-p', 'android', '--output-dir', path.relative(ROOT, ANDROID_EXPORT)],
     { env, quiet: true },
   );
-  if (exported !== 0) return exported;
-  console.log(`   Android bundle in ${path.relative(ROOT, ANDROID_EXPORT)}/`);
-  const introspected = await capture(
-    bin('expo'),
-    ['config', '--type', 'introspect', '--json'],
-    env,
-  );
-  if (introspected.code !== 0) {
-    process.stderr.write(introspected.stderr);
-    return introspected.code;
-  }
-  let config;
-  try {
-    config = JSON.parse(introspected.stdout);
-  } catch {
-    console.error('expo config --type introspect gave no JSON');
-    return 1;
-  }
-  const manifest = config?._internal?.modResults?.android?.manifest;
-  const problems = releaseManifestProblems(manifest, RELEASE_CHECK_SHOP_HOST);
-  for (const problem of problems) console.error(`   release configuration: ${problem}`);
-  if (problems.length === 0) console.log('   release configuration: its Android manifest can ship');
-  return problems.length === 0 ? 0 : 1;
+  if (exported === 0) console.log(`   Android bundle in ${path.relative(ROOT, ANDROID_EXPORT)}/`);
+  return exported;
 }
 
 mkdirSync(OUT, { recursive: true });
@@ -240,10 +199,7 @@ const steps = [
       ]),
     jestCount,
   ],
-  [
-    'Android build: expo export -p android, and the release configuration',
-    androidBuildAndReleaseConfig,
-  ],
+  ['Android build of a release: expo export -p android', androidBuild],
   [
     `Web build for the end-to-end tests: expo export -p web --output-dir ${settings.E2E_WEB_ROOT} (shop ${settings.E2E_SHOP_HOST})`,
     () => buildE2e({ quiet: true }),

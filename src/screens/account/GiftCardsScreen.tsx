@@ -14,6 +14,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
+import { useSecureScreen } from '@/platform/screenCapture';
 import type {
   GiftCard,
   GiftCardAccount,
@@ -50,6 +51,8 @@ import {
 } from './giftCardsLogic';
 
 export function GiftCardsScreen() {
+  // The cards' codes are money: they stay out of screenshots and the app switcher.
+  useSecureScreen();
   const l = useL();
   const ruv = useRuv();
   const auth = useWatch(authProvider);
