@@ -38,11 +38,15 @@ import {
 } from '@/state/providers';
 import { themeModeProvider, unlockedProvider } from '@/state/settings';
 import { preloadRuvFonts, useRuvFonts } from '@/fonts';
+import { onStackChange, stackPages } from '@/nav';
 import { ruvPaperIcon } from '@/icons';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
 import { ModalHost } from '@/widgets/ModalHost';
-import { SnackBarHost } from '@/widgets/SnackBarHost';
+import { SnackBarHost, type SnackBarStack } from '@/widgets/SnackBarHost';
+
+// Snack bars go when a page opens after them.
+const SNACK_STACK: SnackBarStack = { pages: stackPages, onChange: onStackChange };
 
 // The browser build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -144,7 +148,7 @@ export function KelvraApp() {
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <RuvContext.Provider value={theme.ruv}>
         <LProvider locale={language}>
-          <SnackBarHost>
+          <SnackBarHost stack={SNACK_STACK}>
             <View style={styles.fill}>
               {fontsReady ? (
                 <GateBuilder current={current} page={<RouterPage />} />

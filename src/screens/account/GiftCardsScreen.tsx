@@ -21,6 +21,7 @@ import type {
   GiftCardTransferResult,
   PurchasedGiftCard,
 } from '@/models';
+import { formatMoney } from '@/models';
 import { nav } from '@/nav';
 import { clipboard } from '@/platform/clipboard';
 import { datePicker } from '@/platform/datePicker';
@@ -458,7 +459,7 @@ function BuyForm({
           <ChoiceChip
             key={a}
             kind="radio"
-            label={`${a} ${account.currency}`}
+            label={formatMoney(a, account.currency)}
             checked={a === amount}
             disabled={busy}
             onPress={() => onChange({ amount: a })}
