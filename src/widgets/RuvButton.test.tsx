@@ -29,7 +29,8 @@ describe('RuvButton', () => {
       'raised, second brand in dark mode',
       'kadrel',
       'dark',
-      { borderRadius: 10, backgroundColor: '#121212' },
+      // the primary lightened until it stands apart from the dark page
+      { borderRadius: 10, backgroundColor: '#656565' },
       { color: '#ffffff', fontFamily: 'Oswald-600' },
     ],
   ])(
