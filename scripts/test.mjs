@@ -13,7 +13,7 @@ import { bin, ROOT, run } from './run.mjs';
 const OUT = path.join(ROOT, '.test-out');
 const JEST_JSON = path.join(OUT, 'jest.json');
 const PLAYWRIGHT_JSON = path.join(OUT, 'playwright.json');
-/** Where the Android bundle is exported (bench/bundle.ts reads it from here). */
+/** Where the Android bundle of a release is exported. */
 const ANDROID_EXPORT = path.join(OUT, 'android');
 
 const totals = { passed: 0, failed: 0 };
