@@ -29,6 +29,19 @@ jest.mock('@/state/paymentConfirmation', () => ({
   wait: async () => {},
 }));
 
+// The quote's typing pause (its own tests are in checkoutLogic.test.ts) shortened to the next
+// turn of the event loop: changes made together still ask once, and no test waits 0.7 s of real
+// time for each quote.
+jest.mock('./checkoutLogic', () => {
+  const actual = jest.requireActual('./checkoutLogic');
+  class ShippingQuoter extends actual.ShippingQuoter {
+    constructor(...args: unknown[]) {
+      super(args[0], args[1], 0);
+    }
+  }
+  return { ...actual, ShippingQuoter };
+});
+
 const E = '/api/v1/ecommerce';
 const line = { id: 7, name: 'Rochie', quantity: 1, total_price_formatted: '120,00 lei' };
 const cartJson = {
