@@ -2,14 +2,14 @@
 // password reset, the signed-in customer and profile, password change, sign-out, the two steps of
 // account deletion and the device's registration for push messages.
 //
-// One group of `Api`'s operations (api.ts); each group extends the one before it.
+// One area of `Api`'s operations, composed in api.ts over the shared frame (frame.ts).
 
 import { Customer } from '@/models';
 import { isJsonObject, strictObject, strictText } from '@/models/json';
 
 import { dataOrAnswer, messageOf, trimmedOrNone } from './answers';
 import { ApiException } from './apiException';
-import { ApiFrame } from './frame';
+import type { ApiFrame } from './frame';
 import { pathSegment as seg } from './query';
 
 /** The social sign-in services the shop accepts, by the key that ends their sign-in path. */
@@ -24,22 +24,23 @@ const SOCIAL_TOKEN_FIELD: Record<SocialProviderKey, string> = {
 /** The name the shop gives the tokens it issues to the app. */
 const TOKEN_NAME = 'orvana-app';
 
-export class AccountApi extends ApiFrame {
+export const accountOps = {
   /** Signs in with e-mail and password; returns the bearer token (not stored here). */
-  async login(email: string, password: string): Promise<string> {
-    const body = await this._send('POST', this.accountBase, '/login', {
+  async login(this: ApiFrame, email: string, password: string): Promise<string> {
+    const body = await this.sendJson('POST', this.accountBase, '/login', {
       email,
       password,
       token_name: TOKEN_NAME,
     });
     return bearerToken(body);
-  }
+  },
 
   /**
    * Exchanges the token of a social sign-in service for the shop's bearer token. The body key of
    * the service's token follows from the service, so the two cannot be mixed up.
    */
   async socialLogin(
+    this: ApiFrame,
     provider: { readonly key: SocialProviderKey },
     providerToken: string,
   ): Promise<string> {
@@ -47,90 +48,99 @@ export class AccountApi extends ApiFrame {
       throw new TypeError(`unknown sign-in service: ${String(provider.key)}`);
     }
     const field = SOCIAL_TOKEN_FIELD[provider.key];
-    const body = await this._send('POST', this.accountBase, `/auth/${seg(provider.key)}`, {
+    const body = await this.sendJson('POST', this.accountBase, `/auth/${seg(provider.key)}`, {
       [field]: providerToken,
       guard: 'customer',
     });
     return bearerToken(body);
-  }
+  },
 
   /** Creates an account; it does not sign in. Returns the server's message. */
-  async register(args: { name: string; email: string; password: string }): Promise<string | null> {
-    const body = await this._send('POST', this.accountBase, '/register', {
+  async register(
+    this: ApiFrame,
+    args: { name: string; email: string; password: string },
+  ): Promise<string | null> {
+    const body = await this.sendJson('POST', this.accountBase, '/register', {
       name: args.name,
       email: args.email,
       password: args.password,
       password_confirmation: args.password,
     });
     return messageOf(body);
-  }
+  },
 
   /** Asks the shop to e-mail a password-reset link. */
-  async forgotPassword(email: string): Promise<string | null> {
-    return messageOf(await this._send('POST', this.accountBase, '/password/forgot', { email }));
-  }
+  async forgotPassword(this: ApiFrame, email: string): Promise<string | null> {
+    return messageOf(await this.sendJson('POST', this.accountBase, '/password/forgot', { email }));
+  },
 
   /** The signed-in customer. */
-  async me(): Promise<Customer> {
-    return readCustomer(await this._get(this.accountBase, '/me'));
-  }
+  async me(this: ApiFrame): Promise<Customer> {
+    return readCustomer(await this.getJson(this.accountBase, '/me'));
+  },
 
-  async updateProfile(name: string, phone: string): Promise<Customer> {
-    return readCustomer(await this._send('PUT', this.accountBase, '/me', { name, phone }));
-  }
+  async updateProfile(this: ApiFrame, name: string, phone: string): Promise<Customer> {
+    return readCustomer(await this.sendJson('PUT', this.accountBase, '/me', { name, phone }));
+  },
 
   /** Changes the password; both are named so that they cannot change places. */
-  async changePassword(args: { newPassword: string; currentPassword: string }): Promise<void> {
-    await this._send('PUT', this.accountBase, '/update/password', {
+  async changePassword(
+    this: ApiFrame,
+    args: { newPassword: string; currentPassword: string },
+  ): Promise<void> {
+    await this.sendJson('PUT', this.accountBase, '/update/password', {
       old_password: args.currentPassword,
       password: args.newPassword,
     });
-  }
+  },
 
   /** Ends the session on the server; never fails (signing out on the device must always work). */
-  async logout(): Promise<void> {
+  async logout(this: ApiFrame): Promise<void> {
     try {
-      await this._get(this.accountBase, '/logout');
+      await this.getJson(this.accountBase, '/logout');
     } catch {
       // the device forgets the token whatever the server says
     }
-  }
+  },
 
   /** Starts the account's deletion; the shop e-mails a verification code. */
-  async requestAccountDeletion(reason: string): Promise<string | null> {
+  async requestAccountDeletion(this: ApiFrame, reason: string): Promise<string | null> {
     const trimmedReason = trimmedOrNone(reason);
-    const body = await this._send(
+    const body = await this.sendJson(
       'POST',
       this.ecommerceBase,
       '/delete-account',
       trimmedReason === null ? {} : { reason: trimmedReason },
     );
     return messageOf(body);
-  }
+  },
 
   /** Confirms the deletion with the e-mailed code, sent as typed. */
-  async verifyAccountDeletion(code: string): Promise<string | null> {
+  async verifyAccountDeletion(this: ApiFrame, code: string): Promise<string | null> {
     return messageOf(
-      await this._send('POST', this.ecommerceBase, '/delete-account/verify', {
+      await this.sendJson('POST', this.ecommerceBase, '/delete-account/verify', {
         verification_code: code,
       }),
     );
-  }
+  },
 
   /** Registers this device's push token with the shop. */
-  async registerDevice(args: {
-    appVersion: string;
-    locale: string;
-    pushToken: string;
-  }): Promise<void> {
-    await this._send('POST', this.mobileBase, '/api/mobile/devices', {
+  async registerDevice(
+    this: ApiFrame,
+    args: {
+      appVersion: string;
+      locale: string;
+      pushToken: string;
+    },
+  ): Promise<void> {
+    await this.sendJson('POST', this.mobileBase, '/api/mobile/devices', {
       token: args.pushToken,
       platform: 'android',
       locale: args.locale,
       app_version: args.appVersion,
     });
-  }
-}
+  },
+};
 
 /**
  * The bearer token of a sign-in answer: "data"."token", else the answer's own "token". A missing

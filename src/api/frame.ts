@@ -1,7 +1,8 @@
 // What every shop call shares: the three bases on the shop host, the headers (JSON accept, the
 // customer's token, the chosen language), the GET and JSON-send operations with their time
 // limits, the answer rule, the list reader, the filter parameters, the date text and the invoice
-// download. The endpoint operations live in `Api` (api.ts), which extends this frame.
+// download limit. The endpoint operations live in one module per server area (*Ops.ts), composed
+// over this frame into `Api` (api.ts).
 //
 // The frame never retries and logs nothing.
 
@@ -11,7 +12,7 @@ import { shopFetch } from '@/platform/httpClient';
 
 import { ApiException } from './apiException';
 import { REQUEST_KEY_HEADER } from './requestKey';
-import { encodeQuery, pathSegment, type Query } from './query';
+import { encodeQuery, type Query } from './query';
 import {
   baseUrl,
   decodeBody,
@@ -106,12 +107,29 @@ export class ApiFrame {
   }
 
   /** A new header map: Accept, then the token and the language when set and not empty. */
-  protected get _headers(): Record<string, string> {
+  get _headers(): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (this.token) headers.Authorization = `Bearer ${this.token}`;
     const language = ApiFrame.language;
     if (language) headers['X-LANGUAGE'] = language;
     return headers;
+  }
+
+  /** What the area operations call: `_get` (a test stand-in may replace it). */
+  getJson(base: string, path: string, query?: Query): Promise<unknown> {
+    return this._get(base, path, query);
+  }
+
+  /** What the area operations call: `_send` (a test stand-in may replace it). */
+  sendJson(
+    method: SendMethod,
+    base: string,
+    path: string,
+    body: JsonBody | null = null,
+    limitMs: number = this.limits.requestMs,
+    options: SendOptions = {},
+  ): Promise<unknown> {
+    return this._send(method, base, path, body, limitMs, options);
   }
 
   /**
@@ -160,7 +178,7 @@ export class ApiFrame {
    * The answer rule: decode by charset and parse (a format error comes before the status test),
    * then fail on a status of 400 or more or on "error": true.
    */
-  protected _handle(res: TimedResponse, { lenientSuccess = false } = {}): unknown {
+  _handle(res: TimedResponse, { lenientSuccess = false } = {}): unknown {
     const text = decodeBody(res.bytes, res.contentType);
     const ok = res.status >= 200 && res.status < 300;
     let value: unknown;
@@ -182,7 +200,7 @@ export class ApiFrame {
    * object elements, an object its object values in order; anything else none. A reader that
    * throws fails the call.
    */
-  protected _list<T>(body: unknown, read: (value: JsonObject) => T): T[] {
+  _list<T>(body: unknown, read: (value: JsonObject) => T): T[] {
     const data = isJsonObject(body) ? body.data : body;
     if (Array.isArray(data)) return readObjects(data, read);
     if (isJsonObject(data)) return readObjects(Object.values(data), read);
@@ -190,7 +208,7 @@ export class ApiFrame {
   }
 
   /** "brands[]" and "attributes[]" in decimal, each only when its list is not empty. */
-  protected _filterParams(brands: readonly number[], attributes: readonly number[]): Query {
+  _filterParams(brands: readonly number[], attributes: readonly number[]): Query {
     const q: Query = new Map();
     if (brands.length > 0) q.set('brands[]', brands.map(decimal));
     if (attributes.length > 0) q.set('attributes[]', attributes.map(decimal));
@@ -198,39 +216,16 @@ export class ApiFrame {
   }
 
   /** The date's calendar day as YYYY-MM-DD, in the date's local calendar. */
-  protected _ymd(date: Date): string {
+  _ymd(date: Date): string {
     const pad = (n: number, width: number) => String(n).padStart(width, '0');
     return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-  }
-
-  /**
-   * The raw bytes of an order's invoice. Its own frame: Accept "application/pdf", 30 s, and no
-   * answer rule: a status of 400 or more fails with neither message nor code.
-   */
-  async invoicePdf(orderId: number): Promise<Uint8Array> {
-    const q = encodeQuery(
-      new Map([
-        ['format', 'pdf'],
-        ['type', 'download'],
-      ]),
-    );
-    const target = `${this.ecommerceBase}/orders/${pathSegment(orderId)}/invoice?${q}`;
-    const headers = { ...this._headers, Accept: 'application/pdf' };
-    const res = await this._exchange(
-      target,
-      { method: 'GET', headers },
-      this.limits.invoiceMs,
-      MAX_INVOICE_BYTES,
-    );
-    if (res.status >= 400) throw new ApiException(null, res.status, null);
-    return res.bytes;
   }
 
   /**
    * One timed exchange: at its limit the connection is aborted and the answer never read (a
    * request the shop had already received may still have taken effect there).
    */
-  protected _exchange(
+  _exchange(
     target: string,
     init: RequestInit,
     limitMs: number,

@@ -1,8 +1,9 @@
 // The shop client's checkout and order operations: shipping quotes, placing an order, payment
 // status and resumed payment, the customer's orders with cancellation, returns and the statutory
-// withdrawal. The invoice download has a frame of its own (frame.ts).
+// withdrawal. The invoice download has a frame of its own: Accept
+// "application/pdf", its own limit and no answer rule.
 //
-// One group of `Api`'s operations (api.ts); each group extends the one before it.
+// One area of `Api`'s operations, composed in api.ts over the shared frame (frame.ts).
 
 import {
   Address,
@@ -18,8 +19,9 @@ import {
 import { isJsonObject, readLeniently, type JsonObject } from '@/models/json';
 
 import { dataObjectOrEmpty, dataOrAnswer, messageOf, trimmedOrNone } from './answers';
-import { CartApi } from './cartOps';
-import { pathSegment as seg, type Query } from './query';
+import { ApiException } from './apiException';
+import { MAX_INVOICE_BYTES, type ApiFrame } from './frame';
+import { encodeQuery, pathSegment as seg, type Query } from './query';
 import type { CallOptions } from './requestKey';
 
 /** The company-invoice details of an order, sent as they are. */
@@ -40,25 +42,29 @@ export interface PlaceOrderArgs {
   taxInformation: TaxInformation | null;
 }
 
-export class OrderApi extends CartApi {
+export const orderOps = {
   // -------------------------------------------------------------- checkout ---
 
   /** The shipping choices for the cart and the address. */
-  async shippingQuote(cartId: string, address: Address): Promise<ShippingQuote> {
-    const body = await this._send(
+  async shippingQuote(this: ApiFrame, cartId: string, address: Address): Promise<ShippingQuote> {
+    const body = await this.sendJson(
       'POST',
       this.mobileBase,
       `/api/mobile/checkout/${seg(cartId)}/shipping-methods`,
       { ...address.toJson() },
     );
     return ShippingQuote.fromJson(body);
-  }
+  },
 
   /**
    * Places the order, with the longer time limit of an order placement. Never retried here: the
    * checkout decides about a second attempt.
    */
-  async placeOrder(args: PlaceOrderArgs, call: CallOptions = {}): Promise<PlacedOrder> {
+  async placeOrder(
+    this: ApiFrame,
+    args: PlaceOrderArgs,
+    call: CallOptions = {},
+  ): Promise<PlacedOrder> {
     const body: Record<string, unknown> = { ...args.address.toJson() };
     body.shipping_method = args.shippingMethod;
     if (args.shippingOption !== null) body.shipping_option = args.shippingOption;
@@ -70,7 +76,7 @@ export class OrderApi extends CartApi {
       body.with_tax_information = true;
       body.tax_information = args.taxInformation;
     }
-    const answer = await this._send(
+    const answer = await this.sendJson(
       'POST',
       this.mobileBase,
       `/api/mobile/checkout/${seg(args.cartId)}/place-order`,
@@ -81,19 +87,23 @@ export class OrderApi extends CartApi {
     // A 2xx is a placed order: what cannot be read of it is none (an order without a known id).
     const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
     return readLeniently(() => PlacedOrder.fromJson(data));
-  }
+  },
 
   /** Whether the order is paid; the payment token goes along only when there is one. */
-  async paymentStatus(orderId: number, token?: string | null): Promise<PaymentStatus> {
+  async paymentStatus(
+    this: ApiFrame,
+    orderId: number,
+    token?: string | null,
+  ): Promise<PaymentStatus> {
     const query: Query = new Map();
     if (token) query.set('token', token);
-    const body = await this._get(
+    const body = await this.getJson(
       this.mobileBase,
       `/api/mobile/order/${seg(orderId)}/payment-status`,
       query,
     );
     return PaymentStatus.fromJson(dataObjectOrEmpty(body));
-  }
+  },
 
   /**
    * Opens the card payment of an unpaid order again: the signed-in owner's, or, with the order's
@@ -101,11 +111,12 @@ export class OrderApi extends CartApi {
    * leniently: what cannot be read of it is none (no payment page), never a failure.
    */
   async resumePayment(
+    this: ApiFrame,
     orderId: number,
     token?: string | null,
     call: CallOptions = {},
   ): Promise<PlacedOrder> {
-    const body = await this._send(
+    const body = await this.sendJson(
       'POST',
       this.mobileBase,
       `/api/mobile/order/${seg(orderId)}/resume-payment`,
@@ -114,23 +125,24 @@ export class OrderApi extends CartApi {
       { lenientSuccess: true, requestKey: call.requestKey },
     );
     return readLeniently(() => PlacedOrder.fromJson(dataObjectOrEmpty(body)));
-  }
+  },
 
   // ---------------------------------------------------------------- orders ---
 
   /** The customer's latest 30 orders. */
-  async orders(): Promise<Order[]> {
-    const body = await this._get(this.ecommerceBase, '/orders', new Map([['per_page', '30']]));
+  async orders(this: ApiFrame): Promise<Order[]> {
+    const body = await this.getJson(this.ecommerceBase, '/orders', new Map([['per_page', '30']]));
     return this._list(body, Order.fromJson);
-  }
+  },
 
-  async order(orderId: number): Promise<OrderDetail> {
-    const body = await this._get(this.ecommerceBase, `/orders/${seg(orderId)}`);
+  async order(this: ApiFrame, orderId: number): Promise<OrderDetail> {
+    const body = await this.getJson(this.ecommerceBase, `/orders/${seg(orderId)}`);
     return OrderDetail.fromJson(dataOrAnswer(body));
-  }
+  },
 
   /** Cancels the order for a reason; the customer's own words go along only when given. */
   async cancelOrder(
+    this: ApiFrame,
     args: {
       orderId: number;
       freeText: string | null;
@@ -141,7 +153,7 @@ export class OrderApi extends CartApi {
     const body: Record<string, string> = { cancellation_reason: args.reason };
     if (args.freeText) body.cancellation_reason_description = args.freeText;
     // A 2xx is a cancelled order, whatever its body looks like.
-    await this._send(
+    await this.sendJson(
       'POST',
       this.ecommerceBase,
       `/orders/${seg(args.orderId)}/cancel`,
@@ -149,18 +161,19 @@ export class OrderApi extends CartApi {
       this.limits.requestMs,
       { lenientSuccess: true, requestKey: call.requestKey },
     );
-  }
+  },
 
   // --------------------------------------------------------------- returns ---
 
   /** What can be sent back from the order; an answer of another shape has nothing. */
-  async returnableOrder(orderId: number): Promise<ReturnableOrder> {
-    const body = await this._get(this.ecommerceBase, `/orders/${seg(orderId)}/returns`);
+  async returnableOrder(this: ApiFrame, orderId: number): Promise<ReturnableOrder> {
+    const body = await this.getJson(this.ecommerceBase, `/orders/${seg(orderId)}/returns`);
     return ReturnableOrder.fromJson(dataOrAnswer(body));
-  }
+  },
 
   /** Sends a return of the chosen lines, each carrying the one reason. */
   async submitReturn(
+    this: ApiFrame,
     args: {
       orderId: number;
       selectedLines: readonly ReturnItemSelection[];
@@ -168,7 +181,7 @@ export class OrderApi extends CartApi {
     },
     call: CallOptions = {},
   ): Promise<string | null> {
-    const body = await this._send(
+    const body = await this.sendJson(
       'POST',
       this.ecommerceBase,
       '/order-returns',
@@ -186,24 +199,28 @@ export class OrderApi extends CartApi {
       { requestKey: call.requestKey },
     );
     return messageOf(body);
-  }
+  },
 
   // ------------------------------------------------------------ withdrawal ---
 
   /** Whether the order may still be withdrawn from. */
-  async withdrawalInfo(orderId: number): Promise<WithdrawalInfo> {
-    const body = await this._get(this.mobileBase, `/api/mobile/order/${seg(orderId)}/withdrawal`);
+  async withdrawalInfo(this: ApiFrame, orderId: number): Promise<WithdrawalInfo> {
+    const body = await this.getJson(
+      this.mobileBase,
+      `/api/mobile/order/${seg(orderId)}/withdrawal`,
+    );
     return isJsonObject(body) ? WithdrawalInfo.fromJson(body) : WithdrawalInfo.unavailable;
-  }
+  },
 
   /** Withdraws from the order; a reason goes along only when not blank. */
   async submitWithdrawal(
+    this: ApiFrame,
     orderId: number,
     reason: string,
     call: CallOptions = {},
   ): Promise<string | null> {
     const trimmedReason = trimmedOrNone(reason);
-    const body = await this._send(
+    const body = await this.sendJson(
       'POST',
       this.mobileBase,
       `/api/mobile/order/${seg(orderId)}/withdrawal`,
@@ -212,5 +229,28 @@ export class OrderApi extends CartApi {
       { requestKey: call.requestKey },
     );
     return messageOf(body);
-  }
-}
+  },
+
+  /**
+   * The raw bytes of an order's invoice. Its own frame: Accept "application/pdf", 30 s, and no
+   * answer rule: a status of 400 or more fails with neither message nor code.
+   */
+  async invoicePdf(this: ApiFrame, orderId: number): Promise<Uint8Array> {
+    const q = encodeQuery(
+      new Map([
+        ['format', 'pdf'],
+        ['type', 'download'],
+      ]),
+    );
+    const target = `${this.ecommerceBase}/orders/${seg(orderId)}/invoice?${q}`;
+    const headers = { ...this._headers, Accept: 'application/pdf' };
+    const res = await this._exchange(
+      target,
+      { method: 'GET', headers },
+      this.limits.invoiceMs,
+      MAX_INVOICE_BYTES,
+    );
+    if (res.status >= 400) throw new ApiException(null, res.status, null);
+    return res.bytes;
+  },
+};

@@ -2,7 +2,7 @@
 // balance, purchase into the cart, transfer), loyalty points, subscriptions, price quote requests
 // and the newsletter sign-up. All live under the mobile base.
 //
-// One group of `Api`'s operations (api.ts); each group extends the one before it.
+// One area of `Api`'s operations, composed in api.ts over the shared frame (frame.ts).
 
 import {
   GiftCardAccount,
@@ -25,7 +25,7 @@ import {
 
 import { dataObject, dataObjectOrEmpty, jsonWithReals, Real, trimmedOrNone } from './answers';
 import { ApiException } from './apiException';
-import { OrderApi } from './orderOps';
+import type { ApiFrame } from './frame';
 import { pathSegment as seg } from './query';
 import type { CallOptions } from './requestKey';
 
@@ -66,28 +66,28 @@ export interface LoyaltyVoucher {
   valueFormatted: string;
 }
 
-export class ProgrammeApi extends OrderApi {
+export const programmeOps = {
   // ------------------------------------------------------------ gift cards ---
 
   /** The customer's gift cards page; a shop without gift cards (404) gives the empty account. */
-  async giftCards(): Promise<GiftCardAccount> {
+  async giftCards(this: ApiFrame): Promise<GiftCardAccount> {
     let body: unknown;
     try {
-      body = await this._get(this.mobileBase, '/api/mobile/gift-cards');
+      body = await this.getJson(this.mobileBase, '/api/mobile/gift-cards');
     } catch (e) {
       if (e instanceof ApiException && e.statusCode === 404) return GiftCardAccount.empty;
       throw e;
     }
     return GiftCardAccount.fromJson(dataObjectOrEmpty(body));
-  }
+  },
 
-  async giftCardBalance(code: string): Promise<GiftCardBalance> {
-    const body = await this._send('POST', this.mobileBase, '/api/mobile/gift-cards/balance', {
+  async giftCardBalance(this: ApiFrame, code: string): Promise<GiftCardBalance> {
+    const body = await this.sendJson('POST', this.mobileBase, '/api/mobile/gift-cards/balance', {
       code: code.trim(),
     });
     // A 2xx answer is the check's result: a mistyped optional field is absent, not a failure.
     return readLeniently(() => GiftCardBalance.fromJson(objectOrEmpty(body)));
-  }
+  },
 
   /**
    * Buys a gift card into a cart; returns the id of the cart that now holds it, which the caller
@@ -95,6 +95,7 @@ export class ProgrammeApi extends OrderApi {
    * purchase: the caller keeps its cart and reloads it).
    */
   async purchaseGiftCard(
+    this: ApiFrame,
     args: PurchaseGiftCardArgs,
     call: CallOptions = {},
   ): Promise<string | null> {
@@ -108,7 +109,7 @@ export class ProgrammeApi extends OrderApi {
     if (message !== null) body.message = message;
     if (args.deliveryDate !== null) body.deliver_at = this._ymd(args.deliveryDate);
     if (args.cartId) body.cart_id = args.cartId;
-    const answer = await this._send(
+    const answer = await this.sendJson(
       'POST',
       this.mobileBase,
       '/api/mobile/gift-cards/purchase',
@@ -121,15 +122,16 @@ export class ProgrammeApi extends OrderApi {
       isJsonObject(answer) ? strictText(answer, 'cart_id') : null,
     );
     return cartId === null || cartId.trim() === '' ? null : cartId;
-  }
+  },
 
   /** Sends part of a card's balance to someone else; the amount travels as a real number. */
   async transferGiftCard(
+    this: ApiFrame,
     args: TransferGiftCardArgs,
     call: CallOptions = {},
   ): Promise<GiftCardTransferResult> {
     const message = trimmedOrNone(args.message);
-    const answer = await this._send(
+    const answer = await this.sendJson(
       'POST',
       this.mobileBase,
       '/api/mobile/gift-cards/transfer',
@@ -144,19 +146,23 @@ export class ProgrammeApi extends OrderApi {
     );
     // A 2xx answer is the transfer made: whatever of it cannot be read is left out.
     return readLeniently(() => GiftCardTransferResult.fromJson(objectOrEmpty(answer)));
-  }
+  },
 
   // --------------------------------------------------------------- loyalty ---
 
-  async loyalty(): Promise<Loyalty> {
-    const body = await this._get(this.mobileBase, '/api/mobile/loyalty');
+  async loyalty(this: ApiFrame): Promise<Loyalty> {
+    const body = await this.getJson(this.mobileBase, '/api/mobile/loyalty');
     const data = isJsonObject(body) ? body.data : null;
     return Loyalty.fromJson(isJsonObject(data) ? data : EMPTY_OBJECT);
-  }
+  },
 
   /** Turns points into a voucher; missing texts are "". */
-  async redeemLoyalty(points: number, call: CallOptions = {}): Promise<LoyaltyVoucher> {
-    const body = await this._send(
+  async redeemLoyalty(
+    this: ApiFrame,
+    points: number,
+    call: CallOptions = {},
+  ): Promise<LoyaltyVoucher> {
+    const body = await this.sendJson(
       'POST',
       this.mobileBase,
       '/api/mobile/loyalty/redeem',
@@ -172,22 +178,22 @@ export class ProgrammeApi extends OrderApi {
         valueFormatted: strictText(data, 'value_formatted') ?? '',
       };
     });
-  }
+  },
 
   // --------------------------------------------------------- subscriptions ---
 
-  async subscriptions(): Promise<Subscription[]> {
-    const data = dataObject(await this._get(this.mobileBase, '/api/mobile/subscriptions'));
+  async subscriptions(this: ApiFrame): Promise<Subscription[]> {
+    const data = dataObject(await this.getJson(this.mobileBase, '/api/mobile/subscriptions'));
     return data === null ? [] : objectListIfAList(data, 'items', Subscription.fromJson);
-  }
+  },
 
-  async subscriptionPlans(): Promise<SubscriptionPlans> {
-    const body = await this._get(this.mobileBase, '/api/mobile/subscriptions/plans');
+  async subscriptionPlans(this: ApiFrame): Promise<SubscriptionPlans> {
+    const body = await this.getJson(this.mobileBase, '/api/mobile/subscriptions/plans');
     return SubscriptionPlans.fromJson(dataObjectOrEmpty(body));
-  }
+  },
 
-  async subscribeToPlan(planId: number, call: CallOptions = {}): Promise<void> {
-    await this._send(
+  async subscribeToPlan(this: ApiFrame, planId: number, call: CallOptions = {}): Promise<void> {
+    await this.sendJson(
       'POST',
       this.mobileBase,
       '/api/mobile/subscriptions/subscribe',
@@ -195,10 +201,14 @@ export class ProgrammeApi extends OrderApi {
       this.limits.requestMs,
       { requestKey: call.requestKey },
     );
-  }
+  },
 
-  async cancelSubscription(subscriptionId: number, call: CallOptions = {}): Promise<void> {
-    await this._send(
+  async cancelSubscription(
+    this: ApiFrame,
+    subscriptionId: number,
+    call: CallOptions = {},
+  ): Promise<void> {
+    await this.sendJson(
       'POST',
       this.mobileBase,
       `/api/mobile/subscriptions/${seg(subscriptionId)}/cancel`,
@@ -206,7 +216,7 @@ export class ProgrammeApi extends OrderApi {
       this.limits.requestMs,
       { requestKey: call.requestKey },
     );
-  }
+  },
 
   // -------------------------------------------------------- quote requests ---
 
@@ -214,7 +224,7 @@ export class ProgrammeApi extends OrderApi {
    * Asks for a price quote. Name, phone and e-mail go as given (the form trims them); the other
    * texts trimmed and only when not blank; the customer's agreement always.
    */
-  async submitQuoteRequest(args: QuoteRequestArgs): Promise<QuoteRequest> {
+  async submitQuoteRequest(this: ApiFrame, args: QuoteRequestArgs): Promise<QuoteRequest> {
     const body: Record<string, unknown> = {
       name: args.name,
       phone: args.phone,
@@ -232,7 +242,7 @@ export class ProgrammeApi extends OrderApi {
       if (value !== null) body[key] = value;
     }
     body.agree = true;
-    const answer = await this._send(
+    const answer = await this.sendJson(
       'POST',
       this.mobileBase,
       `/api/mobile/products/${seg(args.productId)}/quote-request`,
@@ -240,22 +250,25 @@ export class ProgrammeApi extends OrderApi {
     );
     // A 2xx answer is the request sent, whatever of it cannot be read.
     return readLeniently(() => QuoteRequest.fromJson(dataObjectOrEmpty(answer)));
-  }
+  },
 
-  async quoteRequests(): Promise<QuoteRequest[]> {
-    const body = await this._get(this.mobileBase, '/api/mobile/quote-requests');
+  async quoteRequests(this: ApiFrame): Promise<QuoteRequest[]> {
+    const body = await this.getJson(this.mobileBase, '/api/mobile/quote-requests');
     return this._list(body, QuoteRequest.fromJson);
-  }
+  },
 
-  async quoteRequest(requestId: number): Promise<QuoteRequest> {
-    const body = await this._get(this.mobileBase, `/api/mobile/quote-requests/${seg(requestId)}`);
+  async quoteRequest(this: ApiFrame, requestId: number): Promise<QuoteRequest> {
+    const body = await this.getJson(
+      this.mobileBase,
+      `/api/mobile/quote-requests/${seg(requestId)}`,
+    );
     return QuoteRequest.fromJson(dataObjectOrEmpty(body));
-  }
+  },
 
   // ------------------------------------------------------------ newsletter ---
 
-  async subscribeToNewsletter(email: string): Promise<NewsletterResult> {
-    const body = await this._send('POST', this.mobileBase, '/api/mobile/newsletter', { email });
+  async subscribeToNewsletter(this: ApiFrame, email: string): Promise<NewsletterResult> {
+    const body = await this.sendJson('POST', this.mobileBase, '/api/mobile/newsletter', { email });
     return NewsletterResult.fromJson(dataObjectOrEmpty(body));
-  }
-}
+  },
+};
