@@ -109,6 +109,15 @@ function VehiclePickerSheet({ onDone }: { onDone: () => void }) {
 
 type RowKind = 'vehicleType' | 'make' | 'model' | 'year' | 'bodyStyle';
 
+/** One row of the vehicle form: what it shows, and the picker it opens when pressed. */
+interface FinderRow {
+  kind: RowKind;
+  shown: boolean;
+  title: string;
+  value: string | null;
+  choose: ((title: string) => void) | null;
+}
+
 /** The vehicle form: vehicle type, make, model, year and body style, then FIND PARTS. */
 export function VehicleFinderForm({ onDone }: { onDone: () => void }) {
   const ruv = useRuv();
@@ -137,29 +146,31 @@ export function VehicleFinderForm({ onDone }: { onDone: () => void }) {
     snackBar.show(l.t('Pick the make first', 'Selectează întâi marca'));
   };
 
-  function openPicker<T>(
-    title: string,
+  // A row's chooser: its options in a picker sheet titled by the row, the pick applied.
+  function chooser<T>(
     options: readonly T[],
     label: (option: T) => string,
     onPick: (option: T | null) => void,
     anyLabel?: string,
-  ) {
-    if (options.length === 0) return;
-    void sheets.opener.open(
-      (close) => (
-        <PickerList
-          title={title}
-          options={options}
-          label={label}
-          anyLabel={anyLabel}
-          onPick={(option) => {
-            onPick(option);
-            close();
-          }}
-        />
-      ),
-      { maxHeightFraction: 0.7, testID: 'vehicle-option-picker' },
-    );
+  ): (title: string) => void {
+    return (title) => {
+      if (options.length === 0) return;
+      void sheets.opener.open(
+        (close) => (
+          <PickerList
+            title={title}
+            options={options}
+            label={label}
+            anyLabel={anyLabel}
+            onPick={(option) => {
+              onPick(option);
+              close();
+            }}
+          />
+        ),
+        { maxHeightFraction: 0.7, testID: 'vehicle-option-picker' },
+      );
+    };
   }
 
   const submit = async () => {
@@ -172,113 +183,87 @@ export function VehicleFinderForm({ onDone }: { onDone: () => void }) {
     onDone();
   };
 
-  const rows: ReactNode[] = [];
-  if (resolved.showVehicleType) {
-    const title = l.t('Vehicle type', 'Tip vehicul');
-    rows.push(
-      <FormRow
-        key="vehicleType"
-        kind="vehicleType"
-        label={title}
-        value={choices.vehicleType}
-        onPress={() =>
-          openPicker(
-            title,
-            catalog.vehicleTypes,
-            (t) => t,
-            (t) => setChoices((c) => pickVehicleType(c, t, resolved.makeOption)),
-            l.t('Any vehicle type', 'Orice tip de vehicul'),
-          )
-        }
-      />,
-    );
-  }
-  const makeTitle = l.t('Make', 'Marcă');
-  rows.push(
-    <FormRow
-      key="make"
-      kind="make"
-      label={makeTitle}
-      value={resolved.makeOption?.label ?? null}
-      onPress={() =>
-        openPicker(
-          makeTitle,
-          makeOptions(catalog, choices),
-          (m) => m.label,
-          (m) => {
-            if (m !== null) setChoices((c) => pickMake(c, m.value));
-          },
-        )
-      }
-    />,
-  );
-  if (resolved.showModel) {
-    rows.push(
-      <FormRow
-        key="model"
-        kind="model"
-        label="Model"
-        value={resolved.modelOption?.label ?? null}
-        onPress={() => {
-          if (resolved.makeOption === null) {
-            needMake();
-            return;
-          }
-          openPicker(
-            'Model',
-            modelOptions(resolved.makeOption, choices),
-            (m) => m.label,
-            (m) => setChoices((c) => pickModel(c, m === null ? null : m.value)),
-            l.t('All models', 'Toate modelele'),
-          );
-        }}
-      />,
-    );
-  }
-  if (resolved.showYear) {
-    const title = l.t('Year of manufacture', 'Anul fabricației');
-    rows.push(
-      <FormRow
-        key="year"
-        kind="year"
-        label={title}
-        value={choices.year === null ? null : String(choices.year)}
-        onPress={() =>
-          openPicker(
-            title,
-            resolved.years,
-            (y) => String(y),
-            (y) => setChoices((c) => pickYear(c, y)),
-            l.t('Any year', 'Orice an'),
-          )
-        }
-      />,
-    );
-  }
-  if (resolved.showBodyStyle) {
-    const title = l.t('Body style', 'Caroserie');
-    rows.push(
-      <FormRow
-        key="bodyStyle"
-        kind="bodyStyle"
-        label={title}
-        value={choices.bodyStyle}
-        onPress={() =>
-          openPicker(
-            title,
-            resolved.bodyStyles,
-            (b) => b,
-            (b) => setChoices((c) => pickBodyStyle(c, b)),
-            l.t('Any body style', 'Orice caroserie'),
-          )
-        }
-      />,
-    );
-  }
+  // The form's rows in order; a row whose chooser is null asks for the make first.
+  const rows: FinderRow[] = [
+    {
+      kind: 'vehicleType',
+      shown: resolved.showVehicleType,
+      title: l.t('Vehicle type', 'Tip vehicul'),
+      value: choices.vehicleType,
+      choose: chooser(
+        catalog.vehicleTypes,
+        (t) => t,
+        (t) => setChoices((c) => pickVehicleType(c, t, resolved.makeOption)),
+        l.t('Any vehicle type', 'Orice tip de vehicul'),
+      ),
+    },
+    {
+      kind: 'make',
+      shown: true,
+      title: l.t('Make', 'Marcă'),
+      value: resolved.makeOption?.label ?? null,
+      choose: chooser(
+        makeOptions(catalog, choices),
+        (m) => m.label,
+        (m) => {
+          if (m !== null) setChoices((c) => pickMake(c, m.value));
+        },
+      ),
+    },
+    {
+      kind: 'model',
+      shown: resolved.showModel,
+      title: 'Model',
+      value: resolved.modelOption?.label ?? null,
+      choose:
+        resolved.makeOption === null
+          ? null
+          : chooser(
+              modelOptions(resolved.makeOption, choices),
+              (m) => m.label,
+              (m) => setChoices((c) => pickModel(c, m === null ? null : m.value)),
+              l.t('All models', 'Toate modelele'),
+            ),
+    },
+    {
+      kind: 'year',
+      shown: resolved.showYear,
+      title: l.t('Year of manufacture', 'Anul fabricației'),
+      value: choices.year === null ? null : String(choices.year),
+      choose: chooser(
+        resolved.years,
+        (y) => String(y),
+        (y) => setChoices((c) => pickYear(c, y)),
+        l.t('Any year', 'Orice an'),
+      ),
+    },
+    {
+      kind: 'bodyStyle',
+      shown: resolved.showBodyStyle,
+      title: l.t('Body style', 'Caroserie'),
+      value: choices.bodyStyle,
+      choose: chooser(
+        resolved.bodyStyles,
+        (b) => b,
+        (b) => setChoices((c) => pickBodyStyle(c, b)),
+        l.t('Any body style', 'Orice caroserie'),
+      ),
+    },
+  ];
 
   return (
     <View style={styles.form} testID="vehicle-form">
-      {rows}
+      {rows
+        .filter((row) => row.shown)
+        .map((row) => (
+          <FormRow
+            key={row.kind}
+            kind={row.kind}
+            label={row.title}
+            value={row.value}
+            onPress={() => (row.choose === null ? needMake() : row.choose(row.title))}
+          />
+        ))}
       <RuvButton
         color={ruv.accent}
         onPress={() => void submit()}
