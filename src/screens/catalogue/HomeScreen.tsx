@@ -1,7 +1,7 @@
 // The home tab: the store's home page composed from the configuration's home content, with
 // pull-to-refresh. The second brand's theme shows its own home with the same carousels.
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/models/appConfig';
 import { readFuture, type Store } from '@/state/core';
@@ -11,17 +11,15 @@ import { appConfigProvider, storefrontRefreshProvider } from '@/state/providers'
 import { useRuv } from '@/theme';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 
-import {
-  AnnouncementBar,
-  FeaturedCategoriesRow,
-  HomeBannerGroup,
-  HomeProductCarousel,
-  HomeSocialProof,
-  LookbookHomeStrip,
-} from './HomeSections';
+import { HomeSection } from './HomeSection';
 import { KadrelHome } from './KadrelHome';
-import { firstDrawnCount, homeCarousels, homeComposition, usesKadrelHome } from './homeLogic';
-import { NewsletterSection } from './NewsletterSection';
+import {
+  firstDrawnCount,
+  homeCarousels,
+  homeComposition,
+  usesKadrelHome,
+  type HomeSectionKey,
+} from './homeLogic';
 
 /** The storefront refresh, ending once the configuration has loaded again. */
 export async function refreshHome(store: Store): Promise<void> {
@@ -56,7 +54,7 @@ export function HomeScreen() {
   // The hero fills what the first screen leaves below the strip and the shortcuts.
   const [viewport, setViewport] = useState<number | null>(null);
   const [aboveHero, setAboveHero] = useState<Record<string, number>>({});
-  const measureAbove = (key: string) => (height: number) =>
+  const measureAbove = (key: HomeSectionKey, height: number) =>
     setAboveHero((m) => (m[key] === height ? m : { ...m, [key]: height }));
   const heightHint =
     viewport === null ? null : viewport - Object.values(aboveHero).reduce((sum, h) => sum + h, 0);
@@ -81,58 +79,17 @@ export function HomeScreen() {
       {kadrel ? (
         <KadrelHome config={config} carousels={carousels} />
       ) : (
-        drawn.map((key) => {
-          switch (key) {
-            case 'announcement':
-              return config.announcement ? (
-                <View key={key} onLayout={(e) => measureAbove(key)(e.nativeEvent.layout.height)}>
-                  <AnnouncementBar announcement={config.announcement} />
-                </View>
-              ) : null;
-            case 'featured':
-              return (
-                <View key={key} onLayout={(e) => measureAbove(key)(e.nativeEvent.layout.height)}>
-                  <FeaturedCategoriesRow categories={config.featuredCategories} />
-                </View>
-              );
-            case 'banners':
-              return (
-                <HomeBannerGroup
-                  key={key}
-                  banners={config.banners}
-                  collections={config.collections}
-                  heightHint={heightHint}
-                />
-              );
-            case 'recommended':
-              return carousels.recommended ? (
-                <HomeProductCarousel key={key} section={carousels.recommended} />
-              ) : null;
-            case 'lookbooks':
-              return <LookbookHomeStrip key={key} lookbooks={lookbooks} />;
-            case 'discovery':
-              return carousels.discovery ? (
-                <HomeProductCarousel key={key} section={carousels.discovery} />
-              ) : null;
-            case 'on_sale':
-              return carousels.onSale ? (
-                <HomeProductCarousel key={key} section={carousels.onSale} />
-              ) : null;
-            case 'social':
-              return (
-                <HomeSocialProof
-                  key={key}
-                  images={config.socialProof}
-                  url={config.socialProofUrl}
-                  appName={config.appName}
-                />
-              );
-            case 'newsletter':
-              return <NewsletterSection key={key} />;
-            default:
-              return null;
-          }
-        })
+        drawn.map((key) => (
+          <HomeSection
+            key={key}
+            section={key}
+            config={config}
+            carousels={carousels}
+            lookbooks={lookbooks}
+            heightHint={heightHint}
+            onAboveHero={measureAbove}
+          />
+        ))
       )}
     </ScrollView>
   );

@@ -11,7 +11,7 @@ import { renderWithApp } from '@/testing/renderWithApp';
 
 import { screens } from './catalogueArea';
 import { CategoriesScreen } from './CategoriesScreen';
-import { BannerTile } from './HomeSections';
+import { BannerTile } from './HomeBanners';
 import { HomeScreen } from './HomeScreen';
 import { LookbookScreen } from './LookbookScreens';
 

@@ -33,7 +33,8 @@ import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
 
 import { CentredSpinner, CentredText, RetryView } from './CatalogueStates';
-import { LookbookThemeCard, PlaceholderFill, ProductRail } from './HomeSections';
+import { LookbookThemeCard, ProductRail } from './HomeRails';
+import { PlaceholderFill } from './HomeSections';
 import {
   DOT_SIZE,
   SIDE_MARGIN,
