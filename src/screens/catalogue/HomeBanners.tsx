@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import type { AppBanner, AppCollection } from '@/models/appConfig';

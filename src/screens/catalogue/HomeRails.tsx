@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button } from 'react-native-paper';
+
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { LookbookSummary, Product } from '@/models';

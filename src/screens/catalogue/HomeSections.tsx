@@ -1,6 +1,7 @@
 // The small sections of the home pages: the announcement strip and the featured category
 // shortcuts, with the plain fill that stands in for a picture.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { RuvIcon, RuvIcons } from '@/icons';
 import { nav } from '@/nav';
 import type { Announcement, FeaturedCategory } from '@/models/appConfig';
