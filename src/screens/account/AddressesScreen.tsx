@@ -32,6 +32,7 @@ import {
   addressToSave,
   type AddressFormFields,
 } from './addressLogic';
+import { CardFrame } from './CardFrame';
 import { confirmDialog } from './ConfirmDialog';
 
 export function AddressesScreen() {
@@ -136,13 +137,7 @@ function AddressCard({
   const l = useL();
   const ruv = useRuv();
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: ruv.bg, borderColor: ruv.line, borderRadius: ruv.rLg },
-      ]}
-      testID={`address-card-${address.id}`}
-    >
+    <CardFrame style={styles.card} testID={`address-card-${address.id}`}>
       <View style={styles.row}>
         <Text style={[ruv.h3, styles.name, { color: ruv.ink }]}>{address.name}</Text>
         {address.isDefault ? (
@@ -179,7 +174,7 @@ function AddressCard({
           {l.t('Delete', 'Șterge')}
         </Button>
       </View>
-    </View>
+    </CardFrame>
   );
 }
 
@@ -287,7 +282,7 @@ function AddressForm({ edited, onSaved }: { edited: Address | null; onSaved: () 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 96, gap: 12 },
-  card: { borderWidth: 1, padding: 16, gap: 4 },
+  card: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontSize: 16 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },

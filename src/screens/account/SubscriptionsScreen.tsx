@@ -30,6 +30,7 @@ import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
 
+import { CardFrame } from './CardFrame';
 import { confirmDialog } from './ConfirmDialog';
 import {
   cancelSubscriptionReadBack,
@@ -220,13 +221,7 @@ function SubscriptionCard({
   const line = periodLine(l, sub);
   const pillFill = status.active ? tintOver(ruv.accent, ruv.bg, 0.12) : ruv.line;
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: ruv.bg, borderColor: ruv.line, borderRadius: ruv.rCard },
-      ]}
-      testID={`subscription-${sub.id}`}
-    >
+    <CardFrame corner="card" style={styles.card} testID={`subscription-${sub.id}`}>
       <View style={styles.row}>
         <Text style={[ruv.h3, styles.flex, { color: ruv.ink }]}>{sub.name}</Text>
         <View style={[styles.pill, { backgroundColor: pillFill }]}>
@@ -261,7 +256,7 @@ function SubscriptionCard({
             : l.t('Cancel subscription', 'Anulează abonamentul')}
         </Button>
       ) : null}
-    </View>
+    </CardFrame>
   );
 }
 
@@ -277,13 +272,7 @@ function PlanCard({
   const l = useL();
   const ruv = useRuv();
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: ruv.bg, borderColor: ruv.line, borderRadius: ruv.rCard },
-      ]}
-      testID={`plan-${plan.id}`}
-    >
+    <CardFrame corner="card" style={styles.card} testID={`plan-${plan.id}`}>
       <Text style={[ruv.h3, { color: ruv.ink }]}>{plan.name}</Text>
       <Text style={[ruv.body, styles.planPrice, { color: ruv.ink }]}>
         {`${plan.priceFormatted} / ${intervalLabel(l, plan.interval, plan.intervalCount)}`}
@@ -296,7 +285,7 @@ function PlanCard({
       >
         {busy ? l.t('Starting…', 'Se pornește…') : l.t('Subscribe', 'Abonează-te')}
       </RuvButton>
-    </View>
+    </CardFrame>
   );
 }
 
@@ -307,7 +296,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   list: { padding: 16 },
   gap: { height: 12 },
-  card: { borderWidth: 1, padding: 16, marginBottom: 12, gap: 4 },
+  card: { marginBottom: 12, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   dateLine: { marginTop: 2 },
