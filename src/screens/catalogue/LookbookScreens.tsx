@@ -450,9 +450,6 @@ const styles = StyleSheet.create({
   thumb: { width: 44, height: 58, overflow: 'hidden' },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   railNumber: {
-    position: 'absolute',
-    left: 8,
-    top: 8,
     width: 24,
     height: 24,
     borderRadius: 12,
