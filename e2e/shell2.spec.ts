@@ -364,7 +364,7 @@ test.describe('notifications', () => {
     await expect(
       page
         .getByTestId('notification-announcement')
-        .getByText('Livrare gratuită pentru comenzile de peste 299 lei'),
+        .getByText('Free delivery on orders from 300 lei'),
     ).toBeVisible();
     clean();
   });
