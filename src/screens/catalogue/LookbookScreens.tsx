@@ -290,7 +290,7 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
             cardWidth={w}
             height={extentFor(w)}
             overlay={(i) => (
-              <View style={styles.railNumber} pointerEvents="none">
+              <View style={styles.railNumber} pointerEvents="none" testID="rail-number">
                 <Text style={[styles.dotText, { color: ruv.featureBg }]}>{i + 1}</Text>
               </View>
             )}
