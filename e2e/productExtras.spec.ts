@@ -284,10 +284,16 @@ test.describe('the size guide', () => {
     expect(cue.x + cue.width).toBeCloseTo(tableBox.x + tableBox.width, 0);
     await snap(page, testInfo, 'size-guide-scroll-cue');
     // scrolled to its end, there is no more to show
-    await table.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await table.hover();
+    await page.mouse.wheel(400, 0);
     await expect(more).toHaveCount(0);
-    await expect(table.getByText('Șolduri (cm)', { exact: true })).toBeInViewport();
-    await table.evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect
+      .poll(async () => {
+        const box = await table.getByText('Șolduri (cm)', { exact: true }).boundingBox();
+        return box === null ? null : box.x + box.width <= tableBox.x + tableBox.width + 1;
+      })
+      .toBe(true);
+    await page.mouse.wheel(-400, 0);
     await expect(more).toBeVisible();
   });
 
@@ -376,7 +382,7 @@ test.describe('the size guide', () => {
     await bust.fill('85');
     await sheet.getByRole('button', { name: 'Calculează' }).click();
     await expect(sheet.getByTestId('size-reco-text')).toHaveText('Mărimea ta: 70B.');
-    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68-72');
+    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68–72');
     await bust.fill('100');
     await sheet.getByRole('button', { name: 'Calculează' }).click();
     await expect(sheet.getByTestId('size-reco-text')).toHaveText(
@@ -388,7 +394,7 @@ test.describe('the size guide', () => {
       'Sub bustul tău e în afara tabelului.',
     );
     // the highlight stays on the band found last
-    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68-72');
+    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68–72');
     await expectNoA11yViolations(page, 'band and cup');
     await snap(page, testInfo, 'size-guide-band-cup');
     // back on the first tab: what was typed there is still there, nothing is highlighted
