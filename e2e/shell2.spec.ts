@@ -364,7 +364,7 @@ test.describe('notifications', () => {
     await expect(
       page
         .getByTestId('notification-announcement')
-        .getByText('Free delivery on orders from 300 lei'),
+        .getByText('Livrare gratuită pentru comenzile de la 300 lei'),
     ).toBeVisible();
     clean();
   });
