@@ -5,8 +5,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Api } from '@/api';
 import { FakePushMessaging, FakeSecureStore, fakeAppInfo, pushMessage } from '@/platform/fakes';
 import type { PushMessage } from '@/platform/types';
-import { AppConfig } from '@/services/appConfig';
-import { PushService, connectPushRoutes } from '@/services/push';
+import { AppConfig } from '@/models/appConfig';
+import { PushService, connectPushRoutes } from '@/state/push';
 import { createAppStore } from '@/state/core';
 import {
   apiProvider,
@@ -17,6 +17,24 @@ import {
 } from '@/state/providers';
 
 import { AppRoot } from './main';
+
+// These tests are about push at start-up, not the pages it opens: the areas of screens are
+// stand-ins, so a first start loads none of their screens.
+jest.mock('@/screens/catalogue/catalogueArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/product/productArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/checkout/checkoutArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/orders/ordersArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/account/accountArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
 
 class RecordingApi extends Api {
   readonly registered: { appVersion: string; locale: string; pushToken: string }[] = [];

@@ -5,8 +5,8 @@ import { LProvider } from '@/l10n';
 import { FakeSecureStore, MemoryFiles, fakeAppInfo } from '@/platform/fakes';
 import type { IncomingLinks } from '@/platform/incomingLinks';
 import { updaterProvider, type UpdaterOps } from '@/screens/shell/UpdateDialog';
-import { AppConfig, BannerDestination } from '@/services/appConfig';
-import { UpdateResult } from '@/services/updater';
+import { AppConfig, BannerDestination } from '@/models/appConfig';
+import { UpdateResult } from '@/state/updater';
 import { authProvider } from '@/state/auth';
 import { createAppStore, invalidate, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
@@ -54,6 +54,21 @@ jest.mock('@/screens/account/accountArea', () => {
   }
   return { screens: { AddressesScreen: () => <GuardedPage /> } };
 });
+
+// The router's tests are about routes, not screens: the catalogue, product, checkout and orders
+// areas are stand-ins, so a first render loads none of their screens.
+jest.mock('@/screens/catalogue/catalogueArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/product/productArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/checkout/checkoutArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/orders/ordersArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
 
 // The web view itself is a native view.
 jest.mock('@/platform/webView', () => ({ EmbeddedWebView: () => null }));
@@ -276,8 +291,8 @@ describe('the redirect', () => {
     });
     expect(asked).toHaveLength(1);
     expect(
-      matchLocation('/web?url=https%3A%2F%2Fmagazin.test%2Fghid%3Fa%3D1%26b%3D2')?.args.url,
-    ).toBe('https://magazin.test/ghid?a=1&b=2');
+      matchLocation('/web?url=https%3A%2F%2Fmagazin.test%2Fghid%3Fa%3D1%26b%3D2')?.args,
+    ).toMatchObject({ url: 'https://magazin.test/ghid?a=1&b=2' });
   });
 
   test('the limit ends a chain that keeps redirecting', async () => {
@@ -585,7 +600,9 @@ describe('the launch page prefetched at start', () => {
     const store = storeWith(() => load.promise);
     const api = new RecordingApi(SHOP)
       .on(`${E}/products`, { data: [] })
-      .on(`${E}/products/rochie`, { data: { id: 7, slug: 'rochie', name: 'Rochie' } });
+      .on(`${E}/products/rochie`, { data: { id: 7, slug: 'rochie', name: 'Rochie' } })
+      .on('/api/mobile/lookbooks', { data: [] })
+      .on('/api/mobile/vehicles', { data: { available: true, vehicle_types: [], makes: [] } });
     store.set(apiProvider, api);
     store.set(appInfoProvider, fakeAppInfo('120'));
     const incoming: IncomingLinks = { initialLink: async () => link, subscribe: () => () => {} };
@@ -609,7 +626,25 @@ describe('the launch page prefetched at start', () => {
       { update: { force_update_below_code: 120 } },
       [`${E}/products`],
     ],
-    ['no data for the home', null, {}, []],
+    ['the home without its sections switched on: nothing', null, {}, []],
+    [
+      "the first brand's home: its lookbooks",
+      null,
+      { addons: { 'ecommerce-curated-lists': true } },
+      ['/api/mobile/lookbooks'],
+    ],
+    [
+      "the second brand's home: its vehicles, not the lookbooks",
+      '/',
+      { theme: 'kadrel', addons: { 'ecommerce-curated-lists': true, 'parts-finder': true } },
+      ['/api/mobile/vehicles'],
+    ],
+    [
+      'nothing for the home under maintenance',
+      null,
+      { addons: { 'ecommerce-curated-lists': true }, behavior: { maintenance: true } },
+      [],
+    ],
     ['no data for another page', '/cart', {}, []],
   ])('%s', async (_name, link, json, requested) => {
     const { store, api, load } = launchedBy(link);

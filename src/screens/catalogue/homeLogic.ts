@@ -10,7 +10,8 @@ import {
   type AppCollection,
   type AppConfig,
   type ProductSection,
-} from '@/services/appConfig';
+} from '@/models/appConfig';
+import type { AppLocation } from '@/nav';
 
 // --------------------------------------------------------------------------- home composition
 
@@ -78,6 +79,17 @@ export function homeComposition(config: AppConfig, lookbookCount: number): HomeS
   return rows.filter(([, shown]) => shown).map(([key]) => key);
 }
 
+const CAROUSELS: readonly HomeSectionKey[] = ['recommended', 'discovery', 'on_sale'];
+
+/**
+ * How many of a home's sections are drawn at once: those down to its first product carousel
+ * (the first prices), or all when it has none. The rest follow once that frame is painted.
+ */
+export function firstDrawnCount(sections: readonly HomeSectionKey[]): number {
+  const carousel = sections.findIndex((key) => CAROUSELS.includes(key));
+  return carousel === -1 ? sections.length : carousel + 1;
+}
+
 // ---------------------------------------------------------------------------------- the hero
 
 export const HERO_BANNERS = 5;
@@ -133,7 +145,7 @@ export function carouselCardWidth(screenWidth: number): number {
 // ------------------------------------------------------------------------------ shortcuts
 
 /** The listing of a category or a collection, titled by its name (present even when empty). */
-export function categoryPath(id: number, name: string, isCollection: boolean): string {
+export function categoryPath(id: number, name: string, isCollection: boolean): AppLocation {
   return `/${isCollection ? 'collection' : 'category'}/${id}?name=${encodeURIComponent(name)}`;
 }
 

@@ -24,10 +24,23 @@ jest.mock('@/nav', () => ({
 
 jest.mock('@/widgets/ChoiceDialog', () => ({ askChoice: jest.fn(async () => '/orders') }));
 // The waits between payment status polls end at once: the answers, not the clock, lead the tests.
-jest.mock('@/services/paymentConfirmation', () => ({
-  ...jest.requireActual('@/services/paymentConfirmation'),
+jest.mock('@/state/paymentConfirmation', () => ({
+  ...jest.requireActual('@/state/paymentConfirmation'),
   wait: async () => {},
 }));
+
+// The quote's typing pause (its own tests are in checkoutLogic.test.ts) shortened to the next
+// turn of the event loop: changes made together still ask once, and no test waits 0.7 s of real
+// time for each quote.
+jest.mock('./checkoutLogic', () => {
+  const actual = jest.requireActual('./checkoutLogic');
+  class ShippingQuoter extends actual.ShippingQuoter {
+    constructor(...args: unknown[]) {
+      super(args[0], args[1], 0);
+    }
+  }
+  return { ...actual, ShippingQuoter };
+});
 
 const E = '/api/v1/ecommerce';
 const line = { id: 7, name: 'Rochie', quantity: 1, total_price_formatted: '120,00 lei' };

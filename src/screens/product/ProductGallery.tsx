@@ -10,6 +10,7 @@ import { nav } from '@/nav';
 import { useRuv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { showModal } from '@/widgets/ModalHost';
+import { GesturePagerList } from '@/widgets/gesturePagerList';
 import { Pager, type PagerHandle } from '@/widgets/Pager';
 import { WishHeart } from '@/widgets/WishHeart';
 
@@ -63,6 +64,8 @@ export function ProductGallery({
   return (
     <View style={{ height, backgroundColor: ruv.line }} testID="product-gallery">
       <Pager
+        // the pages zoom and pan: the paging follows the gesture library
+        list={GesturePagerList}
         ref={pager}
         count={images.length}
         initialSize={{ width: window.width, height }}

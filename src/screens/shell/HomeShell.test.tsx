@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
@@ -8,8 +9,8 @@ import type { IncomingLinks } from '@/platform/incomingLinks';
 import { nav, routerDepsProvider } from '@/nav';
 import { RouterPage } from '@/router';
 import { ModalHost } from '@/widgets/ModalHost';
-import { AppConfig, BannerDestination } from '@/services/appConfig';
-import { UpdateResult } from '@/services/updater';
+import { AppConfig, BannerDestination } from '@/models/appConfig';
+import { UpdateResult } from '@/state/updater';
 import { createAppStore, invalidate, readFuture, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { appConfigProvider, configFetcherProvider, secureStoreProvider } from '@/state/providers';
@@ -18,12 +19,29 @@ import { flush, shopStore } from '@/testing/recordingApi';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 
 import {
+  HomeShell,
   clampTab,
   shellCartCountProvider,
   shellFavouritesCountProvider,
   shellTabs,
 } from './HomeShell';
 import { updaterProvider, type UpdaterOps } from './UpdateDialog';
+
+// The shell's tests are about the tab bar, the app bar and the tabs, not the pages in them: the
+// areas holding the tab pages and the pages pushed from the shell are stand-ins, so a first
+// render loads none of their screens.
+jest.mock('@/screens/catalogue/catalogueArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/product/productArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/checkout/checkoutArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/account/accountArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
 
 const noLinks: IncomingLinks = { initialLink: async () => null, subscribe: () => () => {} };
 
@@ -185,6 +203,52 @@ describe('the tabs', () => {
     expect(screen.getByTestId('tab-account')).toBeSelected();
     await s.reload();
     expect(screen.getByTestId('tab-cart')).toBeSelected();
+  });
+
+  test('the shown tab is built first, the hidden ones after its first frame, then all stay', async () => {
+    // the frames are the test's own: nothing moves on before it says so
+    jest.useFakeTimers();
+    try {
+      const store: Store = createAppStore();
+      store.set(configFetcherProvider, async () => AppConfig.fromJson({}));
+      store.set(secureStoreProvider, new FakeSecureStore());
+      store.set(updaterProvider, updaterOffering(null));
+      store.set(shellCartCountProvider, 0);
+      store.set(shellFavouritesCountProvider, 0);
+      const theme = buildTheme(AppConfig.fallback, 'light');
+      await render(
+        <StateProvider store={store}>
+          <PaperProvider theme={theme}>
+            <RuvContext.Provider value={theme.ruv}>
+              <LProvider locale="en">
+                <HomeShell renderTab={(name) => <Text testID={`body-${name}`}>{name}</Text>} />
+              </LProvider>
+            </RuvContext.Provider>
+          </PaperProvider>
+        </StateProvider>,
+      );
+      const built = () =>
+        screen
+          .queryAllByTestId(/^body-/, { includeHiddenElements: true })
+          .map((n) => n.props.testID as string)
+          .sort();
+      expect(built()).toEqual(['body-HomeScreen']);
+      // the frame, then the wait for the page to go idle
+      for (let i = 0; i < 3; i++) {
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+      }
+      const all = ['body-AccountScreen', 'body-CartScreen', 'body-CategoriesScreen'];
+      const everyTab = [...all, 'body-FavoritesScreen', 'body-HomeScreen'].sort();
+      expect(built()).toEqual(everyTab);
+      jest.useRealTimers();
+      await userEvent.press(screen.getByTestId('tab-cart'));
+      await userEvent.press(screen.getByTestId('tab-home'));
+      expect(built()).toEqual(everyTab);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('hidden tabs stay built', async () => {

@@ -13,13 +13,14 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { KadrelIcon } from '@/kadrelIcons';
 import { LRo, useL } from '@/l10n';
 import { nav } from '@/nav';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { valueProvider, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
 import { cartProvider } from '@/state/cart';
 import { wishlistProvider } from '@/state/wishlist';
 import { useAppTheme, useRuv, type Ruv, type RuvComponentThemes } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { KadrelBrandMark } from '@/widgets/KadrelBrandMark';
 
 import { ScreenPlaceholder } from './RoutePlaceholder';
@@ -267,7 +268,7 @@ export function HomeShell({
 }: {
   renderTab?: (screen: string) => ReactElement;
 }) {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const l = useL();
   const ruv = useRuv();
   const appTheme = useAppTheme();
@@ -297,6 +298,11 @@ export function HomeShell({
     favourites: config.feature('wishlist') ? favouritesCount : 0,
   });
   const current = clampTab(tabIndex, tabs.length);
+  // The tab shown first is built at once, the hidden ones once start-up has gone idle (or when
+  // shown before that); from then on every tab stays built.
+  const idle = useDrawnLater('idle');
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
+  if (!shownTabs.has(tabs[current].key)) setShownTabs(new Set([...shownTabs, tabs[current].key]));
   const kadrel = config.theme === 'kadrel';
   const brandMark = kadrel && current === 0;
   const logo = !brandMark && current === 0 && config.logo !== '';
@@ -351,7 +357,7 @@ export function HomeShell({
             testID={`tab-page-${tab.key}`}
             style={[styles.fill, i === current ? null : styles.hidden]}
           >
-            {renderTab(tab.screen)}
+            {idle || i === current || shownTabs.has(tab.key) ? renderTab(tab.screen) : null}
           </View>
         ))}
       </View>
