@@ -247,6 +247,18 @@ test.describe('home', () => {
     await page.getByTestId('tab-categories').click();
     const tab = tabPage(page, 'categories');
     await expect(tab.getByTestId('categories-list')).toBeVisible();
+    // every tile shows a picture of its own, none the blank fill
+    const tiles = tab.locator('[data-testid^="category-tile-"]');
+    await expect(tiles.first()).toBeVisible();
+    for (const tile of await tiles.all()) {
+      await expect
+        .poll(() =>
+          tile.evaluate((el) =>
+            [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+    }
     await snap(page, testInfo, 'categories');
     const header = tab.locator('[data-testid^="category-header-"]').first();
     const name = (await header.innerText()).split('\n')[0];
