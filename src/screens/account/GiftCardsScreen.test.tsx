@@ -55,12 +55,15 @@ describe('transfer', () => {
     await type('transfer-amount', '40,004');
     await userEvent.press(screen.getByTestId('transfer-send'));
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack));
-    expect(send).toHaveBeenCalledWith({
-      cardId: 3,
-      message: '',
-      recipientEmail: 'ana@x.ro',
-      amount: 40.004,
-    });
+    expect(send).toHaveBeenCalledWith(
+      {
+        cardId: 3,
+        message: '',
+        recipientEmail: 'ana@x.ro',
+        amount: 40.004,
+      },
+      { requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    );
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
 
@@ -92,6 +95,7 @@ describe('purchase', () => {
     await waitFor(() => expect(push).toHaveBeenCalledWith('/checkout'));
     expect(buy).toHaveBeenCalledWith(
       expect.objectContaining({ amount: 100, cartId: null, recipientEmail: 'ana@x.ro' }),
+      { requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
     );
     expect(await shop.secure.get('kelvra.cartId')).toBe('cart-9');
     expect(screen.getByTestId('gift-recipient-email')).toHaveProp('value', '');

@@ -12,20 +12,22 @@ import {
 } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { Intention } from '@/api';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import { useSecureScreen } from '@/platform/screenCapture';
-import type {
-  GiftCard,
-  GiftCardAccount,
+import {
   GiftCardTransferResult,
-  PurchasedGiftCard,
+  type GiftCard,
+  type GiftCardAccount,
+  type PurchasedGiftCard,
 } from '@/models';
 import { formatMoney } from '@/models';
 import { nav } from '@/nav';
 import { clipboard } from '@/platform/clipboard';
 import { datePicker } from '@/platform/datePicker';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { describeError } from '@/errors';
+import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/state/lostAnswer';
 import { giftCardsProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
@@ -46,9 +48,14 @@ import {
   checkTransfer,
   emailProblem,
   giftCardDate,
+  giftCardPieces,
   pickerBounds,
   purchaseArgs,
+  purchaseReadBack,
+  purchaseUnreadable,
   recipientEmail,
+  transferReadBack,
+  transferUnreadable,
 } from './giftCardsLogic';
 
 export function GiftCardsScreen() {
@@ -406,6 +413,8 @@ function BuyForm({
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // One purchase of the same card keeps its request key until it is in the cart or refused.
+  const [purchaseIntention] = useState(() => new Intention());
 
   const pickDate = async () => {
     const bounds = pickerBounds(new Date(), form.deliveryDate);
@@ -428,11 +437,10 @@ function BuyForm({
     setBusy(true);
     setError(null);
     let bought = false;
-    try {
-      const cartId = await cart.currentId();
-      const api = store.get(apiProvider);
-      const newCartId = await api.purchaseGiftCard(purchaseArgs({ ...form, amount }, cartId));
+    const api = store.get(apiProvider);
+    const inCart = async (newCartId: string | null) => {
       bought = true;
+      purchaseIntention.done();
       // The card is in the cart now: the form starts afresh, so going back and buying again is
       // a new, deliberate purchase.
       if (shown()) onBought();
@@ -443,8 +451,40 @@ function BuyForm({
         // The card is bought and the cart id kept; the checkout loads the cart itself.
       }
       if (shown()) void nav.push('/checkout');
+    };
+    let cartId: string | null = null;
+    let piecesBefore: number | null = null;
+    try {
+      cartId = await cart.currentId();
+      const args = purchaseArgs({ ...form, amount }, cartId);
+      // What the cart holds before, so that a lost answer can be read back against it.
+      const heldCart = cartId;
+      if (heldCart !== null) {
+        piecesBefore = await api.getCart(heldCart).then(giftCardPieces, () => null);
+      }
+      const newCartId = await api.purchaseGiftCard(args, {
+        requestKey: purchaseIntention.keyFor(args),
+      });
+      await inCart(newCartId);
     } catch (e) {
-      if (!bought && shown()) setError(describeError(l, e));
+      if (bought) return;
+      if (!keepsIntention(e)) purchaseIntention.done();
+      if (!isLostAnswer(e)) {
+        if (shown()) setError(describeError(l, e));
+        return;
+      }
+      // The card may be in the cart already: the cart as the shop holds it decides.
+      if (shown()) setError(checkingText(l));
+      const heldCart = cartId;
+      const found = await readBack(
+        () => (heldCart === null ? Promise.resolve(null) : api.getCart(heldCart)),
+        (after) => purchaseReadBack(l, piecesBefore, after),
+        purchaseUnreadable(l),
+      );
+      if (found.kind === 'happened') {
+        if (shown()) setError(null);
+        await inCart(found.outcome.id !== '' ? found.outcome.id : null);
+      } else if (shown()) setError(found.text);
     } finally {
       if (shown()) setBusy(false);
     }
@@ -607,6 +647,7 @@ function TransferSheet({
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [transferIntention] = useState(() => new Intention());
   const available = `${l.t('Available: ', 'Disponibil: ')}${card.availableBalanceFormatted}`;
 
   const send = async () => {
@@ -618,19 +659,44 @@ function TransferSheet({
     }
     setBusy(true);
     setError(null);
+    const api = store.get(apiProvider);
+    const args = { cardId: card.id, message, recipientEmail: check.email, amount: check.amount };
     try {
-      const result = await store.get(apiProvider).transferGiftCard({
-        cardId: card.id,
-        message,
-        recipientEmail: check.email,
-        amount: check.amount,
+      const result = await api.transferGiftCard(args, {
+        requestKey: transferIntention.keyFor(args),
       });
+      transferIntention.done();
       if (shown()) onDone(result);
     } catch (e) {
-      if (shown()) {
-        setBusy(false);
-        setError(describeError(l, e));
+      if (!keepsIntention(e)) transferIntention.done();
+      if (!isLostAnswer(e)) {
+        if (shown()) {
+          setBusy(false);
+          setError(describeError(l, e));
+        }
+        return;
       }
+      // The amount may have gone already: the card's balance as the shop holds it decides.
+      if (shown()) setError(checkingText(l));
+      const found = await readBack(
+        () => api.giftCards(),
+        (account) =>
+          transferReadBack(
+            l,
+            card.availableBalance,
+            account.mine.find((c) => c.id === card.id)?.availableBalance ?? null,
+            check.amount,
+          ),
+        transferUnreadable(l),
+      );
+      if (!shown()) return;
+      if (found.kind === 'happened') {
+        transferIntention.done();
+        onDone(new GiftCardTransferResult({ message: found.outcome }));
+        return;
+      }
+      setBusy(false);
+      setError(found.text);
     }
   };
 

@@ -370,7 +370,9 @@ describe('the answer to a placement', () => {
     expect(await screen.findByTestId('visit-order-line')).toHaveTextContent(
       'Order OR-9 is registered and waits for its payment. To pay it, contact the shop and give the order code OR-9.',
     );
-    expect(resume).toHaveBeenCalledWith(9, 'tok-9');
+    expect(resume).toHaveBeenCalledWith(9, 'tok-9', {
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(pushes()).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/sign in|Conectează/i)).toBeNull();
   });
