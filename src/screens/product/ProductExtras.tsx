@@ -6,7 +6,7 @@ import { GpsrSection, SpecsAndFaqsSection } from './InfoSections';
 import { QaSection } from './QaSection';
 import { RelatedStrip } from './RelatedStrip';
 import { ReviewsSection } from './ReviewsSection';
-import { SizeGuideButton } from './SizeGuideSheet';
+import { SizeGuideButton } from './SizeGuide';
 
 /** The size guide link under the variation sets (only for products with variations). */
 export function SizeGuideLink({
