@@ -30,7 +30,13 @@ import { RuvButton } from '@/widgets/RuvButton';
 import { useShown } from '@/widgets/useShown';
 
 import { showSuccess, showUnpaid } from './CheckoutDialogs';
-import { CARD_METHODS, payAgain, unpaidLine, type PaidBy, type ShopContact } from './placement';
+import {
+  CARD_METHODS,
+  payAgain,
+  unpaidLine,
+  type PaidBy,
+  type ShopContact,
+} from '@/screens/checkout/placement';
 
 export interface VisitPayment {
   /** The order placed on this visit whose payment is not finished, or none. */

@@ -39,8 +39,8 @@ import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
 
-import { SummaryLine } from './CartScreen';
-import { hasLines } from './cartLogic';
+import { SummaryLine } from '@/screens/checkout/CartScreen';
+import { hasLines } from '@/screens/checkout/cartLogic';
 import {
   EMPTY_FORM,
   INITIAL_QUOTE,
@@ -67,14 +67,14 @@ import {
   type PaymentKey,
   type QuoteEvent,
   type QuoteState,
-} from './checkoutLogic';
+} from '@/screens/checkout/checkoutLogic';
 import {
   placedFromListed,
   placementReadBack,
   placementUnreadable,
   placeWithRetry,
   type CartAfter,
-} from './placement';
+} from '@/screens/checkout/placement';
 import {
   VisitOrderPanel,
   shopContact,
