@@ -40,7 +40,7 @@ import {
   paymentRows,
   reorderMessage,
   type CancelAnswer,
-} from './orderLogic';
+} from '@/screens/orders/orderLogic';
 
 export function OrderDetailScreen({ id }: { id: number }) {
   const ruv = useRuv();
