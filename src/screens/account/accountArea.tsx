@@ -7,7 +7,7 @@ import { AuthScreen } from './AuthScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { EditAccountScreen } from './EditAccountScreen';
-import { GiftCardsScreen } from './GiftCardsScreen';
+import { GiftCardsScreen } from './GiftCards';
 import { LoyaltyScreen } from './LoyaltyScreen';
 import { QuoteRequestFormScreen } from './QuoteRequestFormScreen';
 import { QuoteRequestDetailScreen, QuoteRequestsScreen } from './QuoteRequestsScreen';

@@ -43,7 +43,7 @@ import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
 
-import { ErrorLine, Gap } from './AccountParts';
+import { ErrorLine, Gap } from '@/screens/account/AccountParts';
 import {
   checkTransfer,
   emailProblem,
@@ -56,7 +56,7 @@ import {
   recipientEmail,
   transferReadBack,
   transferUnreadable,
-} from './giftCardsLogic';
+} from '@/screens/account/giftCardsLogic';
 
 export function GiftCardsScreen() {
   // The cards' codes are money: they stay out of screenshots and the app switcher.
