@@ -1,7 +1,7 @@
 // The account area's screens: sign-in, the account tab and the account pages it opens.
 import type { AreaScreens } from '@/nav';
 
-import { AccountScreen } from './AccountScreen';
+import { AccountScreen } from './Account';
 import { AddressesScreen } from './AddressesScreen';
 import { AuthScreen } from './AuthScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';

@@ -44,7 +44,7 @@ import {
   versionFooter,
   type TileGroup,
   type TileKey,
-} from './accountRules';
+} from '@/screens/account/accountRules';
 
 export function AccountScreen() {
   const ruv = useRuv();
