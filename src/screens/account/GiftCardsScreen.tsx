@@ -1,7 +1,7 @@
 // The page at "/gift-cards": the cards the customer bought (totals and list), the cards the
 // customer holds (copy the code, transfer part of the balance), and the form to buy a card for
 // someone else, which puts the card into this device's cart and goes on to the checkout.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -46,6 +46,7 @@ import {
   giftCardDate,
   pickerBounds,
   purchaseArgs,
+  purchaseKey,
   recipientEmail,
 } from './giftCardsLogic';
 
@@ -222,7 +223,6 @@ function Account() {
             form={form}
             amount={amount}
             onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
-            onBought={() => setForm((f) => ({ ...EMPTY_FORM, amount: f.amount }))}
           />
         ) : (
           <Muted
@@ -387,13 +387,11 @@ function BuyForm({
   form,
   amount,
   onChange,
-  onBought,
 }: {
   account: GiftCardAccount;
   form: FormState;
   amount: number | null;
   onChange: (patch: Partial<FormState>) => void;
-  onBought: () => void;
 }) {
   const l = useL();
   const ruv = useRuv();
@@ -415,33 +413,42 @@ function BuyForm({
     if (date !== null && shown()) onChange({ deliveryDate: date });
   };
 
+  // One press, one purchase: a second press while one runs does nothing, even before the page
+  // has drawn the busy button.
+  const inFlight = useRef(false);
+  // A card bought whose cart then failed to load: pressing again with the same form loads that
+  // cart and goes on to the checkout instead of buying a second card.
+  const boughtUnloaded = useRef<{ key: string; cartId: string | null } | null>(null);
+
   const buy = async () => {
-    if (busy || amount === null) return;
+    if (inFlight.current || busy || amount === null) return;
     if (recipientEmail(form.email) === null) {
       setError(emailProblem(l));
       return;
     }
+    inFlight.current = true;
     setBusy(true);
     setError(null);
-    let bought = false;
+    const key = purchaseKey({ ...form, amount });
     try {
-      const cartId = await cart.currentId();
-      const api = store.get(apiProvider);
-      const newCartId = await api.purchaseGiftCard(purchaseArgs({ ...form, amount }, cartId));
-      bought = true;
-      // The card is in the cart now: the form starts afresh, so going back and buying again is
-      // a new, deliberate purchase.
-      if (shown()) onBought();
-      try {
-        if (newCartId !== null) await cart.adopt(newCartId);
-        else invalidate(store, cartProvider);
-      } catch {
-        // The card is bought and the cart id kept; the checkout loads the cart itself.
+      let newCartId: string | null;
+      if (boughtUnloaded.current?.key === key) {
+        newCartId = boughtUnloaded.current.cartId;
+      } else {
+        boughtUnloaded.current = null;
+        const cartId = await cart.currentId();
+        const api = store.get(apiProvider);
+        newCartId = await api.purchaseGiftCard(purchaseArgs({ ...form, amount }, cartId));
+        boughtUnloaded.current = { key, cartId: newCartId };
       }
+      if (newCartId !== null) await cart.adopt(newCartId);
+      else invalidate(store, cartProvider);
+      boughtUnloaded.current = null;
       if (shown()) void nav.push('/checkout');
     } catch (e) {
-      if (!bought && shown()) setError(describeError(l, e));
+      if (shown()) setError(describeError(l, e));
     } finally {
+      inFlight.current = false;
       if (shown()) setBusy(false);
     }
   };
