@@ -78,6 +78,27 @@ test('signed in with saved addresses, none the default: the first fills the form
   await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
 });
 
+test('an address that stops being complete after a quote says why the button went dark', async () => {
+  const { quote } = await showCheckout({ signedIn: true, addresses: [saved({})] });
+  await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+  await userEvent.clear(screen.getByTestId('checkout-city'));
+  expect(screen.getByTestId('checkout-place')).toBeDisabled();
+  expect(screen.getByTestId('checkout-error')).toHaveTextContent(
+    'Please fill in your name, phone, address and city.',
+  );
+  // complete again: a new quote, the line goes and the button is back
+  await userEvent.type(screen.getByTestId('checkout-city'), 'Cluj-Napoca');
+  await waitFor(() => expect(quote).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
+});
+
+test('an empty form being filled in shows no error before its first quote', async () => {
+  await showCheckout();
+  await userEvent.type(screen.getByTestId('checkout-name'), 'Ioana');
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
+});
+
 test('the balance check sends the trimmed code; a cart gaining a gift card drops the applied card', async () => {
   const { shop } = await showCheckout();
   const check = jest.spyOn(shop.api, 'giftCardBalance').mockResolvedValue(

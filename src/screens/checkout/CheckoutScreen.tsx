@@ -75,11 +75,21 @@ const PAYMENT_ICONS: Readonly<Record<PaymentKey, RuvIconName>> = {
 
 /** The page's one error line, worded in the language shown. */
 type ErrorLine =
-  { text: string } | { failure: unknown } | { noDelivery: true } | { refusedCard: true };
+  | { text: string }
+  | { failure: unknown }
+  | { noDelivery: true }
+  | { refusedCard: true }
+  | { incompleteAddress: true };
 
 function errorSentence(line: ErrorLine, l: L): string {
   if ('text' in line) return line.text;
   if ('failure' in line) return describeError(l, line.failure);
+  if ('incompleteAddress' in line) {
+    return l.t(
+      'Please fill in your name, phone, address and city.',
+      'Completează numele, telefonul, adresa și orașul.',
+    );
+  }
   if ('noDelivery' in line) {
     return l.t(
       'No delivery method for this address.',
@@ -222,7 +232,11 @@ function CheckoutBody({ cart }: { cart: Cart }) {
     formRef.current = next;
     setForm(next);
     if (!QUOTE_FIELDS.some((f) => Object.hasOwn(patch, f))) return;
-    quoter.changed(addressValid(next), () => {
+    const valid = addressValid(next);
+    // The quote no longer fits an address that lost a required field, so the place button goes
+    // dark: the error line says why.
+    if (!valid && quote.quotedKey !== null) setError({ incompleteAddress: true });
+    quoter.changed(valid, () => {
       const now = store.get(cartProvider);
       const current = now.hasValue ? now.value : null;
       if (!current) return null;
