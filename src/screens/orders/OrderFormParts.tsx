@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '@/api';
-import { describeError } from '@/errors';
+import { describeFilingError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
@@ -42,7 +42,7 @@ export function useFiling(orderId: number) {
       if (!shown()) return;
       nav.back();
     } catch (e) {
-      if (shown()) setError(describeError(l, e));
+      if (shown()) setError(describeFilingError(l, e));
     } finally {
       if (shown()) setSending(false);
     }
