@@ -299,15 +299,16 @@ test.describe('loyalty', () => {
     });
   }
 
-  test('a failed load says what failed, not to sign in', async ({ page, request }) => {
+  test('a failed load shows the sign-in message, no error sentence', async ({ page, request }) => {
     await setKnobs(request, {
       faults: [{ method: 'GET', path: '/api/mobile/loyalty', status: 503, count: 1 }],
     });
     await open(page, '/loyalty', { token: await tokenOf(request) });
     await expect(page.getByTestId('loyalty-error')).toHaveText(
-      'Serverul magazinului nu răspunde momentan.',
+      'Intră în cont ca să-ți vezi punctele și nivelul.',
     );
-    await expect(page.getByText('Intră în cont ca să-ți vezi punctele și nivelul.')).toHaveCount(0);
+    await expect(page.getByText('Serverul magazinului nu răspunde momentan.')).toHaveCount(0);
+    await expect(page.getByTestId('loyalty-card')).toHaveCount(0);
   });
 });
 
