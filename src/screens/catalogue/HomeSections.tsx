@@ -32,7 +32,7 @@ import type {
 } from '@/services/appConfig';
 import { openStoreLink } from '@/services/storeLink';
 import { useRuv } from '@/theme';
-import { FallbackImage } from '@/widgets/FallbackImage';
+import { FallbackImage, useScreenDecodeSize } from '@/widgets/FallbackImage';
 import { Pager } from '@/widgets/Pager';
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 
@@ -259,6 +259,7 @@ export function BannerTile({
 }) {
   const ruv = useRuv();
   const l = useL();
+  const decodeSize = useScreenDecodeSize(1 / aspectRatio);
   const route = banner.link.route;
   const frame: StyleProp<ViewStyle> = fill ? styles.flex : { aspectRatio };
   const texts =
@@ -268,6 +269,8 @@ export function BannerTile({
       <FallbackImage
         urls={banner.image === '' ? [] : [banner.image]}
         fit="cover"
+        position="top center"
+        decodeSize={decodeSize}
         fallback={<PlaceholderFill />}
         style={StyleSheet.absoluteFill}
         // the banner's texts say what it is
@@ -481,6 +484,7 @@ export function LookbookThemeCard({ lookbook }: { lookbook: LookbookSummary }) {
           <FallbackImage
             urls={[lookbook.coverImage]}
             fit="cover"
+            position="top center"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
             // the card's texts name the lookbook
