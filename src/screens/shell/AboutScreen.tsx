@@ -4,7 +4,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
@@ -14,9 +13,10 @@ import { AppConfig } from '@/services/appConfig';
 import type { Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
 import { apiProvider, appVersionProvider, loadedConfigProvider } from '@/state/providers';
-import { tokensFor, useRuv } from '@/theme';
+import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { TintedSvg } from '@/widgets/TintedSvg';
 
 import { _waUrl, contentPagePath, isSvgUrl, socialLabel } from './aboutContent';
 import { UpdateDialog, updaterProvider } from './UpdateDialog';
@@ -167,22 +167,19 @@ function Brand({ config }: { config: AppConfig }) {
   );
   if (logo === '' || failed) return name;
   if (isSvgUrl(logo)) {
-    // A vector logo keeps its own colours: in dark mode it sits on a light plate, in the light
-    // mode's ink, so that a dark wordmark stays readable.
-    const plate = ruv.brightness === 'dark' ? tokensFor(ruv.theme, 'light') : null;
+    // A vector logo is drawn in the ink of the mode, so that a dark wordmark stays readable.
     return (
       <View
         accessible
         accessibilityRole="image"
         accessibilityLabel={config.appName}
         testID="about-logo-svg"
-        style={plate ? [styles.plate, { backgroundColor: plate.bg, borderRadius: ruv.rLg }] : null}
       >
-        <SvgUri
+        <TintedSvg
           uri={logo}
           width={160}
           height={48}
-          color={plate ? plate.ink : ruv.ink}
+          tint={ruv.ink}
           onError={() => setFailed(true)}
         />
       </View>
@@ -263,7 +260,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   header: { alignItems: 'center', paddingVertical: 28, gap: 8 },
   logo: { width: 160, height: 48 },
-  plate: { paddingHorizontal: 16, paddingVertical: 8 },
   group: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 8 },
   tile: {
     flexDirection: 'row',
