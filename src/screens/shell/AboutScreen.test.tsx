@@ -187,3 +187,24 @@ test.each<['orvana' | 'kadrel', 'light' | 'dark']>([
   expect(colours).toContain(tokensFor(theme, brightness).ink.toLowerCase());
   expect(colours).not.toContain('#1f1a17');
 });
+
+describe('an entry whose address is plain http', () => {
+  const config = { app_name: 'Orvana', social_links: { facebook: 'http://facebook.com/orvana' } };
+
+  test('opens in the browser', async () => {
+    await show(config);
+    await userEvent.press(await screen.findByText('Facebook'));
+    expect(launched).toHaveBeenCalledWith('http://facebook.com/orvana', { allowHttp: true });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  test.each<['ro' | 'en', string]>([
+    ['ro', 'Adresa nu poate fi deschisă.'],
+    ['en', 'This address cannot be opened.'],
+  ])('says so when nothing can open it (%s)', async (locale, sentence) => {
+    launched.mockResolvedValueOnce(false);
+    await show(config, { outcome: 'upToDate' }, locale);
+    await userEvent.press(await screen.findByText('Facebook'));
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(sentence));
+  });
+});

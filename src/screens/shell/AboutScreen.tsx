@@ -59,7 +59,13 @@ export function AboutScreen() {
     }
   };
 
-  const open = (url: string) => void launchUrl(url);
+  // An entry always answers a tap: the page opens outside, or a line says it cannot.
+  const open = async (url: string) => {
+    const opened = await launchUrl(url, { allowHttp: true }).catch(() => false);
+    if (!opened) {
+      snack.show(l.t('This address cannot be opened.', 'Adresa nu poate fi deschisă.'));
+    }
+  };
   const page = (slug: string, title: string) => void nav.push(contentPagePath(slug, title));
   const whatsapp = _waUrl(config.contactWhatsapp);
   const socials = Object.entries(config.socialLinks);
@@ -106,10 +112,10 @@ export function AboutScreen() {
           <>
             <Group title="Contact" />
             {email !== '' ? (
-              <Tile icon="mail" title={email} onPress={() => open(`mailto:${email}`)} />
+              <Tile icon="mail" title={email} onPress={() => void open(`mailto:${email}`)} />
             ) : null}
             {phone !== '' ? (
-              <Tile icon="phone" title={phone} onPress={() => open(`tel:${phone}`)} />
+              <Tile icon="phone" title={phone} onPress={() => void open(`tel:${phone}`)} />
             ) : null}
           </>
         ) : null}
@@ -119,10 +125,10 @@ export function AboutScreen() {
             <Group title={l.t('Follow us', 'Urmărește-ne')} />
             <View style={styles.socials} testID="about-socials">
               {whatsapp !== null ? (
-                <SocialLink label="WhatsApp" onPress={() => open(whatsapp)} />
+                <SocialLink label="WhatsApp" onPress={() => void open(whatsapp)} />
               ) : null}
               {socials.map(([key, url]) => (
-                <SocialLink key={key} label={socialLabel(key)} onPress={() => open(url)} />
+                <SocialLink key={key} label={socialLabel(key)} onPress={() => void open(url)} />
               ))}
             </View>
           </>
