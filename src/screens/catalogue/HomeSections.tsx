@@ -2,8 +2,9 @@
 // hero banners with collection tiles, the product carousels with their headers, the lookbook
 // strip and its cards, and the social photos. The second brand's home reuses the strip, the hero
 // and the carousels.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
+  Animated,
   FlatList,
   Pressable,
   ScrollView,
@@ -229,16 +230,32 @@ export function PageDots({
   return (
     <View style={[styles.dots, over && styles.dotsOver]} testID={testID} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          style={[
-            styles.dot,
-            { backgroundColor: i === current ? on : off, width: i === current ? 18 : 6 },
-          ]}
-        />
+        <PageDot key={i} active={i === current} on={on} off={off} />
       ))}
     </View>
   );
+}
+
+/** How long a page dot takes to widen (or narrow back) as its page comes (or goes). */
+export const PAGE_DOT_MS = 240;
+
+function PageDot({ active, on, off }: { active: boolean; on: string; off: string }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: PAGE_DOT_MS,
+      // a width cannot run on the native driver
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, progress]);
+  const look = {
+    width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] }),
+  };
+  return <Animated.View style={[styles.dot, look]} />;
 }
 
 /** A banner as a rounded card: its picture, a darkening towards the bottom and its texts. */
