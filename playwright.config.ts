@@ -6,6 +6,7 @@ import { defineConfig, devices } from '@playwright/test';
 import {
   CHROMIUM_ARGS,
   CHROMIUM_HELP,
+  E2E_ISSUER_PORT,
   E2E_ORIGIN,
   E2E_PORT,
   E2E_WEB_ROOT,
@@ -48,7 +49,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `node_modules/.bin/tsx shop-server/index.ts --theme orvana --port ${E2E_PORT} --web-root ${E2E_WEB_ROOT}`,
+    command: `node_modules/.bin/tsx shop-server/index.ts --theme orvana --port ${E2E_PORT} --issuer-port ${E2E_ISSUER_PORT} --web-root ${E2E_WEB_ROOT}`,
     url: `${E2E_ORIGIN}/__shop/health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -5,7 +5,7 @@
 // invoice, and an order paid in full by a gift card.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectNoA11yViolations, setKnobs, snap, test } from './shop';
+import { expect, expectNoA11yViolations, setKnobs, shopState, snap, test } from './shop';
 
 const E = '/api/v1/ecommerce';
 const M = '/api/mobile';
@@ -157,16 +157,42 @@ test.describe('orders', () => {
     await snap(page, testInfo, 'order-paid-after-resume');
   });
 
-  test('card: back to the shop without a decision is being checked, not paid', async ({
+  test('card: back to the shop without a decision is still open, and “Reia plata” pays it', async ({
     page,
     request,
-  }) => {
-    await atCheckout(page, request);
+  }, testInfo) => {
+    const token = await atCheckout(page, request);
+    const before = (await ordersOf(request, token)).length;
     await page.getByRole('radio', { name: /^Card bancar\./ }).click();
     await place(page).click();
     await cardFrame(page).getByRole('button', { name: 'Înapoi la magazin' }).click();
+    const dialog = page.getByTestId('order-open-dialog');
+    await expect(dialog.getByText('Plata nu este finalizată')).toBeVisible({ timeout: 20_000 });
+    await expect(dialog).toContainText('este încă deschisă');
+    await expect(page.getByText(/Banca ne confirmă plata/)).toHaveCount(0);
+    await snap(page, testInfo, 'card-open');
+    await dialog.getByRole('button', { name: 'Reia plata' }).click();
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    await expect(
+      page.getByTestId('order-success-dialog').getByText('Plată confirmată'),
+    ).toBeVisible();
+    const orders = await ordersOf(request, token);
+    expect(orders).toHaveLength(before + 1);
+    expect(await paidOnShop(request, token, orders[0].id)).toBe(true);
+  });
+
+  test('card: paid and waiting for the bank is being checked, not paid', async ({
+    page,
+    request,
+  }) => {
+    await setKnobs(request, { cardConfirmDelayMs: 120_000 });
+    await atCheckout(page, request);
+    await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+    await place(page).click();
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
     const dialog = page.getByTestId('order-pending-dialog');
     await expect(dialog.getByText('Verificăm plata')).toBeVisible({ timeout: 20_000 });
+    await expect(dialog).toContainText('Banca ne confirmă plata în scurt timp.');
     await expect(page.getByText('Plată confirmată')).toHaveCount(0);
   });
 
@@ -300,6 +326,128 @@ test.describe('orders', () => {
   });
 });
 
+/** Whether the shop holds the signed-in customer's order as paid. */
+async function paidOnShop(request: APIRequestContext, token: string, orderId: number) {
+  const answer = await request.get(`${M}/order/${orderId}/payment-status`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: { is_paid: boolean } }).data.is_paid;
+}
+
+/** A guest at the checkout of one product, the form filled and the delivery methods quoted. */
+async function guestAtCheckout(page: Page, request: APIRequestContext, productId = 1065) {
+  const cartId = await cartWith(page, request, [[productId, 1]]);
+  await page.goto('/checkout');
+  const fields = ['checkout-name', 'checkout-phone', 'checkout-email', 'checkout-street'];
+  const values = ['Dan Pop', '0740 000 000', 'dan@example.test', 'Str. Horea 3'];
+  for (const [i, id] of fields.entries()) await page.getByTestId(id).fill(values[i]);
+  await page.getByTestId('checkout-city').fill('Cluj-Napoca');
+  await page.getByTestId('checkout-county').fill('Cluj');
+  await expect(page.getByTestId('checkout-methods')).toBeVisible();
+  return cartId;
+}
+
+/** Places the checkout's order by card and answers the card page with one of its buttons. */
+async function cardPayment(page: Page, button: string) {
+  await page.getByRole('radio', { name: /^Card bancar\./ }).click();
+  await place(page).click();
+  await cardFrame(page).getByRole('button', { name: button }).click();
+}
+
+test.describe('card payments finished after all', () => {
+  test('signed in: cancelled on the card page, “Reia plata” in its dialog opens the card page again and paying confirms the order', async ({
+    page,
+    request,
+  }) => {
+    const token = await atCheckout(page, request);
+    const before = (await ordersOf(request, token)).length;
+    await cardPayment(page, 'Renunță la plată');
+    const dialog = page.getByTestId('order-cancelled-dialog');
+    await expect(dialog.getByText('Plată anulată')).toBeVisible();
+    // behind the dialog the cart is fetched again, empty: the way to pay stays
+    await expect(page.getByTestId('visit-order')).toBeAttached();
+    await dialog.getByRole('button', { name: 'Reia plata' }).click();
+    await expect(page.getByText('Plată securizată', { exact: true })).toBeVisible();
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    const success = page.getByTestId('order-success-dialog');
+    await expect(success.getByText('Plată confirmată')).toBeVisible();
+    const orders = await ordersOf(request, token);
+    expect(orders).toHaveLength(before + 1);
+    expect(await paidOnShop(request, token, orders[0].id)).toBe(true);
+    await success.getByRole('button', { name: 'Vezi comenzile' }).click();
+    await expect(page.getByTestId('route:/orders')).toBeVisible();
+  });
+
+  test('guest: cancelled, “Nu acum”, the checkout keeps the way to pay; “Reia plata” opens the card page and paying confirms the order', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const cartId = await guestAtCheckout(page, request);
+    await cardPayment(page, 'Renunță la plată');
+    const dialog = page.getByTestId('order-cancelled-dialog');
+    await expect(dialog.getByText('Plată anulată')).toBeVisible();
+    // a guest has no order page to open
+    await expect(dialog.getByRole('button', { name: 'Deschide comanda' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Nu acum' }).click();
+    const panel = page.getByTestId('visit-order');
+    await expect(panel).toContainText(/Comanda OR-\d+ așteaptă plata/);
+    await expect(panel.getByTestId('visit-order-line')).toHaveText(
+      /^Ai renunțat la plată\. Comanda OR-\d+ își așteaptă plata: „Reia plata” deschide din nou pagina cardului\.$/,
+    );
+    await expect(page.getByText('Coșul este gol.')).toHaveCount(0);
+    await expectNoA11yViolations(page);
+    await snap(page, testInfo, 'guest-visit-order');
+    await panel.getByRole('button', { name: 'Reia plata' }).click();
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    await expect(
+      page.getByTestId('order-success-dialog').getByText('Plată confirmată'),
+    ).toBeVisible();
+    await expect(page.getByText('Conectează-te în cont pentru a continua.')).toHaveCount(0);
+    const state = await shopState(request);
+    expect(state.requests[`${M}/checkout/${cartId}/place-order`]).toBe(1);
+  });
+
+  test('guest: cancelled, then “Reia plata” in its dialog pays the order', async ({
+    page,
+    request,
+  }) => {
+    await guestAtCheckout(page, request);
+    await cardPayment(page, 'Renunță la plată');
+    await page
+      .getByTestId('order-cancelled-dialog')
+      .getByRole('button', { name: 'Reia plata' })
+      .click();
+    await cardFrame(page).getByRole('button', { name: 'Plătește' }).click();
+    await expect(
+      page.getByTestId('order-success-dialog').getByText('Plată confirmată'),
+    ).toBeVisible();
+  });
+
+  test('a card payment through the card issuer’s page on another host, back by the return prefix, is paid', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await setKnobs(request, { cardIssuerStep: true });
+    const token = await atCheckout(page, request);
+    await cardPayment(page, 'Plătește');
+    const confirm = cardFrame(page).getByRole('button', { name: 'Confirmă plata' });
+    await expect(confirm).toBeVisible();
+    const issuer = page.frames().find((f) => f.url().includes('/acs/'));
+    expect(issuer).toBeDefined();
+    const shown = new URL(issuer!.url());
+    expect(shown.host).not.toBe(new URL(page.url()).host);
+    expect(shown.hostname).not.toBe(new URL(page.url()).hostname);
+    await expect(page.getByText('Plată securizată', { exact: true })).toBeVisible();
+    await snap(page, testInfo, 'card-issuer-page');
+    await confirm.click();
+    await expect(
+      page.getByTestId('order-success-dialog').getByText('Plată confirmată'),
+    ).toBeVisible();
+    const orders = await ordersOf(request, token);
+    expect(await paidOnShop(request, token, orders[0].id)).toBe(true);
+  });
+});
+
 const LOOKS = (['orvana', 'kadrel'] as const).flatMap((theme) =>
   (['ro', 'en'] as const).flatMap((locale) =>
     (['light', 'dark'] as const).map((mode) => ({ theme, locale, mode })),
@@ -334,20 +482,27 @@ async function unpaidCardOrder(request: APIRequestContext, token: string, produc
   return ((await answer.json()) as { data: { id: number } }).data.id;
 }
 
+type Look = (typeof LOOKS)[number];
+
+/** The shop in the look's brand, the app in its language and brightness. */
+async function dress(page: Page, request: APIRequestContext, look: Look) {
+  await setKnobs(request, { theme: look.theme });
+  await page.addInitScript(
+    ([locale, mode]) => {
+      window.sessionStorage.setItem('kelvra.locale', locale);
+      window.sessionStorage.setItem('kelvra.themeMode', mode);
+    },
+    [look.locale, look.mode],
+  );
+}
+
 test.describe('order looks', () => {
   for (const look of LOOKS) {
     test(`the order page and the card page in ${look.theme}, ${look.locale}, ${look.mode}`, async ({
       page,
       request,
     }, testInfo) => {
-      await setKnobs(request, { theme: look.theme });
-      await page.addInitScript(
-        ([locale, mode]) => {
-          window.sessionStorage.setItem('kelvra.locale', locale);
-          window.sessionStorage.setItem('kelvra.themeMode', mode);
-        },
-        [look.locale, look.mode],
-      );
+      await dress(page, request, look);
       const demo = DEMO[look.theme];
       const token = await signIn(page, request, demo.email, demo.password);
       const id = await unpaidCardOrder(request, token, demo.product);
@@ -358,6 +513,29 @@ test.describe('order looks', () => {
       await resume.click();
       await expect(page.getByTestId('payment-web-view')).toBeVisible();
       await snap(page, testInfo, `card-page-${look.theme}-${look.locale}-${look.mode}`);
+    });
+  }
+});
+
+test.describe('unpaid order looks', () => {
+  for (const look of LOOKS) {
+    test(`a guest's unpaid card order at the checkout in ${look.theme}, ${look.locale}, ${look.mode}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      await dress(page, request, look);
+      const en = look.locale === 'en';
+      await guestAtCheckout(page, request, DEMO[look.theme].product);
+      await page.getByRole('radio', { name: en ? /^Card\./ : /^Card bancar\./ }).click();
+      await place(page).click();
+      await cardFrame(page).getByRole('button', { name: 'Înapoi la magazin' }).click();
+      const dialog = page.getByTestId('order-open-dialog');
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expectNoA11yViolations(page, 'the open payment dialog');
+      await snap(page, testInfo, `open-${look.theme}-${look.locale}-${look.mode}`);
+      await dialog.getByRole('button', { name: en ? 'Not now' : 'Nu acum' }).click();
+      await expect(page.getByTestId('visit-order-resume')).toBeVisible();
+      await snap(page, testInfo, `unpaid-${look.theme}-${look.locale}-${look.mode}`);
     });
   }
 });

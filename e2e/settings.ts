@@ -8,6 +8,8 @@ import path from 'node:path';
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8099);
 export const E2E_SHOP_HOST = `127.0.0.1:${E2E_PORT}`;
 export const E2E_ORIGIN = `http://${E2E_SHOP_HOST}`;
+/** The stand-in card issuer's port beside the shop; 0 (the default) lets the shop pick a free one. */
+export const E2E_ISSUER_PORT = Number(process.env.E2E_ISSUER_PORT ?? 0);
 export const ROOT = path.resolve(__dirname, '..');
 export const E2E_WEB_ROOT = 'dist-e2e';
 /** Written next to the e2e build: the build settings it was made with. */

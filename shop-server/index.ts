@@ -15,6 +15,8 @@ Usage: npx tsx shop-server/index.ts [options]
   --theme orvana|kadrel       brand fixtures (env SHOP_THEME; default orvana)
   --web-root DIR              the web build to serve (env SHOP_WEB_ROOT; default dist)
   --port N                    port (default: the port of SHOP_HOST when it is a loopback host, else 8085)
+  --issuer-port N             port of the stand-in card issuer's page (env SHOP_ISSUER_PORT; default 0:
+                              a free port)
   --quiet                     no request log
 Knobs at start (change them at run time with POST /__shop/knobs):
   --config-failures N         answer the next N configuration requests with 500
@@ -28,6 +30,8 @@ Knobs at start (change them at run time with POST /__shop/knobs):
 export interface CliOptions {
   host: string;
   port: number;
+  /** The stand-in card issuer's port; 0 picks a free one. */
+  issuerPort: number;
   /** The origin that the app uses for the shop, when it names this shop (loopback SHOP_HOST). */
   origin: string | undefined;
   theme: Theme;
@@ -62,6 +66,7 @@ export function cliOptions(argv: string[], env: Record<string, string | undefine
       theme: { type: 'string' },
       'web-root': { type: 'string' },
       port: { type: 'string' },
+      'issuer-port': { type: 'string' },
       quiet: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
       'config-failures': { type: 'string' },
@@ -80,6 +85,9 @@ export function cliOptions(argv: string[], env: Record<string, string | undefine
   const loopback = loopbackShopHost(shopHost);
   const port = wholeNumber('--port', values.port, 0) ?? loopback?.port ?? 8085;
   const samePort = loopback !== null && port === loopback.port;
+  const issuerPort =
+    wholeNumber('--issuer-port', values['issuer-port'] ?? (env.SHOP_ISSUER_PORT || undefined), 0) ??
+    0;
 
   const knobs: KnobsPatch = {};
   const failures = wholeNumber('--config-failures', values['config-failures'], 0);
@@ -101,6 +109,7 @@ export function cliOptions(argv: string[], env: Record<string, string | undefine
   return {
     host: loopback?.host ?? '127.0.0.1',
     port,
+    issuerPort,
     origin: samePort ? `http://${shopHost.trim()}` : undefined,
     theme,
     webRoot: values['web-root'] ?? env.SHOP_WEB_ROOT ?? 'dist',
@@ -115,6 +124,7 @@ export async function serve(options: CliOptions): Promise<RunningShop> {
   const running = await startShop({
     host: options.host,
     port: options.port,
+    issuerPort: options.issuerPort,
     origin: options.origin,
     theme: options.theme,
     webRoot: options.webRoot,

@@ -37,6 +37,11 @@ export interface Knobs {
    * then the payment status says neither paid nor cancelled, and the payment cannot be resumed.
    */
   cardConfirmDelayMs: number;
+  /**
+   * "Pay" on the card page goes through the stand-in card issuer's 3-D Secure page, on its own
+   * port and host, before it returns to the shop.
+   */
+  cardIssuerStep: boolean;
 }
 
 /**
@@ -93,6 +98,7 @@ export function defaultKnobs(theme: Theme = 'orvana'): Knobs {
     loyaltyVariant: 'standard',
     returnReasons: 'object',
     cardConfirmDelayMs: 0,
+    cardIssuerStep: false,
   };
 }
 
@@ -130,6 +136,7 @@ const checks: { [K in keyof Knobs]: [Check, string] } = {
     (v) => isCount(v) === true && (v as number) <= MAX_FAULT_DELAY_MS,
     'a whole number of milliseconds, 0 or more',
   ],
+  cardIssuerStep: [isBool, 'true or false'],
 };
 
 function isObject(value: unknown): value is Record<string, unknown> {

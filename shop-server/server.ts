@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { routes } from './routes';
 import { sendError, Shop, type ShopOptions } from './shop';
+import { startIssuer } from './issuer';
 import { enforceLimits } from './limits';
 import { registerWeb } from './web';
 import { webPage } from './webPages';
@@ -84,9 +85,12 @@ export interface RunningShop {
 
 export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 
-/** Starts the shop on a loopback address; port 0 picks a free port. */
+/**
+ * Starts the shop on a loopback address; port 0 picks a free port. Beside it, on `issuerPort`
+ * (by default a free one, so that runs side by side never collide), the stand-in card issuer.
+ */
 export async function startShop(
-  options: ShopOptions & { port?: number; host?: string } = {},
+  options: ShopOptions & { port?: number; host?: string; issuerPort?: number } = {},
 ): Promise<RunningShop> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.includes(host)) {
@@ -98,5 +102,21 @@ export async function startShop(
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   shop.origin = options.origin ?? url;
-  return { url, app, shop, close: () => app.close() };
+  let issuer;
+  try {
+    issuer = await startIssuer(shop, { port: options.issuerPort ?? 0, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  shop.issuerOrigin = issuer.origin;
+  return {
+    url,
+    app,
+    shop,
+    close: async () => {
+      await issuer.close();
+      await app.close();
+    },
+  };
 }

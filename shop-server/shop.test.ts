@@ -463,6 +463,9 @@ describe('command line', () => {
     [['--port', '8099'], {}, { port: 8099, origin: undefined }],
     [[], { SHOP_HOST: 'shop.example.ro' }, { host: '127.0.0.1', port: 8085, origin: undefined }],
     [[], { SHOP_HOST: '[::1]:8090' }, { host: '::1', port: 8090, origin: 'http://[::1]:8090' }],
+    [[], {}, { issuerPort: 0 }],
+    [['--issuer-port', '8143'], { SHOP_ISSUER_PORT: '9100' }, { issuerPort: 8143 }],
+    [[], { SHOP_ISSUER_PORT: '9100' }, { issuerPort: 9100 }],
   ])('%j with %j', (argv, env, expected) => {
     expect(cliOptions(argv, env)).toMatchObject(expected);
   });
@@ -492,6 +495,7 @@ describe('command line', () => {
     [['--theme', 'blue']],
     [['--config-failures', 'two']],
     [['--port', '-1']],
+    [['--issuer-port', 'next']],
     [['--unknown']],
   ])('refuses %j', (argv) => {
     expect(() => cliOptions(argv, {})).toThrow();

@@ -30,6 +30,8 @@ export class Shop {
   /** Answered requests by path (without query), since the last reset; control calls not counted. */
   requests: Record<string, number> = {};
   origin: string;
+  /** The stand-in card issuer's origin, on its own port; none until `startShop` has started it. */
+  issuerOrigin: string | null = null;
   /** Delays under way (fault rules), ended early by a reset or when the shop closes. */
   private waits = new Set<() => void>();
 

@@ -315,6 +315,77 @@ describe('placing orders', () => {
     await expect(api.resumePayment(order.id)).rejects.toMatchObject({ statusCode: 422 });
   });
 
+  test('a guest resumes the payment with the order token in the body, never without it', async () => {
+    const guest = shop.client();
+    const cart = await guest.addToCart({ productId: 1013, cartId: null, quantity: 1 });
+    const order = await place(guest, cart.id, { paymentMethod: 'netopia' });
+    await expect(guest.resumePayment(order.id)).rejects.toMatchObject({ statusCode: 401 });
+    await expect(guest.resumePayment(order.id, 'not-the-token')).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    const resumed = await guest.resumePayment(order.id, order.token);
+    expect(resumed.checkoutUrl).toBe(order.checkoutUrl);
+    // someone else's token opens nothing either
+    const other = await place(
+      guest,
+      (await guest.addToCart({ productId: 1013, cartId: null, quantity: 1 })).id,
+      { paymentMethod: 'netopia' },
+    );
+    await expect(guest.resumePayment(other.id, order.token)).rejects.toMatchObject({
+      statusCode: 401,
+    });
+  });
+
+  test.each([
+    ['confirmed', 'confirm', 'status=paid', { isPaid: true, canResume: false }],
+    ['refused', 'refuse', 'status=canceled', { isPaid: false, canceled: true, canResume: true }],
+  ])(
+    'with the issuer step "Pay" goes through the issuer on its own host and port: %s',
+    async (_name, answer, status, after) => {
+      await shop.raw('/__shop/knobs', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ cardIssuerStep: true }),
+      });
+      const guest = shop.client();
+      const cart = await guest.addToCart({ productId: 1013, cartId: null, quantity: 1 });
+      const order = await place(guest, cart.id, { paymentMethod: 'netopia' });
+      const page = await shop.raw(`/pay/${order.id}?token=${order.token!}`);
+      expect(page.headers.get('content-security-policy')).toContain(
+        `form-action 'self' ${shop.shop.issuerOrigin!}`,
+      );
+      const paid = await shop.raw(`/pay/${order.id}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: order.token!, action: 'pay' }).toString(),
+      });
+      const acs = paid.headers.get('location')!;
+      const issuer = new URL(acs);
+      expect(issuer.hostname).toBe('localhost');
+      expect(issuer.origin).not.toBe(new URL(shop.url).origin);
+      // nothing is paid until the issuer answers
+      await expect(guest.paymentStatus(order.id, order.token)).resolves.toMatchObject({
+        isPaid: false,
+      });
+      const challenge = await fetch(acs.replace('localhost', '127.0.0.1'));
+      expect(challenge.status).toBe(200);
+      expect(await challenge.text()).toContain('Confirmă plata');
+      const answered = await fetch(acs.replace('localhost', '127.0.0.1'), {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ answer }).toString(),
+      });
+      const back = answered.headers.get('location')!;
+      expect(back.startsWith(`${shop.shop.origin}/pay/issuer-return?`)).toBe(true);
+      const returned = await shop.raw(back.slice(shop.shop.origin.length));
+      expect(returned.headers.get('location')).toContain(status);
+      await expect(guest.paymentStatus(order.id, order.token)).resolves.toMatchObject(after);
+      // a challenge answers once
+      expect((await shop.raw(back.slice(shop.shop.origin.length))).status).toBe(404);
+    },
+  );
+
   test('with a confirmation delay a paid card payment is neither paid nor resumable until the bank confirms', async () => {
     await shop.raw('/__shop/knobs', {
       method: 'POST',

@@ -6,6 +6,7 @@
 //                                                      answers the same order)
 //   GET  /api/mobile/order/:id/payment-status          for the owner, or with the order's token
 //   POST /api/mobile/order/:id/resume-payment          a new card-payment page for an unpaid order
+//                                                      (its owner, or with its token in the body)
 //   GET  /api/mobile/order/:id/withdrawal, POST ...    the statutory withdrawal
 //   GET  /api/v1/ecommerce/orders, /orders/:id         the signed-in customer's orders
 //   POST /api/v1/ecommerce/orders/:id/cancel           with one of the app's reason keys
@@ -343,14 +344,23 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
     };
   });
 
+  // The owner signed in, or anyone holding the order's token (which only its buyer received, a
+  // guest too) in the body.
   app.post(`${M}/order/:id/resume-payment`, async (request: Req, reply) => {
-    const own = ownOrder(shop, request, reply, request.params.id);
-    if (!own) return reply;
-    if (!canResumePayment(own.order)) {
+    const byToken = state(shop).orders.get(Number(request.params.id));
+    const token = text(request.body, 'token');
+    let order: Order;
+    if (byToken && token !== null && token === byToken.token) order = byToken;
+    else {
+      const own = ownOrder(shop, request, reply, request.params.id);
+      if (!own) return reply;
+      order = own.order;
+    }
+    if (!canResumePayment(order)) {
       return sendError(reply, 422, 'Comanda nu mai așteaptă plata.', 'payment_not_resumable');
     }
-    own.order.paymentAbandoned = false;
-    return { data: placedOrderJson(shop, own.order) };
+    order.paymentAbandoned = false;
+    return { data: placedOrderJson(shop, order) };
   });
 
   // ---------------------------------------------------------------- orders ---

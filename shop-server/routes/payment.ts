@@ -1,7 +1,10 @@
 // The local shop's card-payment page, standing in for the payment provider's:
 //   GET  /pay/:id?token=...    the page: the order, its amount, "Pay", "Cancel" and "Back to the
 //                              shop" (no decision: the payment stays open)
-//   POST /pay/:id              the customer's choice; ends on the order's return address
+//   POST /pay/:id              the customer's choice; ends on the order's return address, or,
+//                              with the `cardIssuerStep` knob, "Pay" goes through the card
+//                              issuer's page first (issuer.ts, on another port and host)
+//   GET  /pay/issuer-return    back from the issuer: paid or refused, then the return address
 //   GET  /payment/return       the return address (the app closes its web view before it loads)
 // No card data is asked for or kept. The order's token, which only the buyer received, is the key.
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -9,8 +12,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { canResumePayment } from '../orders';
 import { lei } from './catalogue';
 import type { RegisterRoutes, Shop } from '../shop';
-import { state, type Order } from '../state';
+import { issuerChallenges } from '../issuer';
+import { secretId, state, type Order } from '../state';
 import { markPaid } from './orders';
+import { escapeHtml } from '../html';
 
 type Req = FastifyRequest<{
   Params: Record<string, string>;
@@ -18,19 +23,13 @@ type Req = FastifyRequest<{
   Body: Record<string, string> | undefined;
 }>;
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
-function page(reply: FastifyReply, status: number, title: string, body: string) {
+function page(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  formTargets: string[] = [],
+) {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
@@ -38,7 +37,7 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
     .header('x-frame-options', 'SAMEORIGIN')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      `default-src 'none'; style-src 'unsafe-inline'; form-action ${["'self'", ...formTargets].join(' ')}`,
     ).send(`<!doctype html>
 <html lang="ro">
 <head>
@@ -75,6 +74,15 @@ function settledAs(order: Order): 'paid' | 'canceled' | 'pending' {
 
 function returnAddress(shop: Shop, order: Order, status: 'paid' | 'canceled' | 'pending'): string {
   return `${shop.origin}/payment/return?order=${order.id}&status=${status}`;
+}
+
+/** "Pay": the bank may confirm later (the `cardConfirmDelayMs` knob): paid, not yet confirmed. */
+function pay(shop: Shop, order: Order): void {
+  const delay = shop.knobs.cardConfirmDelayMs;
+  if (delay > 0) {
+    order.paymentAbandoned = false;
+    order.paymentConfirmsAt = Date.now() + delay;
+  } else markPaid(shop, order);
 }
 
 export const registerPayment: RegisterRoutes = (app, shop) => {
@@ -117,6 +125,8 @@ export const registerPayment: RegisterRoutes = (app, shop) => {
   <button class="cancel" name="action" value="later" type="submit">Înapoi la magazin</button>
 </form>
 <p class="note">Pagina de plată a magazinului local: nu se cer și nu se păstrează date de card.</p>`,
+      // "Pay" may continue on the card issuer's page
+      shop.issuerOrigin !== null ? [shop.issuerOrigin] : [],
     );
   });
 
@@ -133,17 +143,40 @@ export const registerPayment: RegisterRoutes = (app, shop) => {
     if (!canResumePayment(order))
       return reply.redirect(returnAddress(shop, order, settledAs(order)), 303);
     if (request.body?.action === 'pay') {
-      // the bank may confirm later (the `cardConfirmDelayMs` knob): paid, not yet confirmed
-      const delay = shop.knobs.cardConfirmDelayMs;
-      if (delay > 0) {
-        order.paymentAbandoned = false;
-        order.paymentConfirmsAt = Date.now() + delay;
-      } else markPaid(shop, order);
+      if (shop.knobs.cardIssuerStep && shop.issuerOrigin !== null) {
+        const challenge = secretId('', 12);
+        issuerChallenges(shop).set(challenge, { orderId: order.id });
+        return reply.redirect(`${shop.issuerOrigin}/acs/${challenge}`, 303);
+      }
+      pay(shop, order);
       return reply.redirect(returnAddress(shop, order, 'paid'), 303);
     }
     // back to the shop without a decision: the payment stays open, neither paid nor cancelled
     if (request.body?.action === 'later') {
       return reply.redirect(returnAddress(shop, order, 'pending'), 303);
+    }
+    order.paymentAbandoned = true;
+    return reply.redirect(returnAddress(shop, order, 'canceled'), 303);
+  });
+
+  app.get('/pay/issuer-return', async (request: Req, reply) => {
+    const id = request.query.challenge;
+    const challenge = typeof id === 'string' ? issuerChallenges(shop).get(id) : undefined;
+    const order = challenge ? state(shop).orders.get(challenge.orderId) : undefined;
+    if (!challenge || !order) {
+      return page(
+        reply,
+        404,
+        'Plată',
+        '<h1>Plata nu a fost găsită</h1><p>Verificarea băncii nu este validă.</p>',
+      );
+    }
+    issuerChallenges(shop).delete(id);
+    if (!canResumePayment(order))
+      return reply.redirect(returnAddress(shop, order, settledAs(order)), 303);
+    if (request.query.answer === 'confirm') {
+      pay(shop, order);
+      return reply.redirect(returnAddress(shop, order, 'paid'), 303);
     }
     order.paymentAbandoned = true;
     return reply.redirect(returnAddress(shop, order, 'canceled'), 303);

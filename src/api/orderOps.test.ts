@@ -178,6 +178,15 @@ const cases: WireCase<Api>[] = [
     result: is(PlacedOrder.fromJson(placed)),
   },
   {
+    name: 'resumePayment for a guest: the order token in the body, never in the address',
+    call: (a) => a.resumePayment(1043, 'tok-9'),
+    method: 'POST',
+    path: `${M}/order/1043/resume-payment`,
+    body: { token: 'tok-9' },
+    answer: { body: { data: placed } },
+    result: is(PlacedOrder.fromJson(placed)),
+  },
+  {
     name: 'orders',
     call: (a) => a.orders(),
     method: 'GET',

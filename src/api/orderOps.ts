@@ -95,15 +95,16 @@ export class OrderApi extends CartApi {
   }
 
   /**
-   * Opens the card payment of an unpaid order again. A 2xx is read leniently: what cannot be read
-   * of it is none (no payment page), never a failure.
+   * Opens the card payment of an unpaid order again: the signed-in owner's, or, with the order's
+   * token (which only its buyer received), a guest's, where the shop offers it. A 2xx is read
+   * leniently: what cannot be read of it is none (no payment page), never a failure.
    */
-  async resumePayment(orderId: number): Promise<PlacedOrder> {
+  async resumePayment(orderId: number, token?: string | null): Promise<PlacedOrder> {
     const body = await this._send(
       'POST',
       this.mobileBase,
       `/api/mobile/order/${seg(orderId)}/resume-payment`,
-      {},
+      token ? { token } : {},
       this.limits.requestMs,
       { lenientSuccess: true },
     );

@@ -160,7 +160,20 @@ describe('PaymentStatus', () => {
       canceled: false,
       isCardPayment: true,
       canResume: false,
+      failed: false,
     });
+  });
+
+  test.each([
+    [{ status: 'failed' }, true, true],
+    [{ can_resume: true }, false, true],
+    [{ can_resume: true, is_paid: true }, false, false],
+    [{ status: 'pending' }, false, false],
+    [{ status: 'failed', is_paid: true }, true, false],
+  ])('%j: failed %s, still open %s', (json, failed, open) => {
+    const status = PaymentStatus.fromJson(json);
+    expect(status.failed).toBe(failed);
+    expect(status.isOpen).toBe(open);
   });
 
   test.each([

@@ -129,18 +129,26 @@ export interface PaymentStatusFields {
   canceled: boolean;
   isCardPayment: boolean;
   canResume: boolean;
+  /** The shop's status says the payment failed: the order still waits for a payment. */
+  failed: boolean;
 }
 
 export class PaymentStatus extends record<PaymentStatusFields>() {
+  /** Not paid, and the shop says the payment can still be made: resumable, or failed. */
+  get isOpen(): boolean {
+    return !this.isPaid && (this.canResume || this.failed);
+  }
+
   static fromJson(value: unknown): PaymentStatus {
     const o = requireObject(value, 'PaymentStatus');
-    strictText(o, 'status'); // read, not held
+    const status = strictText(o, 'status');
     strictBool(o, 'is_finished'); // read, not held
     return new PaymentStatus({
       isPaid: strictBool(o, 'is_paid') ?? false,
       canceled: strictBool(o, 'canceled') ?? false,
       isCardPayment: strictBool(o, 'is_card_payment') ?? false,
       canResume: strictBool(o, 'can_resume') ?? false,
+      failed: status === 'failed',
     });
   }
 }

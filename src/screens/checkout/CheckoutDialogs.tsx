@@ -8,7 +8,7 @@ import type { PlacedOrder } from '@/models';
 import { useRuv } from '@/theme';
 import { askChoice } from '@/widgets/ChoiceDialog';
 
-import { successTexts, unpaidTexts, type PaidBy } from './placement';
+import { successTexts, unpaidTexts, type PaidBy, type UnpaidOutcome } from './placement';
 
 function SuccessBody({
   registered,
@@ -83,28 +83,34 @@ export async function showSuccess(
 }
 
 /**
- * A card payment the shop does not confirm: cancelled (pay again now, or open the order) or not
- * known yet (the orders list shows its state).
+ * A card payment the shop does not confirm: cancelled or still open (pay again now, or open the
+ * order; a guest, who has no orders to open, stays on the checkout), or not known yet (the orders
+ * list shows its state).
  */
 export async function showUnpaid(
   order: PlacedOrder,
-  outcome: 'canceled' | 'unknown',
+  outcome: UnpaidOutcome,
+  signedIn: boolean,
   l: L,
-): Promise<'resume' | '/orders' | `/order/${number}`> {
+): Promise<'resume' | 'stay' | '/orders' | `/order/${number}`> {
   const texts = unpaidTexts(order, outcome, l);
   const body = <NoteBody registered={texts.registered} note={texts.note} />;
-  if (outcome === 'canceled' && order.idKnown) {
+  if (outcome !== 'unknown') {
+    const opens = signedIn && order.idKnown;
     const choice = await askChoice({
       title: texts.title,
       icon: 'alert',
       body,
       choices: [
-        { key: 'open', label: l.t('Open the order', 'Deschide comanda') },
+        opens
+          ? { key: 'open', label: l.t('Open the order', 'Deschide comanda') }
+          : { key: 'stay', label: l.t('Not now', 'Nu acum') },
         { key: 'resume', label: l.t('Resume payment', 'Reia plata'), main: true },
       ],
-      testID: 'order-cancelled-dialog',
+      testID: outcome === 'canceled' ? 'order-cancelled-dialog' : 'order-open-dialog',
     });
-    return choice === 'resume' ? 'resume' : `/order/${order.id}`;
+    if (choice === 'resume') return 'resume';
+    return opens ? `/order/${order.id}` : 'stay';
   }
   await askChoice({
     title: texts.title,

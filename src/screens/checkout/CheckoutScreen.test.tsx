@@ -1,10 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { TimeoutError } from '@/api';
-import { Cart, GiftCardBalance, PlacedOrder, ShippingQuote } from '@/models';
+import { Cart, GiftCardBalance, PaymentStatus, PlacedOrder, ShippingQuote } from '@/models';
 import { askChoice } from '@/widgets/ChoiceDialog';
 import { cartProvider } from '@/state/cart';
-import { AsyncValue } from '@/state/core';
+import { AsyncValue, invalidate } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { shopStore } from '@/testing/recordingApi';
 
@@ -23,6 +23,11 @@ jest.mock('@/nav', () => ({
 }));
 
 jest.mock('@/widgets/ChoiceDialog', () => ({ askChoice: jest.fn(async () => '/orders') }));
+// The waits between payment status polls end at once: the answers, not the clock, lead the tests.
+jest.mock('@/services/paymentConfirmation', () => ({
+  ...jest.requireActual('@/services/paymentConfirmation'),
+  wait: async () => {},
+}));
 
 const E = '/api/v1/ecommerce';
 const line = { id: 7, name: 'Rochie', quantity: 1, total_price_formatted: '120,00 lei' };
@@ -186,6 +191,11 @@ test('with no payment method offered, placing is blocked with a sentence saying 
   expect(place).not.toHaveBeenCalled();
 });
 
+/** Fetches the cart again, as any refresh after an order does. */
+function invalidateCart(shop: { store: Parameters<typeof invalidate>[0] }) {
+  invalidate(shop.store, cartProvider);
+}
+
 describe('the answer to a placement', () => {
   const ask = askChoice as jest.Mock;
   const { nav } = jest.requireMock('@/nav') as { nav: { go: jest.Mock } };
@@ -246,5 +256,171 @@ describe('the answer to a placement', () => {
     expect(place).toHaveBeenCalledTimes(2);
     expect(ask).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+  });
+
+  const CARD = {
+    id: 9,
+    code: 'OR-9',
+    token: 'tok-9',
+    payment_method: 'netopia',
+    payment: {
+      checkout_url: 'https://pay.test/9',
+      return_url_prefix: 'https://shop.test/payment/return',
+    },
+  };
+  const dialogTitles = () => ask.mock.calls.map((c) => (c[0] as { title: string }).title);
+  const pushes = () =>
+    (jest.requireMock('@/nav') as { nav: { pushForResult: jest.Mock } }).nav.pushForResult;
+
+  /** Answers each dialog in turn with the given choice (by its title). */
+  function answerDialogs(choices: Record<string, string>) {
+    ask.mockImplementation(async (options: { title: string }) => choices[options.title] ?? null);
+  }
+
+  async function readyToPlaceBy(signedIn: boolean) {
+    const view = await showCheckout(
+      signedIn ? { signedIn: true, addresses: [saved({})] } : { signedIn: false },
+    );
+    if (!signedIn) {
+      for (const [id, text] of [
+        ['checkout-name', 'Dan Pop'],
+        ['checkout-phone', '0740'],
+        ['checkout-email', 'dan@example.test'],
+        ['checkout-street', 'Str. Horea 3'],
+        ['checkout-city', 'Cluj-Napoca'],
+        ['checkout-county', 'Cluj'],
+      ]) {
+        await userEvent.type(screen.getByTestId(id), text);
+      }
+    }
+    await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+    return view;
+  }
+
+  test.each([
+    ['signed in', true, 'resumePayment'],
+    ['a guest', false, 'the placement page'],
+  ])(
+    '%s: a cancelled card payment, the cart fetched again empty, and “Resume payment” in its dialog opens the card page again and ends paid',
+    async (_name, signedIn, via) => {
+      const { shop } = await readyToPlaceBy(signedIn);
+      pushes().mockReset().mockResolvedValue(true);
+      answerDialogs({ 'Payment cancelled': 'resume', 'Payment confirmed': '/orders' });
+      jest.spyOn(shop.api, 'placeOrder').mockImplementation(async () => {
+        // the shop empties the cart with the order
+        shop.api.on(`${E}/cart/c1`, { id: 'c1', cart_items: [] });
+        return PlacedOrder.fromJson(CARD);
+      });
+      // cancelled on the first card page, paid on the next
+      const status = jest
+        .spyOn(shop.api, 'paymentStatus')
+        .mockImplementation(async () =>
+          PaymentStatus.fromJson(
+            pushes().mock.calls.length < 2
+              ? { canceled: true, can_resume: true }
+              : { is_paid: true },
+          ),
+        );
+      const resume = jest.spyOn(shop.api, 'resumePayment').mockResolvedValue(
+        PlacedOrder.fromJson({
+          ...CARD,
+          payment: { ...CARD.payment, checkout_url: 'https://pay.test/9/again' },
+        }),
+      );
+      await userEvent.press(screen.getByTestId('checkout-place'));
+      await waitFor(() =>
+        expect(dialogTitles()).toEqual(['Payment cancelled', 'Payment confirmed']),
+      );
+      const pages = pushes().mock.calls.map((c) => (c[1] as { extra: { url: string } }).extra.url);
+      expect(pages).toEqual([
+        'https://pay.test/9',
+        via === 'resumePayment' ? 'https://pay.test/9/again' : 'https://pay.test/9',
+      ]);
+      expect(resume).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+      // every status asked with the order's token, the guest's too
+      expect(status.mock.calls.every((c) => c[0] === 9 && c[1] === 'tok-9')).toBe(true);
+      expect(nav.go).toHaveBeenCalledWith('/orders');
+      expect(screen.queryByText('Sign in to your account to continue.')).toBeNull();
+    },
+  );
+
+  test('a guest whom the shop offers no payment page is told how to pay, never to sign in', async () => {
+    const { shop } = await readyToPlaceBy(false);
+    pushes().mockReset().mockResolvedValue(false);
+    jest.spyOn(shop.api, 'placeOrder').mockImplementation(async () => {
+      shop.api.on(`${E}/cart/c1`, { id: 'c1', cart_items: [] });
+      return PlacedOrder.fromJson(CARD);
+    });
+    jest
+      .spyOn(shop.api, 'paymentStatus')
+      .mockResolvedValue(PaymentStatus.fromJson({ status: 'pending' }));
+    const { ApiException } = jest.requireActual('@/api') as typeof import('@/api');
+    const resume = jest
+      .spyOn(shop.api, 'resumePayment')
+      .mockRejectedValue(
+        new ApiException('Conectează-te în cont pentru a continua.', 401, 'unauthenticated'),
+      );
+    await userEvent.press(screen.getByTestId('checkout-place'));
+    expect(await screen.findByText(/^You left the payment\. Order OR-9 waits/)).toBeTruthy();
+    await act(async () => invalidateCart(shop));
+    // the cart is empty now: the order's panel keeps the way to pay
+    const again = await screen.findByTestId('visit-order-resume');
+    await userEvent.press(again);
+    expect(await screen.findByTestId('visit-order-line')).toHaveTextContent(
+      'Order OR-9 is registered and waits for its payment. To pay it, contact the shop and give the order code OR-9.',
+    );
+    expect(resume).toHaveBeenCalledWith(9, 'tok-9');
+    expect(pushes()).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/sign in|Conectează/i)).toBeNull();
+  });
+
+  test('a card order answered without a payment page and unpaid says so in its own words', async () => {
+    const { shop } = await readyToPlace();
+    pushes().mockReset();
+    jest
+      .spyOn(shop.api, 'placeOrder')
+      .mockResolvedValue(PlacedOrder.fromJson({ ...CARD, payment: undefined }));
+    jest.spyOn(shop.api, 'paymentStatus').mockResolvedValue(PaymentStatus.fromJson({}));
+    await userEvent.press(screen.getByTestId('checkout-place'));
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent(
+      'Order OR-9 is registered, but the shop opened no card payment page for it: it is not paid yet. Try “Resume payment”, or pay it later from “My orders”.',
+    );
+    expect(screen.queryByText(/You left the payment/)).toBeNull();
+    expect(screen.getByTestId('checkout-place')).toHaveTextContent('Resume payment');
+    expect(pushes()).not.toHaveBeenCalled();
+  });
+
+  test('an answer with a payment page but no id still opens the page', async () => {
+    const { shop } = await readyToPlace();
+    pushes().mockReset().mockResolvedValue(true);
+    const status = jest.spyOn(shop.api, 'paymentStatus');
+    jest
+      .spyOn(shop.api, 'placeOrder')
+      .mockResolvedValue(PlacedOrder.fromJson({ payment: CARD.payment }));
+    await userEvent.press(screen.getByTestId('checkout-place'));
+    await waitFor(() => expect(dialogTitles()).toEqual(['Checking your payment']));
+    expect(pushes().mock.calls[0][1]).toEqual({
+      extra: { url: 'https://pay.test/9', returnPrefix: 'https://shop.test/payment/return' },
+    });
+    // no order id to ask after: no status request for an order 0
+    expect(status).not.toHaveBeenCalled();
+  });
+
+  test('a payment the shop says is still open offers to pay again, never “the bank confirms it shortly”', async () => {
+    const { shop } = await readyToPlace();
+    pushes().mockReset().mockResolvedValue(true);
+    answerDialogs({});
+    jest.spyOn(shop.api, 'placeOrder').mockResolvedValue(PlacedOrder.fromJson(CARD));
+    jest
+      .spyOn(shop.api, 'paymentStatus')
+      .mockResolvedValue(PaymentStatus.fromJson({ status: 'failed', can_resume: true }));
+    await userEvent.press(screen.getByTestId('checkout-place'));
+    await waitFor(() => expect(dialogTitles()).toEqual(['Payment not finished']));
+    const dialog = ask.mock.calls[0][0] as {
+      body: { props: { note: string } };
+      choices: { label: string }[];
+    };
+    expect(dialog.body.props.note).not.toMatch(/bank/);
+    expect(dialog.choices.map((c) => c.label)).toEqual(['Open the order', 'Resume payment']);
   });
 });

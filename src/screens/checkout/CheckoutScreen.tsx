@@ -13,20 +13,19 @@ import {
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PlaceOrderArgs } from '@/api';
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
-import { PlacedOrder, type Cart, type CartItem, type Customer } from '@/models';
-import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
+import type { Cart, CartItem, Customer } from '@/models';
+import { useLeaveGuard } from '@/nav';
 import { AppConfig } from '@/services/appConfig';
-import { PageGone, awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
+import { PageGone, wait } from '@/services/paymentConfirmation';
 import { addressesProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
 import { invalidate, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
-import { refreshAfterOrderChange } from '@/state/orderRefresh';
+import { visitOrderFor } from '@/state/visitOrder';
 import { AddonKeys, apiProvider, appConfigProvider, loadedConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
@@ -36,7 +35,6 @@ import { useSnackBar } from '@/widgets/SnackBarHost';
 
 import { SummaryLine } from './CartScreen';
 import { hasLines } from './cartLogic';
-import { showSuccess, showUnpaid } from './CheckoutDialogs';
 import {
   EMPTY_FORM,
   INITIAL_QUOTE,
@@ -64,7 +62,14 @@ import {
   type QuoteEvent,
   type QuoteState,
 } from './checkoutLogic';
-import { CARD_METHODS, leftPaymentText, placeWithRetry, type PaidBy } from './placement';
+import { placeWithRetry } from './placement';
+import {
+  VisitOrderPanel,
+  shopContact,
+  useVisitPayment,
+  visitLineText,
+  type VisitPayment,
+} from './VisitPayment';
 
 const PAYMENT_ICONS: Readonly<Record<PaymentKey, RuvIconName>> = {
   cod: 'truck',
@@ -102,10 +107,30 @@ function errorSentence(line: ErrorLine, l: L): string {
 export function CheckoutScreen() {
   const ruv = useRuv();
   const l = useL();
+  const snackBar = useSnackBar();
   const cartState = useWatch(cartProvider);
   const cart = cartState.hasValue && hasLines(cartState.value) ? cartState.value : null;
+  // The payment of the order placed on this visit outlives the form: the cart fetched again after
+  // the order comes back empty, and the order is still to be paid from here.
+  const pay = useVisitPayment();
+
+  // While an order is being placed or paid, the checkout is not left (back, gesture, the
+  // browser's back): the press ends first. The closing dialogs let it go.
+  useLeaveGuard(pay.busy, (leave) => {
+    if (pay.ending()) leave();
+    else {
+      snackBar.show(
+        l.t(
+          'Your order is being placed. Please wait until it is done.',
+          'Comanda se plasează. Te rugăm să aștepți până se termină.',
+        ),
+      );
+    }
+  });
+
   let body: ReactNode;
-  if (cart !== null) body = <CheckoutBody cart={cart} />;
+  if (cart !== null) body = <CheckoutBody cart={cart} pay={pay} />;
+  else if (pay.visit !== null) body = <VisitOrderPanel pay={pay} />;
   else if (cartState.isLoading && !cartState.hasValue) {
     body = (
       <View style={styles.centre}>
@@ -145,11 +170,10 @@ function Prefill({
   return null;
 }
 
-function CheckoutBody({ cart }: { cart: Cart }) {
+function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
   const ruv = useRuv();
   const l = useL();
   const store = useStore() as Store;
-  const snackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const auth = useWatch(authProvider);
   const customer = isSignedIn(auth) ? (auth.value ?? null) : null;
@@ -170,11 +194,10 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   // second placement (the ref answers at once, before the page has drawn the flag).
   const [placing, setPlacing] = useState(false);
   const placingNow = useRef(false);
-  // The order placed on this visit whose card payment is not finished: pressing again resumes its
-  // payment, never places another one for the same cart.
-  const [unpaid, setUnpaid] = useState<PlacedOrder | null>(null);
+  // The order placed from this cart whose card payment is not finished: pressing again pays it,
+  // never places another one for the same cart.
+  const visit = visitOrderFor(pay.visit, cart);
   const placedAny = useRef(false);
-  const ending = useRef(false);
   const shown = useRef(true);
 
   const [quoter] = useState(
@@ -201,20 +224,6 @@ function CheckoutBody({ cart }: { cart: Cart }) {
       if (placedAny.current) invalidate(store, cartProvider);
     };
   }, [quoter, store]);
-
-  // While an order is being placed or paid, the checkout is not left (back, gesture, the
-  // browser's back): the press ends first. The closing dialogs let it go.
-  useLeaveGuard(placing, (leave) => {
-    if (ending.current) leave();
-    else {
-      snackBar.show(
-        l.t(
-          'Your order is being placed. Please wait until it is done.',
-          'Comanda se plasează. Te rugăm să aștepți până se termină.',
-        ),
-      );
-    }
-  });
 
   // A cart that gains a gift card has no gift card section: the applied card goes with it.
   const hasGiftCard = cart.hasGiftCard;
@@ -258,6 +267,17 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   const summary = checkoutSummary(cart, quote, applied, l);
   const giftCardsOn = config.addon(AddonKeys.giftCards) && !hasGiftCard;
   const placeable = canPlace({ placing, quote, currentKey: quoteKey(form), paymentKey });
+  const errorLine =
+    error !== null
+      ? errorSentence(error, l)
+      : visit !== null
+        ? visitLineText(
+            visit,
+            visit.line,
+            { signedIn: customer !== null, contact: shopContact(config) },
+            l,
+          )
+        : null;
 
   const checkGiftCard = async () => {
     const code = giftCode.trim();
@@ -284,121 +304,10 @@ function CheckoutBody({ cart }: { cart: Cart }) {
   const api = () => store.get(apiProvider);
   const sleepWhileShown = { sleep: wait, shown: () => shown.current };
 
-  /** Ends the checkout with a closing dialog's choice: the page goes with it. */
-  const endWith = (location: string) => {
-    ending.current = true;
-    refreshAfterOrderChange(store, { cart: false });
-    void nav.go(location);
-  };
-
-  const success = async (order: PlacedOrder, paidBy: PaidBy) => {
-    if (!shown.current) return;
-    refreshAfterOrderChange(store, { orderId: order.id });
-    endWith(await showSuccess(order, paidBy, l));
-  };
-
-  /** Opens the card payment page and follows the outcome the shop confirms. */
-  const payByCard = async (order: PlacedOrder) => {
-    const args: PaymentPageArgs = {
-      url: order.checkoutUrl ?? '',
-      returnPrefix: order.returnUrlPrefix ?? '',
-    };
-    const returned = await nav.pushForResult<boolean>('/payment', { extra: args });
-    if (!shown.current) return;
-    if (returned !== true) {
-      setUnpaid(order);
-      setError({ text: leftPaymentText(order, l) });
-      return;
-    }
-    const outcome = await awaitPaymentConfirmation(
-      () => api().paymentStatus(order.id, order.token),
-      sleepWhileShown,
-    );
-    if (outcome === 'paid') {
-      await success(order, 'card');
-      return;
-    }
-    refreshAfterOrderChange(store, { orderId: order.id });
-    const choice = await showUnpaid(order, outcome, l);
-    if (choice === 'resume') {
-      await resumePayment(order);
-      return;
-    }
-    endWith(choice);
-  };
-
-  /** Opens the card payment of the order kept for this visit again. */
-  const resumePayment = async (order: PlacedOrder) => {
-    const again = await api().resumePayment(order.id);
-    if (!shown.current) return;
-    if (again.requiresCardPayment) {
-      await payByCard(
-        new PlacedOrder({
-          ...order,
-          checkoutUrl: again.checkoutUrl,
-          returnUrlPrefix: again.returnUrlPrefix,
-          token: again.token ?? order.token,
-        }),
-      );
-      return;
-    }
-    // Nothing left to pay through the card page: the shop's status says how it stands.
-    await afterUnpaidCheck(order);
-  };
-
-  /** A card order without a payment page: paid in full (a gift card), or left for its payment. */
-  const afterUnpaidCheck = async (order: PlacedOrder) => {
-    let paid = false;
-    try {
-      paid = (await api().paymentStatus(order.id, order.token)).isPaid;
-    } catch {
-      paid = false;
-    }
-    if (!shown.current) return;
-    if (paid) {
-      await success(order, 'giftCard');
-      return;
-    }
-    setUnpaid(order);
-    setError({ text: leftPaymentText(order, l) });
-  };
-
-  /** What follows a placed order: the card page, or the dialog that ends the checkout. */
-  const afterPlacement = async (order: PlacedOrder, request: PlaceOrderArgs) => {
-    placedAny.current = true;
-    if (!order.idKnown) {
-      // Registered, but the shop did not say which order: the orders list shows it.
-      await success(order, null);
-      return;
-    }
-    if (order.requiresCardPayment) {
-      await payByCard(order);
-      return;
-    }
-    if (CARD_METHODS.includes(order.paymentMethod) || request.giftCardCode !== null) {
-      // Nothing to pay on a card page: a gift card paid it all, or the card payment is pending.
-      let paid = false;
-      try {
-        paid = (await api().paymentStatus(order.id, order.token)).isPaid;
-      } catch {
-        paid = false;
-      }
-      if (paid) {
-        await success(order, 'giftCard');
-        return;
-      }
-      if (CARD_METHODS.includes(order.paymentMethod)) {
-        await afterUnpaidCheck(order);
-        return;
-      }
-    }
-    await success(order, null);
-  };
-
   /** The place button: one press gives at most one order. */
   const place = async (cartId: string) => {
     if (placingNow.current) return;
-    if (unpaid === null) {
+    if (visit === null) {
       if (quote.requiresShipping && quote.selected === null) {
         setError({
           text: l.t(
@@ -420,10 +329,11 @@ function CheckoutBody({ cart }: { cart: Cart }) {
     }
     placingNow.current = true;
     setPlacing(true);
+    const release = pay.hold();
     setError(null);
     try {
-      if (unpaid !== null) {
-        await resumePayment(unpaid);
+      if (visit !== null) {
+        await pay.resume();
         return;
       }
       // Built once per press: every retry sends exactly this request.
@@ -438,12 +348,14 @@ function CheckoutBody({ cart }: { cart: Cart }) {
       });
       const order = await placeWithRetry(() => api().placeOrder(request), sleepWhileShown);
       if (!shown.current) return;
-      await afterPlacement(order, request);
+      placedAny.current = true;
+      await pay.afterPlacement(order, request, cart);
     } catch (e) {
       if (!(e instanceof PageGone) && shown.current) setError({ failure: e });
     } finally {
       placingNow.current = false;
-      if (shown.current && !ending.current) setPlacing(false);
+      release();
+      if (shown.current && !pay.ending()) setPlacing(false);
     }
   };
 
@@ -697,31 +609,28 @@ function CheckoutBody({ cart }: { cart: Cart }) {
         {field('notes', l.t('Notes (optional)', 'Observații (opțional)'), { lines: 2 })}
       </View>
 
-      {error !== null ? (
+      {errorLine !== null ? (
         <Text style={[ruv.body, styles.error, { color: ruv.saleText }]} testID="checkout-error">
-          {errorSentence(error, l)}
+          {errorLine}
         </Text>
       ) : null}
       <RuvButton
         style={styles.place}
-        disabled={unpaid !== null ? placing : !placeable}
+        disabled={visit !== null ? placing || pay.busy : !placeable}
         onPress={() => void place(cart.id)}
         testID="checkout-place"
       >
-        {unpaid !== null && !placing
+        {visit !== null && !placing
           ? l.t('Resume payment', 'Reia plata')
           : placeLabel(paymentKey, placing, l)}
       </RuvButton>
-      {unpaid !== null && unpaid.idKnown ? (
+      {visit !== null && visit.order.idKnown && customer !== null ? (
         <Button
           mode="text"
           textColor={ruv.ink}
           contentStyle={styles.target}
           disabled={placing}
-          onPress={() => {
-            ending.current = true;
-            void nav.go(`/order/${unpaid.id}`);
-          }}
+          onPress={() => pay.endWith(`/order/${visit.order.id}`)}
           testID="checkout-open-order"
         >
           {l.t('Open the order', 'Deschide comanda')}

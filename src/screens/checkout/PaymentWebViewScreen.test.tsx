@@ -80,15 +80,32 @@ describe('the return address', () => {
     expect(popWithResult).not.toHaveBeenCalled();
   });
 
-  test('a page outside the provider and the shop is refused, and started without asking it counts as left', async () => {
+  test.each([
+    ['plain http', 'http://acs.issuer.test/challenge'],
+    ['a script address', 'javascript:document.cookie'],
+    ['an app hand-off', 'intent://pay#Intent;scheme=bank;end'],
+  ])('%s is refused, and started without asking it counts as left', async (_name, url) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const web = await open();
-    expect(web.onNavigation('https://elsewhere.test/login', true)).toBe(false);
+    expect(web.onNavigation(url, true)).toBe(false);
     expect(popWithResult).not.toHaveBeenCalled();
-    await act(async () => web.onPageStart?.('https://elsewhere.test/login'));
+    await act(async () => web.onPageStart?.(url));
     expect(popWithResult.mock.calls).toEqual([[false]]);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+
+  test('the card issuer’s own page, on a host nobody listed, loads and the return after it ends the payment', async () => {
+    const web = await open();
+    const issuer = 'https://acs.some-bank.test/3ds/challenge?id=4';
+    expect(web.onNavigation(issuer, true)).toBe(true);
+    await act(async () => {
+      web.onPageStart?.(issuer);
+      web.onPageFinished();
+    });
+    expect(popWithResult).not.toHaveBeenCalled();
+    await act(async () => web.onPageStart?.(`${BACK}?order=7&status=paid`));
+    expect(popWithResult.mock.calls).toEqual([[true]]);
   });
 
   test('a payment address the page may not show opens no web view and says where the orders are', async () => {

@@ -64,7 +64,7 @@ export function PaymentWebViewScreen({ url, returnPrefix }: PaymentWebViewScreen
     else void confirmAbandon();
   });
 
-  const target = { paymentUrl: url, returnPrefix };
+  const target = { returnPrefix };
   const onNavigation = (next: string, isTopFrame: boolean): boolean => {
     switch (cardPageVerdict(next, target, isTopFrame)) {
       case 'return':
@@ -77,12 +77,12 @@ export function PaymentWebViewScreen({ url, returnPrefix }: PaymentWebViewScreen
     }
   };
   // A page that started without a navigation request (a redirect): the return ends the page; a
-  // page outside the provider and the shop is not shown, and the payment counts as left.
+  // page the card page may not show (not https) ends it too, and the payment counts as left.
   const onPageStart = (next: string) => {
     const verdict = cardPageVerdict(next, target);
     if (verdict === 'return') finish(true);
     else if (verdict === 'refuse') {
-      console.warn('[payment] a page outside the payment provider was refused');
+      console.warn('[payment] a page that is not https was refused');
       finish(false);
     }
   };

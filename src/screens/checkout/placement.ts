@@ -4,7 +4,7 @@
 import { ApiException, TimeoutError } from '@/api';
 
 import type { L } from '@/l10n';
-import type { PlacedOrder } from '@/models';
+import { PlacedOrder, type PaymentStatus } from '@/models';
 import { PageGone, type Sleep } from '@/services/paymentConfirmation';
 
 export const IN_PROGRESS_WAIT_MS = 5000;
@@ -93,12 +93,25 @@ export function successTexts(order: PlacedOrder, paidBy: PaidBy, l: L): ClosingT
   };
 }
 
-/** The dialog after a card payment: not yet confirmed, or cancelled. */
+export type UnpaidOutcome = 'canceled' | 'open' | 'unknown';
+
+/** The dialog after a card payment: cancelled, still open (it can be paid now), or not yet confirmed. */
 export function unpaidTexts(
   order: PlacedOrder,
-  outcome: 'canceled' | 'unknown',
+  outcome: UnpaidOutcome,
   l: L,
 ): ClosingTexts & { note: string } {
+  if (outcome === 'open') {
+    return {
+      title: l.t('Payment not finished', 'Plata nu este finalizată'),
+      registered: registered(order, l),
+      total: null,
+      note: l.t(
+        'The card payment of this order is still open: the shop has not received it. You can pay it now with “Resume payment”.',
+        'Plata cu cardul a acestei comenzi este încă deschisă: magazinul nu a primit-o. O poți face acum cu „Reia plata”.',
+      ),
+    };
+  }
   if (outcome === 'canceled') {
     return {
       title: l.t('Payment cancelled', 'Plată anulată'),
@@ -127,6 +140,161 @@ export function leftPaymentText(order: PlacedOrder, l: L): string {
     `You left the payment. Order ${order.code} is waiting in “My orders”.`,
     `Ai renunțat la plată. Comanda ${order.code} te așteaptă în „Comenzile mele”.`,
   );
+}
+
+/**
+ * Why the order placed on this visit is still unpaid:
+ * - "left": the customer left the card payment page;
+ * - "noPage": a card order came back from the shop without a payment page;
+ * - "howToPay": the shop offers no payment page for it now (a guest's order).
+ */
+export type UnpaidReason = 'left' | 'noPage' | 'howToPay';
+
+/** How the shop is reached, from the configuration. */
+export interface ShopContact {
+  phone: string;
+  email: string;
+}
+
+function orderName(order: PlacedOrder, l: L): string {
+  return order.code !== ''
+    ? l.t(`Order ${order.code}`, `Comanda ${order.code}`)
+    : l.t('Your order', 'Comanda ta');
+}
+
+function contactSentence(order: PlacedOrder, contact: ShopContact, l: L): string {
+  const ways = [contact.phone.trim(), contact.email.trim()].filter((w) => w !== '');
+  const code = order.code !== '' ? order.code : null;
+  if (ways.length === 0) {
+    return code !== null
+      ? l.t(
+          `To pay it, contact the shop and give the order code ${code}.`,
+          `Ca s-o plătești, contactează magazinul și spune codul comenzii, ${code}.`,
+        )
+      : l.t(
+          'To pay it, contact the shop with the email you gave for the order.',
+          'Ca s-o plătești, contactează magazinul cu e-mailul dat în comandă.',
+        );
+  }
+  const reach = ways.join(l.t(' or ', ' sau '));
+  return code !== null
+    ? l.t(
+        `To pay it, contact the shop at ${reach} and give the order code ${code}.`,
+        `Ca s-o plătești, contactează magazinul la ${reach} și spune codul comenzii, ${code}.`,
+      )
+    : l.t(
+        `To pay it, contact the shop at ${reach} with the email you gave for the order.`,
+        `Ca s-o plătești, contactează magazinul la ${reach} cu e-mailul dat în comandă.`,
+      );
+}
+
+/**
+ * The line under the order placed on this visit while it waits for its card payment. A signed-in
+ * customer finds the order in “My orders”; a guest has no such list, so a guest's line says how to
+ * pay from here.
+ */
+export function unpaidLine(
+  order: PlacedOrder,
+  reason: UnpaidReason,
+  { signedIn, contact }: { signedIn: boolean; contact: ShopContact },
+  l: L,
+): string {
+  const name = orderName(order, l);
+  if (reason === 'howToPay') {
+    return `${l.t(
+      `${name} is registered and waits for its payment.`,
+      `${name} este înregistrată și își așteaptă plata.`,
+    )} ${contactSentence(order, contact, l)}`;
+  }
+  if (reason === 'noPage') {
+    const head = l.t(
+      `${name} is registered, but the shop opened no card payment page for it: it is not paid yet.`,
+      `${name} este înregistrată, dar magazinul nu a deschis pagina de plată cu cardul: nu este încă plătită.`,
+    );
+    const tail = signedIn
+      ? l.t(
+          'Try “Resume payment”, or pay it later from “My orders”.',
+          'Încearcă „Reia plata” sau plătește-o mai târziu din „Comenzile mele”.',
+        )
+      : l.t('Try “Resume payment”.', 'Încearcă „Reia plata”.');
+    return `${head} ${tail}`;
+  }
+  if (signedIn) return leftPaymentText(order, l);
+  return l.t(
+    `You left the payment. ${name} waits for its payment: “Resume payment” opens the card page again.`,
+    `Ai renunțat la plată. ${name} își așteaptă plata: „Reia plata” deschide din nou pagina cardului.`,
+  );
+}
+
+// ------------------------------------------------------------- pay again ---
+
+/** How the order placed on this visit is paid again. */
+export type PayAgain =
+  | { kind: 'page'; order: PlacedOrder }
+  | { kind: 'paid' }
+  | { kind: 'noPage' }
+  | { kind: 'howToPay' };
+
+/**
+ * Decides how to pay again for the order placed on this visit:
+ * - a signed-in customer: the shop's resume answer (`resume`); its payment page opens, else the
+ *   order's status says whether it was paid meanwhile;
+ * - a guest, whom the shop does not resume a payment for as an owner: the placement answer's own
+ *   payment page, while the shop's status says the payment is still open; else what the shop
+ *   offers a guest (`resume`, which carries the order's token); when it offers nothing, how to pay
+ *   (the order's code, the shop's contact), never a sign-in error;
+ * - an order the shop named no id for: its placement page again, as nothing can be asked of it.
+ * A failure of a signed-in customer's resume is the customer's to read (`describeError`).
+ */
+export async function payAgain(
+  order: PlacedOrder,
+  {
+    signedIn,
+    status,
+    resume,
+  }: {
+    signedIn: boolean;
+    status: () => Promise<PaymentStatus>;
+    resume: () => Promise<PlacedOrder>;
+  },
+): Promise<PayAgain> {
+  if (!order.idKnown)
+    return order.requiresCardPayment ? { kind: 'page', order } : { kind: 'howToPay' };
+  const withPage = (again: PlacedOrder) =>
+    new PlacedOrder({
+      ...order,
+      checkoutUrl: again.checkoutUrl,
+      returnUrlPrefix: again.returnUrlPrefix,
+      token: again.token ?? order.token,
+    });
+  const paidNow = async () => {
+    try {
+      return (await status()).isPaid;
+    } catch {
+      return false;
+    }
+  };
+  if (signedIn) {
+    const again = await resume();
+    if (again.requiresCardPayment) return { kind: 'page', order: withPage(again) };
+    return (await paidNow()) ? { kind: 'paid' } : { kind: 'noPage' };
+  }
+  let known: PaymentStatus | null = null;
+  try {
+    known = await status();
+  } catch {
+    known = null;
+  }
+  if (known?.isPaid) return { kind: 'paid' };
+  // the placement's page while the shop says the payment is open (or cannot say: the page tells)
+  if (order.requiresCardPayment && (known === null || known.isOpen)) return { kind: 'page', order };
+  try {
+    const again = await resume();
+    if (again.requiresCardPayment) return { kind: 'page', order: withPage(again) };
+  } catch {
+    // the shop offers a guest nothing here: the page says how to pay
+  }
+  return (await paidNow()) ? { kind: 'paid' } : { kind: 'howToPay' };
 }
 
 export const CARD_METHODS: readonly string[] = ['netopia', 'stripe'];

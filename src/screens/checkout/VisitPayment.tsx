@@ -1,0 +1,316 @@
+// The card payment of the order placed on this visit, run by the checkout page rather than by its
+// form: the form goes when the cart is fetched again (empty after the order), the way to pay stays.
+// `useVisitPayment` opens the card page, follows what the shop confirms and ends the checkout with
+// its dialogs; `VisitOrderPanel` is what the checkout shows of the unpaid order once the cart is
+// empty.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { PlaceOrderArgs } from '@/api';
+import { describeError } from '@/errors';
+import { useL, type L } from '@/l10n';
+import type { Cart, PlacedOrder } from '@/models';
+import { nav, type PaymentPageArgs } from '@/nav';
+import { AppConfig } from '@/services/appConfig';
+import { awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
+import { authProvider, isSignedIn } from '@/state/auth';
+import type { Store } from '@/state/core';
+import { useStore, useWatch } from '@/state/hooks';
+import { refreshAfterOrderChange } from '@/state/orderRefresh';
+import { apiProvider, appConfigProvider } from '@/state/providers';
+import {
+  cartLinesKey,
+  visitOrderProvider,
+  type VisitOrder,
+  type VisitOrderLine,
+} from '@/state/visitOrder';
+import { useRuv } from '@/theme';
+import { RuvButton } from '@/widgets/RuvButton';
+
+import { showSuccess, showUnpaid } from './CheckoutDialogs';
+import { CARD_METHODS, payAgain, unpaidLine, type PaidBy, type ShopContact } from './placement';
+
+export interface VisitPayment {
+  /** The order placed on this visit whose payment is not finished, or none. */
+  visit: VisitOrder | null;
+  /** A placement or a payment runs: the checkout is not left meanwhile. */
+  busy: boolean;
+  /** The checkout ends with a closing dialog's choice: leaving is let go. */
+  ending: () => boolean;
+  /** Holds the page busy for the caller's work; the returned function lets go. */
+  hold: () => () => void;
+  /** What follows a placed order: the card page, or the dialog that ends the checkout. */
+  afterPlacement: (order: PlacedOrder, request: PlaceOrderArgs, cart: Cart) => Promise<void>;
+  /** "Resume payment": pays the order of this visit again. */
+  resume: () => Promise<void>;
+  /** Ends the checkout on another page. */
+  endWith: (location: string) => void;
+}
+
+/** The words of the line under an unpaid order of this visit. */
+export function visitLineText(
+  visit: VisitOrder,
+  line: VisitOrderLine,
+  who: { signedIn: boolean; contact: ShopContact },
+  l: L,
+): string | null {
+  if (line === null) return null;
+  if ('failure' in line) return describeError(l, line.failure);
+  return unpaidLine(visit.order, line.reason, who, l);
+}
+
+export function shopContact(config: AppConfig): ShopContact {
+  return { phone: config.contactPhone, email: config.contactEmail };
+}
+
+export function useVisitPayment(): VisitPayment {
+  const store = useStore() as Store;
+  const l = useL();
+  const visit = useWatch(visitOrderProvider);
+  const [busy, setBusy] = useState(false);
+  const depth = useRef(0);
+  const resuming = useRef(false);
+  const shown = useRef(true);
+  const ending = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const api = () => store.get(apiProvider);
+  const signedIn = () => isSignedIn(store.get(authProvider));
+  const sleepWhileShown = { sleep: wait, shown: () => shown.current };
+
+  const hold = () => {
+    depth.current++;
+    setBusy(true);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      depth.current--;
+      if (depth.current === 0 && shown.current && !ending.current) setBusy(false);
+    };
+  };
+
+  const setVisit = (next: VisitOrder | null) => store.set(visitOrderProvider, next);
+  const setLine = (line: VisitOrderLine) => {
+    const now = store.get(visitOrderProvider);
+    if (now !== null) setVisit({ ...now, line });
+  };
+  /** The order of this visit, with its payment page as the shop last gave it. */
+  const keep = (order: PlacedOrder) => {
+    const now = store.get(visitOrderProvider);
+    if (now !== null) setVisit({ ...now, order });
+  };
+
+  const endWith = (location: string) => {
+    ending.current = true;
+    refreshAfterOrderChange(store, { cart: false });
+    void nav.go(location);
+  };
+
+  const success = async (order: PlacedOrder, paidBy: PaidBy) => {
+    if (!shown.current) return;
+    setVisit(null);
+    refreshAfterOrderChange(store, { orderId: order.id });
+    endWith(await showSuccess(order, paidBy, l));
+  };
+
+  /** Opens the card payment page and follows the outcome the shop confirms. */
+  const payByCard = async (order: PlacedOrder): Promise<void> => {
+    keep(order);
+    setLine(null);
+    const args: PaymentPageArgs = {
+      url: order.checkoutUrl ?? '',
+      returnPrefix: order.returnUrlPrefix ?? '',
+    };
+    const returned = await nav.pushForResult<boolean>('/payment', { extra: args });
+    if (!shown.current) return;
+    if (returned !== true) {
+      setLine({ reason: 'left' });
+      return;
+    }
+    // An order the shop named no id for cannot be asked after: the orders list shows it.
+    const outcome = order.idKnown
+      ? await awaitPaymentConfirmation(
+          () => api().paymentStatus(order.id, order.token),
+          sleepWhileShown,
+        )
+      : 'unknown';
+    if (outcome === 'paid') {
+      await success(order, 'card');
+      return;
+    }
+    // The bank confirms it later: nothing is left to pay here.
+    if (outcome === 'unknown') setVisit(null);
+    refreshAfterOrderChange(store, { orderId: order.id });
+    const choice = await showUnpaid(order, outcome, signedIn(), l);
+    if (!shown.current) return;
+    if (choice === 'resume') {
+      await payAgainNow(order);
+      return;
+    }
+    if (choice === 'stay') {
+      setLine({ reason: 'left' });
+      return;
+    }
+    endWith(choice);
+  };
+
+  /** Pays the order of this visit again, by what the shop offers for it now. */
+  const payAgainNow = async (order: PlacedOrder): Promise<void> => {
+    setLine(null);
+    const guest = !signedIn();
+    let next;
+    try {
+      next = await payAgain(order, {
+        signedIn: !guest,
+        status: () => api().paymentStatus(order.id, order.token),
+        // The one resume request of a press.
+        resume: () => api().resumePayment(order.id, guest ? order.token : null),
+      });
+    } catch (e) {
+      if (shown.current) setLine({ failure: e });
+      return;
+    }
+    if (!shown.current) return;
+    switch (next.kind) {
+      case 'page':
+        await payByCard(next.order);
+        return;
+      case 'paid':
+        await success(order, 'card');
+        return;
+      case 'noPage':
+      case 'howToPay':
+        setLine({ reason: next.kind });
+    }
+  };
+
+  const afterPlacement = async (order: PlacedOrder, request: PlaceOrderArgs, cart: Cart) => {
+    const release = hold();
+    try {
+      if (order.requiresCardPayment) {
+        // kept apart from the cart: the cart may be fetched again, the way to pay stays
+        setVisit({ order, cartId: cart.id, cartLines: cartLinesKey(cart), line: null });
+        await payByCard(order);
+        return;
+      }
+      if (!order.idKnown) {
+        // Registered, but the shop did not say which order: the orders list shows it.
+        await success(order, null);
+        return;
+      }
+      const card = CARD_METHODS.includes(order.paymentMethod);
+      if (card || request.giftCardCode !== null) {
+        // Nothing to pay on a card page: a gift card paid it all, or the card payment is pending.
+        let paid = false;
+        try {
+          paid = (await api().paymentStatus(order.id, order.token)).isPaid;
+        } catch {
+          paid = false;
+        }
+        if (!shown.current) return;
+        if (paid) {
+          await success(order, 'giftCard');
+          return;
+        }
+        if (card) {
+          // A card order without a payment page, unpaid: said in its own words.
+          setVisit({
+            order,
+            cartId: cart.id,
+            cartLines: cartLinesKey(cart),
+            line: { reason: 'noPage' },
+          });
+          return;
+        }
+      }
+      await success(order, null);
+    } finally {
+      release();
+    }
+  };
+
+  const resume = async () => {
+    const now = store.get(visitOrderProvider);
+    if (now === null || resuming.current) return;
+    resuming.current = true;
+    const release = hold();
+    try {
+      await payAgainNow(now.order);
+    } finally {
+      resuming.current = false;
+      release();
+    }
+  };
+
+  return {
+    visit,
+    busy,
+    ending: () => ending.current,
+    hold,
+    afterPlacement,
+    resume,
+    endWith,
+  };
+}
+
+/** The unpaid order of this visit, once the checkout has no cart to show: the way to pay it. */
+export function VisitOrderPanel({ pay }: { pay: VisitPayment }) {
+  const ruv = useRuv();
+  const l = useL();
+  const auth = useWatch(authProvider);
+  const signedIn = isSignedIn(auth);
+  const configState = useWatch(appConfigProvider);
+  const config = configState.hasValue && configState.value ? configState.value : AppConfig.fallback;
+  const visit = pay.visit;
+  if (visit === null) return null;
+  const { order } = visit;
+  const line = visitLineText(visit, visit.line, { signedIn, contact: shopContact(config) }, l);
+  return (
+    <View style={styles.panel} testID="visit-order">
+      <Text style={[ruv.h3, { color: ruv.ink }]} accessibilityRole="header">
+        {order.code !== ''
+          ? l.t(`Order ${order.code} waits for its payment`, `Comanda ${order.code} așteaptă plata`)
+          : l.t('Your order waits for its payment', 'Comanda ta așteaptă plata')}
+      </Text>
+      {order.amountFormatted ? (
+        <Text style={[ruv.body, { color: ruv.ink }]} testID="visit-order-amount">
+          {l.t(`To pay: ${order.amountFormatted}`, `De plată: ${order.amountFormatted}`)}
+        </Text>
+      ) : null}
+      {line !== null ? (
+        <Text style={[ruv.body, { color: ruv.saleText }]} testID="visit-order-line">
+          {line}
+        </Text>
+      ) : null}
+      <RuvButton disabled={pay.busy} onPress={() => void pay.resume()} testID="visit-order-resume">
+        {pay.busy
+          ? l.t('Opening payment…', 'Se deschide plata…')
+          : l.t('Resume payment', 'Reia plata')}
+      </RuvButton>
+      {signedIn && order.idKnown ? (
+        <Button
+          mode="text"
+          textColor={ruv.ink}
+          contentStyle={styles.target}
+          disabled={pay.busy}
+          onPress={() => pay.endWith(`/order/${order.id}`)}
+          testID="visit-order-open"
+        >
+          {l.t('Open the order', 'Deschide comanda')}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 16, gap: 12 },
+  target: { minHeight: 48 },
+});
