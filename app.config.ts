@@ -30,6 +30,13 @@ const shopHostName = shopHost.replace(/:\d+$/, '');
 const buildNumber = Number.parseInt(process.env.APP_BUILD_NUMBER ?? '1', 10) || 1;
 const webBuildNumber = Number.parseInt(process.env.WEB_BUILD_NUMBER ?? '1000000', 10);
 
+/** Permissions the built app never holds, whatever a library's manifest asks for. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 /** Why these settings cannot make a release build, or none. */
 export function releaseBuildProblem(): string | null {
   if (!releaseBuild) return null;
@@ -67,6 +74,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       // Android 13 and later ask before showing push notifications
       'android.permission.POST_NOTIFICATIONS',
     ],
+    // Asked for by the native template and libraries, used by nothing in the app: no window over
+    // other apps, and its files lie in its own folders, which need no storage permission.
+    blockedPermissions: BLOCKED_PERMISSIONS,
     // The shop's web links open the app (Android App Links): the shop serves
     // /.well-known/assetlinks.json naming this package and its signing certificate.
     intentFilters: [

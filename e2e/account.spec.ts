@@ -228,6 +228,53 @@ test.describe('the account tab', () => {
     await expect(page.getByTestId('account-dashboard')).toHaveCount(0);
   });
 
+  test('signing out from the tab: the order message is gone and no key of the customer stays', async ({
+    page,
+  }, testInfo) => {
+    await openAccountTab(page);
+    await page.getByRole('button', { name: 'Conectează-te' }).click();
+    await field(page, 'auth-email').fill(IOANA.email);
+    await field(page, 'auth-password').fill(IOANA.password);
+    await page.getByTestId('auth-submit').click();
+    await expect(page.getByTestId('account-dashboard')).toBeVisible();
+
+    // An order message arrives. The browser preview has no push service: the message is put
+    // where the push service keeps the messages it receives.
+    await page.evaluate(
+      (item) => sessionStorage.setItem('notification_inbox_v1', JSON.stringify([item])),
+      {
+        message_id: 'm-or-1003',
+        title: 'Comanda OR-1003 a fost expediată',
+        body: 'Ioana, coletul tău e pe drum.',
+        type: 'order_status',
+        route: '/orders',
+        received_at: new Date().toISOString(),
+      },
+    );
+    await page.getByRole('button', { name: 'Notificări' }).click();
+    await expect(page.getByText('Comanda OR-1003 a fost expediată')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('account-dashboard')).toBeVisible();
+
+    await page.getByText('Deconectează-te', { exact: true }).click();
+    await expect(page.getByText('CONT GRATUIT')).toBeVisible();
+    // The browser cannot go forward to the customer's page any more.
+    await page.goForward();
+    await expect(page.getByText('CONT GRATUIT')).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+
+    await page.getByRole('button', { name: 'Notificări' }).click();
+    // The shop's announcement is all that is left.
+    await expect(page.getByText('Anunț', { exact: true })).toBeVisible();
+    await expect(page.getByText('Comanda OR-1003 a fost expediată')).toHaveCount(0);
+    await snap(page, testInfo, 'notifications-after-sign-out');
+
+    const stored = await page.evaluate(() => ({ ...sessionStorage }) as Record<string, string>);
+    expect(Object.keys(stored)).not.toContain('kelvra.authToken');
+    expect(Object.keys(stored)).not.toContain('notification_inbox_v1');
+    expect(JSON.stringify(stored)).not.toMatch(/OR-1003|Ioana|ioana\.demo/);
+  });
+
   test('personal details are saved and shown on the tab', async ({ page, request }, testInfo) => {
     await signedIn(page, request);
     await openAccountTab(page);

@@ -283,7 +283,11 @@ test.describe('checkout', () => {
 
     await field(page, 'Codul cardului cadou').fill('NU-EXISTA');
     await page.getByRole('button', { name: 'Verifică' }).click();
-    await expect(page.getByTestId('checkout-error')).toHaveText('Cardul cadou nu există.');
+    // the refusal shows under the field, in view of the button just pressed
+    await expect(page.getByTestId('gift-card-error')).toHaveText('Cardul cadou nu există.');
+    await expect(page.getByTestId('gift-card-error')).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Verifică' })).toBeInViewport();
+    await expect(page.getByTestId('checkout-error')).toHaveCount(0);
     await field(page, 'Codul cardului cadou').fill(' orv-cadou-150 ');
     await page.getByRole('button', { name: 'Verifică' }).click();
     await expect(page.getByText('Card cadou aplicat · 150,00 lei disponibil')).toBeVisible();

@@ -185,6 +185,40 @@ test.describe('product page', () => {
     await expect(counter).toHaveText('3/3');
   });
 
+  test('full screen, a finger drawn across the photo turns to the next', async ({
+    page,
+    context,
+  }) => {
+    await open(page, '/product/rochie-maxi-cu-imprimeu-floral');
+    await page.getByRole('button', { name: /imaginea 1 din 3/ }).click();
+    const full = page.getByTestId('fullscreen-gallery');
+    const counter = full.getByTestId('gallery-counter');
+    await expect(counter).toHaveText('1/3');
+    const box = (await full.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const swipe = async (direction: 1 | -1) => {
+      const y = box.y + box.height / 2;
+      const from = box.x + box.width * (direction === 1 ? 0.8 : 0.2);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: from, y }],
+      });
+      for (let step = 1; step <= 10; step++) {
+        const x = from - direction * step * (box.width / 16);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(1);
+    await expect(counter).toHaveText('2/3');
+    await swipe(1);
+    await expect(counter).toHaveText('3/3');
+    await swipe(-1);
+    await expect(counter).toHaveText('2/3');
+    await full.getByRole('button', { name: 'Înapoi' }).click();
+    await expect(full).toHaveCount(0);
+  });
+
   test('viewed products are remembered, newest first, once each', async ({ page }) => {
     await open(page, '/product/rochie-midi-din-in');
     await expect(page.getByTestId('product-title')).toHaveText('Rochie midi din in');

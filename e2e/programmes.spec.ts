@@ -250,12 +250,12 @@ test.describe('loyalty', () => {
     await page.getByRole('button', { name: 'Valorifică puncte' }).click();
     await expect(page.getByText('Câte puncte valorifici?')).toBeVisible();
     const line = page.getByTestId('redeem-value-line');
-    await expect(line).toHaveText('640 puncte = 64.00 Lei');
+    await expect(line).toHaveText('640 puncte = 64,00 lei');
     // Pressed at its left end, the slider stands at the least points that can be spent.
     await page
       .getByRole('slider', { name: 'Puncte de valorificat' })
       .click({ position: { x: 2, y: 24 } });
-    await expect(line).toHaveText('100 puncte = 10.00 Lei');
+    await expect(line).toHaveText('100 puncte = 10,00 lei');
     await snap(page, testInfo, 'redeem-sheet');
     await page.getByRole('button', { name: 'Valorifică', exact: true }).click();
     const voucher = page.getByTestId('loyalty-voucher');

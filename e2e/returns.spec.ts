@@ -64,7 +64,6 @@ test.describe('orders', () => {
   test('the orders list opens an order; a guest is told to sign in', async ({
     page,
     request,
-    consoleWatch,
   }, testInfo) => {
     const token = await tokenOf(request);
     const { recent } = await deliveredOrders(request, token);
@@ -77,9 +76,41 @@ test.describe('orders', () => {
     await page.getByText(`Comanda ${recent.code}`).click();
     await expect.poll(() => pathOf(page)).toBe(`/order/${recent.id}`);
 
-    consoleWatch.allowFailedResponse(401, '/api/v1/ecommerce/orders');
+    // a guest is not refused by the shop: the page says what to do, and leads there
     await open(page, '/orders');
-    await expect(page.getByText('Nu am putut încărca comenzile.', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('Conectează-te ca să-ți vezi comenzile.', { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByText('Nu am putut încărca comenzile.', { exact: false })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Conectează-te' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/auth');
+  });
+
+  test('after a return the order page shows it and offers only what is left', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const token = await tokenOf(request);
+    const { recent } = await deliveredOrders(request, token);
+    await open(page, `/order/${recent.id}`, { token });
+    await expect(page.getByText('Livrată').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Returnează produse' }).click();
+    await expect.poll(() => pathOf(page)).toBe(`/order/${recent.id}/return`);
+    const boxes = page.getByRole('checkbox');
+    await expect(boxes).toHaveCount(2);
+    // the first line only
+    await boxes.nth(1).click();
+    await page.getByRole('button', { name: 'Trimite cererea de retur' }).click();
+    await expect.poll(() => pathOf(page)).toBe(`/order/${recent.id}`);
+    await expect(page.getByText('Retur solicitat')).toBeVisible();
+    await snap(page, testInfo, 'order-after-return');
+    // what is left can still be returned, and only that
+    await page.getByRole('button', { name: 'Returnează produse' }).click();
+    await expect(page.getByRole('checkbox')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Trimite cererea de retur' }).click();
+    await expect.poll(() => pathOf(page)).toBe(`/order/${recent.id}`);
+    await expect(page.getByText('Retur solicitat')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Returnează produse' })).toHaveCount(0);
   });
 
   test('a return of one line with a reason; reopened it lists only the other line', async ({
@@ -273,7 +304,7 @@ test.describe('subscriptions', () => {
     await expect(yearly.getByText(/^Se încheie la /)).toBeVisible();
     await expect(yearly.getByRole('button', { name: 'Anulează abonamentul' })).toHaveCount(0);
     await expect(page.getByText('Planuri disponibile')).toBeVisible();
-    await expect(page.getByText('79,00 lei / 3 lună')).toBeVisible();
+    await expect(page.getByText('79,00 lei / 3 luni')).toBeVisible();
     await snap(page, testInfo, 'subscriptions');
 
     await monthly.getByRole('button', { name: 'Anulează abonamentul' }).click();

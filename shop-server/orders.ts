@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { JsonObject } from './fixtures';
 import { lei } from './routes/catalogue';
+import { both } from './language';
 import { servedConfig } from './servedConfig';
 import { sendError, type Shop } from './shop';
 import {
@@ -16,18 +17,18 @@ import {
   type Order,
 } from './state';
 
-export const STATUS_LABELS: Record<Order['status'], string> = {
-  pending: 'În așteptare',
-  processing: 'În procesare',
-  completed: 'Livrată',
-  canceled: 'Anulată',
+export const STATUS_LABELS: Record<Order['status'], [ro: string, en: string]> = {
+  pending: ['În așteptare', 'Pending'],
+  processing: ['În procesare', 'Processing'],
+  completed: ['Livrată', 'Delivered'],
+  canceled: ['Anulată', 'Cancelled'],
 };
 
-export const PAYMENT_LABELS: Record<string, string> = {
-  cod: 'Ramburs la livrare',
-  netopia: 'Card bancar',
-  stripe: 'Card bancar (Stripe)',
-  bank_transfer: 'Transfer bancar',
+export const PAYMENT_LABELS: Record<string, [ro: string, en: string]> = {
+  cod: ['Ramburs la livrare', 'Cash on delivery'],
+  netopia: ['Card bancar', 'Bank card'],
+  stripe: ['Card bancar (Stripe)', 'Bank card (Stripe)'],
+  bank_transfer: ['Transfer bancar', 'Bank transfer'],
 };
 
 export const CARD_METHODS = ['netopia', 'stripe'];
@@ -73,13 +74,23 @@ export function withdrawal(shop: Shop, order: Order) {
   const days = programmes(shop).withdrawal_days;
   const deadline =
     order.deliveredAt === null ? null : new Date(Date.parse(order.deliveredAt) + days * DAY);
-  let reason: string | null = null;
-  if (order.status === 'canceled') reason = 'Comanda a fost anulată.';
+  let reason: [string, string] | null = null;
+  if (order.status === 'canceled') reason = ['Comanda a fost anulată.', 'The order was cancelled.'];
   else if (order.withdrawal)
-    reason = 'Ai trimis deja o cerere de retragere pentru această comandă.';
+    reason = [
+      'Ai trimis deja o cerere de retragere pentru această comandă.',
+      'You have already sent a withdrawal request for this order.',
+    ];
   else if (deadline !== null && deadline.getTime() < Date.now())
-    reason = `Termenul de ${days} zile de la livrare a trecut.`;
-  else if (order.returns.length > 0) reason = 'Pentru această comandă ai trimis deja un retur.';
+    reason = [
+      `Termenul de ${days} zile de la livrare a trecut.`,
+      `The ${days} days from delivery have passed.`,
+    ];
+  else if (order.returns.length > 0)
+    reason = [
+      'Pentru această comandă ai trimis deja un retur.',
+      'You have already sent a return for this order.',
+    ];
   return {
     eligible: reason === null,
     reason,
@@ -88,8 +99,8 @@ export function withdrawal(shop: Shop, order: Order) {
   };
 }
 
-function labelled(value: string, label: string) {
-  return { value, label };
+function labelled(value: string, [ro, en]: readonly [string, string]) {
+  return { value, ...both('label', ro, en) };
 }
 
 export function orderSummaryJson(order: Order): JsonObject {
@@ -105,12 +116,12 @@ export function orderSummaryJson(order: Order): JsonObject {
 
 export function orderDetailJson(shop: Shop, order: Order): JsonObject {
   const vat = programmes(shop).vat_percent;
-  const shippingStatus =
+  const shippingStatus: [string, string] =
     order.status === 'completed'
-      ? 'Livrată'
+      ? ['Livrată', 'Delivered']
       : order.status === 'canceled'
-        ? 'Anulată'
-        : 'În pregătire';
+        ? ['Anulată', 'Cancelled']
+        : ['În pregătire', 'Being prepared'];
   return {
     ...orderSummaryJson(order),
     sub_total_formatted: lei(order.subTotal),
@@ -119,20 +130,27 @@ export function orderDetailJson(shop: Shop, order: Order): JsonObject {
     shipping_amount_formatted: lei(order.shipping?.price ?? 0),
     gift_card_amount_formatted: order.giftCardAmount > 0 ? lei(order.giftCardAmount) : null,
     shipping_method: order.shipping
-      ? labelled(`${order.shipping.method}:${order.shipping.option}`, order.shipping.name)
+      ? labelled(`${order.shipping.method}:${order.shipping.option}`, [
+          order.shipping.name,
+          order.shipping.nameEn ?? order.shipping.name,
+        ])
       : null,
-    shipping_status: labelled(
-      order.status === 'completed' ? 'delivered' : order.status,
-      shippingStatus,
-    ),
+    // a filed return is what the shop says of the delivery from then on
+    shipping_status:
+      order.returns.length > 0
+        ? labelled('return_requested', ['Retur solicitat', 'Return requested'])
+        : labelled(order.status === 'completed' ? 'delivered' : order.status, shippingStatus),
     tracking_id: order.trackingId,
     tracking_link: order.trackingId
       ? `https://tracking.example.test/awb/${encodeURIComponent(order.trackingId.replace(/\D/g, ''))}`
       : null,
-    payment_method: labelled(order.paymentMethod, PAYMENT_LABELS[order.paymentMethod] ?? ''),
+    payment_method: labelled(order.paymentMethod, PAYMENT_LABELS[order.paymentMethod] ?? ['', '']),
     payment_status: order.paid
-      ? labelled('completed', 'Plătită')
-      : labelled('pending', isCardOrder(order) ? 'Neplătită' : 'La livrare'),
+      ? labelled('completed', ['Plătită', 'Paid'])
+      : labelled(
+          'pending',
+          isCardOrder(order) ? ['Neplătită', 'Unpaid'] : ['La livrare', 'On delivery'],
+        ),
     shipping_info: { ...order.address },
     note: order.note,
     products: order.items.map((item) => ({

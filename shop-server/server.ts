@@ -5,9 +5,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { routes } from './routes';
+import { servedConfig } from './servedConfig';
 import { sendError, Shop, type ShopOptions } from './shop';
+import { faviconIco } from './favicon';
 import { startIssuer } from './issuer';
 import { enforceLimits } from './limits';
+import { inLanguage, languageOf } from './language';
 import { registerWeb } from './web';
 import { webPage } from './webPages';
 
@@ -53,7 +56,9 @@ export function buildShop(options: ShopOptions = {}): { app: FastifyInstance; sh
   });
   app.addHook('preHandler', enforceLimits);
   app.addHook('preSerialization', async (request, _reply, payload) =>
-    request.url.startsWith('/api/') ? withOrigin(payload, shop.origin) : payload,
+    request.url.startsWith('/api/')
+      ? withOrigin(inLanguage(payload, languageOf(request)), shop.origin)
+      : payload,
   );
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -67,6 +72,13 @@ export function buildShop(options: ShopOptions = {}): { app: FastifyInstance; sh
   });
 
   for (const register of routes) register(app, shop);
+  app.get('/favicon.ico', async (_request, reply) => {
+    const colour = servedConfig(shop).primary_color;
+    return reply
+      .header('content-type', 'image/x-icon')
+      .header('cache-control', 'no-cache')
+      .send(faviconIco(typeof colour === 'string' ? colour : '#121212'));
+  });
   registerWeb(app, {
     webRoot: path.resolve(options.webRoot ?? 'dist'),
     imagesRoot: IMAGES_DIR,

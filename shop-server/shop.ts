@@ -91,6 +91,15 @@ export class Shop {
 }
 
 /** The shop's error answer, in the shape the app reads: `{ error: true, message, code? }`. */
-export function sendError(reply: FastifyReply, status: number, message: string, code?: string) {
-  return reply.code(status).send(code ? { error: true, message, code } : { error: true, message });
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  code?: string,
+  english?: string,
+) {
+  const body: Record<string, unknown> = { error: true, message };
+  if (english !== undefined) body['message@en'] = english;
+  if (code) body.code = code;
+  return reply.code(status).send(body);
 }

@@ -103,7 +103,14 @@ export interface Order {
   paymentConfirmsAt: number | null;
   items: OrderItem[];
   address: PostalAddress;
-  shipping: { method: string; option: string; name: string; price: number } | null;
+  shipping: {
+    method: string;
+    option: string;
+    name: string;
+    /** The name in English, when the method has one. */
+    nameEn?: string;
+    price: number;
+  } | null;
   subTotal: number;
   discount: number;
   giftCardCode: string | null;
@@ -312,7 +319,22 @@ export function emailCode(): string {
 export function issueToken(s: ShopState, customerId: number): string {
   const token = secretId('', 24);
   s.tokens.set(token, customerId);
+  claimGuestOrders(s, customerId);
   return token;
+}
+
+/**
+ * Orders placed as a guest with a customer's e-mail become that customer's when they sign in
+ * (their password proves the e-mail), so that the orders list shows them.
+ */
+export function claimGuestOrders(s: ShopState, customerId: number): void {
+  const email = s.customers.get(customerId)?.email.toLowerCase();
+  if (!email) return;
+  for (const order of s.orders.values()) {
+    if (order.customerId === null && order.address.email.toLowerCase() === email) {
+      order.customerId = customerId;
+    }
+  }
 }
 
 /** The bearer token of a request, when it sends one. */
@@ -699,7 +721,13 @@ function seedOrders(shop: Shop, s: ShopState, customer: Customer, fx: AccountFix
       paymentConfirmsAt: null,
       items,
       address: postal,
-      shipping: { ...method, price: shippingPrice },
+      shipping: {
+        method: method.method,
+        option: method.option,
+        name: method.name,
+        nameEn: (method as { 'name@en'?: string })['name@en'],
+        price: shippingPrice,
+      },
       subTotal,
       discount: 0,
       giftCardCode: null,

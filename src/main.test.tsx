@@ -14,7 +14,7 @@ import {
 } from '@/state/providers';
 import { unlockedProvider } from '@/state/settings';
 
-import { AppRoot } from './main';
+import { AppRoot, OWN_ACTIVITY_GRACE_MS } from './main';
 
 // Lifecycle events are delivered by hand.
 let lifecycle: ((s: AppStateStatus) => void)[] = [];
@@ -161,5 +161,30 @@ describe('lifecycle', () => {
     }
     await moveTo('background');
     expect(s.store.get(unlockedProvider)).toBe(false);
+  });
+
+  test.each([
+    ['within the grace stays open', OWN_ACTIVITY_GRACE_MS, true],
+    ['after longer locks on return', OWN_ACTIVITY_GRACE_MS + 1, false],
+  ])('a return from an activity the app opened %s', async (_name, away, open) => {
+    const s = setup({ stored: seen });
+    await render(<AppRoot store={s.store} />);
+    await screen.findByTestId('app');
+    await act(() => unlockedProvider.controllerIn(s.store).unlock());
+    const start = Date.now() - 10 * OWN_ACTIVITY_GRACE_MS;
+    let now = start;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      // An outside link: the call answers as soon as the browser has started.
+      await act(() => coveredByOwnActivity(async () => undefined));
+      now += 500;
+      await moveTo('background');
+      expect(s.store.get(unlockedProvider)).toBe(true);
+      now += away;
+      await moveTo('active');
+      expect(s.store.get(unlockedProvider)).toBe(open);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

@@ -23,7 +23,7 @@ import { BlockingUpdateScreen, LockScreen, MaintenanceScreen } from '@/screens/s
 import { AppConfig } from '@/services/appConfig';
 import { RouterPage, prefetchLaunchPage } from '@/router';
 import { pushRoute } from '@/services/push';
-import { gateProvider, resolveThemeMode, type Gate } from '@/startup';
+import { RelockByTimeAway, gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
 import { StateProvider, useController, useStore, useWatch } from '@/state/hooks';
 import { appLanguageProvider } from '@/state/language';
@@ -38,15 +38,24 @@ import {
 } from '@/state/providers';
 import { themeModeProvider, unlockedProvider } from '@/state/settings';
 import { preloadRuvFonts, useRuvFonts } from '@/fonts';
+import { onStackChange, stackPages } from '@/nav';
 import { ruvPaperIcon } from '@/icons';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
 import { ModalHost } from '@/widgets/ModalHost';
-import { SnackBarHost } from '@/widgets/SnackBarHost';
+import { SnackBarHost, type SnackBarStack } from '@/widgets/SnackBarHost';
+
+// Snack bars go when a page opens after them.
+const SNACK_STACK: SnackBarStack = { pages: stackPages, onChange: onStackChange };
 
 // The browser build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const CROSS_FADE_MS = 500;
+/**
+ * How long the customer may stay in an activity the app opened itself (the share sheet, an
+ * outside link, a prompt) and come back to the app still unlocked.
+ */
+export const OWN_ACTIVITY_GRACE_MS = 30_000;
 // The kit's components draw the app's own icons.
 const PAPER_SETTINGS = { icon: ruvPaperIcon };
 
@@ -106,10 +115,13 @@ export function KelvraApp() {
   const systemScheme = useColorScheme();
   const store = useStore() as Store;
 
+  const [relock] = useState(() => new RelockByTimeAway(OWN_ACTIVITY_GRACE_MS));
   useAppLifecycle((state) => {
     // Leaving the app locks it again; an activity the app opened itself over its screen (a
-    // prompt, the share sheet, the installer, an outside link) is no leaving.
-    if (state === 'background' && !ownActivities.covering()) unlocked.relock();
+    // prompt, the share sheet, the installer, an outside link) does not, as long as the customer
+    // is back within the grace.
+    if (state === 'background' && relock.left(ownActivities.covering())) unlocked.relock();
+    if (state === 'active' && relock.returned()) unlocked.relock();
   });
 
   // Push is set up once, after the first frame; it is never cancelled.
@@ -136,7 +148,7 @@ export function KelvraApp() {
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <RuvContext.Provider value={theme.ruv}>
         <LProvider locale={language}>
-          <SnackBarHost>
+          <SnackBarHost stack={SNACK_STACK}>
             <View style={styles.fill}>
               {fontsReady ? (
                 <GateBuilder current={current} page={<RouterPage />} />

@@ -686,3 +686,21 @@ export const nav = {
     return (top?.params as PageParams | undefined)?.location ?? null;
   },
 };
+
+/** The keys of the pages on the stack, bottom first, and the key of the top one. */
+export interface StackPages {
+  keys: readonly string[];
+  top: string | null;
+}
+
+/** The pages on the stack as they stand; none while no router runs. */
+export function stackPages(): StackPages | null {
+  const state = rootState();
+  if (!state) return null;
+  return { keys: state.routes.map((r) => r.key), top: state.routes[state.index]?.key ?? null };
+}
+
+/** Calls `listener` after every change of the stack; the returned function stops it. */
+export function onStackChange(listener: () => void): () => void {
+  return navigationRef.addListener('state', listener);
+}

@@ -2,11 +2,12 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
-import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
+import { FakeSecureStore, MemoryFiles, fakeAppInfo } from '@/platform/fakes';
 import type { IncomingLinks } from '@/platform/incomingLinks';
 import { updaterProvider, type UpdaterOps } from '@/screens/shell/UpdateDialog';
 import { AppConfig, BannerDestination } from '@/services/appConfig';
 import { UpdateResult } from '@/services/updater';
+import { authProvider } from '@/state/auth';
 import { createAppStore, invalidate, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import {
@@ -14,6 +15,7 @@ import {
   appConfigProvider,
   appInfoProvider,
   configFetcherProvider,
+  filesProvider,
   secureStoreProvider,
 } from '@/state/providers';
 import { RecordingApi } from '@/testing/recordingApi';
@@ -34,7 +36,7 @@ import {
   type LinkResolver,
 } from '@/nav';
 
-import { RouterPage, prefetchLaunchPage } from './router';
+import { RouterPage, _withoutCustomerPages, prefetchLaunchPage } from './router';
 
 // The account area stands in for a page that asks before it is left and hands back a result.
 let mockGuardActive = false;
@@ -306,6 +308,7 @@ describe('links from outside', () => {
   const web = (url: string) => locationOf('/web', { url });
   test.each([
     [web('https://magazin.test/ghid'), true],
+    [web('https://magazin.test:8443/ghid'), false],
     [web('https://WWW.Magazin.TEST/ghid'), true],
     [web('http://magazin.test/ghid'), false],
     [web('https://magazin.test@evil.example/x'), false],
@@ -319,6 +322,8 @@ describe('links from outside', () => {
 
   test.each([
     ['http://127.0.0.1:8099/ghid', true],
+    ['http://127.0.0.1:8098/ghid', false],
+    ['http://127.0.0.1/ghid', false],
     ['http://localhost:8099/ghid', false],
     ['https://127.0.0.1:8099/ghid', false],
   ])('with the local shop on 127.0.0.1, %s may open in the web view: %s', (url, allowed) => {
@@ -454,6 +459,51 @@ describe('the router page', () => {
     await act(() => nav.push('/loyalty'));
     expect(nav.current()).toBe('/');
     expect(screen.queryByTestId('route:/loyalty')).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  test("takes the customer's pages off the stack; the others and the shell's tab stay", async () => {
+    const r = await renderRouter();
+    const api = new RecordingApi().on('/api/v1/logout', {});
+    r.store.set(apiProvider, api);
+    r.store.set(filesProvider, new MemoryFiles());
+    await screen.findByTestId('home-shell');
+    await userEvent.press(screen.getByTestId('tab-categories'));
+    await act(() => nav.push('/product/rochie'));
+    await act(() => nav.push('/addresses'));
+    expect(await screen.findByTestId('guarded-page')).toBeTruthy();
+    await act(() => authProvider.controllerIn(r.store).logout());
+    expect(nav.current()).toBe('/product/rochie');
+    expect(screen.queryByTestId('guarded-page')).toBeNull();
+    await act(() => nav.push('/'));
+    expect(nav.canPop()).toBe(false);
+    expect(screen.getByTestId('tab-categories')).toBeSelected();
+  });
+
+  const page = (name: string) => ({ name, params: { location: name } });
+  test.each<[string, string[], string[]]>([
+    ['the shell alone stays', ['/'], ['/']],
+    [
+      'order pages go, a product stays',
+      ['/', '/orders', '/order/:id', '/product/:slug'],
+      ['/', '/product/:slug'],
+    ],
+    ['only customer pages: the shell comes back', ['/order/:id', '/order/:id/return'], ['/']],
+    [
+      'a launch page below the shell stays',
+      ['/category/:id', '/', '/account/edit'],
+      ['/category/:id', '/'],
+    ],
+    [
+      'the deletion page stays to say goodbye itself',
+      ['/', '/orders', '/account/delete'],
+      ['/', '/account/delete'],
+    ],
+  ])('%s', (_name, before, after) => {
+    const next = _withoutCustomerPages({ index: before.length - 1, routes: before.map(page) });
+    expect(next.routes.map((r) => r.name)).toEqual(after);
+    expect(next.index).toBe(after.length - 1);
   });
 });
 

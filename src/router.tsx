@@ -61,7 +61,9 @@ import type { AreaScreens } from '@/screens/area';
 import { HomeShell } from '@/screens/shell/HomeShell';
 import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
+import { dropForwardHistory } from '@/platform/browserHistory';
 import { connectPushRoutes } from '@/services/push';
+import { onSignedOut } from '@/state/auth';
 import { productProvider, shopProductsProvider } from '@/state/catalogue';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
@@ -393,6 +395,50 @@ const linking: LinkingOptions<ParamListBase> = {
   },
 };
 
+/** The pages that show the customer's own records: signing out takes them off the stack. */
+const CUSTOMER_PAGES: ReadonlySet<string> = new Set([
+  '/orders',
+  '/order/:id',
+  '/order/:id/withdrawal',
+  '/order/:id/return',
+  '/addresses',
+  '/loyalty',
+  '/subscriptions',
+  '/gift-cards',
+  '/quote-requests',
+  '/quote-requests/:id',
+  '/notifications',
+  '/account/edit',
+  '/account/password',
+  // The deletion page is not one: it signs out itself, says goodbye and goes home.
+]);
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The stack without the customer's pages; the tab shell alone when nothing else is left. */
+export function _withoutCustomerPages(state: AnyState): PartialState<NavigationState> {
+  const kept = state.routes.filter((r) => !CUSTOMER_PAGES.has(r.name));
+  const routes = kept.length > 0 ? kept : [{ name: '/', params: { location: '/' } }];
+  // No key of its own: the navigator takes it as a new stack, which the browser's history
+  // records afresh.
+  return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+}
+
+/**
+ * Once the customer is signed out, the customer's pages go: off the stack (the one shown, or the
+ * one kept while a gate page hides the router) and out of the browser's forward history.
+ */
+function forgetCustomerPages(store: Store): void {
+  dropForwardHistory();
+  const live = navigationRef.isReady() ? (navigationRef.getRootState() ?? null) : null;
+  if (live) {
+    navigationRef.resetRoot(_withoutCustomerPages(live));
+    return;
+  }
+  const saved = savedStates.get(store);
+  if (saved) savedStates.set(store, _withoutCustomerPages(saved));
+}
+
 /** The first location: the launch link, else "/"; redirected like any other. */
 async function firstRoute(c: Connection): Promise<StackRoute> {
   let link: string | null = null;
@@ -425,6 +471,7 @@ export function RouterPage() {
       deps.incomingLinks.subscribe((link) => void nav.go(link, { outside: true }));
       // Routes of opened notifications are pushed on the stack.
       connectPushRoutes((route) => void nav.push(route, { outside: true }));
+      onSignedOut(store, () => forgetCustomerPages(store));
     }
     if (initial === null) {
       void firstRoute(c).then((first) => {

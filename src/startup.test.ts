@@ -14,6 +14,7 @@ import { StoreKeys } from '@/state/storeKeys';
 import { fakeShop, type ShopReply } from '@/testing/fakeShop';
 
 import {
+  RelockByTimeAway,
   chooseGate,
   gateProvider,
   resolveLanguage,
@@ -212,5 +213,57 @@ describe('gateProvider', () => {
     expect(s.gate()).toBe('app');
     unlockedProvider.controllerIn(s.store).relock();
     expect(s.gate()).toBe('lock');
+  });
+});
+
+describe('relock by time away', () => {
+  const GRACE = 30_000;
+  type Event = ['leave', boolean] | ['return'] | ['wait', number];
+  test.each<[string, Event[], boolean[]]>([
+    ['leaving on its own locks at once', [['leave', false]], [true]],
+    [
+      'an own activity, back within the grace: open',
+      [['leave', true], ['wait', GRACE], ['return']],
+      [false, false],
+    ],
+    [
+      'an own activity, back after longer: locked on return',
+      [['leave', true], ['wait', GRACE + 1], ['return']],
+      [false, true],
+    ],
+    [
+      'the time away counts from the first report of leaving',
+      [['leave', true], ['wait', GRACE], ['leave', true], ['wait', 1], ['return']],
+      [false, false, true],
+    ],
+    [
+      'a plain leaving after an own activity locks',
+      [['leave', true], ['leave', false], ['return']],
+      [false, true, false],
+    ],
+    ['a return without a leaving does nothing', [['wait', GRACE * 10], ['return']], [false]],
+    [
+      'each leaving is measured apart',
+      [
+        ['leave', true],
+        ['wait', GRACE],
+        ['return'],
+        ['wait', GRACE],
+        ['leave', true],
+        ['wait', 10],
+        ['return'],
+      ],
+      [false, false, false, false],
+    ],
+  ])('%s', (_name, events, locks) => {
+    let now = 1_000_000;
+    const policy = new RelockByTimeAway(GRACE, () => now);
+    const seen: boolean[] = [];
+    for (const event of events) {
+      if (event[0] === 'wait') now += event[1];
+      else if (event[0] === 'leave') seen.push(policy.left(event[1]));
+      else seen.push(policy.returned());
+    }
+    expect(seen).toEqual(locks);
   });
 });

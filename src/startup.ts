@@ -109,3 +109,36 @@ export function resolveLanguage(saved: Language | null, configLanguage: string):
 export function resolveThemeMode(saved: ThemeMode | null, current: AppConfig): ThemeMode {
   return saved ?? current.defaultThemeMode;
 }
+
+/**
+ * When leaving the app locks it again. Leaving it is locking it, except when an activity the app
+ * opened itself covers it (a prompt, the share sheet, an outside link): then the customer may
+ * come back within `graceMs`, counted from leaving, and find it open; a longer time away locks it
+ * on return as any other leaving.
+ */
+export class RelockByTimeAway {
+  private leftAt: number | null = null;
+
+  constructor(
+    private readonly graceMs: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** The app went to the background; true when it locks at once. */
+  left(coveredByOwnActivity: boolean): boolean {
+    if (!coveredByOwnActivity) {
+      this.leftAt = null;
+      return true;
+    }
+    // A second report of the same leaving keeps the first time.
+    this.leftAt ??= this.now();
+    return false;
+  }
+
+  /** The app is shown again; true when it locks now. */
+  returned(): boolean {
+    const leftAt = this.leftAt;
+    this.leftAt = null;
+    return leftAt !== null && this.now() - leftAt > this.graceMs;
+  }
+}

@@ -536,6 +536,19 @@ function paperFonts(font: string): MD3Theme['fonts'] {
   return configureFonts({ config: config as never, isV3: true });
 }
 
+/**
+ * A control's fill that stands apart from the pages it sits on (3:1, as a control's shape needs):
+ * `colour` as it is when it does, else lightened step by step until it does. A dark brand colour
+ * would otherwise melt into a dark page.
+ */
+export function fillApart(colour: string, backgrounds: readonly string[], min = 3): string {
+  for (let t = 0; t <= 1.0001; t += 0.05) {
+    const shade = t === 0 ? colour : mix(colour, '#ffffff', t);
+    if (backgrounds.every((b) => contrastRatio(shade, b) >= min)) return shade;
+  }
+  return '#ffffff';
+}
+
 const built = new WeakMap<AppConfig, Partial<Record<Brightness, AppTheme>>>();
 
 /**
@@ -615,7 +628,7 @@ function makeTheme(config: AppConfig, brightness: Brightness): AppTheme {
     },
     filledButton: {
       ...controlLook,
-      backgroundColor: primary,
+      backgroundColor: dark ? fillApart(primary, [ruv.bg, ruv.surface]) : primary,
       foreground: '#ffffff',
       labelStyle: { ...fontFace(ruv.displayFont, 600), fontSize: 13, letterSpacing: 0.8 },
     },

@@ -22,6 +22,7 @@ import {
   RuvContext,
   buildTheme,
   contrastRatio,
+  fillApart,
   mix,
   tokensFor,
   type Brightness,
@@ -31,6 +32,20 @@ import {
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true) },
 }));
+
+// The brands' colours as their shops configure them.
+const SHOP_CONFIG = {
+  orvana: AppConfig.fromJson({
+    theme: 'orvana',
+    primary_color: '#1F1A17',
+    accent_color: '#8A6D3B',
+  }),
+  kadrel: AppConfig.fromJson({
+    theme: 'kadrel',
+    primary_color: '#0F1B2D',
+    accent_color: '#E4572E',
+  }),
+};
 
 const TEXT = 4.5;
 const GLYPH = 3;
@@ -77,6 +92,17 @@ const PAIRS: Pair[] = [
     (r) => r.surface,
     TEXT,
   ],
+  // raised buttons: their fill stands apart from the page, their white label reads on it, with the
+  // configured primary of the brand's shop and with the built-in one
+  ...(['brand', 'built-in'] as const).flatMap((which): Pair[] => {
+    const fill = (r: Ruv, c: AppConfig) =>
+      buildTheme(which === 'brand' ? c : AppConfig.fallback, r.brightness).components.filledButton
+        .backgroundColor ?? '';
+    return [
+      [`${which} raised button on bg`, fill, (r) => r.bg, GLYPH],
+      [`${which} raised button on surface`, fill, (r) => r.surface, GLYPH],
+    ];
+  }),
   ['sale glyph on white', (r) => r.sale, () => '#ffffff', GLYPH],
   // sale prices and error lines; links, eyebrows and text actions
   ['sale text on bg', (r) => r.saleText, (r) => r.bg, TEXT],
@@ -103,7 +129,7 @@ const PAIRS: Pair[] = [
 
 describe.each(EACH)('%s in %s mode', (brand, mode) => {
   const ruv = tokensFor(brand, mode);
-  const config = AppConfig.fromJson({ theme: brand });
+  const config = SHOP_CONFIG[brand];
   test.each(PAIRS)('%s', (_name, fg, bg, min) => {
     expect(contrastRatio(fg(ruv, config), bg(ruv))).toBeGreaterThanOrEqual(min);
   });
@@ -118,6 +144,25 @@ test.each<[string, Brightness, string, string]>([
   ['kadrel', 'dark', '#e64540', '#e64540'],
 ])('text tints of %s in %s mode: sale %s, accent %s', (brand, mode, sale, accent) => {
   expect(tokensFor(brand, mode)).toMatchObject({ saleText: sale, accentText: accent });
+});
+
+test.each(EACH)(
+  '%s in %s mode: the white label of a raised button reads on its fill',
+  (brand, mode) => {
+    for (const config of [SHOP_CONFIG[brand], AppConfig.fallback]) {
+      const fill = buildTheme(config, mode).components.filledButton.backgroundColor ?? '';
+      expect(contrastRatio('#ffffff', fill)).toBeGreaterThanOrEqual(TEXT);
+    }
+  },
+);
+
+test.each<[string, string[], string]>([
+  ['a fill apart from the page stays', ['#ffffff'], '#1f1a17'],
+  ['a dark fill on a dark page is lifted just enough', ['#1b1916', '#121110'], '#6d6a68'],
+])('fillApart: %s', (_name, pages, expected) => {
+  const fill = fillApart('#1f1a17', pages);
+  expect(fill.toLowerCase()).toBe(expected);
+  for (const page of pages) expect(contrastRatio(fill, page)).toBeGreaterThanOrEqual(GLYPH);
 });
 
 test('contrastRatio: black on white is 21, a colour on itself 1', () => {

@@ -15,6 +15,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { invoicePdf } from '../invoice';
+import { both, textOf } from '../language';
 import {
   canCancel,
   canResumePayment,
@@ -162,9 +163,11 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       data: shippingChoices(shop, goods, read.address.state).map((m) => ({
         method: m.method,
         option: m.option,
-        name: m.name,
+        ...textOf(m, 'name'),
         price: m.price,
-        price_formatted: m.is_free ? 'Gratuit' : lei(m.price),
+        ...(m.is_free
+          ? both('price_formatted', 'Gratuit', 'Free')
+          : { price_formatted: lei(m.price) }),
         is_free: m.is_free,
         order_total: round2(totals.total + m.price),
         order_total_formatted: lei(round2(totals.total + m.price)),
@@ -236,6 +239,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
         method: chosen.method,
         option: chosen.option,
         name: chosen.name,
+        nameEn: (chosen as { 'name@en'?: string })['name@en'],
         price: chosen.price,
       };
     }
@@ -395,8 +399,9 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       return sendError(
         reply,
         422,
-        `Comanda are starea „${STATUS_LABELS[order.status]}” și nu mai poate fi anulată.`,
+        `Comanda are starea „${STATUS_LABELS[order.status][0]}” și nu mai poate fi anulată.`,
         'cancel_unavailable',
+        `The order is “${STATUS_LABELS[order.status][1]}” and can no longer be cancelled.`,
       );
     }
     order.status = 'canceled';
@@ -435,7 +440,7 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
             ]
           : []),
         `Data: ${order.createdAt.slice(0, 10)}`,
-        `Plata: ${PAYMENT_LABELS[order.paymentMethod] ?? order.paymentMethod}`,
+        `Plata: ${PAYMENT_LABELS[order.paymentMethod]?.[0] ?? order.paymentMethod}`,
       ],
       lines: order.items.map((item) => ({
         text: `${item.name}${item.attributes ? ` (${item.attributes})` : ''} x ${item.qty}`,
@@ -461,11 +466,20 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
   /** The reasons in the shape the `returnReasons` knob asks for. */
   const servedReturnReasons = (shop: Shop) => {
     const reasons = programmes(shop).return_reasons;
+    const english = (programmes(shop) as { 'return_reasons@en'?: Record<string, string> })[
+      'return_reasons@en'
+    ];
     if (shop.knobs.returnReasons === 'none') return [];
     if (shop.knobs.returnReasons === 'list') {
-      return Object.entries(reasons).map(([value, label]) => ({ value, label }));
+      return Object.entries(reasons).map(([value, label]) => ({
+        value,
+        ...both('label', label, english?.[value] ?? label),
+      }));
     }
-    return reasons;
+    return {
+      ...reasons,
+      ...Object.fromEntries(Object.entries(english ?? {}).map(([k, v]) => [k + '@en', v])),
+    };
   };
 
   app.get(`${E}/orders/:id/returns`, async (request: Req, reply) => {
@@ -554,11 +568,15 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
     return {
       available: true,
       eligible: w.eligible,
-      ineligible_reason: w.reason,
+      ...(w.reason === null
+        ? { ineligible_reason: null }
+        : both('ineligible_reason', w.reason[0], w.reason[1])),
       window_days: w.days,
       refund_deadline_days: 14,
       deadline_formatted: w.deadline,
-      existing_status: own.order.withdrawal ? 'În analiză' : null,
+      ...(own.order.withdrawal
+        ? both('existing_status', 'În analiză', 'Under review')
+        : { existing_status: null }),
     };
   });
 
@@ -569,14 +587,22 @@ export const registerOrders: RegisterRoutes = (app, shop) => {
       return sendError(reply, 422, 'Confirmă retragerea din contract.', 'validation_failed');
     }
     const w = withdrawal(shop, own.order);
-    if (!w.eligible) return sendError(reply, 422, w.reason ?? '', 'withdrawal_unavailable');
+    if (!w.eligible) {
+      return sendError(reply, 422, w.reason?.[0] ?? '', 'withdrawal_unavailable', w.reason?.[1]);
+    }
     own.order.withdrawal = {
       status: 'pending',
       reason: text(request.body, 'reason')?.slice(0, 1000) ?? null,
       at: new Date().toISOString(),
     };
-    return reply.code(201).send({
-      message: 'Am înregistrat cererea de retragere. Confirmarea îți vine pe e-mail.',
-    });
+    return reply
+      .code(201)
+      .send(
+        both(
+          'message',
+          'Am înregistrat cererea de retragere. Confirmarea îți vine pe e-mail.',
+          'Your withdrawal request is registered. The confirmation comes by e-mail.',
+        ),
+      );
   });
 };

@@ -14,6 +14,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { categoryById, productBySlug, type CatalogueProduct } from '../catalogue';
 import type { JsonObject } from '../fixtures';
+import { both, textOf } from '../language';
 import { pointsFor, quantityTiers, tierPercent } from '../pricing';
 import { servedConfig } from '../servedConfig';
 import { sendError, type RegisterRoutes, type Shop } from '../shop';
@@ -111,35 +112,54 @@ export const registerProductExtras: RegisterRoutes = (app, shop) => {
     const price = unitPrice(shop, request, product);
     const withThis = round2(cartTotal + price * qty);
     const left = round2(threshold - withThis);
+    const points = pointsFor(price * qty);
     const offers: JsonObject = {
       available: true,
       shipping: {
-        message:
-          left <= 0
-            ? 'Comanda ta are livrare gratuită.'
-            : `Încă ${lei(left)} până la livrare gratuită.`,
+        ...(left <= 0
+          ? both('message', 'Comanda ta are livrare gratuită.', 'Your order ships free.')
+          : both(
+              'message',
+              `Încă ${lei(left)} până la livrare gratuită.`,
+              `${lei(left)} more for free delivery.`,
+            )),
         achieved: left <= 0,
         progress: left <= 0 ? 100 : Math.floor((100 * withThis) / threshold),
       },
-      loyalty: { message: `Primești ${pointsFor(price * qty)} de puncte de fidelitate.` },
+      loyalty: both(
+        'message',
+        `Primești ${points} de puncte de fidelitate.`,
+        `You earn ${points} loyalty points.`,
+      ),
     };
     if (product._shop.tiers === true) {
       const tiers = quantityTiers(shop);
       const next = tiers.tiers.find((t) => t.min_quantity > qty);
       const applied = [...tiers.tiers].reverse().find((t) => t.min_quantity <= qty);
       offers.tiers = {
-        name: tiers.name,
+        ...textOf(tiers, 'name'),
         tiles: [
-          { quantity: 1, title: '1 bucată', subtitle: lei(price) },
-          ...tiers.tiers.map((t) => ({
-            quantity: t.min_quantity,
-            title: t.label,
-            subtitle: `${t.percent_label} · ${lei(round2(price * (1 - t.discount_percent / 100)))}/buc.`,
-          })),
+          { quantity: 1, ...both('title', '1 bucată', '1 piece'), subtitle: lei(price) },
+          ...tiers.tiers.map((t) => {
+            const each = lei(round2(price * (1 - t.discount_percent / 100)));
+            return {
+              quantity: t.min_quantity,
+              ...textOf(t, 'label', 'title'),
+              ...both(
+                'subtitle',
+                `${t.percent_label} · ${each}/buc.`,
+                `${t.percent_label} · ${each}/pc.`,
+              ),
+            };
+          }),
         ],
         applied_quantity: applied?.min_quantity ?? 1,
         next: next
-          ? { message: `Mai adaugă ${next.min_quantity - qty} și primești ${next.percent_label}.` }
+          ? both(
+              'message',
+              `Mai adaugă ${next.min_quantity - qty} și primești ${next.percent_label}.`,
+              `Add ${next.min_quantity - qty} more for ${next.percent_label}.`,
+            )
           : null,
         percent: tierPercent(shop, qty),
       };

@@ -11,6 +11,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { productById } from '../catalogue';
+import { textOf } from '../language';
 import { sendEmail } from '../outbox';
 import { GIFT_CARD_LINE } from '../pricing';
 import { servedConfig } from '../servedConfig';
@@ -106,7 +107,7 @@ function loyaltyJson(shop: Shop, customer: Customer) {
       redeem_value: settings.redeem_value,
       ...summary,
     },
-    tier: { label: tier.label },
+    tier: textOf(tier, 'label'),
     statuses: { vip: tier.vip === true, early_access: tier.early_access === true },
     journey: {
       enabled: true,

@@ -45,7 +45,7 @@ export {
   PurchasedGiftCard,
 } from '@/models/giftCard';
 export { Loyalty, LoyaltyJourney, LoyaltyPointsSummary, LoyaltyStep } from '@/models/loyalty';
-export { rewriteMoney } from '@/models/money';
+export { formatMoney, rewriteMoney } from '@/models/money';
 export { NewsletterResult } from '@/models/newsletter';
 export { Order, OrderDetail, OrderLine } from '@/models/order';
 export { QuoteReply, QuoteRequest } from '@/models/quote';

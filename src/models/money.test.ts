@@ -1,4 +1,4 @@
-import { rewriteMoney } from '@/models/money';
+import { formatMoney, rewriteMoney } from '@/models/money';
 
 describe('rewriteMoney', () => {
   test.each([
@@ -23,5 +23,20 @@ describe('rewriteMoney', () => {
     ['', 10, ''],
   ])('%p with %p gives %p', (text, amount, expected) => {
     expect(rewriteMoney(text, amount)).toBe(expected);
+  });
+});
+
+describe('formatMoney', () => {
+  test.each<[number, string | undefined, string]>([
+    [64, undefined, '64,00 lei'],
+    [64, 'RON', '64,00 lei'],
+    [0.5, 'ron', '0,50 lei'],
+    [1234.5, 'RON', '1.234,50 lei'],
+    [1000000, 'RON', '1.000.000,00 lei'],
+    [-12.3, 'RON', '-12,30 lei'],
+    [50, 'EUR', '50,00 EUR'],
+    [50, '', '50,00 lei'],
+  ])('%d %s gives %s', (amount, currency, text) => {
+    expect(formatMoney(amount, currency)).toBe(text);
   });
 });

@@ -30,3 +30,15 @@ export function rewriteMoney(text: string, amount: number): string {
   const after = text.slice(match.index + match[0].length);
   return `${before}${grouped}${decimal}${cents}${after}`;
 }
+
+/**
+ * The app's own way of writing an amount, as the shop writes its money texts: two decimals after
+ * a comma, thousands grouped with points, and the currency after it ("1.234,50 lei"); the lei
+ * (RON, or no currency given) read "lei", another currency keeps its code.
+ */
+export function formatMoney(amount: number, currency = 'RON'): string {
+  const code = currency.trim();
+  const unit = code === '' || code.toUpperCase() === 'RON' ? 'lei' : code;
+  const sign = amount < 0 ? '-' : '';
+  return sign + rewriteMoney(`0,00 ${unit}`, amount);
+}

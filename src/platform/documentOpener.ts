@@ -6,13 +6,16 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { files } from './files';
 import { coveredByOwnActivity } from './ownActivities';
+import { savedDocumentPath } from './savedDocuments';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
 const ACTION_VIEW = 'android.intent.action.VIEW';
 
-/** Writes the PDF to the temporary directory under `fileName` (replacing one there) and opens it. */
+/**
+ * Writes the PDF to the downloaded documents under `fileName` (replacing one there) and opens it.
+ */
 export async function savePdfAndOpen(fileName: string, bytes: Uint8Array): Promise<boolean> {
-  const path = `${await files.temporaryDirectory()}/${fileName}`;
+  const path = await savedDocumentPath(files, fileName);
   const sink = await files.open(path, 'truncate');
   try {
     await sink.write(bytes);

@@ -1,5 +1,5 @@
 // The app's files on the phone.
-import { File, FileMode, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { Files } from './types';
 
@@ -26,6 +26,11 @@ export const files: Files = {
   async delete(path) {
     const file = new File(path);
     if (file.exists) file.delete();
+  },
+
+  async deleteFolder(path) {
+    const folder = new Directory(path);
+    if (folder.exists) folder.delete();
   },
 
   async *readChunks(path, chunkBytes) {

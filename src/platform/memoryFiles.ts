@@ -34,6 +34,13 @@ export class MemoryFiles implements Files {
     this.contents.delete(path);
   }
 
+  async deleteFolder(path: string) {
+    const prefix = `${path.replace(/\/+$/, '')}/`;
+    for (const file of [...this.contents.keys()]) {
+      if (file.startsWith(prefix)) this.contents.delete(file);
+    }
+  }
+
   async *readChunks(path: string, chunkBytes: number): AsyncIterable<Uint8Array> {
     const all = this.bytes(path);
     if (all === null) throw new Error(`no file ${path}`);

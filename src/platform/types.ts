@@ -122,6 +122,8 @@ export interface Files {
   open(path: string, mode: 'truncate' | 'append'): Promise<FileSink>;
   /** Deletes the file; nothing happens when there is none. */
   delete(path: string): Promise<void>;
+  /** Deletes the folder with everything in it; nothing happens when there is none. */
+  deleteFolder(path: string): Promise<void>;
   /** The file's bytes, a chunk of at most `chunkBytes` at a time. */
   readChunks(path: string, chunkBytes: number): AsyncIterable<Uint8Array>;
 }

@@ -222,8 +222,15 @@ describe('NotificationInboxRepository', () => {
     const s = setup([item('a', daysAgo(1)).toJson(), item('b', daysAgo(2)).toJson()]);
     await s.inbox.clear();
     expect(await s.inbox.list()).toEqual([]);
+    await s.inbox.add(item('c', daysAgo(1)));
     s.store.failRemoves = true;
     await expect(s.inbox.clear()).resolves.toBeUndefined();
-    expect(s.log).toEqual(['[inbox] clear failed: Error: keystore busy']);
+    // the list is emptied in place, and the log names no message
+    expect(await s.inbox.list()).toEqual([]);
+    expect(s.log).toEqual(['[inbox] clear failed: Error']);
+    s.store.failWrites = true;
+    await s.inbox.add(item('d', daysAgo(1)));
+    s.store.failWrites = false;
+    await expect(s.inbox.clear()).resolves.toBeUndefined();
   });
 });

@@ -144,7 +144,13 @@ export class NotificationInboxRepository {
       try {
         await this.store.remove(StoreKeys.notificationInbox);
       } catch (e) {
-        this.log(`[inbox] clear failed: ${String(e)}`);
+        this.log(`[inbox] clear failed: ${e instanceof Error ? e.name : typeof e}`);
+        // An empty list reads as no messages.
+        try {
+          await this.store.set(StoreKeys.notificationInbox, '[]');
+        } catch {
+          // logged above
+        }
       }
     });
   }

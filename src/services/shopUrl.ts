@@ -23,9 +23,11 @@ export function shopBaseUrl(): string {
 }
 
 /**
- * Whether an address is a page of the shop's own site: an http or https address whose host,
- * without letter case and one leading "www.", is the shop's. Port and path do not count; user
- * names do not make a host ("https://shop.ro@elsewhere.com" is elsewhere).
+ * Whether an address is a page of the shop's own site: the shop's scheme (https; http for a shop
+ * on a loopback host), the shop's port (the scheme's own when the shop names none), and a host
+ * that is the shop's without letter case and one leading "www.". The path does not count; user
+ * names do not make a host ("https://shop.ro@elsewhere.com" is elsewhere), and another port of
+ * the shop's host is another site.
  */
 export function isShopUrl(url: string, shopBase: string = shopBaseUrl()): boolean {
   const address = parse(url);
@@ -33,7 +35,12 @@ export function isShopUrl(url: string, shopBase: string = shopBaseUrl()): boolea
   if (address.protocol !== 'https:' && address.protocol !== 'http:') return false;
   const shop = parse(shopBase);
   if (!shop || shop.hostname === '') return false;
-  return bareHost(address.hostname) === bareHost(shop.hostname);
+  // The parser drops a port that is the scheme's own, so "https://shop.ro:443" is the shop.
+  return (
+    address.protocol === shop.protocol &&
+    address.port === shop.port &&
+    bareHost(address.hostname) === bareHost(shop.hostname)
+  );
 }
 
 /** Whether a text parses as an address with a scheme (it can be handed to the outside). */

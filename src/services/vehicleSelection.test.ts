@@ -364,4 +364,23 @@ describe('partner prices', () => {
     expect(s.store.get(member).value?.prices.size).toBe(1);
     expect(s.api.calls.map((c) => c.token)).toEqual(['token-of-Ana', 'token-of-Bea']);
   });
+
+  test("one customer's prices are never shown once the customer has signed out", async () => {
+    const s = setup({}, PRICES);
+    await s.reloadConfig();
+    s.signIn('Ana');
+    const member = partnerPricesProvider('3');
+    const shown: number[] = [];
+    s.store.sub(member, () => {
+      const state = s.store.get(member);
+      if (state.hasValue) shown.push(state.value!.prices.size);
+    });
+    await flush();
+    expect(shown.at(-1)).toBe(1);
+    shown.length = 0;
+    s.signIn(null);
+    expect(s.store.get(member).value?.prices.size ?? 0).toBe(0);
+    await flush();
+    expect(shown.every((size) => size === 0)).toBe(true);
+  });
 });

@@ -11,7 +11,7 @@ import {
 } from '@/models';
 import { parseDecimalInt } from '@/models/json';
 import type { SecureStore } from '@/platform/types';
-import { authProvider, isSignedIn } from '@/state/auth';
+import { authProvider, customerOwned, isSignedIn } from '@/state/auth';
 import {
   AsyncController,
   asyncControllerProvider,
@@ -246,7 +246,10 @@ export function partnerPriceKey(ids: readonly number[]): string {
   return [...new Set(ids)].sort((a, b) => a - b).join(',');
 }
 
-/** A partner's own prices for the products of the key; never fails (a failure gives none). */
+/**
+ * A partner's own prices for the products of the key; never fails (a failure gives none). They are
+ * the signed-in customer's: another customer, or nobody, never sees them while they reload.
+ */
 export const partnerPricesProvider = asyncFamily(async (key: string, get) => {
   if (!get(partnerPricesEnabledProvider)) return PartnerPrices.empty;
   const api = get(apiProvider);
@@ -258,4 +261,4 @@ export const partnerPricesProvider = asyncFamily(async (key: string, get) => {
   } catch {
     return PartnerPrices.empty;
   }
-});
+}, customerOwned);

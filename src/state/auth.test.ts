@@ -3,11 +3,18 @@ import { Customer } from '@/models';
 import { FakeSecureStore } from '@/platform/fakes';
 import type { PushService } from '@/services/push';
 import { SocialProvider } from '@/services/socialAuth';
+import { leaveCustomerTraces, type CustomerTraces } from '@/testing/customerTraces';
 import { deferred, fakeShop, type ShopReply } from '@/testing/fakeShop';
+import { shopStore, type ShopStore } from '@/testing/recordingApi';
 
-import { authProvider, storedTokenProvider } from './auth';
-import { createAppStore, readFuture } from './core';
-import { apiProvider, pushProvider, secureStoreProvider } from './providers';
+import { authProvider, onSignedOut, storedTokenProvider } from './auth';
+import { createAppStore, invalidate, readFuture } from './core';
+import {
+  apiProvider,
+  notificationInboxItemsProvider,
+  pushProvider,
+  secureStoreProvider,
+} from './providers';
 import { StoreKeys } from './storeKeys';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -274,5 +281,77 @@ describe('register, logout, profile', () => {
     expect(s.state().value).toBeNull();
     expect(s.storedToken()).toBeUndefined();
     expect(s.shop.api.token).toBeNull();
+  });
+});
+
+describe('signing out forgets the customer', () => {
+  const failing = () => Promise.reject(new Error('keystore busy: kelvra.authToken=token-of-Ioana'));
+
+  test('signing out leaves nothing of the customer in state, storage or files', async () => {
+    const shop = shopStore();
+    const traces = await leaveCustomerTraces(shop);
+    await authProvider.controllerIn(shop.store).logout();
+    expect(shop.api.requests).toContain('/api/v1/logout');
+    await traces.expectNoneLeft();
+  });
+
+  test('a token the shop refuses at start is forgotten as on signing out', async () => {
+    const shop = shopStore();
+    const traces = await leaveCustomerTraces(shop, { signedIn: false });
+    shop.api.on('/api/v1/me', new ApiException('Unauthenticated.', 401));
+    shop.store.sub(authProvider, () => {});
+    invalidate(shop.store, authProvider);
+    expect(await readFuture(shop.store, authProvider)).toBeNull();
+    await traces.expectNoneLeft();
+  });
+
+  test.each<[string, (shop: ShopStore, traces: CustomerTraces) => void]>([
+    [
+      'the secure store refuses to delete',
+      (shop) => {
+        shop.secure.remove = failing;
+      },
+    ],
+    [
+      'the files cannot be deleted',
+      (_shop, traces) => {
+        traces.files.deleteFolder = failing;
+      },
+    ],
+    [
+      'the page cleanup throws',
+      (shop) => {
+        onSignedOut(shop.store, () => {
+          throw new Error('router gone');
+        });
+      },
+    ],
+  ])('%s: still signed out, nothing thrown, the log names no data', async (_name, breakIt) => {
+    const shop = shopStore();
+    const traces = await leaveCustomerTraces(shop);
+    breakIt(shop, traces);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(authProvider.controllerIn(shop.store).logout()).resolves.toBeUndefined();
+    expect(shop.store.get(authProvider)).toMatchObject({ hasValue: true, value: null });
+    expect(shop.api.token).toBeNull();
+    expect(await readFuture(shop.store, notificationInboxItemsProvider)).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Ioana|token-of|kelvra\./);
+    // What could not be deleted no longer reads as the customer's: the next start is signed out.
+    expect(shop.secure.values.get(StoreKeys.authToken) ?? '').toBe('');
+  });
+
+  test('a store that refuses to delete the token: the next start is signed out without asking', async () => {
+    const shop = shopStore();
+    await leaveCustomerTraces(shop);
+    shop.secure.remove = failing;
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await authProvider.controllerIn(shop.store).logout();
+    const before = shop.api.count('/api/v1/me');
+    invalidate(shop.store, authProvider);
+    expect(await readFuture(shop.store, authProvider)).toBeNull();
+    expect(shop.api.count('/api/v1/me')).toBe(before);
   });
 });

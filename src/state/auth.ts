@@ -4,15 +4,26 @@ import { ApiException, type Api } from '@/api';
 import type { Customer } from '@/models/customer';
 import { NativeSocialSignIn, type SocialProvider, type SocialSignIn } from '@/services/socialAuth';
 
+import { deleteSavedDocuments } from '@/platform/savedDocuments';
+
 import {
   AsyncController,
   Controller,
   asyncControllerProvider,
   controllerProvider,
+  invalidate,
   valueProvider,
   type AsyncOptions,
+  type Store,
 } from './core';
-import { apiProvider, pushProvider, secureStoreProvider } from './providers';
+import {
+  apiProvider,
+  filesProvider,
+  notificationInboxItemsProvider,
+  notificationInboxProvider,
+  pushProvider,
+  secureStoreProvider,
+} from './providers';
 import { StoreKeys } from './storeKeys';
 
 /**
@@ -30,6 +41,42 @@ export class StoredTokenController extends Controller<boolean | null> {
   }
 }
 export const storedTokenProvider = controllerProvider(() => new StoredTokenController());
+
+/** What a failed step of signing out is logged with: the kind of failure, never its text. */
+function failureName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+function step(name: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    console.warn(`[auth] sign-out step "${name}" failed: ${failureName(e)}`);
+  }
+}
+
+async function stepAsync(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.warn(`[auth] sign-out step "${name}" failed: ${failureName(e)}`);
+  }
+}
+
+// What else forgets the customer's traces when the customer is signed out, per store.
+const signedOutListeners = new WeakMap<Store, Set<() => void>>();
+
+/**
+ * Runs `listener` each time the customer is signed out on this store (signing out, or the shop
+ * refusing the stored token), right after the signed-in state is cleared and before anything
+ * stored is deleted. The router forgets the customer's pages this way. Gives the unsubscription.
+ */
+export function onSignedOut(store: Store, listener: () => void): () => void {
+  let set = signedOutListeners.get(store);
+  if (!set) signedOutListeners.set(store, (set = new Set()));
+  set.add(listener);
+  return () => set.delete(listener);
+}
 
 const isRejected = (e: unknown) =>
   e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 403);
@@ -58,12 +105,12 @@ export class AuthController extends AsyncController<Customer | null> {
       if (!isRejected(e)) throw e; // the token stays: the next start checks it again
       await this.serial(async () => {
         // A sign-in that ran meanwhile brought its own token; that one stays.
-        if (api.token === token) api.token = null;
+        if (api.token !== token) return;
         const secure = this.read(secureStoreProvider);
-        if ((await secure.get(StoreKeys.authToken)) === token) {
-          await secure.remove(StoreKeys.authToken);
-          this.markStored(false);
-        }
+        const stored = await secure.get(StoreKeys.authToken).catch(() => token);
+        if (stored !== token) return;
+        // The shop ended the session: the device forgets it as on signing out.
+        await this.forgetCustomer({ signedOutState: false });
       });
       return null;
     }
@@ -86,7 +133,10 @@ export class AuthController extends AsyncController<Customer | null> {
     );
   }
 
-  /** Signs out on this device, whatever the server says. */
+  /**
+   * Signs out on this device, whatever the server says, and forgets everything of the customer
+   * (see `forgetCustomer`). Never fails.
+   */
   logout(): Promise<void> {
     return this.serial(async () => {
       const api = this.read(apiProvider);
@@ -95,10 +145,7 @@ export class AuthController extends AsyncController<Customer | null> {
       } catch {
         // the device forgets the token anyway
       }
-      api.token = null;
-      await this.read(secureStoreProvider).remove(StoreKeys.authToken);
-      this.markStored(false);
-      this.setValue(null);
+      await this.forgetCustomer({ signedOutState: true });
     });
   }
 
@@ -121,6 +168,37 @@ export class AuthController extends AsyncController<Customer | null> {
     } catch (e) {
       console.log(`[push] device registration failed: ${String(e)}`);
     }
+  }
+
+  /**
+   * Forgets the customer on this device, in an order that cannot stop halfway: first what the
+   * app holds (the token on the shop client, the signed-in state, the customer's pages), then
+   * what it stored (the token, the notification inbox), then the downloaded documents. A step
+   * that fails is logged without its data and the next one runs all the same.
+   */
+  private async forgetCustomer({ signedOutState }: { signedOutState: boolean }): Promise<void> {
+    const api = this.read(apiProvider);
+    const store = this.store;
+    api.token = null;
+    this.markStored(false);
+    // The controller's own build yields the signed-out state itself.
+    if (signedOutState) this.setValue(null);
+    for (const listener of [...(signedOutListeners.get(store) ?? [])]) {
+      step('pages', () => listener());
+    }
+    const secure = this.read(secureStoreProvider);
+    await stepAsync('token', async () => {
+      try {
+        await secure.remove(StoreKeys.authToken);
+      } catch (e) {
+        // An empty token counts as none: overwriting it still keeps the next start signed out.
+        await secure.set(StoreKeys.authToken, '');
+        throw e;
+      }
+    });
+    await stepAsync('inbox', () => this.read(notificationInboxProvider).clear());
+    step('inbox', () => invalidate(store, notificationInboxItemsProvider));
+    await stepAsync('documents', () => deleteSavedDocuments(this.read(filesProvider)));
   }
 
   private markStored(stored: boolean): void {

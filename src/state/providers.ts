@@ -3,8 +3,9 @@ import { Api } from '@/api';
 import type { Product } from '@/models';
 import { appInfo } from '@/platform/appInfo';
 import { buildSettings } from '@/platform/buildSettings';
+import { files } from '@/platform/files';
 import { secureStore } from '@/platform/secureStore';
-import type { AppInfo, SecureStore } from '@/platform/types';
+import type { AppInfo, Files, SecureStore } from '@/platform/types';
 import { AppConfig } from '@/services/appConfig';
 import { ConfigRefreshThrottle, fetchAppConfig } from '@/services/configRefresh';
 import { NotificationInboxRepository } from '@/services/notificationInbox';
@@ -29,6 +30,9 @@ export const apiProvider = valueProvider<Api>(() => new Api());
 
 /** The platform's secure store (a fake in tests). */
 export const secureStoreProvider = valueProvider<SecureStore>(() => secureStore);
+
+/** The app's own files (in memory in tests). */
+export const filesProvider = valueProvider<Files>(() => files);
 
 /** What the platform says about the installed app (a fake in tests). */
 export const appInfoProvider = valueProvider<AppInfo>(() => appInfo);

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { useSnackBar, type SnackBarMessenger } from './SnackBarHost';
+import { belongsTo, useSnackBar, type SnackBarMessenger } from './SnackBarHost';
 
 let messenger: SnackBarMessenger;
 function Grab() {
@@ -26,4 +26,28 @@ test('messages show one after another; hiding the current one brings the next', 
   expect(screen.getByText('Second')).toBeTruthy();
   await act(() => messenger.hideCurrent());
   expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+describe('a message and the pages on the stack', () => {
+  test.each<[string, readonly string[] | null, readonly string[] | null, boolean]>([
+    [
+      'its page closed, back to the one below',
+      ['home', 'order', 'return'],
+      ['home', 'order'],
+      true,
+    ],
+    ['its page closed and went home anew', ['return'], ['home2'], true],
+    ['still on the page it was given on', ['home', 'details'], ['home', 'details'], true],
+    [
+      'a page opened over the page it was given on',
+      ['home', 'details'],
+      ['home', 'details', 'orders'],
+      false,
+    ],
+    ['given while no router ran', null, ['home', 'orders'], true],
+    ['no router now', ['home'], null, true],
+  ])('%s', (_name, pages, keys, kept) => {
+    const now = keys === null ? null : { keys, top: keys[keys.length - 1] ?? null };
+    expect(belongsTo({ pages }, now)).toBe(kept);
+  });
 });

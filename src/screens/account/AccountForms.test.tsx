@@ -7,6 +7,7 @@ import { Customer } from '@/models';
 import { nav } from '@/nav';
 import { authProvider } from '@/state/auth';
 import { AsyncValue } from '@/state/core';
+import { leaveCustomerTraces } from '@/testing/customerTraces';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { deferred, flush, shopStore } from '@/testing/recordingApi';
 
@@ -193,4 +194,30 @@ describe('account deletion', () => {
     );
     await flush();
   });
+
+  test.each([
+    ['the device forgets it as expected', false],
+    ['the secure store refuses to delete', true],
+  ])(
+    'after an accepted deletion (%s) nothing of the customer is left and no error shows',
+    async (_name, storeFails) => {
+      const s = await atCodeStep();
+      const traces = await leaveCustomerTraces(s.shop);
+      if (storeFails) {
+        s.shop.secure.remove = () => Promise.reject(new Error('keystore'));
+        jest.spyOn(console, 'warn').mockImplementation(() => {});
+        jest.spyOn(console, 'log').mockImplementation(() => {});
+      }
+      s.verify.mockResolvedValue('Contul tău a fost șters.');
+      await type('delete-account-code', '654321');
+      await userEvent.press(screen.getByTestId('delete-account-confirm'));
+      await waitFor(() => expect(navMock.go).toHaveBeenCalledWith('/'));
+      expect(screen.queryByTestId('delete-account-error')).toBeNull();
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+        'Your account will be deleted. Sorry to see you go.',
+      );
+      await traces.expectNoneLeft();
+      jest.restoreAllMocks();
+    },
+  );
 });

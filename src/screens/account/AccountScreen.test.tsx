@@ -5,6 +5,7 @@ import { Customer } from '@/models';
 import { nav } from '@/nav';
 import { authProvider, storedTokenProvider } from '@/state/auth';
 import { AsyncValue, invalidate } from '@/state/core';
+import { leaveCustomerTraces } from '@/testing/customerTraces';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore, withAddons, type ShopStore } from '@/testing/recordingApi';
 
@@ -123,6 +124,15 @@ describe('the dashboard', () => {
     await userEvent.press(screen.getByTestId('account-tile-sign-out'));
     expect(await screen.findByText('CONT GRATUIT')).toBeTruthy();
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('signing out leaves nothing of the customer in state, storage or files', async () => {
+    const shop = shopStore();
+    const traces = await leaveCustomerTraces(shop);
+    await renderWithApp(<AccountScreen />, { shop, locale: 'ro' });
+    await userEvent.press(await screen.findByTestId('account-tile-sign-out'));
+    expect(await screen.findByText('CONT GRATUIT')).toBeTruthy();
+    await traces.expectNoneLeft();
   });
 
   test('choosing English saves it and the tab speaks it', async () => {

@@ -11,6 +11,7 @@ import { ApiException } from '@/api/apiException';
 import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { nav } from '@/nav';
 import { buildSettings } from '@/platform/buildSettings';
 import { AppConfig } from '@/services/appConfig';
@@ -48,6 +49,8 @@ import {
 } from './authRules';
 
 export function AuthScreen({ register = false }: { register?: boolean }) {
+  // The password stays out of screenshots and the app switcher.
+  useSecureScreen();
   const l = useL();
   const ruv = useRuv();
   const store = useStore() as Store;

@@ -14,12 +14,14 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
+import { useSecureScreen } from '@/platform/screenCapture';
 import type {
   GiftCard,
   GiftCardAccount,
   GiftCardTransferResult,
   PurchasedGiftCard,
 } from '@/models';
+import { formatMoney } from '@/models';
 import { nav } from '@/nav';
 import { clipboard } from '@/platform/clipboard';
 import { datePicker } from '@/platform/datePicker';
@@ -51,6 +53,8 @@ import {
 } from './giftCardsLogic';
 
 export function GiftCardsScreen() {
+  // The cards' codes are money: they stay out of screenshots and the app switcher.
+  useSecureScreen();
   const l = useL();
   const ruv = useRuv();
   const auth = useWatch(authProvider);
@@ -462,7 +466,7 @@ function BuyForm({
           <ChoiceChip
             key={a}
             kind="radio"
-            label={`${a} ${account.currency}`}
+            label={formatMoney(a, account.currency)}
             checked={a === amount}
             disabled={busy}
             onPress={() => onChange({ amount: a })}

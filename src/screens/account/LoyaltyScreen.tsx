@@ -8,6 +8,7 @@ import { Divider, IconButton } from 'react-native-paper';
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
+import { useSecureScreen } from '@/platform/screenCapture';
 import type { Loyalty, LoyaltyPointsSummary, LoyaltyStep } from '@/models';
 import { nav } from '@/nav';
 import { clipboard } from '@/platform/clipboard';
@@ -41,6 +42,8 @@ interface Voucher {
 }
 
 export function LoyaltyScreen() {
+  // A redeemed voucher's code stays out of screenshots and the app switcher.
+  useSecureScreen();
   const l = useL();
   const ruv = useRuv();
   const auth = useWatch(authProvider);

@@ -124,8 +124,8 @@ function RequestCard({ request }: { request: QuoteRequest }) {
   const title = `${l.t('Request #', 'Cererea #')}${request.id}`;
   return (
     <Pressable
+      // named by its texts (title, status, product, date, quantity), as they show
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${request.productName}, ${statusText(l, request)}`}
       onPress={() => void nav.push(`/quote-requests/${routeSegment(request.id)}`)}
       testID={`quote-request-${request.id}`}
     >

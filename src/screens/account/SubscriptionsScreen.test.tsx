@@ -50,7 +50,7 @@ test('two plans starting at once: each button busy on its own; both lists load a
     .mockImplementation((id) => (id === 1 ? first.promise : second.promise));
   await renderWithApp(<SubscriptionsScreen />, { shop, locale: 'ro' });
   expect(await screen.findByText('Se reînnoiește la 05.01.2027')).toBeTruthy();
-  expect(screen.getByText('29,00 lei / 3 lună')).toBeTruthy();
+  expect(screen.getByText('29,00 lei / 3 luni')).toBeTruthy();
   await userEvent.press(screen.getByTestId('plan-subscribe-1'));
   await userEvent.press(screen.getByTestId('plan-subscribe-2'));
   expect(screen.getAllByText('Se pornește…')).toHaveLength(2);

@@ -48,11 +48,13 @@ describe('the redeem card', () => {
 
 describe('the value line', () => {
   test.each([
-    [en, 350, 0.05, '350 points = 17.50 Lei'],
-    [ro, 350, 0.05, '350 puncte = 17.50 Lei'],
-    [en, 100, 0, '100 points = 0.00 Lei'],
-    [en, 101, 0.1, '101 points = 10.10 Lei'],
-    [en, 3, 0.335, '3 points = 1.01 Lei'],
+    [en, 350, 0.05, '350 points = 17,50 lei'],
+    [ro, 350, 0.05, '350 puncte = 17,50 lei'],
+    [ro, 640, 0.1, '640 puncte = 64,00 lei'],
+    [en, 100, 0, '100 points = 0,00 lei'],
+    [en, 101, 0.1, '101 points = 10,10 lei'],
+    [en, 3, 0.335, '3 points = 1,01 lei'],
+    [ro, 123456, 0.1, '123456 puncte = 12.345,60 lei'],
   ])('%#: %d points at %d', (l, points, value, line) => {
     expect(valueLine(l, points, value)).toBe(line);
   });

@@ -2,6 +2,7 @@
 // the redeem sheet's value line and slider, the journey's header and the page's dates.
 import type { L } from '@/l10n';
 import type { Loyalty } from '@/models';
+import { formatMoney } from '@/models';
 import { roundHalfAway } from '@/models/json';
 import { localDayText } from '@/widgets/writtenTime';
 
@@ -15,10 +16,10 @@ export function canRedeem(loyalty: Loyalty): boolean {
   return loyalty.minRedeem > 0 && availablePoints(loyalty) >= loyalty.minRedeem;
 }
 
-/** "350 points = 17.50 Lei": the money always in lei with two decimals, whatever the language. */
+/** "350 points = 17,50 lei": the money in lei, written as every other amount of the app. */
 export function valueLine(l: L, points: number, redeemValue: number): string {
-  const amount = (roundHalfAway(points * redeemValue * 100) / 100).toFixed(2);
-  return `${points}${l.t(' points = ', ' puncte = ')}${amount} Lei`;
+  const amount = roundHalfAway(points * redeemValue * 100) / 100;
+  return `${points}${l.t(' points = ', ' puncte = ')}${formatMoney(amount)}`;
 }
 
 export interface SliderRange {

@@ -86,8 +86,15 @@ describe('hasAnswer and the status chip', () => {
   test.each<[string, Record<string, unknown>, boolean, string]>([
     ['replies', { replies: [{ message_html: '<p>Da</p>' }], status: 'answered' }, true, 'Answered'],
     ['a count of 2 without replies', { replies: [], replies_count: 2 }, true, 'Answered'],
-    ['nothing yet, with a label', { status: 'new', status_label: 'Nouă' }, false, 'Nouă'],
-    ['an empty label shows the status', { status: 'new', status_label: '' }, false, 'new'],
+    [
+      "new: the app's own words, not the shop's label",
+      { status: 'new', status_label: 'Nouă' },
+      false,
+      'New',
+    ],
+    ['new without a label', { status: 'new', status_label: '' }, false, 'New'],
+    ['an unknown status with a label', { status: 'seen', status_label: 'Văzută' }, false, 'Văzută'],
+    ['an empty label shows the status', { status: 'waiting', status_label: '' }, false, 'waiting'],
     ['a count of 0', { replies_count: 0, status: 'seen' }, false, 'seen'],
   ])('%s', (_name, json, answered, chip) => {
     const q = request(json);

@@ -90,8 +90,19 @@ export function quoteFacts(l: L, request: QuoteRequest): string[] {
   return facts;
 }
 
-/** The status chip's words: "Answered" once the shop replied, else the shop's own label. */
+/**
+ * The status chip's words: "Answered" once the shop replied, the app's own words for the statuses
+ * it knows, else the shop's own label.
+ */
 export function statusText(l: L, request: QuoteRequest): string {
   if (request.hasAnswer) return l.t('Answered', 'Cu răspuns');
+  switch (request.status.trim().toLowerCase()) {
+    case 'new':
+      return l.t('New', 'Nouă');
+    case 'answered':
+      return l.t('Answered', 'Cu răspuns');
+    case 'closed':
+      return l.t('Closed', 'Închisă');
+  }
   return request.statusLabel !== '' ? request.statusLabel : request.status;
 }

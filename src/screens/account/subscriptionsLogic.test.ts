@@ -13,10 +13,14 @@ const ro = new LRo();
 
 test.each([
   ['monthly', 1, 'month', 'lună'],
-  ['monthly', 3, '3 month', '3 lună'],
-  ['monthly', 12, '12 month', '12 lună'],
+  ['monthly', 3, '3 months', '3 luni'],
+  ['monthly', 12, '12 months', '12 luni'],
+  ['monthly', 24, '24 months', '24 de luni'],
+  ['monthly', 101, '101 months', '101 luni'],
   ['yearly', 0, 'year', 'an'],
-  ['weekly', 2, '2 week', '2 săptămână'],
+  ['yearly', 2, '2 years', '2 ani'],
+  ['weekly', 2, '2 weeks', '2 săptămâni'],
+  ['daily', 20, '20 days', '20 de zile'],
   ['daily', 1, 'day', 'zi'],
   ['fortnightly', 2, '2 fortnightly', '2 fortnightly'],
   ['', 1, '', ''],
@@ -28,10 +32,15 @@ test.each([
 test.each([
   ['active', 'Activ', true],
   ['paused', 'În pauză', false],
+  ['canceled', 'Anulat', false],
   ['Active', 'Active', false],
   ['trialing', 'trialing', false],
 ])('status %s', (status, label, active) => {
   expect(subscriptionStatus(ro, status)).toEqual({ label, active });
+});
+
+test('a cancelled subscription is spelt as a cancelled order is', () => {
+  expect(subscriptionStatus(en, 'canceled').label).toBe('Cancelled');
 });
 
 test.each([

@@ -13,23 +13,30 @@ export function subscriptionStatus(l: L, status: string): { label: string; activ
     case 'paused':
       return { label: l.t('Paused', 'În pauză'), active: false };
     case 'canceled':
-      return { label: l.t('Canceled', 'Anulat'), active: false };
+      return { label: l.t('Cancelled', 'Anulat'), active: false };
     case 'expired':
       return { label: l.t('Expired', 'Expirat'), active: false };
   }
   return { label: status, active: false };
 }
 
-/** The billing period in words: "month", or "3 month" for a count of 3 (the word stays singular). */
+/**
+ * The billing period in words: "month" for one, else the count and the word in the language's
+ * plural form ("3 months", "3 luni", "20 de luni").
+ */
 export function intervalLabel(l: L, interval: string, count: number): string {
-  const words: Record<string, string> = {
-    daily: l.t('day', 'zi'),
-    weekly: l.t('week', 'săptămână'),
-    monthly: l.t('month', 'lună'),
-    yearly: l.t('year', 'an'),
+  // singular, plural; Romanian counts of 20 and more take "de" before the plural
+  const words: Record<string, [string, string, string, string]> = {
+    daily: ['day', 'days', 'zi', 'zile'],
+    weekly: ['week', 'weeks', 'săptămână', 'săptămâni'],
+    monthly: ['month', 'months', 'lună', 'luni'],
+    yearly: ['year', 'years', 'an', 'ani'],
   };
-  const word = Object.hasOwn(words, interval) ? words[interval] : interval;
-  return count >= 2 ? `${count} ${word}` : word;
+  if (!Object.hasOwn(words, interval)) return count >= 2 ? `${count} ${interval}` : interval;
+  const [one, many, unu, multe] = words[interval];
+  if (count < 2) return l.t(one, unu);
+  if (l.plural(count) === 'other' && l.localeName === 'ro') return `${count} de ${multe}`;
+  return `${count} ${l.t(many, multe)}`;
 }
 
 /** "Ends on …" for a cancelled or expired subscription, else "Renews on …"; none without a date. */

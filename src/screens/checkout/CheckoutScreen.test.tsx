@@ -141,7 +141,7 @@ test('the balance check sends the trimmed code; a cart gaining a gift card drops
   expect(screen.queryByTestId('gift-card-applied')).toBeNull();
 });
 
-test('a refused card shows the answer message, or a sentence of its own when it has none', async () => {
+test('a refused card shows the answer message under its field, or a sentence of its own when it has none', async () => {
   const { shop } = await showCheckout();
   const check = jest.spyOn(shop.api, 'giftCardBalance');
   check.mockResolvedValueOnce(
@@ -149,14 +149,23 @@ test('a refused card shows the answer message, or a sentence of its own when it 
   );
   await userEvent.type(screen.getByTestId('gift-card-code'), 'ORV-0');
   await userEvent.press(screen.getByTestId('gift-card-check'));
-  expect(await screen.findByTestId('checkout-error')).toHaveTextContent('Fără sold.');
+  expect(await screen.findByTestId('gift-card-error')).toHaveTextContent('Fără sold.');
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
   check.mockResolvedValueOnce(GiftCardBalance.fromJson({ redeemable: false }));
   await userEvent.press(screen.getByTestId('gift-card-check'));
   await waitFor(() =>
-    expect(screen.getByTestId('checkout-error')).toHaveTextContent(
+    expect(screen.getByTestId('gift-card-error')).toHaveTextContent(
       'This gift card cannot be used.',
     ),
   );
+  check.mockRejectedValueOnce(new TypeError('bad answer'));
+  await userEvent.press(screen.getByTestId('gift-card-check'));
+  await waitFor(() =>
+    expect(screen.getByTestId('gift-card-error')).toHaveTextContent(
+      'Something went wrong. Try again.',
+    ),
+  );
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
 });
 
 test('one press places once, with one request, and holds the page while it runs', async () => {

@@ -18,6 +18,7 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import type { Cart, CartItem, Customer } from '@/models';
 import { useLeaveGuard } from '@/nav';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { AppConfig } from '@/services/appConfig';
 import { PageGone, wait } from '@/services/paymentConfirmation';
 import { addressesProvider } from '@/state/account';
@@ -25,6 +26,7 @@ import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
 import { invalidate, type Store } from '@/state/core';
 import { useStore, useWatch } from '@/state/hooks';
+import { guestOrderCodesProvider, withGuestOrderCode } from '@/state/guestOrders';
 import { visitOrderFor } from '@/state/visitOrder';
 import { AddonKeys, apiProvider, appConfigProvider, loadedConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
@@ -154,6 +156,11 @@ export function CheckoutScreen() {
   );
 }
 
+/** Keeps a guest's order code for the orders page, which cannot list a guest's orders. */
+function rememberGuestOrder(store: Store, code: string) {
+  store.set(guestOrderCodesProvider, withGuestOrderCode(store.get(guestOrderCodesProvider), code));
+}
+
 /** Fills the form once from the signed-in customer's saved addresses, when they have loaded. */
 function Prefill({
   customer,
@@ -184,11 +191,15 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
   const formRef = useRef(form);
   const [quote, setQuote] = useState<QuoteState>(INITIAL_QUOTE);
   const [error, setError] = useState<ErrorLine | null>(null);
+  // A gift card check's refusal, shown under the code field where the customer is looking.
+  const [giftCardError, setGiftCardError] = useState<ErrorLine | null>(null);
   const [prefilled, setPrefilled] = useState(false);
   const [companyInvoice, setCompanyInvoice] = useState(false);
   const [paymentChoice, setPaymentChoice] = useState<PaymentKey>('cod');
   const [giftCode, setGiftCode] = useState('');
   const [applied, setApplied] = useState<AppliedGiftCard | null>(null);
+  // A gift card's code, typed or applied, stays out of screenshots and the app switcher.
+  useSecureScreen(giftCode !== '' || applied !== null);
   const [checking, setChecking] = useState(false);
   // Set from the press until the checkout ends or the press fails: the only guard against a
   // second placement (the ref answers at once, before the page has drawn the flag).
@@ -284,7 +295,7 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
     if (code === '') return;
     Keyboard.dismiss();
     setChecking(true);
-    setError(null);
+    setGiftCardError(null);
     try {
       const balance = await store.get(apiProvider).giftCardBalance(code);
       if (!shown.current) return;
@@ -292,10 +303,12 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
         setApplied({ code, balance });
       } else {
         setApplied(null);
-        setError(balance.message !== '' ? { text: balance.message } : { refusedCard: true });
+        setGiftCardError(
+          balance.message !== '' ? { text: balance.message } : { refusedCard: true },
+        );
       }
     } catch (e) {
-      if (shown.current) setError({ failure: e });
+      if (shown.current) setGiftCardError({ failure: e });
     } finally {
       if (shown.current) setChecking(false);
     }
@@ -347,6 +360,7 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
         companyInvoice,
       });
       const order = await placeWithRetry(() => api().placeOrder(request), sleepWhileShown);
+      if (customer === null) rememberGuestOrder(store, order.code);
       if (!shown.current) return;
       placedAny.current = true;
       await pay.afterPlacement(order, request, cart);
@@ -487,6 +501,15 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
                   testID="gift-card-code"
                 />
               </View>
+              {giftCardError !== null ? (
+                <Text
+                  style={[ruv.bodySm, styles.fieldError, { color: ruv.saleText }]}
+                  accessibilityLiveRegion="polite"
+                  testID="gift-card-error"
+                >
+                  {errorSentence(giftCardError, l)}
+                </Text>
+              ) : null}
               <View style={styles.end}>
                 <RuvButton
                   mode="outlined"
@@ -760,6 +783,7 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   company: { marginTop: 12 },
   error: { marginTop: 12 },
+  fieldError: { marginTop: 4 },
   place: { marginTop: 12 },
   note: { marginTop: 12, textAlign: 'center' },
 });

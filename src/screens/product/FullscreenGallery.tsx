@@ -193,7 +193,12 @@ export function ZoomableImage({ urls, label, size, onZoomChanged, index = 0 }: Z
 
   const black = <View style={styles.black} />;
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+    // In a browser the detector would keep every touch to itself, and the pager beneath it would
+    // not turn on a swipe: the browser keeps sideways drags while the picture is not zoomed in.
+    <GestureDetector
+      gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}
+      touchAction={zoomedIn ? 'none' : 'pan-x'}
+    >
       <View style={styles.viewer} collapsable={false} testID={`gallery-page-${index}`}>
         <Animated.View style={[styles.fill, look]}>
           <FallbackImage

@@ -16,6 +16,7 @@ import {
   unlockedProvider,
 } from '@/state/settings';
 import { StoreKeys } from '@/state/storeKeys';
+import { leaveCustomerTraces } from '@/testing/customerTraces';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore, type ShopStore } from '@/testing/recordingApi';
 import { ModalHost } from '@/widgets/ModalHost';
@@ -224,6 +225,15 @@ describe('lock', () => {
     expect(shop.secure.values.has(StoreKeys.notificationInbox)).toBe(false);
     expect(await readFuture(shop.store, notificationInboxItemsProvider)).toEqual([]);
     expect(shop.secure.values.get(StoreKeys.cartId)).toBe('cart-1');
+  });
+
+  test('signing out from the lock leaves nothing of the customer in state, storage or files', async () => {
+    const { shop } = lockedShop(false);
+    const traces = await leaveCustomerTraces(shop);
+    await renderWithApp(<LockScreen />, { shop, locale: 'ro' });
+    await userEvent.press(screen.getByText('Deconectează-te'));
+    await waitFor(() => expect(shop.store.get(unlockedProvider)).toBe(true));
+    await traces.expectNoneLeft();
   });
 
   test('a customer still signed in after the sign-out keeps the lock', async () => {

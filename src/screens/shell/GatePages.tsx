@@ -13,12 +13,7 @@ import { UpdateResult } from '@/services/updater';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { invalidate, type Store } from '@/state/core';
 import { useStore } from '@/state/hooks';
-import {
-  apiProvider,
-  appConfigProvider,
-  notificationInboxItemsProvider,
-  notificationInboxProvider,
-} from '@/state/providers';
+import { apiProvider, appConfigProvider } from '@/state/providers';
 import { biometricLockProvider, biometricsProvider, unlockedProvider } from '@/state/settings';
 import { useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
@@ -218,15 +213,9 @@ export function LockScreen() {
   };
 
   const signOut = async () => {
-    try {
-      await authProvider.controllerIn(store).logout();
-    } catch (e) {
-      console.warn(`[auth] sign-out failed: ${String(e)}`);
-    }
+    // The one sign-out of the app: it forgets everything of the customer and never fails.
+    await authProvider.controllerIn(store).logout();
     if (isSignedIn(store.get(authProvider))) return;
-    // The inbox holds the owner's order messages; the cart stays with the device.
-    await store.get(notificationInboxProvider).clear();
-    invalidate(store, notificationInboxItemsProvider);
     try {
       await biometricLockProvider.controllerIn(store).disable();
     } catch (e) {

@@ -85,6 +85,26 @@ describe('WebViewScreen', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  const shop = new URL(shopBaseUrl());
+  const otherPort = `${shop.protocol}//${shop.hostname}:${Number(shop.port || 443) + 1}/admin`;
+  const otherScheme = `${shop.protocol === 'https:' ? 'http:' : 'https:'}//${shop.host}/cont`;
+  test.each([otherPort, otherScheme])(
+    'the shop host under another port or scheme (%s) is another site: never in the view',
+    async (address) => {
+      const onClose = jest.fn();
+      await render(<WebViewScreen url={address} title="" onClose={onClose} />);
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      await act(async () => {});
+      expect(launched).toHaveBeenCalledWith(address);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      launched.mockClear();
+      // and a link to it from a shop page leaves the view too
+      await render(<WebViewScreen url={SHOP_PAGE} title="" />);
+      expect(view!.onNavigation(address, true)).toBe(false);
+      expect(launched).toHaveBeenCalledWith(address);
+    },
+  );
+
   test('an address without a scheme is dropped, and the page still closes', async () => {
     const onClose = jest.fn();
     await render(<WebViewScreen url="instagram.com/magazin" title="" onClose={onClose} />);
