@@ -23,6 +23,19 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', key) }),
 ];
 
+// On the phone a module runs when what it exports is first used (Metro's inline requires), not
+// when the file importing it runs, so start-up evaluates what the first page uses; the areas of
+// screens are loaded on first use as in the browser. The web export keeps plain imports: it is
+// tree-shaken, and loads its areas as chunks of their own.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...upstream,
+    transform: { ...upstream.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 // react-native-gesture-handler asks for Reanimated through an optional bridge, which would put
 // all of Reanimated into the start chunk of the web build and run it at start-up. On the web the
 // bridge gets an empty module: the gesture handler then calls the gestures' callbacks on the JS
@@ -32,8 +45,14 @@ const GESTURE_BRIDGE =
   /react-native-gesture-handler[\\/]lib[\\/](module|commonjs)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
 // The UI kit takes its theming from src/kitTheming.ts, which skips merging a theme with itself.
 const KIT_THEMING = /react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]core[\\/]theming\.js$/;
+// The start-up bench exports the stack's floor (bench/floorPage.tsx) through the app's entry.
+const FLOOR = process.env.BENCH_FLOOR === '1';
+const ENTRY = path.join(__dirname, 'index.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FLOOR && moduleName === '@/main' && context.originModulePath === ENTRY) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bench', 'floorPage.tsx') };
+  }
   if (
     moduleName === '@callstack/react-theme-provider' &&
     KIT_THEMING.test(context.originModulePath)

@@ -1,28 +1,50 @@
-// Time to the first product, as a returning customer meets it (onboarding passed, the tab
-// reloaded), against a blank Expo app of the same SDK.
+// Time to the first product, as a returning customer meets it (onboarding passed), against the
+// stack's floor and a blank Expo app, cold and warm.
 //
 //   npx tsx bench/startup.ts            (needs the e2e web build: npm run build:e2e)
 //
-// In Chromium at 4x CPU throttle on a phone-sized page (Pixel 7), each round loads, side by side:
-//   blank     a blank Expo app on the same stack (bench/blankPage.tsx, built for production by
-//             Metro in this run): its one line of text
-//   shell     the app at "/": the tab shell
-//   shop      the app at "/shop": the first product price
-//   product   the app at "/product/<slug>": the product's price
-//   home      the app at "/": the first product price on the home (when the home shows one)
-//   hero      the app at "/": the home's first real content, its hero banner
-//   k-hero    the same in the second brand (the shop switched to its fixtures for the load)
-//   k-home    the first product price on the second brand's home
-// A price counts once it shows in its own font (the browser keeps text unseen while the font it is
-// set in loads). Each page is loaded once to warm the browser's cache, then timed on a reload.
-// Printed: the medians over the rounds (from the navigation's start, in ms) and each as a ratio to
-// the blank app. Goals: the shell within 1.5x, the home's first content in each brand within
-// 1.3x, the first price on "/shop", on a product page and on the home within 2.5x. BENCH_ROUNDS
-// and BENCH_THROTTLE change the run.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// Yardsticks, built in this run:
+//   floor     bench/floorPage.tsx: the app's root providers (gesture root, safe area, the UI kit's
+//             provider, the state provider, a native stack) around one line of text, exported
+//             tree-shaken as the app is (`expo export -p web`, served on a port of its own)
+//   blank     bench/blankPage.tsx: a blank Expo app of one line of text (Metro's production bundle)
+// The app's loads, each on its own page in Chromium at 4x CPU throttle on a phone-sized page
+// (Pixel 7); "/" gives three marks (the shell, the home's hero and the home's first price):
+//   "/"                shell, hero, home          k-shell, k-hero, k-home in the second brand
+//   "/shop"            shop (the first price)     k-shop
+//   "/product/<slug>"  product (its price)        k-product
+// The second brand's loads switch the shop to its fixtures first. A price counts once it shows in
+// its own font (the browser keeps text unseen while the face it is set in loads).
+//
+// Each load is cold (a new browser context: nothing cached, throttled from the navigation on),
+// then warm (a reload of the same page). The loads of a round run in turn, the order turned by
+// one each round, so that the machine's load falls on every page alike: this machine is shared,
+// and single loads move by 20 % and more; read the ratios of one run, not the milliseconds.
+// Printed: the medians over the rounds (ms from the navigation's start), each as a ratio to the
+// floor (cold to cold, warm to warm) and to the blank app, and the JavaScript each build loads
+// at start (its page's script tags) and before its mark (every script fetched by then).
+//
+// Goals (ratios to the floor): shell 1.1x; the first price on "/shop", on a product page and on
+// the home, in both brands, 1.3x; JavaScript loaded at start 1.5x.
+//
+// Settings: BENCH_ROUNDS (9), BENCH_THROTTLE (4), BENCH_FLOOR_PORT (8181), BENCH_METRO_PORT
+// (8203). BENCH_BASELINE=<dir> adds a second app build (say the one before a change, built with
+// `E2E_PORT=<port> npm run build:e2e` and copied away), served by a shop of its own on the port it
+// was built for; its loads run in the same rounds, named with a "was " before them.
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 
 import {
   CHROMIUM_ARGS,
@@ -31,26 +53,37 @@ import {
   E2E_SHOP_HOST,
   E2E_WEB_ROOT,
   ROOT,
-  findChromium,
+  chromiumForTests,
   readBuildInfo,
+  type E2eBuildInfo,
 } from '../e2e/settings';
-import { startShop } from '../shop-server/server';
+import { exportWeb } from '../scripts/run.mjs';
+import { startShop, type RunningShop } from '../shop-server/server';
 
 import { startMetro } from './metro';
 
 const CPU_THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const METRO_PORT = Number(process.env.BENCH_METRO_PORT ?? 8203);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8181);
+const BASELINE = process.env.BENCH_BASELINE;
 const BUNDLE_PATH = '/bench/blankPage.bundle?platform=web&dev=false&minify=true';
-const PRODUCT_SLUG = 'rochie-midi-din-in';
+const PRODUCT_SLUG = {
+  orvana: 'rochie-midi-din-in',
+  kadrel: 'anvelopa-iarna-nordgum-alpin-205-55-r16-91h',
+};
+const LOAD_TIMEOUT_MS = 60_000;
 
-interface Scenario {
+type Theme = 'orvana' | 'kadrel';
+
+/** One page load and the marks it waits for: a script each, true once its content shows. */
+interface Load {
   readonly name: string;
+  /** Which site serves it: the floor, the blank app, the app or the baseline app. */
+  readonly site: 'floor' | 'blank' | 'app' | 'baseline';
   readonly path: string;
-  /** The brand whose fixtures the shop answers with (the first brand's unless given). */
-  readonly theme?: 'orvana' | 'kadrel';
-  /** A script run in the page on every frame: true once the content it waits for shows. */
-  readonly shown: string;
+  readonly theme: Theme;
+  readonly marks: Readonly<Record<string, string>>;
 }
 
 // A price as the app writes it: digits, a decimal comma, "lei".
@@ -59,48 +92,76 @@ const PRICE = String.raw`/\d+,\d{2}\s*lei/i`;
 const inOwnFace = `[n, ...n.querySelectorAll('*')].every(
   (e) => { const s = getComputedStyle(e);
     return document.fonts.check(\`\${s.fontStyle} \${s.fontWeight} \${s.fontSize} \${s.fontFamily}\`); })`;
-const visibleText = (selector: string) => `[...document.querySelectorAll('${selector}')].some(
+const priceShown = (selector: string) => `[...document.querySelectorAll('${selector}')].some(
   (n) => n.getBoundingClientRect().height > 0 && ${PRICE}.test(n.textContent ?? '') && ${inOwnFace})`;
-
 const drawn = (selector: string) => `[...document.querySelectorAll('${selector}')].some(
   (n) => n.getBoundingClientRect().height > 0)`;
+const present = (selector: string) => `!!document.querySelector('${selector}')`;
 
-const SCENARIOS: readonly Scenario[] = [
+const HOME = '[data-testid="tab-page-home"]';
+
+function appLoads(site: 'app' | 'baseline'): Load[] {
+  const prefix = site === 'baseline' ? 'was ' : '';
+  const brand = (theme: Theme) => `${prefix}${theme === 'kadrel' ? 'k-' : ''}`;
+  return (['orvana', 'kadrel'] as const).flatMap((theme): Load[] => [
+    {
+      name: `${brand(theme)}home`,
+      site,
+      path: '/',
+      theme,
+      marks: {
+        [`${brand(theme)}shell`]: present('[data-testid="home-shell"]'),
+        [`${brand(theme)}hero`]: drawn(`${HOME} [data-testid="home-hero"]`),
+        [`${brand(theme)}home`]: priceShown(`${HOME} [data-testid="card-price"]`),
+      },
+    },
+    {
+      name: `${brand(theme)}shop`,
+      site,
+      path: '/shop',
+      theme,
+      marks: { [`${brand(theme)}shop`]: priceShown('[data-testid="card-price"]') },
+    },
+    {
+      name: `${brand(theme)}product`,
+      site,
+      path: `/product/${PRODUCT_SLUG[theme]}`,
+      theme,
+      marks: { [`${brand(theme)}product`]: priceShown('[data-testid="product-price"]') },
+    },
+  ]);
+}
+
+const LOADS: readonly Load[] = [
+  {
+    name: 'floor',
+    site: 'floor',
+    path: '/',
+    theme: 'orvana',
+    marks: { floor: present('[data-testid="floor-text"]') },
+  },
   {
     name: 'blank',
+    site: 'blank',
     path: '/__bench/blank',
-    shown: `!!document.querySelector('[data-testid="blank-text"]')`,
+    theme: 'orvana',
+    marks: { blank: present('[data-testid="blank-text"]') },
   },
-  { name: 'shell', path: '/', shown: `!!document.querySelector('[data-testid="home-shell"]')` },
-  { name: 'shop', path: '/shop', shown: visibleText('[data-testid="card-price"]') },
-  {
-    name: 'product',
-    path: `/product/${PRODUCT_SLUG}`,
-    shown: visibleText('[data-testid="product-price"]'),
-  },
-  {
-    name: 'home',
-    path: '/',
-    shown: visibleText('[data-testid="tab-page-home"] [data-testid="card-price"]'),
-  },
-  {
-    name: 'hero',
-    path: '/',
-    shown: drawn('[data-testid="tab-page-home"] [data-testid="home-hero"]'),
-  },
-  {
-    name: 'k-hero',
-    path: '/',
-    theme: 'kadrel',
-    shown: drawn('[data-testid="tab-page-home"] [data-testid="home-hero"]'),
-  },
-  {
-    name: 'k-home',
-    path: '/',
-    theme: 'kadrel',
-    shown: visibleText('[data-testid="tab-page-home"] [data-testid="card-price"]'),
-  },
+  ...appLoads('app'),
+  ...(BASELINE ? appLoads('baseline') : []),
 ];
+
+// The marks as printed, with the yardstick each is read against and its goal.
+const GOALS: Readonly<Record<string, number>> = {
+  shell: 1.1,
+  'k-shell': 1.1,
+  shop: 1.3,
+  'k-shop': 1.3,
+  product: 1.3,
+  'k-product': 1.3,
+  home: 1.3,
+  'k-home': 1.3,
+};
 
 const BLANK_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
@@ -108,17 +169,35 @@ const BLANK_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8" />
 #root { display: flex; height: 100%; flex: 1; }</style></head>
 <body><div id="root"></div><script src="/__bench/blank.js"></script></body></html>`;
 
-// In the page, from its first script on: the time each frame first finds the content shown.
-const WATCH = (shown: string) => `(() => {
-  window.__shownAt = null;
+// In the page, from its first script on: the time each frame first finds each mark shown, and the
+// script bytes fetched by then.
+const WATCH = (marks: Readonly<Record<string, string>>) => `(() => {
+  window.__marks = {};
+  const checks = {${Object.entries(marks)
+    .map(([name, shown]) => `${JSON.stringify(name)}: () => (${shown})`)
+    .join(',\n')}};
+  const scripts = () => performance.getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name))
+    .reduce((sum, e) => sum + (e.decodedBodySize || 0), 0)
+    + [...document.scripts].reduce((sum, s) => sum + (s.src ? 0 : s.text.length), 0);
   const tick = () => {
-    let seen = false;
-    try { seen = ${shown}; } catch {}
-    if (seen) { window.__shownAt = performance.now(); return; }
-    requestAnimationFrame(tick);
+    let left = 0;
+    for (const name in checks) {
+      if (window.__marks[name]) continue;
+      let seen = false;
+      try { seen = checks[name](); } catch {}
+      if (seen) window.__marks[name] = { at: performance.now(), js: scripts() };
+      else left++;
+    }
+    if (left > 0) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
+
+interface Seen {
+  at: number;
+  js: number;
+}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -126,41 +205,33 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** One timed load of a scenario: warm load, then a reload timed to the content. */
-async function timeOnce(
-  browser: Browser,
-  origin: string,
-  blank: string,
-  scenario: Scenario,
-): Promise<number | null> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ro-RO' });
+const ALL_MARKS = (marks: Readonly<Record<string, string>>) =>
+  `Object.keys(window.__marks).length >= ${Object.keys(marks).length}`;
+
+/** One cold load of a page in a new context, then a warm reload; each mark's time and JS. */
+async function timeLoad(
+  context: BrowserContext,
+  url: string,
+  load: Load,
+): Promise<{ cold: Record<string, Seen>; warm: Record<string, Seen> } | null> {
   const page = await context.newPage();
-  await page.route(`${origin}/__bench/blank`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: BLANK_HTML }),
-  );
-  await page.route(`${origin}/__bench/blank.js`, (r) =>
-    r.fulfill({ contentType: 'application/javascript', body: blank }),
-  );
-  // A returning customer: onboarding passed.
-  await page.addInitScript('window.sessionStorage.setItem("kelvra.seenOnboarding", "1")');
-  await page.addInitScript(WATCH(scenario.shown));
   const cdp = await context.newCDPSession(page);
   try {
-    await page.goto(origin + scenario.path);
-    await page.waitForFunction('window.__shownAt !== null', null, { timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto(url);
+    await page.waitForFunction(ALL_MARKS(load.marks), null, { timeout: LOAD_TIMEOUT_MS });
+    const cold = (await page.evaluate('window.__marks')) as Record<string, Seen>;
     await page.reload();
-    await page.waitForFunction('window.__shownAt !== null', null, { timeout: 60_000 });
-    return (await page.evaluate('window.__shownAt')) as number;
+    await page.waitForFunction(ALL_MARKS(load.marks), null, { timeout: LOAD_TIMEOUT_MS });
+    const warm = (await page.evaluate('window.__marks')) as Record<string, Seen>;
+    return { cold, warm };
   } catch {
     return null;
-  } finally {
-    await context.close();
   }
 }
 
-/** Switches the shop to a brand's fixtures. */
-async function setTheme(origin: string, theme: string): Promise<void> {
+/** Switches a shop to a brand's fixtures. */
+async function setTheme(origin: string, theme: Theme): Promise<void> {
   const answer = await fetch(`${origin}/__shop/knobs`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -169,69 +240,191 @@ async function setTheme(origin: string, theme: string): Promise<void> {
   if (!answer.ok) throw new Error(`the shop refused the theme ${theme}: ${await answer.text()}`);
 }
 
-/**
- * The web build's script chunks in KiB: the start chunk, what the page loads before the first
- * page (its script tags: the start chunk, the shared chunk and Metro's runtime) and the rest.
- */
-function bundleSizes(): string {
-  const dir = path.join(ROOT, E2E_WEB_ROOT, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const html = readFileSync(path.join(ROOT, E2E_WEB_ROOT, 'index.html'), 'utf8');
-  const tags = new Set([...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
-  const kib = (f: string) => statSync(path.join(dir, f)).size / 1024;
-  const sum = (list: string[]) => list.reduce((s, f) => s + kib(f), 0).toFixed(0);
-  const start = sum(files.filter((f) => f.startsWith('index-')));
-  const loaded = sum(files.filter((f) => tags.has(f)));
-  const rest = sum(files.filter((f) => !tags.has(f)));
-  return `start chunk ${start} KiB, loaded at start ${loaded} KiB, other chunks ${rest} KiB (npx tsx bench/bundle.ts by area)`;
+/** The KiB of script a web export's page loads by its own script tags. */
+function scriptTagKiB(webRoot: string): number {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  return files.reduce((sum, f) => sum + statSync(path.join(webRoot, f)).size, 0) / 1024;
 }
 
+/** The app's start chunk and the rest, in KiB (npx tsx bench/bundle.ts names them by area). */
+function appChunks(webRoot: string): { start: number; other: number } {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const kib = (list: string[]) =>
+    list.reduce((s, f) => s + statSync(path.join(dir, f)).size, 0) / 1024;
+  return {
+    start: kib(files.filter((f) => f.startsWith('index-'))),
+    other: kib(files.filter((f) => !f.startsWith('index-'))),
+  };
+}
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves a static export on a loopback port (its index.html for any path without a file). */
+function serveStatic(webRoot: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.join(webRoot, path.normalize(pathname));
+    if (!file.startsWith(webRoot) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(webRoot, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Exports the floor app tree-shaken, as the app's web build is exported. */
+async function exportFloor(outputDir: string, build: E2eBuildInfo): Promise<void> {
+  const code = await exportWeb(
+    outputDir,
+    {
+      ...process.env,
+      BENCH_FLOOR: '1',
+      SHOP_HOST: E2E_SHOP_HOST,
+      WEB_BUILD_NUMBER: String(build.webBuildNumber),
+    },
+    { quiet: true },
+  );
+  if (code !== 0) throw new Error(`the floor's export failed (exit code ${code})`);
+}
+
+function baselineInfo(dir: string): E2eBuildInfo {
+  const file = path.join(dir, 'e2e-build.json');
+  if (!existsSync(file)) throw new Error(`${dir} has no e2e-build.json: copy a whole e2e build`);
+  return JSON.parse(readFileSync(file, 'utf8')) as E2eBuildInfo;
+}
+
+const fmtRatio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '  -  ');
+
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  const chromiumFound = chromiumForTests();
+  if (!chromiumFound) throw new Error(CHROMIUM_HELP);
   const build = readBuildInfo();
   if (build.shopHost !== E2E_SHOP_HOST) {
     throw new Error(`${E2E_WEB_ROOT}/ was built for ${build.shopHost}; rebuild: npm run build:e2e`);
   }
-  const shop = await startShop({
-    port: E2E_PORT,
-    webRoot: path.join(ROOT, E2E_WEB_ROOT),
-    log: false,
-  });
+  const appRoot = path.join(ROOT, E2E_WEB_ROOT);
+  const baselineRoot = BASELINE ? path.resolve(BASELINE) : null;
+  const baselineHost = baselineRoot ? baselineInfo(baselineRoot).shopHost : null;
+  if (baselineHost === E2E_SHOP_HOST) {
+    throw new Error(`the baseline must be built for another port than ${E2E_SHOP_HOST}`);
+  }
+
+  const floorDir = mkdtempSync(path.join(os.tmpdir(), 'bench-floor-'));
+  const shops: RunningShop[] = [];
+  let floorServer: Server | null = null;
   const metro = startMetro(METRO_PORT, build.webBuildNumber);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumFound.executablePath,
+    env: chromiumFound.env,
+    args: CHROMIUM_ARGS,
+  });
   try {
-    console.log('building the blank page with Metro…');
-    const blank = await metro.bundle(BUNDLE_PATH);
-    const times: Record<string, number[]> = {};
-    for (let round = 1; round <= ROUNDS; round++) {
-      for (const scenario of SCENARIOS) {
-        // What did not show in the first round (the home without prices) is not waited for again.
-        if (round > 1 && !times[scenario.name]) continue;
-        await setTheme(shop.url, scenario.theme ?? 'orvana');
-        const ms = await timeOnce(browser, shop.url, blank, scenario);
-        if (ms !== null) (times[scenario.name] ??= []).push(ms);
-        console.log(
-          `round ${round} ${scenario.name.padEnd(8)} ${ms === null ? 'not shown' : `${ms.toFixed(0)} ms`}`,
+    console.log('exporting the floor app and building the blank page…');
+    const [, blank] = await Promise.all([exportFloor(floorDir, build), metro.bundle(BUNDLE_PATH)]);
+    metro.stop();
+    floorServer = await serveStatic(floorDir, FLOOR_PORT);
+    const app = await startShop({ port: E2E_PORT, webRoot: appRoot, log: false });
+    shops.push(app);
+    let baseline: RunningShop | null = null;
+    if (baselineRoot && baselineHost) {
+      const port = Number(baselineHost.split(':')[1]);
+      baseline = await startShop({ port, webRoot: baselineRoot, log: false });
+      shops.push(baseline);
+    }
+    const origin = (load: Load) =>
+      load.site === 'floor'
+        ? `http://127.0.0.1:${FLOOR_PORT}`
+        : load.site === 'baseline' && baseline
+          ? baseline.url
+          : app.url;
+
+    const cold: Record<string, Seen[]> = {};
+    const warm: Record<string, Seen[]> = {};
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = LOADS.map((_, i) => LOADS[(i + round) % LOADS.length]);
+      for (const load of order) {
+        const base = origin(load);
+        if (load.site === 'app' || load.site === 'baseline') await setTheme(base, load.theme);
+        const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ro-RO' });
+        await context.route(`${base}/__bench/blank`, (r) =>
+          r.fulfill({ contentType: 'text/html', body: BLANK_HTML }),
         );
+        await context.route(`${base}/__bench/blank.js`, (r) =>
+          r.fulfill({ contentType: 'application/javascript', body: blank }),
+        );
+        // A returning customer: onboarding passed.
+        await context.addInitScript('window.sessionStorage.setItem("kelvra.seenOnboarding", "1")');
+        await context.addInitScript(WATCH(load.marks));
+        const result = await timeLoad(context, base + load.path, load).finally(() =>
+          context.close(),
+        );
+        const line = Object.keys(load.marks).map((mark) => {
+          const c = result?.cold[mark];
+          const w = result?.warm[mark];
+          if (c) (cold[mark] ??= []).push(c);
+          if (w) (warm[mark] ??= []).push(w);
+          return `${mark} ${c ? c.at.toFixed(0) : '-'}/${w ? w.at.toFixed(0) : '-'}`;
+        });
+        console.log(`round ${round + 1} ${result ? '' : 'not shown: '}${line.join(', ')} ms`);
       }
     }
-    const base = median(times.blank ?? [NaN]);
+
+    const mid = (list: Seen[] | undefined, key: keyof Seen) =>
+      list && list.length > 0 ? median(list.map((s) => s[key])) : NaN;
+    const floorCold = mid(cold.floor, 'at');
+    const floorWarm = mid(warm.floor, 'at');
+    const blankCold = mid(cold.blank, 'at');
+    const blankWarm = mid(warm.blank, 'at');
     console.log(
-      `\n${CPU_THROTTLE}x CPU throttle, ${ROUNDS} rounds (medians from navigation start):`,
+      `\n${CPU_THROTTLE}x CPU throttle, ${ROUNDS} interleaved rounds, medians from the navigation's start` +
+        ` (cold: a new context; warm: its reload):`,
     );
-    for (const scenario of SCENARIOS) {
-      const list = times[scenario.name];
-      if (!list) {
-        console.log(`${scenario.name.padEnd(8)}  not shown`);
-        continue;
-      }
-      const m = median(list);
+    console.log(
+      `${'page'.padEnd(14)} ${'cold'.padStart(7)} ${'/floor'.padStart(7)} ${'/blank'.padStart(7)}` +
+        ` ${'warm'.padStart(7)} ${'/floor'.padStart(7)} ${'/blank'.padStart(7)}  goal   JS by then`,
+    );
+    const marks = LOADS.flatMap((l) => Object.keys(l.marks));
+    for (const mark of marks) {
+      const c = mid(cold[mark], 'at');
+      const w = mid(warm[mark], 'at');
+      const goal = GOALS[mark.replace(/^was /, '')];
+      const js = mid(cold[mark], 'js') / 1024;
       console.log(
-        `${scenario.name.padEnd(8)} ${m.toFixed(0).padStart(6)} ms  ${(m / base).toFixed(2)}x blank`,
+        `${mark.padEnd(14)} ${Number.isFinite(c) ? `${c.toFixed(0)} ms`.padStart(7) : 'not shown'.padStart(7)}` +
+          ` ${fmtRatio(c / floorCold).padStart(7)} ${fmtRatio(c / blankCold).padStart(7)}` +
+          ` ${Number.isFinite(w) ? `${w.toFixed(0)} ms`.padStart(7) : 'not shown'.padStart(7)}` +
+          ` ${fmtRatio(w / floorWarm).padStart(7)} ${fmtRatio(w / blankWarm).padStart(7)}` +
+          `  ${goal ? `${goal.toFixed(1)}x` : '    '}  ${Number.isFinite(js) ? `${js.toFixed(0)} KiB` : ''}`,
       );
     }
-    console.log(bundleSizes());
+    const floorJs = scriptTagKiB(floorDir);
+    const appJs = scriptTagKiB(appRoot);
+    const chunks = appChunks(appRoot);
+    console.log(
+      `\nJavaScript loaded at start (the page's script tags): floor ${floorJs.toFixed(0)} KiB,` +
+        ` app ${appJs.toFixed(0)} KiB (${(appJs / floorJs).toFixed(2)}x the floor; goal 1.5x);` +
+        ` the app's start chunk ${chunks.start.toFixed(0)} KiB, its other chunks ${chunks.other.toFixed(0)} KiB`,
+    );
+    if (baselineRoot) {
+      const was = scriptTagKiB(baselineRoot);
+      console.log(
+        `the baseline's: ${was.toFixed(0)} KiB (${(was / floorJs).toFixed(2)}x the floor)`,
+      );
+    }
   } catch (e) {
     const metroErrors = metro.errors();
     if (metroErrors !== '') console.error(metroErrors);
@@ -239,7 +432,9 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     metro.stop();
-    await shop.close();
+    floorServer?.close();
+    for (const shop of shops) await shop.close();
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }
 

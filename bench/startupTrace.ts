@@ -17,7 +17,7 @@ import {
   E2E_PORT,
   E2E_WEB_ROOT,
   ROOT,
-  findChromium,
+  chromiumForTests,
 } from '../e2e/settings';
 import { startShop } from '../shop-server/server';
 
@@ -44,14 +44,18 @@ const WATCH = `(() => {
 const SHOWN = 'window.__marks.some((m) => m[0] === "price")';
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  const found = chromiumForTests();
+  if (!found) throw new Error(CHROMIUM_HELP);
   const shop = await startShop({
     port: E2E_PORT,
     webRoot: path.join(ROOT, E2E_WEB_ROOT),
     log: false,
   });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    env: found.env,
+    args: CHROMIUM_ARGS,
+  });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ro-RO' });
     const page = await context.newPage();

@@ -49,11 +49,13 @@ export function run(command, args, { env = process.env, quiet = false } = {}) {
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /**
- * `expo export -p web` into `outputDir` with the build settings of `env`. Metro's cache is keyed
+ * `expo export -p web` into `outputDir` with the build settings of `env` (and its source maps
+ * with `sourceMaps`). Metro's cache is keyed
  * by those settings (metro.config.js), so a build never reuses files made for other settings.
  */
-export function exportWeb(outputDir, env, { quiet = false } = {}) {
+export function exportWeb(outputDir, env, { quiet = false, sourceMaps = false } = {}) {
   const args = ['export', '-p', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
   return run(bin('expo'), args, {
     env: { EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING, ...env },
     quiet,

@@ -585,7 +585,9 @@ describe('the launch page prefetched at start', () => {
     const store = storeWith(() => load.promise);
     const api = new RecordingApi(SHOP)
       .on(`${E}/products`, { data: [] })
-      .on(`${E}/products/rochie`, { data: { id: 7, slug: 'rochie', name: 'Rochie' } });
+      .on(`${E}/products/rochie`, { data: { id: 7, slug: 'rochie', name: 'Rochie' } })
+      .on('/api/mobile/lookbooks', { data: [] })
+      .on('/api/mobile/vehicles', { data: { available: true, vehicle_types: [], makes: [] } });
     store.set(apiProvider, api);
     store.set(appInfoProvider, fakeAppInfo('120'));
     const incoming: IncomingLinks = { initialLink: async () => link, subscribe: () => () => {} };
@@ -609,7 +611,25 @@ describe('the launch page prefetched at start', () => {
       { update: { force_update_below_code: 120 } },
       [`${E}/products`],
     ],
-    ['no data for the home', null, {}, []],
+    ['the home without its sections switched on: nothing', null, {}, []],
+    [
+      "the first brand's home: its lookbooks",
+      null,
+      { addons: { 'ecommerce-curated-lists': true } },
+      ['/api/mobile/lookbooks'],
+    ],
+    [
+      "the second brand's home: its vehicles, not the lookbooks",
+      '/',
+      { theme: 'kadrel', addons: { 'ecommerce-curated-lists': true, 'parts-finder': true } },
+      ['/api/mobile/vehicles'],
+    ],
+    [
+      'nothing for the home under maintenance',
+      null,
+      { addons: { 'ecommerce-curated-lists': true }, behavior: { maintenance: true } },
+      [],
+    ],
     ['no data for another page', '/cart', {}, []],
   ])('%s', async (_name, link, json, requested) => {
     const { store, api, load } = launchedBy(link);

@@ -62,9 +62,11 @@ import { HomeShell } from '@/screens/shell/HomeShell';
 import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
 import { dropForwardHistory } from '@/platform/browserHistory';
+import type { AppConfig } from '@/services/appConfig';
 import { connectPushRoutes } from '@/services/push';
+import { vehicleCatalogProvider } from '@/services/vehicleSelection';
 import { onSignedOut } from '@/state/auth';
-import { productProvider, shopProductsProvider } from '@/state/catalogue';
+import { lookbooksProvider, productProvider, shopProductsProvider } from '@/state/catalogue';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
 import { useStore, useWatch } from '@/state/hooks';
@@ -170,10 +172,11 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
   const screen = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
   const area = SCREEN_AREAS[screen];
   if (area) loadArea(area).catch(() => undefined);
-  if (screen !== 'ShopScreen' && screen !== 'ProductScreen') return;
+  if (screen !== 'ShopScreen' && screen !== 'ProductScreen' && screen !== 'HomeScreen') return;
   // Nothing is asked for a page that the maintenance or forced-update screen would hide.
+  let config: AppConfig;
   try {
-    const config = await readFuture(store, appConfigProvider);
+    config = await readFuture(store, appConfigProvider);
     if (config.maintenance) return;
     const threshold = config.update.forceUpdateBelowCode;
     if (threshold !== null && (await readFuture(store, appBuildNumberProvider)) < threshold) return;
@@ -181,7 +184,11 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
     return;
   }
   if (screen === 'ShopScreen') store.get(shopProductsProvider(shopKey(START_FILTERS)));
-  else store.get(productProvider(String(match.args.slug)));
+  else if (screen === 'ProductScreen') store.get(productProvider(String(match.args.slug)));
+  // The home's own requests go out together, before its sections are drawn: the second brand's
+  // vehicle finder, the first brand's lookbook strip.
+  else if (config.theme === 'kadrel') store.get(vehicleCatalogProvider);
+  else store.get(lookbooksProvider);
 }
 
 interface AreaScreenProps {

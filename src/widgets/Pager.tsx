@@ -1,6 +1,8 @@
 // A horizontal pager: one page per width of the pager, snapping page by page. A paging list
-// rather than a native pager view, so it works the same on the phone and in the browser; the
-// gesture library's list, so gestures inside a page (zoom, pan) and the paging agree.
+// rather than a native pager view, so it works the same on the phone and in the browser. Pages
+// with gestures of their own (zoom, pan) hand it the gesture library's list, so that those
+// gestures and the paging agree; the others keep the core list, and the gesture library stays
+// out of the pages that need none of it.
 import {
   useCallback,
   useEffect,
@@ -8,13 +10,16 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
   type Ref,
+  type RefAttributes,
 } from 'react';
-import { FlatList } from 'react-native-gesture-handler';
 import {
   Animated,
+  FlatList,
   StyleSheet,
+  type FlatListProps,
   View,
   type EasingFunction,
   type LayoutChangeEvent,
@@ -54,7 +59,12 @@ export interface PagerProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PagerHandle>;
+  /** The paging list: the core one unless given (the gesture library's, for zoomable pages). */
+  list?: PagerList;
 }
+
+/** A paging list: the core list or one with its props (the gesture library's). */
+export type PagerList = ComponentType<FlatListProps<number> & RefAttributes<FlatList<number>>>;
 
 const ZERO: PageSize = { width: 0, height: 0 };
 
@@ -68,6 +78,7 @@ export function Pager({
   style,
   testID,
   ref,
+  list: List = FlatList,
 }: PagerProps) {
   const [size, setSize] = useState<PageSize>(initialSize);
   const list = useRef<FlatList<number>>(null);
@@ -139,7 +150,7 @@ export function Pager({
 
   return (
     <View style={[styles.fill, style]} onLayout={onLayout} testID={testID}>
-      <FlatList
+      <List
         // A new width lays the pages out again, still on the page shown.
         key={size.width}
         ref={list}

@@ -9,6 +9,7 @@ import { lookbooksProvider } from '@/state/catalogue';
 import { useStore, useWatch } from '@/state/hooks';
 import { appConfigProvider, storefrontRefreshProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 
 import {
   AnnouncementBar,
@@ -19,7 +20,7 @@ import {
   LookbookHomeStrip,
 } from './HomeSections';
 import { KadrelHome } from './KadrelHome';
-import { homeCarousels, homeComposition, usesKadrelHome } from './homeLogic';
+import { firstDrawnCount, homeCarousels, homeComposition, usesKadrelHome } from './homeLogic';
 import { NewsletterSection } from './NewsletterSection';
 
 /** The storefront refresh, ending once the configuration has loaded again. */
@@ -37,6 +38,10 @@ export function HomeScreen() {
   const lookbooks = lookbookState.hasValue && lookbookState.value ? lookbookState.value : [];
   const carousels = homeCarousels(config);
   const kadrel = usesKadrelHome(config);
+  // The sections down to the first prices first; those below them once that frame is painted.
+  const later = useDrawnLater();
+  const sections = homeComposition(config, lookbooks.length);
+  const drawn = later ? sections : sections.slice(0, firstDrawnCount(sections));
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(async () => {
@@ -76,7 +81,7 @@ export function HomeScreen() {
       {kadrel ? (
         <KadrelHome config={config} carousels={carousels} />
       ) : (
-        homeComposition(config, lookbooks.length).map((key) => {
+        drawn.map((key) => {
           switch (key) {
             case 'announcement':
               return config.announcement ? (

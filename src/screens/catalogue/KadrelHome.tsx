@@ -7,17 +7,28 @@ import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import type { AppConfig, FeaturedCategory } from '@/services/appConfig';
 import { useRuv } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { KadrelVehicleFinder } from '@/widgets/VehicleWidgets';
 
 import { AnnouncementBar, HomeBannerGroup, HomeProductCarousel } from './HomeSections';
-import { SIDE_MARGIN, categoryPath, homeComposition, type HomeCarousels } from './homeLogic';
+import {
+  SIDE_MARGIN,
+  categoryPath,
+  firstDrawnCount,
+  homeComposition,
+  type HomeCarousels,
+} from './homeLogic';
 import { NewsletterSection } from './NewsletterSection';
 
 /** The sections of the second brand's home, in order (the page's scroll view holds them). */
 export function KadrelHome({ config, carousels }: { config: AppConfig; carousels: HomeCarousels }) {
+  // The sections down to the first prices first; those below them once that frame is painted.
+  const later = useDrawnLater();
+  const sections = homeComposition(config, 0);
+  const drawn = later ? sections : sections.slice(0, firstDrawnCount(sections));
   return (
     <View testID="kadrel-home">
-      {homeComposition(config, 0).map((key) => {
+      {drawn.map((key) => {
         switch (key) {
           case 'announcement':
             return config.announcement ? (

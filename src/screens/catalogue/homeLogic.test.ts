@@ -10,6 +10,7 @@ import {
   collectionBanner,
   dotOrigin,
   dropDate,
+  firstDrawnCount,
   heroAspect,
   heroPagerHeight,
   homeCarousels,
@@ -22,6 +23,7 @@ import {
   rowSlots,
   sectionBannerAspect,
   slotWidth,
+  type HomeSectionKey,
 } from './homeLogic';
 
 const en = new LEn();
@@ -336,5 +338,21 @@ describe('drop dates', () => {
     const [y, m, day] = d.split('-').map(Number);
     const [hh, mm] = t.split(':').map(Number);
     expect(dropDate(new Date(y, m - 1, day, hh, mm))).toBe(shown);
+  });
+});
+
+describe('the sections drawn at once', () => {
+  test.each<[string, HomeSectionKey[], number]>([
+    [
+      'down to the first carousel',
+      ['announcement', 'featured', 'banners', 'recommended', 'lookbooks', 'newsletter'],
+      4,
+    ],
+    ['a later first carousel', ['finder', 'banners', 'systems', 'discovery', 'on_sale'], 4],
+    ['no carousel: all', ['announcement', 'banners', 'social', 'newsletter'], 4],
+    ['a carousel first', ['on_sale', 'newsletter'], 1],
+    ['nothing', [], 0],
+  ])('%s', (_name, sections, count) => {
+    expect(firstDrawnCount(sections)).toBe(count);
   });
 });

@@ -78,6 +78,17 @@ export function homeComposition(config: AppConfig, lookbookCount: number): HomeS
   return rows.filter(([, shown]) => shown).map(([key]) => key);
 }
 
+const CAROUSELS: readonly HomeSectionKey[] = ['recommended', 'discovery', 'on_sale'];
+
+/**
+ * How many of a home's sections are drawn at once: those down to its first product carousel
+ * (the first prices), or all when it has none. The rest follow once that frame is painted.
+ */
+export function firstDrawnCount(sections: readonly HomeSectionKey[]): number {
+  const carousel = sections.findIndex((key) => CAROUSELS.includes(key));
+  return carousel === -1 ? sections.length : carousel + 1;
+}
+
 // ---------------------------------------------------------------------------------- the hero
 
 export const HERO_BANNERS = 5;

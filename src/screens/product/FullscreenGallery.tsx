@@ -13,6 +13,7 @@ import { nav } from '@/nav';
 import { onWhite, useRuv } from '@/theme';
 
 import { FallbackImage } from '@/widgets/FallbackImage';
+import { GesturePagerList } from '@/widgets/gesturePagerList';
 import { Pager, type PageSize } from '@/widgets/Pager';
 import {
   IDENTITY,
@@ -64,6 +65,8 @@ export function FullscreenGallery({
   return (
     <View style={styles.page} testID="fullscreen-gallery">
       <Pager
+        // the pages zoom and pan: the paging follows the gesture library
+        list={GesturePagerList}
         count={count}
         initialIndex={start}
         initialSize={window}

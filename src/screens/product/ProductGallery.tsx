@@ -18,6 +18,7 @@ import { nav } from '@/nav';
 import { useRuv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { showModal } from '@/widgets/ModalHost';
+import { GesturePagerList } from '@/widgets/gesturePagerList';
 import { Pager, type PageTurn, type PagerHandle } from '@/widgets/Pager';
 import { WishHeart } from '@/widgets/WishHeart';
 
@@ -74,6 +75,8 @@ export function ProductGallery({
   return (
     <View style={{ height, backgroundColor: ruv.line }} testID="product-gallery">
       <Pager
+        // the pages zoom and pan: the paging follows the gesture library
+        list={GesturePagerList}
         ref={pager}
         count={images.length}
         initialSize={{ width: window.width, height }}

@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
@@ -18,6 +19,7 @@ import { flush, shopStore } from '@/testing/recordingApi';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 
 import {
+  HomeShell,
   clampTab,
   shellCartCountProvider,
   shellFavouritesCountProvider,
@@ -185,6 +187,52 @@ describe('the tabs', () => {
     expect(screen.getByTestId('tab-account')).toBeSelected();
     await s.reload();
     expect(screen.getByTestId('tab-cart')).toBeSelected();
+  });
+
+  test('the shown tab is built first, the hidden ones after its first frame, then all stay', async () => {
+    // the frames are the test's own: nothing moves on before it says so
+    jest.useFakeTimers();
+    try {
+      const store: Store = createAppStore();
+      store.set(configFetcherProvider, async () => AppConfig.fromJson({}));
+      store.set(secureStoreProvider, new FakeSecureStore());
+      store.set(updaterProvider, updaterOffering(null));
+      store.set(shellCartCountProvider, 0);
+      store.set(shellFavouritesCountProvider, 0);
+      const theme = buildTheme(AppConfig.fallback, 'light');
+      await render(
+        <StateProvider store={store}>
+          <PaperProvider theme={theme}>
+            <RuvContext.Provider value={theme.ruv}>
+              <LProvider locale="en">
+                <HomeShell renderTab={(name) => <Text testID={`body-${name}`}>{name}</Text>} />
+              </LProvider>
+            </RuvContext.Provider>
+          </PaperProvider>
+        </StateProvider>,
+      );
+      const built = () =>
+        screen
+          .queryAllByTestId(/^body-/, { includeHiddenElements: true })
+          .map((n) => n.props.testID as string)
+          .sort();
+      expect(built()).toEqual(['body-HomeScreen']);
+      // the frame, then the wait for the page to go idle
+      for (let i = 0; i < 3; i++) {
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+      }
+      const all = ['body-AccountScreen', 'body-CartScreen', 'body-CategoriesScreen'];
+      const everyTab = [...all, 'body-FavoritesScreen', 'body-HomeScreen'].sort();
+      expect(built()).toEqual(everyTab);
+      jest.useRealTimers();
+      await userEvent.press(screen.getByTestId('tab-cart'));
+      await userEvent.press(screen.getByTestId('tab-home'));
+      expect(built()).toEqual(everyTab);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('hidden tabs stay built', async () => {

@@ -19,6 +19,7 @@ import { apiProvider, appConfigProvider, catalogHidesPricesProvider } from '@/st
 import { cartProvider } from '@/state/cart';
 import { wishlistProvider } from '@/state/wishlist';
 import { useAppTheme, useRuv, type Ruv, type RuvComponentThemes } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { KadrelBrandMark } from '@/widgets/KadrelBrandMark';
 import { TintedSvg } from '@/widgets/TintedSvg';
 
@@ -301,6 +302,11 @@ export function HomeShell({
     favourites: config.feature('wishlist') ? favouritesCount : 0,
   });
   const current = clampTab(tabIndex, tabs.length);
+  // The tab shown first is built at once, the hidden ones once start-up has gone idle (or when
+  // shown before that); from then on every tab stays built.
+  const idle = useDrawnLater('idle');
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
+  if (!shownTabs.has(tabs[current].key)) setShownTabs(new Set([...shownTabs, tabs[current].key]));
   const kadrel = config.theme === 'kadrel';
   const brandMark = kadrel && current === 0;
   const logo = !brandMark && current === 0 && config.logo !== '';
@@ -355,7 +361,7 @@ export function HomeShell({
             testID={`tab-page-${tab.key}`}
             style={[styles.fill, i === current ? null : styles.hidden]}
           >
-            {renderTab(tab.screen)}
+            {idle || i === current || shownTabs.has(tab.key) ? renderTab(tab.screen) : null}
           </View>
         ))}
       </View>

@@ -1,0 +1,53 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useDrawnLater } from './afterFirstFrame';
+
+function Probe({ when }: { when: 'frame' | 'idle' }) {
+  return <Text testID="probe">{useDrawnLater(when) ? 'later' : 'first'}</Text>;
+}
+
+const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
+describe('drawn later', () => {
+  test.each(['frame', 'idle'] as const)('%s: the first render, then the rest', async (when) => {
+    // the frames are the test's own: nothing moves on before it says so
+    jest.useFakeTimers();
+    try {
+      await render(<Probe when={when} />);
+      expect(screen.getByTestId('probe')).toHaveTextContent('first');
+      for (let i = 0; i < 3; i++) {
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+      }
+      expect(screen.getByTestId('probe')).toHaveTextContent('later');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('idle: a page that never idles still gets the rest', async () => {
+    const idle = globalThis.requestIdleCallback;
+    // the idle callback is never called; only its time-out is left
+    const asked: number[] = [];
+    globalThis.requestIdleCallback = ((cb: IdleRequestCallback, o?: IdleRequestOptions) => {
+      asked.push(o?.timeout ?? -1);
+      return setTimeout(() => cb({ didTimeout: true, timeRemaining: () => 0 }), 0) as never;
+    }) as typeof requestIdleCallback;
+    try {
+      await render(<Probe when="idle" />);
+      await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('later'));
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toBeGreaterThan(0);
+    } finally {
+      globalThis.requestIdleCallback = idle;
+    }
+  });
+
+  test('a view gone before its frame changes nothing', async () => {
+    const r = await render(<Probe when="frame" />);
+    r.unmount();
+    await frames();
+  });
+});
