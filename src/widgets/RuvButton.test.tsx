@@ -26,10 +26,10 @@ describe('RuvButton', () => {
       { color: '#ffffff', fontSize: 13, letterSpacing: 0.8, fontFamily: 'Archivo-600' },
     ],
     [
-      'raised, second brand in dark mode',
+      'raised, second brand in dark mode (the fill lightened to stand apart from the page)',
       'kadrel',
       'dark',
-      { borderRadius: 10, backgroundColor: '#121212' },
+      { borderRadius: 10, backgroundColor: '#656565' },
       { color: '#ffffff', fontFamily: 'Oswald-600' },
     ],
   ])(
