@@ -2,7 +2,9 @@
 //  - no token, password or e-mail address in a log call (app, shop server and scripts);
 //  - native modules only inside src/platform/;
 //  - the navigator only inside the nav module (src/nav.ts, and the stack in src/router.tsx);
-//  - raw fetch only in src/api/, the configuration fetch and the content-page fetch.
+//  - raw fetch only in src/api/ (the configuration fetch among them) and the content-page fetch;
+//  - the layers (LAYERS below): a file imports its own layer and those beneath it, and no import
+//    closes a circle.
 // Tests, e2e/, shop-server/ and scripts/ are outside the app and free of the app's bans.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -113,13 +115,56 @@ function banRules(...names) {
   };
 }
 
+/**
+ * The app's layers: what the files of each part of src/ may import from the rest of src/. Records,
+ * texts and platform adapters stand on nothing; the shop client on records and adapters; state on
+ * the client; the icons, then the theme, on records; the views (widgets, then screens) on all of these; the
+ * router alone imports screens, and the root app stands on the router.
+ */
+const BASE = ['models', 'l10n', 'platform'];
+const ART = ['icons.tsx', 'kadrelArt.ts', 'kadrelIcons.tsx'];
+const LOOKS = ['theme.ts', 'kitTheming.ts', 'fonts.ts'];
+const STATE = [...BASE, 'api', 'errors.ts', 'state'];
+const LAYERS = [
+  { parts: ['models'], may: ['models'] },
+  { parts: ['l10n'], may: ['l10n'] },
+  { parts: ['platform'], may: ['platform'] },
+  { parts: ['api'], may: [...BASE, 'api'] },
+  { parts: ['errors.ts'], may: [...BASE, 'api'] },
+  { parts: ['state'], may: STATE },
+  { parts: ART, may: [...BASE, ...ART] },
+  { parts: LOOKS, may: [...BASE, ...ART, ...LOOKS] },
+  { parts: ['nav.ts', 'startup.ts'], may: [...STATE, 'nav.ts', 'startup.ts'] },
+  { parts: ['widgets'], not: ['screens', 'router.tsx', 'main.tsx'] },
+  { parts: ['screens'], not: ['router.tsx', 'main.tsx'] },
+  { parts: ['router.tsx'], not: ['main.tsx'] },
+  { parts: ['main.tsx'], not: ['screens'] },
+];
+
+/** The zones of import/no-restricted-paths that keep the layers. */
+function layerZones() {
+  const at = (part) => `./src/${part}`;
+  return LAYERS.flatMap(({ parts, may, not }) =>
+    parts.map((part) =>
+      may
+        ? {
+            target: at(part),
+            from: './src',
+            except: may.map((p) => `./${p}`),
+            message: `${part} may import only ${may.join(', ')}.`,
+          }
+        : {
+            target: at(part),
+            from: not.map(at),
+            message: `${part} imports nothing of ${not.join(', ')}.`,
+          },
+    ),
+  );
+}
+
 const CODE = '**/*.{js,jsx,ts,tsx,mjs,cjs}';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const FETCH_ALLOWED = [
-  'src/api/**',
-  'src/services/configRefresh.ts',
-  'src/screens/shell/ContentPageScreen.tsx',
-];
+const FETCH_ALLOWED = ['src/api/**', 'src/screens/shell/ContentPageScreen.tsx'];
 
 module.exports = defineConfig([
   {
@@ -143,6 +188,20 @@ module.exports = defineConfig([
     files: [`src/${CODE}`],
     ignores: TESTS,
     rules: banRules('secrets', 'native', 'nav', 'fetch'),
+  },
+  {
+    files: [`src/${CODE}`],
+    ignores: [...TESTS, 'src/testing/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: 'tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx'] },
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
   },
   {
     files: [`src/platform/${CODE}`],

@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ruvPaperIcon } from '@/icons';
 import { LProvider } from '@/l10n';
 import { Product } from '@/models';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { RuvContext, buildTheme, useRuv } from '@/theme';

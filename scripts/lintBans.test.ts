@@ -45,7 +45,7 @@ describe('lint bans', () => {
   test.each([
     ['src/screens/checkout/CartScreen.tsx', secretLog, ['no-restricted-syntax']],
     ['src/state/auth.ts', emailLog, ['no-restricted-syntax']],
-    ['src/services/push.ts', plainLog, []],
+    ['src/state/push.ts', plainLog, []],
     ['shop-server/routes/account.ts', secretLog, ['no-restricted-syntax']],
     ['src/platform/push.ts', secretLog, ['no-restricted-syntax']],
     ['src/api/api.ts', secretLog, ['no-restricted-syntax']],
@@ -55,8 +55,8 @@ describe('lint bans', () => {
 
   test.each([
     ['src/state/auth.ts', nativeImport, ['no-restricted-imports']],
-    ['src/services/updater.ts', nativeSubpath, ['no-restricted-imports']],
-    ['src/services/push.ts', firebase, ['no-restricted-imports']],
+    ['src/state/updater.ts', nativeSubpath, ['no-restricted-imports']],
+    ['src/state/push.ts', firebase, ['no-restricted-imports']],
     ['src/screens/shell/AboutScreen.tsx', linking, ['no-restricted-imports']],
     ['src/nav.ts', nativeImport, ['no-restricted-imports']],
     ['src/widgets/ProductCard.tsx', uiImport, []],
@@ -81,10 +81,10 @@ describe('lint bans', () => {
 
   test.each([
     ['src/screens/catalogue/HomeScreen.tsx', rawFetch, ['no-restricted-globals']],
-    ['src/services/push.ts', globalFetch, ['no-restricted-properties']],
+    ['src/state/push.ts', globalFetch, ['no-restricted-properties']],
     ['src/platform/files.ts', rawFetch, ['no-restricted-globals']],
     ['src/api/transport.ts', rawFetch, []],
-    ['src/services/configRefresh.ts', rawFetch, []],
+    ['src/api/configRefresh.ts', rawFetch, []],
     ['src/screens/shell/ContentPageScreen.tsx', rawFetch, []],
   ])('raw fetch: %s', async (file, code, expected) => {
     expect(await bansAt(file, code)).toEqual(expected);

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 
 import { cliOptions, loopbackShopHost } from './index';
 import { loadFixtures } from './fixtures';

@@ -1,6 +1,6 @@
 import { RUV_FONT_FILES, startFaces } from './fonts';
 import { BUNDLED_FACES, THEME_TOKENS, buildTheme, faceName, fontFace, tokensFor } from './theme';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 
 const TEXT_STYLES = [
   'h1',

@@ -5,7 +5,7 @@ import { memo, useMemo } from 'react';
 import { SvgXml } from 'react-native-svg';
 
 import { KADREL_ICON_SVGS } from '@/kadrelArt';
-import { parseColour } from '@/theme';
+import { parseColour } from '@/models/colour';
 
 export const KADREL_ICON_NAMES = [
   'frane',

@@ -5,8 +5,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Api } from '@/api';
 import { FakePushMessaging, FakeSecureStore, fakeAppInfo, pushMessage } from '@/platform/fakes';
 import type { PushMessage } from '@/platform/types';
-import { AppConfig } from '@/services/appConfig';
-import { PushService, connectPushRoutes } from '@/services/push';
+import { AppConfig } from '@/models/appConfig';
+import { PushService, connectPushRoutes } from '@/state/push';
 import { createAppStore } from '@/state/core';
 import {
   apiProvider,

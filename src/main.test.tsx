@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
 import { coveredByOwnActivity } from '@/platform/ownActivities';
-import { AppConfig } from '@/services/appConfig';
-import { ConfigRefreshThrottle } from '@/services/configRefresh';
+import { AppConfig } from '@/models/appConfig';
+import { ConfigRefreshThrottle } from '@/api/configRefresh';
 import { createAppStore, type Store } from '@/state/core';
 import {
   appInfoProvider,

@@ -19,13 +19,19 @@ import { preferJsAnimationDriver } from '@/platform/animationDriver';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
-import { BlockingUpdateScreen, LockScreen, MaintenanceScreen } from '@/screens/shell/GatePages';
-import { AppConfig } from '@/services/appConfig';
-import { RouterPage, prefetchLaunchPage } from '@/router';
-import { pushRoute } from '@/services/push';
+import { AppConfig } from '@/models/appConfig';
+import {
+  BlockingUpdateScreen,
+  LockScreen,
+  MaintenanceScreen,
+  RouterPage,
+  loadOnboarding,
+  prefetchLaunchPage,
+} from '@/router';
+import { pushRoute } from '@/state/push';
 import { RelockByTimeAway, gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
-import { StateProvider, useController, useStore, useWatch } from '@/state/hooks';
+import { StateProvider, useAppStore, useController, useWatch } from '@/state/hooks';
 import { appLanguageProvider } from '@/state/language';
 import {
   apiProvider,
@@ -98,7 +104,7 @@ function useAppLifecycle(onChange: (state: AppStateStatus) => void): void {
 
 /** Runs the storefront refresh when the app comes back and the configuration is a minute old. */
 export function ConfigResumeRefresher({ children }: { children: ReactNode }) {
-  const store = useStore() as Store;
+  const store = useAppStore();
   useAppLifecycle((state) => {
     if (state !== 'active') return;
     if (store.get(configRefreshThrottleProvider).isDue) store.get(storefrontRefreshProvider)();
@@ -113,7 +119,7 @@ export function KelvraApp() {
   const language = useWatch(appLanguageProvider);
   const unlocked = useController(unlockedProvider);
   const systemScheme = useColorScheme();
-  const store = useStore() as Store;
+  const store = useAppStore();
 
   const [relock] = useState(() => new RelockByTimeAway(OWN_ACTIVITY_GRACE_MS));
   useAppLifecycle((state) => {
@@ -215,7 +221,7 @@ function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
   }
 }
 
-type OnboardingModule = typeof import('@/screens/shell/OnboardingScreen');
+type OnboardingModule = Awaited<ReturnType<typeof loadOnboarding>>;
 // Kept once loaded, so that the page is drawn at once when the gate comes back to it.
 let onboardingModule: OnboardingModule | null = null;
 const ONBOARDING_RETRY_MS = 2000;
@@ -232,7 +238,7 @@ function Onboarding() {
     if (module) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    import('@/screens/shell/OnboardingScreen').then(
+    loadOnboarding().then(
       (loaded) => {
         onboardingModule = loaded;
         if (live) setModule(loaded);

@@ -12,17 +12,18 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 
 import { encodeQueryComponent } from '@/api/query';
 import { baseUrl } from '@/api/transport';
 import { linkResolver } from '@/api/linkResolver';
 import { buildSettings } from '@/platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '@/platform/incomingLinks';
-import type { BannerDestination } from '@/services/appConfig';
-import { isShopUrl } from '@/services/shopUrl';
+import type { BannerDestination } from '@/models/appConfig';
+import { isShopUrl } from '@/api/shopUrl';
 import { readFuture, valueProvider, type Store } from '@/state/core';
 import { appConfigProvider } from '@/state/providers';
+import type { ShopLink } from '@/state/storeLink';
 
 // ------------------------------------------------------------------------------------ locations
 
@@ -81,10 +82,10 @@ export function routeSegment(value: string | number): string {
 }
 
 /** A path with query values encoded as query components; empty and absent values are left out. */
-export function locationOf(
-  path: string,
+export function locationOf<P extends string>(
+  path: P,
   query: Readonly<Record<string, string | null | undefined>> = {},
-): string {
+): P | `${P}?${string}` {
   const pairs = Object.entries(query)
     .filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== '')
     .map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`);
@@ -268,7 +269,116 @@ export function outsideLocation(
 // -------------------------------------------------------------------------------- route table
 
 type ArgValue = string | number | boolean | null;
+/** The arguments a route reads from its location, whatever its screen. */
 export type RouteArgs = Readonly<Record<string, ArgValue>>;
+
+/** The arguments of a screen drawn from none. */
+type NoArgs = Readonly<Record<never, never>>;
+
+/**
+ * A screen and the arguments it is drawn from. Only the type of `args` matters: the value is an
+ * empty object, never read.
+ */
+interface ScreenEntry<Args extends object> {
+  readonly args: Args;
+}
+
+function screen<Args extends object = NoArgs>(): ScreenEntry<Args> {
+  return { args: {} as Args };
+}
+
+/**
+ * Every screen the router draws, by the area whose code holds it, with the arguments it is drawn
+ * from: the pages of the route table and the tab bodies of the shell. The areas are loaded on the
+ * first page that needs one of their screens; "start" is the tab shell, in the start chunk.
+ */
+export const SCREENS = {
+  start: {
+    HomeShell: screen(),
+  },
+  shell: {
+    WebViewScreen: screen<{ url: string; title: string }>(),
+    ContentPageScreen: screen<{ slug: string; title: string }>(),
+    NotificationsScreen: screen(),
+    AboutScreen: screen(),
+  },
+  catalogue: {
+    HomeScreen: screen(),
+    CategoriesScreen: screen(),
+    SearchScreen: screen(),
+    ShopScreen: screen(),
+    CategoryScreen: screen<{ id: number; name: string | null; isCollection: boolean }>(),
+    DropsScreen: screen(),
+    /** A tab body, or with `page` the "/favorites" page with its own app bar. */
+    FavoritesScreen: screen<{ page?: boolean }>(),
+    LookbookIndexScreen: screen(),
+    LookbookScreen: screen<{ slug: string }>(),
+  },
+  product: {
+    ProductScreen: screen<{ slug: string }>(),
+  },
+  checkout: {
+    CartScreen: screen(),
+    CartRoute: screen(),
+    CheckoutScreen: screen(),
+    PaymentWebViewScreen: screen<{ url: string; returnPrefix: string }>(),
+  },
+  orders: {
+    OrdersScreen: screen(),
+    OrderDetailScreen: screen<{ id: number }>(),
+    WithdrawalScreen: screen<{ id: number }>(),
+    ReturnScreen: screen<{ id: number }>(),
+  },
+  account: {
+    AuthScreen: screen<{ register: boolean }>(),
+    AccountScreen: screen(),
+    EditAccountScreen: screen(),
+    ChangePasswordScreen: screen(),
+    DeleteAccountScreen: screen(),
+    AddressesScreen: screen(),
+    LoyaltyScreen: screen(),
+    SubscriptionsScreen: screen(),
+    GiftCardsScreen: screen(),
+    QuoteRequestsScreen: screen(),
+    QuoteRequestDetailScreen: screen<{ id: number }>(),
+    QuoteRequestFormScreen: screen<{ productId: number; productName: string | null }>(),
+  },
+} as const;
+
+type Screens = typeof SCREENS;
+/** An area of screens; "start" is drawn by the router from the start chunk. */
+export type Area = keyof Screens;
+/** An area whose code the router loads on first use. */
+export type LoadedArea = Exclude<Area, 'start'>;
+export type ScreenName = { [A in Area]: keyof Screens[A] }[Area];
+/** The area that holds a screen. */
+export type AreaOf<S extends ScreenName> = {
+  [A in Area]: S extends keyof Screens[A] ? A : never;
+}[Area];
+
+/** The arguments each screen is drawn from (`RouteParams["ProductScreen"]`: `{ slug: string }`). */
+export type RouteParams = {
+  [S in ScreenName]: Screens[AreaOf<S>][S & keyof Screens[AreaOf<S>]] extends ScreenEntry<infer P>
+    ? P
+    : never;
+};
+
+/** What an area's code hands the router: a builder for each of its screens, from its arguments. */
+export type AreaScreens<A extends LoadedArea> = {
+  readonly [S in keyof Screens[A] & ScreenName]: (args: RouteParams[S]) => ReactElement;
+};
+
+/** The area of each screen. */
+export const SCREEN_AREAS: Readonly<Record<ScreenName, Area>> = Object.fromEntries(
+  Object.entries(SCREENS).flatMap(([area, screens]) =>
+    Object.keys(screens).map((name) => [name, area]),
+  ),
+) as Record<ScreenName, Area>;
+
+/** Whether a name from outside the table (a tab, a test) names one of its screens. */
+export function isScreenName(name: string): name is ScreenName {
+  return Object.hasOwn(SCREEN_AREAS, name);
+}
 
 interface RouteMatchInput {
   readonly params: ReadonlyMap<string, string>;
@@ -276,26 +386,34 @@ interface RouteMatchInput {
   readonly extra: unknown;
 }
 
-export interface RouteDef {
+export interface RouteDef<S extends ScreenName = ScreenName, P extends string = string> {
   /** The path pattern; also the page's name on the stack. */
-  readonly path: string;
+  readonly path: P;
   /** The screen that the route shows. */
-  readonly screen: string;
+  readonly screen: S;
   /** The add-on without which the page stays empty and leaves. */
   readonly addon: string | null;
-  readonly args: (input: RouteMatchInput) => RouteArgs;
+  readonly args: (input: RouteMatchInput) => RouteParams[S];
 }
 
 const none = () => ({});
-const int = (name: string) => (m: RouteMatchInput) => ({ [name]: intParam(m.params.get(name)) });
-const text = (name: string) => (m: RouteMatchInput) => ({ [name]: m.params.get(name) ?? '' });
+const idArg = (m: RouteMatchInput) => ({ id: intParam(m.params.get('id')) });
+const slugArg = (m: RouteMatchInput) => ({ slug: m.params.get('slug') ?? '' });
 
-function route(
-  path: string,
-  screen: string,
-  args: (input: RouteMatchInput) => RouteArgs = none,
-): RouteDef {
-  return { path, screen, addon: addonForPath(path.replace(/:\w+$/, 'x')), args };
+/** A route; a screen drawn from no arguments needs no reader of them. */
+function route<S extends ScreenName, const P extends string>(
+  path: P,
+  screen: S,
+  ...args: NoArgs extends RouteParams[S]
+    ? [args?: (input: RouteMatchInput) => RouteParams[S]]
+    : [args: (input: RouteMatchInput) => RouteParams[S]]
+): RouteDef<S, P> {
+  return {
+    path,
+    screen,
+    addon: addonForPath(path.replace(/:\w+$/, 'x')),
+    args: args[0] ?? (none as () => RouteParams[S]),
+  };
 }
 
 /** What the card payment page is pushed with (`nav.pushForResult('/payment', { extra })`). */
@@ -304,7 +422,7 @@ export interface PaymentPageArgs {
   readonly returnPrefix: string;
 }
 
-function paymentPageArgs(extra: unknown): RouteArgs {
+function paymentPageArgs(extra: unknown): PaymentPageArgs {
   const given = (typeof extra === 'object' && extra !== null ? extra : {}) as Partial<
     Record<keyof PaymentPageArgs, unknown>
   >;
@@ -315,7 +433,7 @@ function paymentPageArgs(extra: unknown): RouteArgs {
 }
 
 /** The 32 routes, in order. */
-export const ROUTES: readonly RouteDef[] = [
+const ROUTE_LIST = [
   route('/', 'HomeShell'),
   route('/search', 'SearchScreen'),
   route('/shop', 'ShopScreen'),
@@ -326,7 +444,7 @@ export const ROUTES: readonly RouteDef[] = [
   route('/account/delete', 'DeleteAccountScreen'),
   route('/orders', 'OrdersScreen'),
   route('/quote-requests', 'QuoteRequestsScreen'),
-  route('/quote-requests/:id', 'QuoteRequestDetailScreen', int('id')),
+  route('/quote-requests/:id', 'QuoteRequestDetailScreen', idArg),
   route('/quote-request/:productId', 'QuoteRequestFormScreen', (m) => ({
     productId: intParam(m.params.get('productId')),
     productName: typeof m.extra === 'string' ? m.extra : null,
@@ -336,9 +454,9 @@ export const ROUTES: readonly RouteDef[] = [
   route('/loyalty', 'LoyaltyScreen'),
   route('/subscriptions', 'SubscriptionsScreen'),
   route('/gift-cards', 'GiftCardsScreen'),
-  route('/order/:id', 'OrderDetailScreen', int('id')),
-  route('/order/:id/withdrawal', 'WithdrawalScreen', int('id')),
-  route('/order/:id/return', 'ReturnScreen', int('id')),
+  route('/order/:id', 'OrderDetailScreen', idArg),
+  route('/order/:id/withdrawal', 'WithdrawalScreen', idArg),
+  route('/order/:id/return', 'ReturnScreen', idArg),
   route('/drops', 'DropsScreen'),
   route('/checkout', 'CheckoutScreen'),
   // The card payment page: its addresses come with the push, never in the location.
@@ -350,9 +468,9 @@ export const ROUTES: readonly RouteDef[] = [
     url: m.query.get('url') ?? '',
     title: m.query.get('title') ?? '',
   })),
-  route('/product/:slug', 'ProductScreen', text('slug')),
+  route('/product/:slug', 'ProductScreen', slugArg),
   route('/lookbook', 'LookbookIndexScreen'),
-  route('/lookbook/:slug', 'LookbookScreen', text('slug')),
+  route('/lookbook/:slug', 'LookbookScreen', slugArg),
   route('/page/:slug', 'ContentPageScreen', (m) => ({
     slug: m.params.get('slug') ?? '',
     title: m.query.get('title') ?? '',
@@ -367,11 +485,33 @@ export const ROUTES: readonly RouteDef[] = [
     name: m.query.get('name') ?? null,
     isCollection: true,
   })),
-];
+] as const;
 
-export interface RouteMatch {
-  readonly route: RouteDef;
-  readonly args: RouteArgs;
+export const ROUTES: readonly RouteDef[] = ROUTE_LIST;
+
+/** A route pattern with its parameters filled: "/order/:id" gives `/order/${string}`. */
+type FilledPath<P extends string> = P extends `${infer Head}:${string}/${infer Tail}`
+  ? `${Head}${string}/${FilledPath<Tail>}`
+  : P extends `${infer Head}:${string}`
+    ? `${Head}${string}`
+    : P;
+
+/** The path of a page of the route table. */
+export type AppPath = FilledPath<(typeof ROUTE_LIST)[number]['path']>;
+/** The location of a page of the route table, with or without a query: "/auth?register=1". */
+export type AppLocation = AppPath | `${AppPath}?${string}`;
+
+/** A location's route and the arguments its screen is drawn from. */
+export type RouteMatch = {
+  [S in ScreenName]: { readonly route: RouteDef<S>; readonly args: RouteParams[S] };
+}[ScreenName];
+
+/** Whether a match shows `screen`, so that its arguments are that screen's. */
+export function matchShows<S extends ScreenName>(
+  match: RouteMatch,
+  screen: S,
+): match is Extract<RouteMatch, { route: RouteDef<S> }> {
+  return match.route.screen === screen;
 }
 
 function matchPath(pattern: string, path: string): Map<string, string> | null {
@@ -398,7 +538,10 @@ export function matchLocation(location: string, extra?: unknown): RouteMatch | n
   for (const def of ROUTES) {
     const params = matchPath(def.path, path);
     if (params)
-      return { route: def, args: def.args({ params, query: parseQuery(split.query), extra }) };
+      return {
+        route: def,
+        args: def.args({ params, query: parseQuery(split.query), extra }),
+      } as RouteMatch;
   }
   return null;
 }
@@ -550,6 +693,15 @@ export interface NavOptions {
   readonly outside?: boolean;
 }
 
+/**
+ * Where a navigation goes: a location of the route table, checked by the compiler; a link the
+ * store's content carries (`shopLink`); or a link from outside the app. The redirect settles
+ * where the last two lead.
+ */
+export type NavTarget =
+  | [location: AppLocation | ShopLink, options?: NavOptions & { readonly outside?: false }]
+  | [link: string, options: NavOptions & { readonly outside: true }];
+
 type NavKind = 'push' | 'go' | 'replace';
 
 export async function settle(
@@ -617,22 +769,22 @@ function apply(kind: NavKind, next: StackRoute): void {
  */
 export const nav = {
   /** Puts the location's page on top of the stack ("/" returns to the shell on the stack). */
-  push(location: string, options?: NavOptions): Promise<void> {
+  push(...[location, options]: NavTarget): Promise<void> {
     return navigate('push', location, options);
   },
   /** Makes the location's page the only one on the stack ("/" keeps the shell it finds). */
-  go(location: string, options?: NavOptions): Promise<void> {
+  go(...[location, options]: NavTarget): Promise<void> {
     return navigate('go', location, options);
   },
   /** Puts the location's page in place of the top one. */
-  replace(location: string, options?: NavOptions): Promise<void> {
+  replace(...[location, options]: NavTarget): Promise<void> {
     return navigate('replace', location, options);
   },
   /**
    * Puts the location's page on top and resolves with the result it hands back through
    * `nav.popWithResult`, or with none once it is gone without one.
    */
-  pushForResult<T>(location: string, options?: NavOptions): Promise<T | undefined> {
+  pushForResult<T>(location: AppLocation, options?: NavOptions): Promise<T | undefined> {
     const resultId = nextResultId++;
     return new Promise<T | undefined>((resolve) => {
       pendingResults.set(resultId, resolve as (value: unknown) => void);

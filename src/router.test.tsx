@@ -5,8 +5,8 @@ import { LProvider } from '@/l10n';
 import { FakeSecureStore, MemoryFiles, fakeAppInfo } from '@/platform/fakes';
 import type { IncomingLinks } from '@/platform/incomingLinks';
 import { updaterProvider, type UpdaterOps } from '@/screens/shell/UpdateDialog';
-import { AppConfig, BannerDestination } from '@/services/appConfig';
-import { UpdateResult } from '@/services/updater';
+import { AppConfig, BannerDestination } from '@/models/appConfig';
+import { UpdateResult } from '@/state/updater';
 import { authProvider } from '@/state/auth';
 import { createAppStore, invalidate, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
@@ -276,8 +276,8 @@ describe('the redirect', () => {
     });
     expect(asked).toHaveLength(1);
     expect(
-      matchLocation('/web?url=https%3A%2F%2Fmagazin.test%2Fghid%3Fa%3D1%26b%3D2')?.args.url,
-    ).toBe('https://magazin.test/ghid?a=1&b=2');
+      matchLocation('/web?url=https%3A%2F%2Fmagazin.test%2Fghid%3Fa%3D1%26b%3D2')?.args,
+    ).toMatchObject({ url: 'https://magazin.test/ghid?a=1&b=2' });
   });
 
   test('the limit ends a chain that keeps redirecting', async () => {

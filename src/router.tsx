@@ -1,7 +1,7 @@
-// The router: the native stack of the app's pages, drawn from the route table of `nav.ts`, and the
-// screens map (route name -> screen). It is the only file that imports screens, and it loads them
-// by area on first use, so that start-up carries only the tab shell and what the first page needs.
-// Nothing imports it but main.tsx.
+// The router: the native stack of the app's pages, drawn from the route table of `nav.ts`, which
+// also says which area holds each screen. It is the only file that imports screens, and it loads
+// them by area on first use, so that start-up carries only the tab shell and what the first page
+// needs. Nothing imports it but main.tsx.
 import {
   NavigationContainer,
   useIsFocused,
@@ -19,7 +19,6 @@ import {
 } from '@react-navigation/native-stack';
 import {
   Suspense,
-  createElement as h,
   lazy,
   useCallback,
   useEffect,
@@ -37,65 +36,89 @@ import {
   PENDING,
   PageRouteContext,
   ROUTES,
+  SCREEN_AREAS,
   _leaveGuard,
   _setLeaveGuard,
   _settleResult,
   connect,
   disconnect,
+  isScreenName,
   locationOfLink,
   matchLocation,
+  matchShows,
   nav,
   navigate,
   navigationRef,
   routerDepsProvider,
   settle,
   stackRouteOf,
+  type AreaScreens,
   type Connection,
   type LeaveAttempt,
+  type LoadedArea,
   type PageParams,
   type RouteArgs,
   type RouteMatch,
+  type ScreenName,
   type StackRoute,
 } from '@/nav';
-import type { AreaScreens } from '@/screens/area';
 import { HomeShell } from '@/screens/shell/HomeShell';
 import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
 import { dropForwardHistory } from '@/platform/browserHistory';
-import type { AppConfig } from '@/services/appConfig';
-import { connectPushRoutes } from '@/services/push';
-import { vehicleCatalogProvider } from '@/services/vehicleSelection';
+import type { AppConfig } from '@/models/appConfig';
 import { onSignedOut } from '@/state/auth';
 import { lookbooksProvider, productProvider, shopProductsProvider } from '@/state/catalogue';
+import { connectPushRoutes } from '@/state/push';
+import { vehicleCatalogProvider } from '@/state/vehicleSelection';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { useAppTheme, useRuv, type Ruv } from '@/theme';
 import { AddonRoute } from '@/widgets/AddonGate';
 import { closeModals } from '@/widgets/ModalHost';
 
+// ----------------------------------------------------------------------------- the gate pages
+
+// The pages the root app shows instead of the router, and the onboarding's code, loaded the first
+// time its gate shows.
+export { BlockingUpdateScreen, LockScreen, MaintenanceScreen } from '@/screens/shell/GatePages';
+export const loadOnboarding = () => import('@/screens/shell/OnboardingScreen');
+
 // ---------------------------------------------------------------------------------- the screens
 
-/** The app's areas; each is loaded on the first page that needs one of its screens. */
-const AREAS = {
+/** The code of each area, loaded on the first page that needs one of its screens. */
+const AREAS: { [A in LoadedArea]: () => Promise<{ screens: AreaScreens<A> }> } = {
   shell: () => import('@/screens/shell/shellArea'),
   catalogue: () => import('@/screens/catalogue/catalogueArea'),
   product: () => import('@/screens/product/productArea'),
   checkout: () => import('@/screens/checkout/checkoutArea'),
   orders: () => import('@/screens/orders/ordersArea'),
   account: () => import('@/screens/account/accountArea'),
-} satisfies Record<string, () => Promise<{ screens: AreaScreens }>>;
+};
 
-type Area = keyof typeof AREAS;
+type Area = LoadedArea;
+
+/** An area's screens as the router draws them: by name, from the arguments of their route. */
+type Builders = Readonly<Partial<Record<string, (args: RouteArgs) => ReactElement>>>;
 
 /** The screens of the areas loaded so far: their pages draw at once, without a loading frame. */
-const loadedAreas = new Map<Area, AreaScreens>();
+const loadedAreas = new Map<Area, Builders>();
 
-function loadArea(area: Area): Promise<{ screens: AreaScreens }> {
+function loadArea(area: Area): Promise<{ screens: Builders }> {
   return AREAS[area]().then((module) => {
-    loadedAreas.set(area, module.screens);
-    return module;
+    // A screen is only ever drawn from the arguments its own route reads (a tab body's: none).
+    const screens = module.screens as unknown as Builders;
+    loadedAreas.set(area, screens);
+    return { screens };
   });
+}
+
+/** The loaded area of a screen; none for the tab shell and for a name the table does not hold. */
+function areaOf(screen: string): Area | null {
+  if (!isScreenName(screen)) return null;
+  const area = SCREEN_AREAS[screen];
+  return area === 'start' ? null : area;
 }
 
 // Once start-up has settled, the product page's code is loaded ahead of the first tap on a card.
@@ -115,44 +138,6 @@ function preloadAreasWhenIdle(): void {
   }, PRELOAD_AFTER_MS);
 }
 
-/** The area of each screen of the route table and of the shell's tabs. */
-export const SCREEN_AREAS: Readonly<Record<string, Area>> = {
-  WebViewScreen: 'shell',
-  ContentPageScreen: 'shell',
-  NotificationsScreen: 'shell',
-  AboutScreen: 'shell',
-  HomeScreen: 'catalogue',
-  CategoriesScreen: 'catalogue',
-  SearchScreen: 'catalogue',
-  ShopScreen: 'catalogue',
-  CategoryScreen: 'catalogue',
-  DropsScreen: 'catalogue',
-  FavoritesScreen: 'catalogue',
-  LookbookIndexScreen: 'catalogue',
-  LookbookScreen: 'catalogue',
-  ProductScreen: 'product',
-  CartScreen: 'checkout',
-  CartRoute: 'checkout',
-  CheckoutScreen: 'checkout',
-  PaymentWebViewScreen: 'checkout',
-  OrdersScreen: 'orders',
-  OrderDetailScreen: 'orders',
-  WithdrawalScreen: 'orders',
-  ReturnScreen: 'orders',
-  AuthScreen: 'account',
-  AccountScreen: 'account',
-  EditAccountScreen: 'account',
-  ChangePasswordScreen: 'account',
-  DeleteAccountScreen: 'account',
-  AddressesScreen: 'account',
-  LoyaltyScreen: 'account',
-  SubscriptionsScreen: 'account',
-  GiftCardsScreen: 'account',
-  QuoteRequestsScreen: 'account',
-  QuoteRequestDetailScreen: 'account',
-  QuoteRequestFormScreen: 'account',
-};
-
 /**
  * Starts, while the start-up gates still run, what the page of the launch link needs first: its
  * area's code and, for the shop listing and a product page, their first data, once the
@@ -169,8 +154,8 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
   const match = matchLocation(locationOfLink(link && link.trim() !== '' ? link : '/'));
   if (!match || match.route.addon !== null) return;
   // The home page opens on its first tab.
-  const screen = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
-  const area = SCREEN_AREAS[screen];
+  const screen: ScreenName = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
+  const area = areaOf(screen);
   if (area) loadArea(area).catch(() => undefined);
   if (screen !== 'ShopScreen' && screen !== 'ProductScreen' && screen !== 'HomeScreen') return;
   // Nothing is asked for a page that the maintenance or forced-update screen would hide.
@@ -184,7 +169,7 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
     return;
   }
   if (screen === 'ShopScreen') store.get(shopProductsProvider(shopKey(START_FILTERS)));
-  else if (screen === 'ProductScreen') store.get(productProvider(String(match.args.slug)));
+  else if (matchShows(match, 'ProductScreen')) store.get(productProvider(match.args.slug));
   // The home's own requests go out together, before its sections are drawn: the second brand's
   // vehicle finder, the first brand's lookbook strip.
   else if (config.theme === 'kadrel') store.get(vehicleCatalogProvider);
@@ -211,14 +196,17 @@ function areaView(area: Area): ComponentType<AreaScreenProps> {
 }
 
 /** Draws the screen it is asked for from an area's screens, else a placeholder. */
-function screensView(screens: AreaScreens): ComponentType<AreaScreenProps> {
+function screensView(screens: Builders): ComponentType<AreaScreenProps> {
   return function AreaView({ screen, args, tab }: AreaScreenProps) {
     const build = screens[screen];
     if (build) return build(args);
-    return tab
-      ? h(ScreenPlaceholder, { name: screen })
-      : h(RoutePlaceholder, { name: screen, args });
+    return <Placeholder screen={screen} args={args} tab={tab} />;
   };
+}
+
+/** What stands for a screen no area holds. */
+function Placeholder({ screen, args, tab }: AreaScreenProps) {
+  return tab ? <ScreenPlaceholder name={screen} /> : <RoutePlaceholder name={screen} args={args} />;
 }
 
 const loadedViews = new Map<Area, ComponentType<AreaScreenProps>>();
@@ -241,9 +229,10 @@ function loadedView(area: Area): ComponentType<AreaScreenProps> | null {
  */
 function AreaScreen(props: AreaScreenProps) {
   const ruv = useRuv();
-  const area = SCREEN_AREAS[props.screen];
+  const area = areaOf(props.screen);
   // Chosen once: the screen is never drawn anew when its area finishes loading.
-  const [ready] = useState(() => (area ? loadedView(area) : null));
+  const [Ready] = useState(() => (area ? loadedView(area) : null));
+  const [Lazy] = useState(() => (area && !Ready ? areaView(area) : null));
   // A tab's body follows the shell's first frame rather than holding it back.
   const [shellDrawn, setShellDrawn] = useState(!props.tab);
   useEffect(() => {
@@ -258,29 +247,30 @@ function AreaScreen(props: AreaScreenProps) {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [shellDrawn]);
-  if (!area) {
-    return props.tab
-      ? h(ScreenPlaceholder, { name: props.screen })
-      : h(RoutePlaceholder, { name: props.screen, args: props.args });
-  }
-  if (ready && shellDrawn) return h(ready, props);
-  if (ready) return areaLoading(ruv);
-  return h(Suspense, { fallback: areaLoading(ruv) }, h(areaView(area), props));
+  if (!area) return <Placeholder {...props} />;
+  if (Ready && shellDrawn) return <Ready {...props} />;
+  if (Ready || !Lazy) return areaLoading(ruv);
+  return (
+    <Suspense fallback={areaLoading(ruv)}>
+      <Lazy {...props} />
+    </Suspense>
+  );
 }
 
 /** The page's background while its screen is not drawn yet. */
 function areaLoading(ruv: Ruv): ReactElement {
-  return h(View, { testID: 'area-loading', style: [styles.fill, { backgroundColor: ruv.bg }] });
+  return <View testID="area-loading" style={[styles.fill, { backgroundColor: ruv.bg }]} />;
 }
 
-const renderTab = (screen: string) => h(AreaScreen, { screen, args: {}, tab: true });
+const renderTab = (screen: string) => <AreaScreen screen={screen} args={{}} tab />;
 
 function pageOf(match: RouteMatch): ReactElement {
-  const page =
-    match.route.screen === 'HomeShell'
-      ? h(HomeShell, { renderTab })
-      : h(AreaScreen, { screen: match.route.screen, args: match.args, tab: false });
-  return match.route.addon ? h(AddonRoute, { addon: match.route.addon, children: page }) : page;
+  const page = matchShows(match, 'HomeShell') ? (
+    <HomeShell renderTab={renderTab} />
+  ) : (
+    <AreaScreen screen={match.route.screen} args={match.args} tab={false} />
+  );
+  return match.route.addon ? <AddonRoute addon={match.route.addon}>{page}</AddonRoute> : page;
 }
 
 // ------------------------------------------------------------------------------------ the stack
@@ -327,19 +317,19 @@ function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
 
   const page = useMemo(() => {
     const match = matchLocation(location, extra);
-    if (!match) return h(NotFoundPage, { location, tooManyRedirects: false });
-    return h(View, frameProps(match.route.path, match.args), pageOf(match));
+    if (!match) return <NotFoundPage location={location} tooManyRedirects={false} />;
+    return <View {...frameProps(match.route.path, match.args)}>{pageOf(match)}</View>;
   }, [location, extra]);
   const value = useMemo(
     () => ({ isCurrent, canPop, setLeaveGuard }),
     [isCurrent, canPop, setLeaveGuard],
   );
-  return h(PageRouteContext.Provider, { value }, page);
+  return <PageRouteContext.Provider value={value}>{page}</PageRouteContext.Provider>;
 }
 
 function NotFoundRoute({ route }: NativeStackScreenProps<ParamListBase>) {
   const { location, tooManyRedirects } = route.params as PageParams;
-  return h(NotFoundPage, { location, tooManyRedirects: tooManyRedirects === true });
+  return <NotFoundPage location={location} tooManyRedirects={tooManyRedirects === true} />;
 }
 
 /** A location the browser went to without a page on record: it is redirected like a link. */
@@ -348,7 +338,7 @@ function PendingRoute({ route }: NativeStackScreenProps<ParamListBase>) {
   useEffect(() => {
     void navigate('replace', location, { outside: true });
   }, [location]);
-  return h(View, { style: styles.fill });
+  return <View style={styles.fill} />;
 }
 
 /** The router's page for paths that match no route. */
@@ -361,23 +351,18 @@ function NotFoundPage({
 }) {
   const l = useL();
   const ruv = useRuv();
-  return h(
-    View,
-    { testID: 'not-found', style: [styles.center, { backgroundColor: ruv.bg }] },
-    h(Text, {
-      variant: 'headlineSmall',
-      style: { color: ruv.ink, textAlign: 'center' },
-      children: tooManyRedirects
-        ? l.t('This link leads nowhere', 'Acest link nu duce nicăieri')
-        : l.t('Page not found', 'Pagina nu a fost găsită'),
-    }),
-    h(Text, { style: { color: ruv.muted, textAlign: 'center' }, children: location }),
-    h(Button, {
-      mode: 'contained',
-      testID: 'not-found-home',
-      onPress: () => void nav.go('/'),
-      children: l.t('Back to the shop', 'Înapoi la magazin'),
-    }),
+  return (
+    <View testID="not-found" style={[styles.center, { backgroundColor: ruv.bg }]}>
+      <Text variant="headlineSmall" style={{ color: ruv.ink, textAlign: 'center' }}>
+        {tooManyRedirects
+          ? l.t('This link leads nowhere', 'Acest link nu duce nicăieri')
+          : l.t('Page not found', 'Pagina nu a fost găsită')}
+      </Text>
+      <Text style={{ color: ruv.muted, textAlign: 'center' }}>{location}</Text>
+      <Button mode="contained" testID="not-found-home" onPress={() => void nav.go('/')}>
+        {l.t('Back to the shop', 'Înapoi la magazin')}
+      </Button>
+    </View>
   );
 }
 
@@ -460,7 +445,7 @@ async function firstRoute(c: Connection): Promise<StackRoute> {
 
 /** The router's page: the native stack of the app's pages, started at the launch link, else "/". */
 export function RouterPage() {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const deps = useWatch(routerDepsProvider);
   const ruv = useRuv();
   const theme = useAppTheme().navigation;
@@ -503,33 +488,32 @@ export function RouterPage() {
   );
 
   if (!initial)
-    return h(View, {
-      testID: 'router-starting',
-      style: [styles.fill, { backgroundColor: ruv.bg }],
-    });
+    return <View testID="router-starting" style={[styles.fill, { backgroundColor: ruv.bg }]} />;
 
-  const screens = [
-    ...ROUTES.map((def) =>
-      h(Stack.Screen, { key: def.path, name: def.path, component: RoutePage }),
-    ),
-    h(Stack.Screen, { key: NOT_FOUND, name: NOT_FOUND, component: NotFoundRoute }),
-    h(Stack.Screen, { key: PENDING, name: PENDING, component: PendingRoute }),
-  ];
-  return h(NavigationContainer, {
-    ref: navigationRef,
-    initialState: initial,
-    linking,
-    theme,
-    documentTitle: { enabled: false },
-    onReady: () => {
-      connect({ store, deps });
-      preloadAreasWhenIdle();
-    },
-    onStateChange: (state?: NavigationState) => {
-      if (state) savedStates.set(store, state);
-    },
-    children: h(Stack.Navigator, { screenOptions: { headerShown: false }, children: screens }),
-  });
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initial}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onReady={() => {
+        connect({ store, deps });
+        preloadAreasWhenIdle();
+      }}
+      onStateChange={(state?: NavigationState) => {
+        if (state) savedStates.set(store, state);
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {ROUTES.map((def) => (
+          <Stack.Screen key={def.path} name={def.path} component={RoutePage} />
+        ))}
+        <Stack.Screen key={NOT_FOUND} name={NOT_FOUND} component={NotFoundRoute} />
+        <Stack.Screen key={PENDING} name={PENDING} component={PendingRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
 
 const styles = StyleSheet.create({

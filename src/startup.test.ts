@@ -1,6 +1,6 @@
 import { FakeLocalAuthentication, FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
-import { AppConfig } from '@/services/appConfig';
-import { Biometrics } from '@/services/biometrics';
+import { AppConfig } from '@/models/appConfig';
+import { Biometrics } from '@/state/biometrics';
 import { authProvider } from '@/state/auth';
 import { AsyncValue, createAppStore } from '@/state/core';
 import {
@@ -17,7 +17,6 @@ import {
   RelockByTimeAway,
   chooseGate,
   gateProvider,
-  resolveLanguage,
   resolveThemeMode,
   type GateInputs,
 } from './startup';
@@ -120,20 +119,6 @@ describe('chooseGate', () => {
     expect(chooseGate(inputs({ config: value(AppConfig.fallback), buildNumber: value(0) }))).toBe(
       'app',
     );
-  });
-});
-
-describe('resolveLanguage', () => {
-  test.each<['en' | 'ro' | null, string, string]>([
-    [null, 'en', 'en'],
-    [null, 'de', 'ro'],
-    [null, 'ro', 'ro'],
-    [null, 'mo', 'ro'],
-    [null, ' EN ', 'en'],
-    ['en', 'ro', 'en'],
-    ['ro', 'en', 'ro'],
-  ])('saved %p with configuration language %p gives %p', (saved, lang, expected) => {
-    expect(resolveLanguage(saved, lang)).toBe(expected);
   });
 });
 

@@ -1,16 +1,10 @@
-// The root app's decisions, kept apart from the views: which gate page to show, which language
-// and which theme mode to use.
-import { AppConfig, type ThemeMode } from '@/services/appConfig';
+// The root app's decisions, kept apart from the views: which gate page to show and which
+// theme mode to use.
+import { AppConfig, type ThemeMode } from '@/models/appConfig';
 import { authProvider, storedTokenProvider } from '@/state/auth';
 import { valueProvider, type AsyncValue } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
-import {
-  SUPPORTED_LANGUAGES,
-  biometricLockProvider,
-  seenOnboardingProvider,
-  unlockedProvider,
-  type Language,
-} from '@/state/settings';
+import { biometricLockProvider, seenOnboardingProvider, unlockedProvider } from '@/state/settings';
 
 export type Gate = 'preloader' | 'force-update' | 'maintenance' | 'lock' | 'onboarding' | 'app';
 
@@ -87,23 +81,6 @@ export const gateProvider = valueProvider((get): Gate => {
     unlocked,
   });
 });
-
-// Deprecated language codes and the codes that replaced them.
-const REPLACED_LANGUAGE_CODES: Record<string, string> = {
-  mo: 'ro',
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-};
-
-/** The saved language, else the supported one of the configuration's language, else Romanian. */
-export function resolveLanguage(saved: Language | null, configLanguage: string): Language {
-  if (saved) return saved;
-  const code = configLanguage.trim().toLowerCase();
-  const canonical = REPLACED_LANGUAGE_CODES[code] ?? code;
-  return SUPPORTED_LANGUAGES.find((l) => l === canonical) ?? 'ro';
-}
 
 /** The saved theme mode, else the configuration's default. */
 export function resolveThemeMode(saved: ThemeMode | null, current: AppConfig): ThemeMode {

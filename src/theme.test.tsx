@@ -1,4 +1,4 @@
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 
 import {
   buildTheme,

@@ -12,7 +12,8 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { AppConfig, type Colour } from '@/services/appConfig';
+import { AppConfig, type Colour } from '@/models/appConfig';
+import { parseColour, type Rgb } from '@/models/colour';
 
 export type Brightness = 'light' | 'dark';
 
@@ -319,22 +320,7 @@ export function useRuv(): Ruv {
 
 // ---------------------------------------------------------------------------------- colours
 
-interface Rgb {
-  r: number;
-  g: number;
-  b: number;
-  a: number;
-}
-
-/** Reads "#rgb", "#rrggbb" or "#rrggbbaa"; none for anything else. */
-export function parseColour(text: string): Rgb | null {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
-  if (!m) return null;
-  let hex = m[1];
-  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
-  const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
-  return { r: n(0), g: n(2), b: n(4), a: hex.length === 8 ? n(6) / 255 : 1 };
-}
+export { parseColour };
 
 function hex({ r, g, b }: Rgb): string {
   const h = (v: number) =>

@@ -5,7 +5,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
-import { AppConfig, AppUpdate } from '@/services/appConfig';
+import { AppConfig, AppUpdate } from '@/models/appConfig';
 import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { FullscreenGallery } from '@/screens/product/FullscreenGallery';

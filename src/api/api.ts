@@ -29,7 +29,7 @@ import {
   strictNumber,
   strictObject,
 } from '@/models/json';
-import { BannerDestination } from '@/services/appConfig';
+import { BannerDestination } from '@/models/appConfig';
 
 import { ApiException } from './apiException';
 import { decimal } from './frame';

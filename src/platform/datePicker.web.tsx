@@ -3,8 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showModal } from '@/widgets/ModalHost';
-
+import { showDialog } from './dialogHost';
 import type { DatePickOptions, DatePicker } from './types';
 
 /** A local day as the date field writes it: YYYY-MM-DD. */
@@ -24,7 +23,7 @@ function parseDay(text: string): Date | null {
 export const datePicker: DatePicker = {
   pick(options) {
     let chosen: Date | null = null;
-    return showModal((close) => (
+    return showDialog((close) => (
       <PickerDialog
         options={options}
         onDone={(date) => {

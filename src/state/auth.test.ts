@@ -1,8 +1,8 @@
 import { ApiException, ConnectionError } from '@/api';
 import { Customer } from '@/models';
 import { FakeSecureStore } from '@/platform/fakes';
-import type { PushService } from '@/services/push';
-import { SocialProvider } from '@/services/socialAuth';
+import type { PushService } from '@/state/push';
+import { SocialProvider } from '@/state/socialAuth';
 import { leaveCustomerTraces, type CustomerTraces } from '@/testing/customerTraces';
 import { deferred, fakeShop, type ShopReply } from '@/testing/fakeShop';
 import { shopStore, type ShopStore } from '@/testing/recordingApi';

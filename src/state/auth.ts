@@ -2,7 +2,7 @@
 // shared shop client; a stored token is checked with the shop at start.
 import { ApiException, type Api } from '@/api';
 import type { Customer } from '@/models/customer';
-import { NativeSocialSignIn, type SocialProvider, type SocialSignIn } from '@/services/socialAuth';
+import { NativeSocialSignIn, type SocialProvider, type SocialSignIn } from './socialAuth';
 
 import { deleteSavedDocuments } from '@/platform/savedDocuments';
 

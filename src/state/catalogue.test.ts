@@ -1,8 +1,8 @@
 import { ApiException } from '@/api';
 import { Product, SelectedVehicle } from '@/models';
-import { vehicleSelectionProvider } from '@/services/vehicleSelection';
+import { vehicleSelectionProvider } from '@/state/vehicleSelection';
 import { FakeSecureStore } from '@/platform/fakes';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import {
   RecordingApi,
   deferred,

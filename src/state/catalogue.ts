@@ -16,7 +16,7 @@ import {
   VariationData,
 } from '@/models';
 import { parseDecimalInt } from '@/models/json';
-import { activeVehicleQueryProvider } from '@/services/vehicleSelection';
+import { activeVehicleQueryProvider } from './vehicleSelection';
 
 import {
   Controller,

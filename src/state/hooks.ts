@@ -4,7 +4,12 @@ import type { Atom } from 'jotai';
 
 import type { ControllerProvider, Store } from './core';
 
-export { Provider as StateProvider, useStore };
+export { Provider as StateProvider };
+
+/** The app's store, as the views reach it. */
+export function useAppStore(): Store {
+  return useStore() as Store;
+}
 
 /** Watches a provider: the component rebuilds when its value changes. */
 export function useWatch<T>(provider: Atom<T>): T {
@@ -13,5 +18,5 @@ export function useWatch<T>(provider: Atom<T>): T {
 
 /** The controller behind a controller provider, for calling its operations. */
 export function useController<C, S>(provider: ControllerProvider<C, S>): C {
-  return provider.controllerIn(useStore() as Store);
+  return provider.controllerIn(useAppStore());
 }

@@ -9,7 +9,7 @@ export {
   type AsyncProvider,
   type Store,
 } from './core';
-export { StateProvider, useController, useStore, useWatch } from './hooks';
+export { StateProvider, useAppStore, useController, useWatch } from './hooks';
 export { StoreKeys } from './storeKeys';
 export * from './providers';
 export * from './auth';
@@ -21,4 +21,4 @@ export * from './language';
 export * from './catalogue';
 export * from './productPage';
 export * from './account';
-export * from '@/services/vehicleSelection';
+export * from './vehicleSelection';

@@ -1,16 +1,22 @@
-// What an order's change touches, fetched again: the cart (an order empties it, a reorder fills
-// it), the orders list, the order itself with its payment, and the gift cards and loyalty points
-// that the order spent or earned.
+// What a change to an order touches, fetched again when next shown. One place, so that a page
+// that changes an order cannot forget a page that shows it.
 import {
   giftCardsProvider,
   loyaltyProvider,
   orderDetailProvider,
   ordersProvider,
   paymentStatusProvider,
+  returnableOrderProvider,
+  withdrawalInfoProvider,
 } from './account';
 import { cartProvider } from './cart';
 import { invalidate, type Store } from './core';
 
+/**
+ * After an order was placed, paid, cancelled or reordered: the cart (an order empties it, a
+ * reorder fills it), the orders list, the order itself with its payment, and the gift cards and
+ * loyalty points that the order spent or earned.
+ */
 export function refreshAfterOrderChange(
   store: Store,
   { orderId = null, cart = true }: { orderId?: number | null; cart?: boolean } = {},
@@ -23,4 +29,15 @@ export function refreshAfterOrderChange(
   }
   invalidate(store, giftCardsProvider);
   invalidate(store, loyaltyProvider);
+}
+
+/**
+ * After a return or a withdrawal was filed for an order: the order, what it still allows, and the
+ * orders list.
+ */
+export function refreshAfterFiling(store: Store, orderId: number): void {
+  invalidate(store, returnableOrderProvider(orderId));
+  invalidate(store, withdrawalInfoProvider(orderId));
+  invalidate(store, orderDetailProvider(orderId));
+  invalidate(store, ordersProvider);
 }

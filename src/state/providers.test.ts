@@ -1,9 +1,9 @@
 import { ApiException } from '@/api';
 import { Cart } from '@/models';
 import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
-import { AppConfig } from '@/services/appConfig';
-import { ConfigRefreshThrottle } from '@/services/configRefresh';
-import { NotificationInboxItem } from '@/services/notificationInbox';
+import { AppConfig } from '@/models/appConfig';
+import { ConfigRefreshThrottle } from '@/api/configRefresh';
+import { NotificationInboxItem } from '@/state/notificationInbox';
 import {
   RecordingApi,
   deferred,

@@ -6,11 +6,11 @@ import { buildSettings } from '@/platform/buildSettings';
 import { files } from '@/platform/files';
 import { secureStore } from '@/platform/secureStore';
 import type { AppInfo, Files, SecureStore } from '@/platform/types';
-import { AppConfig } from '@/services/appConfig';
-import { ConfigRefreshThrottle, fetchAppConfig } from '@/services/configRefresh';
-import { NotificationInboxRepository } from '@/services/notificationInbox';
-import { Push, type PushService } from '@/services/push';
-import { Updater, parseBuildNumber } from '@/services/updater';
+import { AppConfig } from '@/models/appConfig';
+import { ConfigRefreshThrottle, fetchAppConfig } from '@/api/configRefresh';
+import { NotificationInboxRepository } from './notificationInbox';
+import { Push, type PushService } from './push';
+import { Updater, parseBuildNumber } from './updater';
 
 import {
   asyncProvider,

@@ -1,8 +1,8 @@
 import { Api } from '@/api';
 import { FakeLocalAuthentication, FakeSecureStore } from '@/platform/fakes';
 import { localAuthentication } from '@/platform/localAuthentication';
-import { AppConfig } from '@/services/appConfig';
-import { Biometrics } from '@/services/biometrics';
+import { AppConfig } from '@/models/appConfig';
+import { Biometrics } from '@/state/biometrics';
 import { fakeShop } from '@/testing/fakeShop';
 
 import {
@@ -25,11 +25,11 @@ import {
 import {
   biometricLockProvider,
   biometricsProvider,
-  localeProvider,
   seenOnboardingProvider,
   themeModeProvider,
   unlockedProvider,
 } from './settings';
+import { localeProvider } from './language';
 import { StoreKeys } from './storeKeys';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

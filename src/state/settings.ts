@@ -1,8 +1,7 @@
-// What the customer sets on this device and what the gates need: language, theme mode, the
-// biometric lock, the unlock of this run and whether onboarding was completed.
-import { Api } from '@/api';
-import type { ThemeMode } from '@/services/appConfig';
-import { Biometrics } from '@/services/biometrics';
+// What the customer sets on this device and what the gates need: theme mode, the biometric lock,
+// the unlock of this run and whether onboarding was completed (the language: language.ts).
+import type { ThemeMode } from '@/models/appConfig';
+import { Biometrics } from './biometrics';
 
 import {
   AsyncController,
@@ -10,66 +9,14 @@ import {
   asyncControllerProvider,
   asyncProvider,
   controllerProvider,
-  invalidate,
   storeProvider,
   valueProvider,
-  type Store,
 } from './core';
-// Read only when a biometric prompt opens (the two modules import each other).
 import { appLanguageProvider } from './language';
-import { appConfigProvider, secureStoreProvider } from './providers';
+import { secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
-import {
-  categoryProductsProvider,
-  mobileCategoriesProvider,
-  productProvider,
-  relatedProductsProvider,
-  searchResultsProvider,
-} from './catalogue';
-import { specsProvider } from './productPage';
 
 export type { ThemeMode };
-export const SUPPORTED_LANGUAGES = ['en', 'ro'] as const;
-export type Language = (typeof SUPPORTED_LANGUAGES)[number];
-
-/** The shop content that comes in the chosen language, reloaded in this order after a change. */
-function invalidateLanguageContent(store: Store): void {
-  invalidate(store, appConfigProvider);
-  invalidate(store, mobileCategoriesProvider);
-  invalidate(store, categoryProductsProvider);
-  invalidate(store, productProvider);
-  invalidate(store, relatedProductsProvider);
-  invalidate(store, specsProvider);
-  invalidate(store, searchResultsProvider);
-}
-
-/** The chosen language, or none (follow the configuration). */
-export class LocaleController extends AsyncController<Language | null> {
-  async build(): Promise<Language | null> {
-    const text = await this.read(secureStoreProvider).get(StoreKeys.locale);
-    if (!text) {
-      Api.language = null;
-      return null;
-    }
-    // Every request speaks the saved language, also one the app has no texts for.
-    Api.language = text;
-    return SUPPORTED_LANGUAGES.find((l) => l === text) ?? 'ro';
-  }
-
-  /**
-   * Saves the language, sends it with every request from now on and reloads the content that
-   * comes in it. When the store cannot be written nothing changes.
-   */
-  set(language: Language): Promise<void> {
-    return this.serial(async () => {
-      await this.read(secureStoreProvider).set(StoreKeys.locale, language);
-      Api.language = language;
-      this.setValue(language);
-      invalidateLanguageContent(this.store);
-    });
-  }
-}
-export const localeProvider = asyncControllerProvider(() => new LocaleController());
 
 function readThemeMode(text: string | null): ThemeMode | null {
   return text === 'system' || text === 'light' || text === 'dark' ? text : null;

@@ -6,7 +6,7 @@
 import { ApiException } from '@/api';
 import { MemoryFiles } from '@/platform/memoryFiles';
 import { savedDocumentPath } from '@/platform/savedDocuments';
-import { NotificationInboxItem } from '@/services/notificationInbox';
+import { NotificationInboxItem } from '@/state/notificationInbox';
 import { ordersProvider } from '@/state/account';
 import { authProvider, onSignedOut, storedTokenProvider } from '@/state/auth';
 import { readFuture } from '@/state/core';

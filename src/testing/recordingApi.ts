@@ -5,7 +5,7 @@
 import { Api, ApiException, encodeQuery, type Query } from '@/api';
 import { Customer } from '@/models';
 import { FakeSecureStore } from '@/platform/fakes';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { authProvider } from '@/state/auth';
 import { AsyncValue, createAppStore, invalidate, type Store } from '@/state/core';
 import {

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider, type LocaleName } from '@/l10n';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import type { Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { RuvContext, buildTheme, tokensFor, type Brightness } from '@/theme';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { createAppStore, invalidate, type Store } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { appConfigProvider, configFetcherProvider } from '@/state/providers';

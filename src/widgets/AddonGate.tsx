@@ -8,6 +8,7 @@ import { nav, usePageRoute } from '@/nav';
 import { useWatch } from '@/state/hooks';
 import { addonEnabledProvider, appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
+import { useShown } from '@/widgets/useShown';
 
 /**
  * Shows its page while the add-on is on. While the configuration loads the page stays empty; when
@@ -21,14 +22,7 @@ export function AddonRoute({ addon, children }: { addon: string; children: React
   const page = usePageRoute();
   const isCurrent = page === null || page.isCurrent;
   const scheduled = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   useEffect(() => {
     if (on === true) {
@@ -39,11 +33,11 @@ export function AddonRoute({ addon, children }: { addon: string; children: React
     scheduled.current = true;
     requestAnimationFrame(() => {
       // A page shown outside the router has nowhere to go.
-      if (!mounted.current || page === null) return;
+      if (!mounted() || page === null) return;
       if (nav.canPop()) nav.pop();
       else void nav.go('/');
     });
-  }, [on, isCurrent, page]);
+  }, [on, isCurrent, page, mounted]);
 
   if (on === true) return <>{children}</>;
   return (

@@ -3,6 +3,8 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { provideDialogHost } from '@/platform/dialogHost';
+
 /**
  * Who owns a modal view: "pages" (a page of the router: it closes when a gate page takes the
  * router down, so that nothing of the pages shows over the lock) or "app" (a gate page or the
@@ -39,6 +41,9 @@ export function showModal(
     setModals([...modals, { id, layer, render, done: resolve }]);
   });
 }
+
+// The platform's stand-ins draw their dialogs here too.
+provideDialogHost((render) => showModal(render));
 
 /** Closes every modal view of a layer (the router's pages close theirs when it goes down). */
 export function closeModals(layer: ModalLayer): void {

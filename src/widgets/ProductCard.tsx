@@ -21,11 +21,11 @@ import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import type { Product, ProductSwatch } from '@/models';
-import { nav, routeSegment } from '@/nav';
+import { nav, routeSegment, type AppLocation } from '@/nav';
 import { cartProvider } from '@/state/cart';
 import { prefetchProduct } from '@/state/catalogue';
 import { valueFamily, valueProvider, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
 import { parseColour, tokensFor, useRuv, type Ruv } from '@/theme';
 
@@ -51,7 +51,7 @@ export interface ProductCardProps {
 }
 
 /** The location of a product's page. */
-export function productPath(product: Product): string {
+export function productPath(product: Product): AppLocation {
   return `/product/${routeSegment(product.slug)}`;
 }
 
@@ -62,7 +62,8 @@ const cardCurrencyProvider = valueProvider((get) => currencyOf(get(appConfigProv
 function ProductCardView({ product }: ProductCardProps) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
+  const cart = useController(cartProvider);
   const snackBar = useSnackBar();
   const currency = useWatch(cardCurrencyProvider);
   const pricesHidden = useWatch(catalogHidesPricesProvider);
@@ -85,7 +86,7 @@ function ProductCardView({ product }: ProductCardProps) {
     const messenger = snackBar;
     const name = product.name;
     try {
-      await cartProvider.controllerIn(store).add(id);
+      await cart.add(id);
       messenger.show(texts.t(`${name} — added to cart`, `${name} — adăugat în coș`));
     } catch (e) {
       messenger.show(

@@ -3,7 +3,7 @@
 // there is nothing to lay out. It holds nothing of its own: the owning screen keeps the products,
 // banners, paging flags and callbacks, and rebuilds the grid when they change.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,6 +25,7 @@ import type { Product, ProductGridBanner } from '@/models';
 import { buildSettings } from '@/platform/buildSettings';
 import { nav } from '@/nav';
 import { useRuv } from '@/theme';
+import { useShown } from '@/widgets/useShown';
 
 import { FallbackImage } from './FallbackImage';
 import {
@@ -114,13 +115,7 @@ interface Refresh {
 /** The pull-to-refresh state: spinning until the owner's refresh settles. */
 function useRefresh(onRefresh: (() => Promise<unknown>) | undefined): Refresh | null {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
   if (!onRefresh) return null;
   return {
     refreshing,
@@ -129,7 +124,7 @@ function useRefresh(onRefresh: (() => Promise<unknown>) | undefined): Refresh | 
       onRefresh()
         .catch(() => undefined)
         .finally(() => {
-          if (mounted.current) setRefreshing(false);
+          if (mounted()) setRefreshing(false);
         });
     },
   };

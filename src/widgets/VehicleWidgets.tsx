@@ -1,7 +1,7 @@
 // The parts finder's views: the step-by-step vehicle form and its sheet, the chosen vehicle's card,
 // the finder block of the second brand's home, the vehicle bar above the listings, a product's
 // fitment card and a partner's own price.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, IconButton, Switch, Text } from 'react-native-paper';
 
@@ -24,10 +24,11 @@ import {
   vehicleCatalogProvider,
   vehicleFeaturesProvider,
   vehicleSelectionProvider,
-} from '@/services/vehicleSelection';
+} from '@/state/vehicleSelection';
 import { useController, useWatch } from '@/state/hooks';
 import { AddonKeys } from '@/state/providers';
 import { parseColour, useRuv, type Ruv } from '@/theme';
+import { useShown } from '@/widgets/useShown';
 
 import { AddonGate } from './AddonGate';
 import { useBottomSheet, useSheetSnackBar, type SheetOpener } from './BottomSheet';
@@ -389,7 +390,7 @@ export function SelectedVehicleCard({ vehicle }: { vehicle: SelectedVehicle }) {
 
   const showParts = async () => {
     await selection.setFilter(true);
-    if (shown.current) void nav.push('/shop');
+    if (shown()) void nav.push('/shop');
   };
 
   return (
@@ -429,18 +430,6 @@ export function SelectedVehicleCard({ vehicle }: { vehicle: SelectedVehicle }) {
       {sheets.element}
     </View>
   );
-}
-
-/** A ref that tells whether the view is still shown, for work that finishes after a wait. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 // ------------------------------------------------------------------- second brand's finder

@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import { valueFamily, valueProvider, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { valueFamily, valueProvider } from '@/state/core';
+import { useController, useWatch } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
 import { wishlistProvider } from '@/state/wishlist';
 import { onWhite, useRuv } from '@/theme';
@@ -31,7 +31,7 @@ const likedFamily = valueFamily((productId: number, get) => {
 export function WishHeart({ productId }: { productId: number }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const wishlist = useController(wishlistProvider);
   const shown = useWatch(heartsShownProvider);
   const liked = useWatch(likedFamily(productId));
 
@@ -44,10 +44,7 @@ export function WishHeart({ productId }: { productId: number }) {
   const toggle = () => {
     // The heart changes with the wishlist; a failed toggle leaves the list, and the heart, as
     // they were.
-    wishlistProvider
-      .controllerIn(store)
-      .toggle(productId)
-      .catch(() => undefined);
+    wishlist.toggle(productId).catch(() => undefined);
   };
 
   // The button is white in both brightnesses: the outline takes the ink of the light tokens.

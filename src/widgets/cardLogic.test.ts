@@ -1,5 +1,5 @@
 import { ProductSwatch } from '@/models';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { AsyncValue } from '@/state/core';
 
 import {

@@ -1,7 +1,7 @@
 // What a product card shows, worked out from the product alone: the discount badge, the size and
 // swatch summaries, the currency, and the card's fixed height.
 import type { ProductSwatch } from '@/models';
-import type { AppConfig } from '@/services/appConfig';
+import type { AppConfig } from '@/models/appConfig';
 import type { AsyncValue } from '@/state/core';
 
 /**

@@ -3,6 +3,7 @@
 // list never measures a row.
 import { baseUrl } from '@/api/transport';
 import type { Product, ProductGridBanner } from '@/models';
+import type { AppLocation } from '@/nav';
 
 /** Margin around each section of the grid (left, top and right). */
 export const GRID_MARGIN = 16;
@@ -141,12 +142,12 @@ export function bannerLocation(
   url: string | null,
   title: string | null,
   shopHost: string,
-): string | null {
+): AppLocation | null {
   const link = (url ?? '').trim();
   if (link === '') return null;
   const path = pathOf(link);
   if (path === '/products' || path === '/shop') return '/shop';
-  if (path.startsWith('/product/')) return path;
+  if (path.startsWith('/product/')) return path as `/product/${string}`;
   const absolute = link.startsWith('http')
     ? link
     : `${baseUrl(shopHost)}${link.startsWith('/') ? '' : '/'}${link}`;

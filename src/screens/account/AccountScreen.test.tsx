@@ -10,7 +10,7 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore, withAddons, type ShopStore } from '@/testing/recordingApi';
 
 import { FakeLocalAuthentication } from '@/platform/fakes';
-import { Biometrics } from '@/services/biometrics';
+import { Biometrics } from '@/state/biometrics';
 import { biometricsProvider } from '@/state/settings';
 
 import { AccountScreen } from './AccountScreen';

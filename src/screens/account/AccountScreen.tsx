@@ -11,12 +11,11 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import { nav } from '@/nav';
 import type { Customer } from '@/models';
-import { AppConfig, type ThemeMode } from '@/services/appConfig';
+import { AppConfig, type ThemeMode } from '@/models/appConfig';
 import { subscriptionPlansProvider } from '@/state/account';
 import { authProvider, isSignedIn, storedTokenProvider } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useController, useStore, useWatch } from '@/state/hooks';
-import { appLanguageProvider } from '@/state/language';
+import { invalidate } from '@/state/core';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import {
   AddonKeys,
   addonEnabledProvider,
@@ -24,12 +23,11 @@ import {
   appVersionProvider,
   quoteRequestsEnabledProvider,
 } from '@/state/providers';
+import { appLanguageProvider, localeProvider, type Language } from '@/state/language';
 import {
   biometricLockProvider,
   biometricsAvailableProvider,
-  localeProvider,
   themeModeProvider,
-  type Language,
 } from '@/state/settings';
 import { fontFace, useRuv, type Ruv } from '@/theme';
 import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
@@ -146,7 +144,7 @@ function ProfileMissing({
 }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const auth = useController(authProvider);
   return (
     <ScrollView contentContainerStyle={styles.list} testID="account-profile-missing">

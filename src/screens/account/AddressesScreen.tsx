@@ -10,8 +10,8 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { Address } from '@/models';
 import { addressesProvider } from '@/state/account';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, loadedConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
@@ -37,7 +37,7 @@ import { confirmDialog } from './ConfirmDialog';
 export function AddressesScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const addresses = useWatch(addressesProvider);
   const sheets = useBottomSheet();
   const snack = useSnackBar();
@@ -189,7 +189,7 @@ type FieldKey = Exclude<keyof AddressFormFields, 'isDefault'>;
 function AddressForm({ edited, onSaved }: { edited: Address | null; onSaved: () => void }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const defaultCountry = useWatch(loadedConfigProvider)?.defaultCountry ?? 'RO';
   const [form, setForm] = useState<AddressFormFields>(() => addressFormFields(edited));

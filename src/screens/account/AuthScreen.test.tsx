@@ -10,8 +10,8 @@ import {
   SocialSignInFailed,
   SocialSignInToken,
   type SocialSignInResult,
-} from '@/services/socialAuth';
-import type { PushService } from '@/services/push';
+} from '@/state/socialAuth';
+import type { PushService } from '@/state/push';
 import { authProvider, socialSignInProvider } from '@/state/auth';
 import { pushProvider } from '@/state/providers';
 import { renderWithApp } from '@/testing/renderWithApp';

@@ -6,8 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { useSecureScreen } from '@/platform/screenCapture';
-import type { Store } from '@/state/core';
-import { useStore } from '@/state/hooks';
+import { useAppStore } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
@@ -21,7 +20,7 @@ export function ChangePasswordScreen() {
   useSecureScreen();
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const form = useFormSend();
   const [current, setCurrent] = useState('');

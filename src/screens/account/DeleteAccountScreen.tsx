@@ -9,8 +9,7 @@ import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { useSecureScreen } from '@/platform/screenCapture';
 import { authProvider } from '@/state/auth';
-import type { Store } from '@/state/core';
-import { useController, useStore } from '@/state/hooks';
+import { useAppStore, useController } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
@@ -32,7 +31,7 @@ export function DeleteAccountScreen() {
   useSecureScreen();
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const auth = useController(authProvider);
   const snack = useSnackBar();
   const form = useFormSend();

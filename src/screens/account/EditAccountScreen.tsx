@@ -6,8 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { authProvider } from '@/state/auth';
-import type { Store } from '@/state/core';
-import { useController, useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { fontFace, useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
@@ -17,7 +16,7 @@ import { AccountField, ActionButton, ErrorLine, Gap, useFormSend } from './Accou
 export function EditAccountScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const auth = useController(authProvider);
   const signedIn = useWatch(authProvider);
   const snack = useSnackBar();

@@ -29,8 +29,8 @@ import { describeError } from '@/errors';
 import { giftCardsProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
-import { invalidate, readFuture, type Store } from '@/state/core';
-import { useController, useStore, useWatch } from '@/state/hooks';
+import { invalidate, readFuture } from '@/state/core';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
@@ -115,7 +115,7 @@ const EMPTY_FORM: FormState = {
 function Account() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const account = useWatch(giftCardsProvider);
   const snack = useSnackBar();
   const shown = useShown();
@@ -399,7 +399,7 @@ function BuyForm({
 }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const cart = useController(cartProvider);
   const shown = useShown();
   const [busy, setBusy] = useState(false);
@@ -607,7 +607,7 @@ function TransferSheet({
 }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const [email, setEmail] = useState('');
   const [amountText, setAmountText] = useState('');

@@ -15,8 +15,8 @@ import { clipboard } from '@/platform/clipboard';
 import { Slider } from '@/platform/Slider';
 import { loyaltyProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { contrastRatio, TEXT_CONTRAST, useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
@@ -375,7 +375,7 @@ function StepTile({ step }: { step: LoyaltyStep }) {
 function RedeemCard({ loyalty, onVoucher }: { loyalty: Loyalty; onVoucher: (v: Voucher) => void }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
   const sheets = useBottomSheet();

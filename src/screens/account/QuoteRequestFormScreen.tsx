@@ -10,8 +10,8 @@ import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { quoteRequestsProvider } from '@/state/account';
 import { authProvider } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
@@ -38,7 +38,7 @@ export function QuoteRequestFormScreen({
 }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
   const auth = useWatch(authProvider);

@@ -19,8 +19,8 @@ import type { QuoteRequest } from '@/models';
 import { nav, routeSegment } from '@/nav';
 import { quoteRequestProvider, quoteRequestsProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { invalidate, readFuture, type AsyncProvider, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate, readFuture, type AsyncProvider } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { mix, textTint, useRuv } from '@/theme';
 import { HtmlText } from '@/widgets/HtmlText';
 import { PageBar } from '@/widgets/PageBar';
@@ -72,7 +72,7 @@ function Centered({ text, testID }: { text: string; testID: string }) {
 
 /** Pull-to-refresh over a provider: reloads it and ends when the reload has. */
 function usePullToRefresh<T>(provider: AsyncProvider<T>) {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {

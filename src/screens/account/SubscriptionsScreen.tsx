@@ -11,8 +11,8 @@ import { useL } from '@/l10n';
 import type { Subscription, SubscriptionPlan } from '@/models';
 import { subscriptionPlansProvider, subscriptionsProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { legibleOn, tintOver } from '@/widgets/orderStatus';
@@ -67,7 +67,7 @@ function Centred({ icon, text }: { icon: RuvIconName; text: string }) {
 function Subscriptions() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
   const subscriptions = useWatch(subscriptionsProvider);

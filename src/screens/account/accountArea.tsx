@@ -1,5 +1,5 @@
 // The account area's screens: sign-in, the account tab and the account pages it opens.
-import type { AreaScreens } from '@/screens/area';
+import type { AreaScreens } from '@/nav';
 
 import { AccountScreen } from './AccountScreen';
 import { AddressesScreen } from './AddressesScreen';
@@ -13,8 +13,8 @@ import { QuoteRequestFormScreen } from './QuoteRequestFormScreen';
 import { QuoteRequestDetailScreen, QuoteRequestsScreen } from './QuoteRequestsScreen';
 import { SubscriptionsScreen } from './SubscriptionsScreen';
 
-export const screens: AreaScreens = {
-  AuthScreen: (args) => <AuthScreen register={args.register === true} />,
+export const screens: AreaScreens<'account'> = {
+  AuthScreen: (args) => <AuthScreen register={args.register} />,
   AccountScreen: () => <AccountScreen />,
   EditAccountScreen: () => <EditAccountScreen />,
   ChangePasswordScreen: () => <ChangePasswordScreen />,
@@ -22,14 +22,9 @@ export const screens: AreaScreens = {
   GiftCardsScreen: () => <GiftCardsScreen />,
   LoyaltyScreen: () => <LoyaltyScreen />,
   QuoteRequestsScreen: () => <QuoteRequestsScreen />,
-  QuoteRequestDetailScreen: (args) => (
-    <QuoteRequestDetailScreen id={typeof args.id === 'number' ? args.id : 0} />
-  ),
+  QuoteRequestDetailScreen: (args) => <QuoteRequestDetailScreen id={args.id} />,
   QuoteRequestFormScreen: (args) => (
-    <QuoteRequestFormScreen
-      productId={typeof args.productId === 'number' ? args.productId : 0}
-      productName={typeof args.productName === 'string' ? args.productName : null}
-    />
+    <QuoteRequestFormScreen productId={args.productId} productName={args.productName} />
   ),
   AddressesScreen: () => <AddressesScreen />,
   SubscriptionsScreen: () => <SubscriptionsScreen />,

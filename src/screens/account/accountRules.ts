@@ -4,7 +4,8 @@
 import { ApiException } from '@/api/apiException';
 import type { L } from '@/l10n/L';
 import { languageCode } from '@/l10n/L';
-import type { ThemeMode } from '@/services/appConfig';
+import type { ThemeMode } from '@/models/appConfig';
+import type { AppLocation } from '@/nav';
 
 // ------------------------------------------------------------------------------ the dashboard
 
@@ -58,7 +59,7 @@ export function dashboardGroups(s: DashboardSwitches): TileGroup[] {
 }
 
 /** The app path each navigating tile pushes. */
-export const TILE_PATHS: Readonly<Partial<Record<TileKey, string>>> = {
+export const TILE_PATHS: Readonly<Partial<Record<TileKey, AppLocation>>> = {
   orders: '/orders',
   'quote-requests': '/quote-requests',
   loyalty: '/loyalty',

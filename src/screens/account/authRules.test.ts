@@ -1,6 +1,6 @@
 import { LEn, LRo } from '@/l10n/L';
-import { AppConfig } from '@/services/appConfig';
-import { SocialProvider } from '@/services/socialAuth';
+import { AppConfig } from '@/models/appConfig';
+import { SocialProvider } from '@/state/socialAuth';
 
 import {
   afterSignIn,

@@ -5,12 +5,9 @@ import { trimmedOrNone } from '@/api/answers';
 import { encodeQueryComponent, pathSegment } from '@/api/query';
 import { baseUrl } from '@/api/transport';
 import type { L } from '@/l10n/L';
-import type { AppConfig, SocialLoginProviderConfig } from '@/services/appConfig';
-import {
-  nativeProviderFor,
-  offeredSocialProviders,
-  type SocialProvider,
-} from '@/services/socialAuth';
+import type { AppConfig, SocialLoginProviderConfig } from '@/models/appConfig';
+import type { AppLocation } from '@/nav';
+import { nativeProviderFor, offeredSocialProviders, type SocialProvider } from '@/state/socialAuth';
 
 export interface AuthFormTexts {
   readonly name: string;
@@ -130,7 +127,7 @@ export function legalLocation(
   fallbackSlug: string,
   title: string,
   shopHost: string,
-): string {
+): AppLocation {
   const path = encodedPath(config.legalPath(key, fallbackSlug)) ?? pathSegment(fallbackSlug);
   const url = `${baseUrl(shopHost)}/${path}`;
   return `/web?url=${encodeQueryComponent(url)}&title=${encodeQueryComponent(title)}`;

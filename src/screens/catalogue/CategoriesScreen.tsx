@@ -18,9 +18,9 @@ import { KadrelIcon } from '@/kadrelIcons';
 import { useL } from '@/l10n';
 import type { MobileCategory } from '@/models';
 import { nav } from '@/nav';
-import { invalidate, type Store } from '@/state/core';
+import { invalidate } from '@/state/core';
 import { mobileCategoriesProvider } from '@/state/catalogue';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { FallbackImage, useScreenDecodeSize } from '@/widgets/FallbackImage';
@@ -34,7 +34,7 @@ const open = (c: MobileCategory) => void nav.push(categoryPath(c.id, c.name, fal
 export function CategoriesScreen() {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const tree = useWatch(mobileCategoriesProvider);
   const config = useWatch(appConfigProvider);
   const automotive = config.hasValue && config.value?.niche === 'auto';

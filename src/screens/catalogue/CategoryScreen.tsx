@@ -6,7 +6,7 @@ import type { Api } from '@/api';
 import { useL } from '@/l10n';
 import type { ProductListing } from '@/models';
 import { categoryProductsProvider, type CategoryProductsKey } from '@/state/catalogue';
-import { useStore } from '@/state/hooks';
+import { useAppStore } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import type { PageQuery } from '@/screens/catalogue/usePagedListing';
 
@@ -34,7 +34,7 @@ function fetchCategoryPage(
 
 export function CategoryScreen({ id, name, isCollection }: CategoryScreenProps) {
   const l = useL();
-  const store = useStore();
+  const store = useAppStore();
   const keyOf = useCallback(
     (filters: ListingFilters) => categoryKey(filters, id, isCollection),
     [id, isCollection],

@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useL } from '@/l10n';
-import { invalidate, readFuture, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate, readFuture } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { wishlistProvider } from '@/state/wishlist';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
@@ -14,7 +14,7 @@ import { ProductGrid } from '@/widgets/ProductGrid';
 export function FavoritesScreen() {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const wishlist = useWatch(wishlistProvider);
   const products = wishlist.hasValue && wishlist.value && !wishlist.hasError ? wishlist.value : [];
   return (

@@ -3,10 +3,10 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { readFuture, type Store } from '@/state/core';
 import { lookbooksProvider } from '@/state/catalogue';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { appConfigProvider, storefrontRefreshProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
@@ -31,7 +31,7 @@ export async function refreshHome(store: Store): Promise<void> {
 
 export function HomeScreen() {
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const configState = useWatch(appConfigProvider);
   const config = configState.hasValue && configState.value ? configState.value : AppConfig.fallback;
   const lookbookState = useWatch(lookbooksProvider);

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/api';
 import { Cart, NewsletterResult } from '@/models';
-import { AppBanner } from '@/services/appConfig';
+import { AppBanner } from '@/models/appConfig';
 import { mobileCategoriesProvider } from '@/state/catalogue';
 import { invalidate } from '@/state/core';
 import { shopStore, type ShopStore } from '@/testing/recordingApi';

@@ -30,8 +30,8 @@ import type {
   AppCollection,
   FeaturedCategory,
   ProductSection,
-} from '@/services/appConfig';
-import { openStoreLink } from '@/services/storeLink';
+} from '@/models/appConfig';
+import { openStoreLink, shopLink } from '@/state/storeLink';
 import { useRuv } from '@/theme';
 import { FallbackImage, useScreenDecodeSize } from '@/widgets/FallbackImage';
 import { Pager } from '@/widgets/Pager';
@@ -335,7 +335,7 @@ export function BannerTile({
       accessibilityRole="link"
       // named by the texts it shows; a banner that is a picture alone, after where it leads
       accessibilityLabel={texts ? undefined : banner.link.name || l.t('Promotion', 'Promoție')}
-      onPress={() => void nav.push(route)}
+      onPress={() => void nav.push(shopLink(route))}
     >
       {card}
     </Pressable>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { KadrelIcon } from '@/kadrelIcons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
-import type { AppConfig, FeaturedCategory } from '@/services/appConfig';
+import type { AppConfig, FeaturedCategory } from '@/models/appConfig';
 import { useRuv } from '@/theme';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { KadrelVehicleFinder } from '@/widgets/VehicleWidgets';

@@ -1,7 +1,7 @@
 // Lookbooks: the index at "/lookbook" and one lookbook at "/lookbook/:slug" with its outfits. Each
 // outfit is a photo with numbered hotspots on the pieces worn, a rail of those pieces and a button
 // that puts the pieces that need no choice into the cart.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,10 +19,10 @@ import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { LookbookDetail, LookbookOutfit, Product } from '@/models';
-import { invalidate, type Store } from '@/state/core';
+import { invalidate } from '@/state/core';
 import { cartProvider } from '@/state/cart';
 import { lookbookProvider, lookbooksProvider } from '@/state/catalogue';
-import { useController, useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { catalogHidesPricesProvider } from '@/state/providers';
 import { nav } from '@/nav';
 import { useRuv } from '@/theme';
@@ -30,6 +30,7 @@ import { FallbackImage } from '@/widgets/FallbackImage';
 import { PageBar } from '@/widgets/PageBar';
 import { productPath, useCardExtent } from '@/widgets/ProductCard';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import { CentredSpinner, CentredText, RetryView } from './CatalogueStates';
 import { LookbookThemeCard, PlaceholderFill, ProductRail } from './HomeSections';
@@ -53,7 +54,7 @@ function couldNotLoad(l: ReturnType<typeof useL>, error: unknown): string {
 export function LookbookIndexScreen() {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const { width, fontScale } = useWindowDimensions();
   const state = useWatch(lookbooksProvider);
   let body;
@@ -104,7 +105,7 @@ export function LookbookIndexScreen() {
 export function LookbookScreen({ slug }: { slug: string }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const state = useWatch(lookbookProvider(slug));
   const failed = state.hasError && !state.isLoading;
   let body;
@@ -189,13 +190,7 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
   const [selectedProductId, setSelected] = useState<number | null>(null);
   const [adding, setAdding] = useState(false);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const w = carouselCardWidth(width);
   const products = outfit.products;
@@ -221,7 +216,7 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
       );
     }
     busy.current = false;
-    if (shown.current) setAdding(false);
+    if (shown()) setAdding(false);
   };
 
   return (

@@ -1,37 +1,32 @@
 // The e-mail sign-up block near the end of both home pages: the address is checked on the device,
 // sent to the shop, and the form gives way to a one-line confirmation (with the welcome code when
 // the shop hands one out). A failure keeps the form and the typed address.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { NewsletterResult } from '@/models';
-import { AppConfig } from '@/services/appConfig';
-import { useStore, useWatch } from '@/state/hooks';
+import { AppConfig } from '@/models/appConfig';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { RuvTextField } from '@/widgets/RuvTextField';
+import { useShown } from '@/widgets/useShown';
 
 import { looksLikeEmail, newsletterConfirmation } from './homeLogic';
 
 export function NewsletterSection() {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore();
+  const store = useAppStore();
   const appName = (useWatch(appConfigProvider).value ?? AppConfig.fallback).appName;
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<NewsletterResult | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const submit = async () => {
     if (sending) return;
@@ -44,9 +39,9 @@ export function NewsletterSection() {
     setError(null);
     try {
       const answer = await store.get(apiProvider).subscribeToNewsletter(address);
-      if (shown.current) setResult(answer);
+      if (shown()) setResult(answer);
     } catch {
-      if (shown.current) {
+      if (shown()) {
         setError(
           l.t(
             'We could not send your subscription. Please try again.',
@@ -55,7 +50,7 @@ export function NewsletterSection() {
         );
       }
     } finally {
-      if (shown.current) setSending(false);
+      if (shown()) setSending(false);
     }
   };
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/api';
 import { FakeSecureStore } from '@/platform/fakes';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { configFetcherProvider } from '@/state/providers';
 import { StoreKeys } from '@/state/storeKeys';
 import { shopStore, type RecordedCall, type ShopStore } from '@/testing/recordingApi';

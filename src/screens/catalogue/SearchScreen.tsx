@@ -11,11 +11,11 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { ProductListing } from '@/models';
 import { nav, usePageRoute } from '@/nav';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { searchResultsProvider, type SearchResultsKey } from '@/state/catalogue';
-import { invalidate, type Store } from '@/state/core';
+import { invalidate } from '@/state/core';
 import { recentSearchesProvider } from '@/state/history';
-import { useController, useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { ProductGrid } from '@/widgets/ProductGrid';
@@ -39,7 +39,7 @@ function fetchSearchPage(
 export function SearchScreen() {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const config = useWatch(appConfigProvider);
   const recent = useController(recentSearchesProvider);
   const canPop = usePageRoute()?.canPop ?? false;

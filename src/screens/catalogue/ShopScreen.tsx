@@ -3,7 +3,7 @@ import type { Api } from '@/api';
 import { useL } from '@/l10n';
 import type { ProductListing } from '@/models';
 import { shopProductsProvider, type ShopProductsKey } from '@/state/catalogue';
-import { useStore } from '@/state/hooks';
+import { useAppStore } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 import type { PageQuery } from '@/screens/catalogue/usePagedListing';
 
@@ -22,7 +22,7 @@ function fetchShopPage(
 
 export function ShopScreen() {
   const l = useL();
-  const store = useStore();
+  const store = useAppStore();
   const listing = useListing({
     keyOf: shopKey,
     family: shopProductsProvider,

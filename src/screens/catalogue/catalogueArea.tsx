@@ -1,6 +1,6 @@
 // The catalogue's screens: the home, categories and favourites tabs, listings, search, lookbooks,
 // drops and the favourites page.
-import type { AreaScreens } from '@/screens/area';
+import type { AreaScreens } from '@/nav';
 import { CategoriesScreen } from './CategoriesScreen';
 import { CategoryScreen } from './CategoryScreen';
 import { DropsScreen } from './DropsScreen';
@@ -10,7 +10,7 @@ import { LookbookIndexScreen, LookbookScreen } from './LookbookScreens';
 import { SearchScreen } from './SearchScreen';
 import { ShopScreen } from './ShopScreen';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'catalogue'> = {
   HomeScreen: () => <HomeScreen />,
   CategoriesScreen: () => <CategoriesScreen />,
   // The tab body gets no arguments; the "/favorites" route says it is a page.
@@ -18,13 +18,9 @@ export const screens: AreaScreens = {
   SearchScreen: () => <SearchScreen />,
   ShopScreen: () => <ShopScreen />,
   CategoryScreen: (args) => (
-    <CategoryScreen
-      id={Number(args.id)}
-      name={args.name === null ? null : String(args.name)}
-      isCollection={args.isCollection === true}
-    />
+    <CategoryScreen id={args.id} name={args.name} isCollection={args.isCollection} />
   ),
   DropsScreen: () => <DropsScreen />,
   LookbookIndexScreen: () => <LookbookIndexScreen />,
-  LookbookScreen: (args) => <LookbookScreen slug={String(args.slug ?? '')} />,
+  LookbookScreen: (args) => <LookbookScreen slug={args.slug} />,
 };

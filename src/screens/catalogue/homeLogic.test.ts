@@ -1,6 +1,6 @@
 import { LEn, LRo } from '@/l10n';
 import { MobileCategory, NewsletterResult, Product } from '@/models';
-import { AppBanner, AppCollection, AppConfig } from '@/services/appConfig';
+import { AppBanner, AppCollection, AppConfig } from '@/models/appConfig';
 
 import {
   addAllToCart,

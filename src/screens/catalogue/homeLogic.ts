@@ -10,7 +10,8 @@ import {
   type AppCollection,
   type AppConfig,
   type ProductSection,
-} from '@/services/appConfig';
+} from '@/models/appConfig';
+import type { AppLocation } from '@/nav';
 
 // --------------------------------------------------------------------------- home composition
 
@@ -144,7 +145,7 @@ export function carouselCardWidth(screenWidth: number): number {
 // ------------------------------------------------------------------------------ shortcuts
 
 /** The listing of a category or a collection, titled by its name (present even when empty). */
-export function categoryPath(id: number, name: string, isCollection: boolean): string {
+export function categoryPath(id: number, name: string, isCollection: boolean): AppLocation {
   return `/${isCollection ? 'collection' : 'category'}/${id}?name=${encodeURIComponent(name)}`;
 }
 

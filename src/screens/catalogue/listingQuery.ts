@@ -2,7 +2,7 @@
 // of its further pages. Keys hold the chosen ids as ascending text, so the same choice always
 // gives the same key, in whatever order the ids were picked.
 import type { ListingParams } from '@/api';
-import type { VehicleQueryMap } from '@/services/vehicleSelection';
+import type { VehicleQueryMap } from '@/state/vehicleSelection';
 import {
   csvIds,
   type CategoryProductsKey,

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import type { Api } from '@/api';
 import type { Product, ProductGridBanner, ProductListing } from '@/models';
-import { activeVehicleQueryProvider, type VehicleQueryMap } from '@/services/vehicleSelection';
+import { activeVehicleQueryProvider, type VehicleQueryMap } from '@/state/vehicleSelection';
 import {
   invalidate,
   keyText,
@@ -13,7 +13,7 @@ import {
   type AsyncValue,
   type Store,
 } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
 
 import { canLoadMore, ListingPager, type PageSource } from './pagedListing';
@@ -65,7 +65,7 @@ export function usePagedListing<K>({
   fetchPage,
   bannerCategoryId,
 }: PagedListingOptions<K>): PagedListing<K> {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const provider = family(params);
   const first = useWatch(provider);
   const vehicleState = useWatch(activeVehicleQueryProvider);

@@ -1,7 +1,7 @@
 // The cart: the device's server cart with a quantity stepper, save for later and removal per
 // line, one coupon, and a summary panel fixed below the list with the totals, the way to the
 // checkout and the accepted payment methods. It is the Cart tab's body and the "/cart" page.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -18,18 +18,18 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
 import type { Cart, CartItem } from '@/models';
 import { nav } from '@/nav';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { appConfigProvider, loadedConfigProvider } from '@/state/providers';
 import { wishlistProvider } from '@/state/wishlist';
-import type { Store } from '@/state/core';
 import { useRuv, type Ruv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import {
   cartSummaryRows,
@@ -126,13 +126,7 @@ function useCartActions() {
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
   const [couponError, setCouponError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   /** Runs an action under the busy flag; reports its failure, never fails itself. */
   const run = async (action: () => Promise<void>, { coupon = false } = {}): Promise<boolean> => {
@@ -144,13 +138,13 @@ function useCartActions() {
       await action();
     } catch (e) {
       ok = false;
-      if (shown.current) {
+      if (shown()) {
         const sentence = describeError(texts, e);
         if (coupon) setCouponError(sentence);
         else snackBar.show(sentence);
       }
     }
-    if (shown.current) setBusy(false);
+    if (shown()) setBusy(false);
     return ok;
   };
   return { busy, couponError, run, shown, snackBar };
@@ -167,20 +161,19 @@ function CartView({
 }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const controller = useController(cartProvider);
+  const wishlist = useController(wishlistProvider);
   const actions = useCartActions();
   const { busy, run } = actions;
-  const controller = cartProvider.controllerIn(store);
   const wishlistOn = config.feature('wishlist');
 
   const saveForLater = async (line: CartItem) => {
     const texts = l;
     const ok = await run(async () => {
-      const wishlist = wishlistProvider.controllerIn(store);
       if (!wishlist.isFav(line.id)) await wishlist.toggle(line.id);
       await controller.remove(line.id);
     });
-    if (ok && actions.shown.current) {
+    if (ok && actions.shown()) {
       actions.snackBar.show(texts.t('Moved to favourites', 'Mutat în favorite'));
     }
   };
@@ -453,7 +446,7 @@ function Summary({
   ruv: Ruv;
   l: L;
 }) {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const auth = useWatch(authProvider);
   const loyalty = loyaltyText(cart, isSignedIn(auth));

@@ -24,8 +24,8 @@ jest.mock('@/nav', () => ({
 
 jest.mock('@/widgets/ChoiceDialog', () => ({ askChoice: jest.fn(async () => '/orders') }));
 // The waits between payment status polls end at once: the answers, not the clock, lead the tests.
-jest.mock('@/services/paymentConfirmation', () => ({
-  ...jest.requireActual('@/services/paymentConfirmation'),
+jest.mock('@/state/paymentConfirmation', () => ({
+  ...jest.requireActual('@/state/paymentConfirmation'),
   wait: async () => {},
 }));
 

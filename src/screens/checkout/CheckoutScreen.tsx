@@ -19,13 +19,13 @@ import { useL, type L } from '@/l10n';
 import type { Cart, CartItem, Customer } from '@/models';
 import { useLeaveGuard } from '@/nav';
 import { useSecureScreen } from '@/platform/screenCapture';
-import { AppConfig } from '@/services/appConfig';
-import { PageGone, wait } from '@/services/paymentConfirmation';
+import { AppConfig } from '@/models/appConfig';
+import { PageGone, wait } from '@/state/paymentConfirmation';
 import { addressesProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
 import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { guestOrderCodesProvider, withGuestOrderCode } from '@/state/guestOrders';
 import { visitOrderFor } from '@/state/visitOrder';
 import { AddonKeys, apiProvider, appConfigProvider, loadedConfigProvider } from '@/state/providers';
@@ -34,6 +34,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import { SummaryLine } from './CartScreen';
 import { hasLines } from './cartLogic';
@@ -180,7 +181,7 @@ function Prefill({
 function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const auth = useWatch(authProvider);
   const customer = isSignedIn(auth) ? (auth.value ?? null) : null;
@@ -209,7 +210,7 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
   // never places another one for the same cart.
   const visit = visitOrderFor(pay.visit, cart);
   const placedAny = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
 
   const [quoter] = useState(
     () =>
@@ -226,10 +227,8 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
       ),
   );
   useEffect(() => {
-    shown.current = true;
     quoter.attach();
     return () => {
-      shown.current = false;
       quoter.dispose();
       // The shop emptied the cart with the order: what the cart shows is fetched again.
       if (placedAny.current) invalidate(store, cartProvider);
@@ -298,7 +297,7 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
     setGiftCardError(null);
     try {
       const balance = await store.get(apiProvider).giftCardBalance(code);
-      if (!shown.current) return;
+      if (!shown()) return;
       if (acceptsCard(balance)) {
         setApplied({ code, balance });
       } else {
@@ -308,14 +307,14 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
         );
       }
     } catch (e) {
-      if (shown.current) setGiftCardError({ failure: e });
+      if (shown()) setGiftCardError({ failure: e });
     } finally {
-      if (shown.current) setChecking(false);
+      if (shown()) setChecking(false);
     }
   };
 
   const api = () => store.get(apiProvider);
-  const sleepWhileShown = { sleep: wait, shown: () => shown.current };
+  const sleepWhileShown = { sleep: wait, shown };
 
   /** The place button: one press gives at most one order. */
   const place = async (cartId: string) => {
@@ -361,15 +360,15 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
       });
       const order = await placeWithRetry(() => api().placeOrder(request), sleepWhileShown);
       if (customer === null) rememberGuestOrder(store, order.code);
-      if (!shown.current) return;
+      if (!shown()) return;
       placedAny.current = true;
       await pay.afterPlacement(order, request, cart);
     } catch (e) {
-      if (!(e instanceof PageGone) && shown.current) setError({ failure: e });
+      if (!(e instanceof PageGone) && shown()) setError({ failure: e });
     } finally {
       placingNow.current = false;
       release();
-      if (shown.current && !pay.ending()) setPlacing(false);
+      if (shown() && !pay.ending()) setPlacing(false);
     }
   };
 

@@ -3,7 +3,7 @@
 // `useVisitPayment` opens the card page, follows what the shop confirms and ends the checkout with
 // its dialogs; `VisitOrderPanel` is what the checkout shows of the unpaid order once the cart is
 // empty.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -11,12 +11,11 @@ import type { PlaceOrderArgs } from '@/api';
 import { describeError } from '@/errors';
 import { useL, type L } from '@/l10n';
 import type { Cart, PlacedOrder } from '@/models';
-import { nav, type PaymentPageArgs } from '@/nav';
-import { AppConfig } from '@/services/appConfig';
-import { awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
+import { nav, type AppLocation, type PaymentPageArgs } from '@/nav';
+import { AppConfig } from '@/models/appConfig';
+import { awaitPaymentConfirmation, wait } from '@/state/paymentConfirmation';
 import { authProvider, isSignedIn } from '@/state/auth';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { refreshAfterOrderChange } from '@/state/orderRefresh';
 import { apiProvider, appConfigProvider } from '@/state/providers';
 import {
@@ -27,6 +26,7 @@ import {
 } from '@/state/visitOrder';
 import { useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
+import { useShown } from '@/widgets/useShown';
 
 import { showSuccess, showUnpaid } from './CheckoutDialogs';
 import { CARD_METHODS, payAgain, unpaidLine, type PaidBy, type ShopContact } from './placement';
@@ -45,7 +45,7 @@ export interface VisitPayment {
   /** "Resume payment": pays the order of this visit again. */
   resume: () => Promise<void>;
   /** Ends the checkout on another page. */
-  endWith: (location: string) => void;
+  endWith: (location: AppLocation) => void;
 }
 
 /** The words of the line under an unpaid order of this visit. */
@@ -65,24 +65,18 @@ export function shopContact(config: AppConfig): ShopContact {
 }
 
 export function useVisitPayment(): VisitPayment {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const l = useL();
   const visit = useWatch(visitOrderProvider);
   const [busy, setBusy] = useState(false);
   const depth = useRef(0);
   const resuming = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const ending = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const api = () => store.get(apiProvider);
   const signedIn = () => isSignedIn(store.get(authProvider));
-  const sleepWhileShown = { sleep: wait, shown: () => shown.current };
+  const sleepWhileShown = { sleep: wait, shown };
 
   const hold = () => {
     depth.current++;
@@ -92,7 +86,7 @@ export function useVisitPayment(): VisitPayment {
       if (!held) return;
       held = false;
       depth.current--;
-      if (depth.current === 0 && shown.current && !ending.current) setBusy(false);
+      if (depth.current === 0 && shown() && !ending.current) setBusy(false);
     };
   };
 
@@ -107,14 +101,14 @@ export function useVisitPayment(): VisitPayment {
     if (now !== null) setVisit({ ...now, order });
   };
 
-  const endWith = (location: string) => {
+  const endWith = (location: AppLocation) => {
     ending.current = true;
     refreshAfterOrderChange(store, { cart: false });
     void nav.go(location);
   };
 
   const success = async (order: PlacedOrder, paidBy: PaidBy) => {
-    if (!shown.current) return;
+    if (!shown()) return;
     setVisit(null);
     refreshAfterOrderChange(store, { orderId: order.id });
     endWith(await showSuccess(order, paidBy, l));
@@ -129,7 +123,7 @@ export function useVisitPayment(): VisitPayment {
       returnPrefix: order.returnUrlPrefix ?? '',
     };
     const returned = await nav.pushForResult<boolean>('/payment', { extra: args });
-    if (!shown.current) return;
+    if (!shown()) return;
     if (returned !== true) {
       setLine({ reason: 'left' });
       return;
@@ -149,7 +143,7 @@ export function useVisitPayment(): VisitPayment {
     if (outcome === 'unknown') setVisit(null);
     refreshAfterOrderChange(store, { orderId: order.id });
     const choice = await showUnpaid(order, outcome, signedIn(), l);
-    if (!shown.current) return;
+    if (!shown()) return;
     if (choice === 'resume') {
       await payAgainNow(order);
       return;
@@ -174,10 +168,10 @@ export function useVisitPayment(): VisitPayment {
         resume: () => api().resumePayment(order.id, guest ? order.token : null),
       });
     } catch (e) {
-      if (shown.current) setLine({ failure: e });
+      if (shown()) setLine({ failure: e });
       return;
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     switch (next.kind) {
       case 'page':
         await payByCard(next.order);
@@ -214,7 +208,7 @@ export function useVisitPayment(): VisitPayment {
         } catch {
           paid = false;
         }
-        if (!shown.current) return;
+        if (!shown()) return;
         if (paid) {
           await success(order, 'giftCard');
           return;

@@ -3,7 +3,7 @@
 // 3-D Secure steps on the issuer's host), so the page judges an address by its scheme, not its
 // host: any https page may show; every other scheme is refused. The return to the shop is known
 // only by the order's exact return prefix.
-import { shopBaseUrl } from '@/services/shopUrl';
+import { shopBaseUrl } from '@/api/shopUrl';
 
 /**
  * An address at which the provider hands the customer back: it starts with the order's return

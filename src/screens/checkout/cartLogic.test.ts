@@ -1,6 +1,6 @@
 import { LEn, LRo, type L } from '@/l10n/L';
 import { Cart } from '@/models';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 
 import {
   cartSummaryRows,

@@ -2,7 +2,7 @@
 // the stepper's bounds, the payment chips, the loyalty line and where "Go to checkout" leads.
 import type { L } from '@/l10n';
 import type { Cart } from '@/models';
-import type { AppConfig } from '@/services/appConfig';
+import type { AppConfig } from '@/models/appConfig';
 
 /** A summary row's colour role: the sale colour (discounts), muted (VAT) or the ink colour. */
 export type RowTone = 'sale' | 'muted' | null;

@@ -1,18 +1,15 @@
 // The checkout area's screens: the cart (tab body and page), the checkout and the card payment page.
-import type { AreaScreens } from '@/screens/area';
+import type { AreaScreens } from '@/nav';
 
 import { CartRoute, CartScreen } from './CartScreen';
 import { CheckoutScreen } from './CheckoutScreen';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'checkout'> = {
   CartScreen: () => <CartScreen />,
   CartRoute: () => <CartRoute />,
   CheckoutScreen: () => <CheckoutScreen />,
   PaymentWebViewScreen: (args) => (
-    <PaymentWebViewScreen
-      url={String(args.url ?? '')}
-      returnPrefix={String(args.returnPrefix ?? '')}
-    />
+    <PaymentWebViewScreen url={args.url} returnPrefix={args.returnPrefix} />
   ),
 };

@@ -13,7 +13,7 @@ import {
   type ShippingMethod,
   type ShippingQuote,
 } from '@/models';
-import type { AppConfig } from '@/services/appConfig';
+import type { AppConfig } from '@/models/appConfig';
 
 import { couponRow, promotionRows, type SummaryRow } from './cartLogic';
 

@@ -1,7 +1,7 @@
 import { ApiException, TimeoutError } from '@/api';
 import { LEn, LRo, type L } from '@/l10n/L';
 import { PaymentStatus, PlacedOrder } from '@/models';
-import { PageGone, awaitPaymentConfirmation } from '@/services/paymentConfirmation';
+import { PageGone, awaitPaymentConfirmation } from '@/state/paymentConfirmation';
 
 import { cardPageVerdict, canOpenPaymentPage, isReturnUrl } from './cardPage';
 import {

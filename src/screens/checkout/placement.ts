@@ -5,7 +5,7 @@ import { ApiException, TimeoutError } from '@/api';
 
 import type { L } from '@/l10n';
 import { PlacedOrder, type PaymentStatus } from '@/models';
-import { PageGone, type Sleep } from '@/services/paymentConfirmation';
+import { PageGone, type Sleep } from '@/state/paymentConfirmation';
 
 export const IN_PROGRESS_WAIT_MS = 5000;
 export const IN_PROGRESS_RETRIES = 6;

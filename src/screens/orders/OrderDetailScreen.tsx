@@ -12,11 +12,10 @@ import type { OrderDetail, OrderLine } from '@/models';
 import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
 import { savePdfAndOpen } from '@/platform/documentOpener';
 import { launchUrl } from '@/platform/urlLauncher';
-import { PageGone, awaitPaymentConfirmation, wait } from '@/services/paymentConfirmation';
+import { PageGone, awaitPaymentConfirmation, wait } from '@/state/paymentConfirmation';
 import { orderDetailProvider, paymentStatusProvider } from '@/state/account';
 import { cartProvider } from '@/state/cart';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { refreshAfterOrderChange } from '@/state/orderRefresh';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
@@ -271,7 +270,7 @@ function OrderBody({ order }: { order: OrderDetail }) {
 function PaymentSection({ order }: { order: OrderDetail }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const payment = useWatch(paymentStatusProvider(order.id));
   const [busy, setBusy] = useState(false);
@@ -456,7 +455,8 @@ function CancelSheet({ l, onAnswer }: { l: L; onAnswer: (a: CancelAnswer) => voi
 function OrderActions({ order }: { order: OrderDetail }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
+  const cart = useController(cartProvider);
   const snackBar = useSnackBar();
   const shown = useShown();
   const sheet = useBottomSheet();
@@ -471,7 +471,6 @@ function OrderActions({ order }: { order: OrderDetail }) {
   const reorder = async () => {
     if (busy !== null) return;
     setBusy('reorder');
-    const cart = cartProvider.controllerIn(store);
     let added = 0;
     for (const line of order.products) {
       if (!shown()) return;

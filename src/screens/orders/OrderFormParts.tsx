@@ -8,15 +8,13 @@ import { describeFilingError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
-import type { Store } from '@/state/core';
-import { useStore } from '@/state/hooks';
+import { useAppStore } from '@/state/hooks';
+import { refreshAfterFiling } from '@/state/orderRefresh';
 import { apiProvider } from '@/state/providers';
 import { fontFace, useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
-
-import { refreshAfterFiling } from './orderRefresh';
 
 /**
  * The sending of a request filed for order `orderId`, one at a time. Once the shop has it, the
@@ -25,7 +23,7 @@ import { refreshAfterFiling } from './orderRefresh';
  */
 export function useFiling(orderId: number) {
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
   const [sending, setSending] = useState(false);

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { nav } from '@/nav';
-import { shopBaseUrl } from '@/services/shopUrl';
+import { shopBaseUrl } from '@/api/shopUrl';
 import { orderDetailProvider, ordersProvider, returnableOrderProvider } from '@/state/account';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { deferred, flush, shopStore } from '@/testing/recordingApi';

@@ -11,9 +11,9 @@ import type { Order } from '@/models';
 import { nav } from '@/nav';
 import { ordersProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
+import { invalidate } from '@/state/core';
 import { guestOrderCodesProvider } from '@/state/guestOrders';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
 import { OrderStatusPill } from '@/widgets/OrderStatusPill';
 import { PageBar } from '@/widgets/PageBar';
@@ -77,7 +77,7 @@ function GuestOrders() {
 function CustomerOrders() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const orders = useWatch(ordersProvider);
   let body;
   if (orders.hasError) {

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
-import { shopBaseUrl } from '@/services/shopUrl';
+import { shopBaseUrl } from '@/api/shopUrl';
 import { withdrawalInfoProvider } from '@/state/account';
 import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';

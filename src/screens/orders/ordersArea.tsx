@@ -1,14 +1,14 @@
 // The orders area's screens.
-import type { AreaScreens } from '@/screens/area';
+import type { AreaScreens } from '@/nav';
 
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrdersScreen } from './OrdersScreen';
 import { ReturnScreen } from './ReturnScreen';
 import { WithdrawalScreen } from './WithdrawalScreen';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'orders'> = {
   OrdersScreen: () => <OrdersScreen />,
-  OrderDetailScreen: (args) => <OrderDetailScreen id={Number(args.id) || 0} />,
-  ReturnScreen: (args) => <ReturnScreen id={Number(args.id) || 0} />,
-  WithdrawalScreen: (args) => <WithdrawalScreen id={Number(args.id) || 0} />,
+  OrderDetailScreen: (args) => <OrderDetailScreen id={args.id} />,
+  ReturnScreen: (args) => <ReturnScreen id={args.id} />,
+  WithdrawalScreen: (args) => <WithdrawalScreen id={args.id} />,
 };

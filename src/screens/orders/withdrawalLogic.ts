@@ -1,6 +1,7 @@
 // The withdrawal page as data: which of its views the shop's answer calls for, and the address
 // of the shop's own withdrawal form when the answer cannot be had.
 import type { WithdrawalInfo } from '@/models';
+import type { AppLocation } from '@/nav';
 
 export type WithdrawalView =
   | { readonly kind: 'filed' }
@@ -20,6 +21,10 @@ export function withdrawalFormUrl(shopBase: string, orderId: number): string {
 }
 
 /** The in-app web page's location showing that form under a title. */
-export function withdrawalWebLocation(shopBase: string, orderId: number, title: string): string {
+export function withdrawalWebLocation(
+  shopBase: string,
+  orderId: number,
+  title: string,
+): AppLocation {
   return `/web?url=${encodeURIComponent(withdrawalFormUrl(shopBase, orderId))}&title=${encodeURIComponent(title)}`;
 }

@@ -14,11 +14,10 @@ import type { Product } from '@/models';
 import { nav } from '@/nav';
 import { sharer } from '@/platform/share';
 import { launchUrl } from '@/platform/urlLauncher';
-import { shopBaseUrl } from '@/services/shopUrl';
+import { shopBaseUrl } from '@/api/shopUrl';
 import { variationsProvider } from '@/state/catalogue';
-import type { Store } from '@/state/core';
 import { recentlyViewedProvider } from '@/state/history';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { whatsappOrderUrlProvider } from '@/state/productPage';
 import {
   appConfigProvider,
@@ -84,7 +83,7 @@ export function ProductBody({
 }: ProductBodyProps) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const recentlyViewed = useController(recentlyViewedProvider);
   const insets = useSafeAreaInsets();
   const configState = useWatch(appConfigProvider);
   const config = useWatch(loadedConfigProvider);
@@ -109,11 +108,8 @@ export function ProductBody({
   useEffect(() => {
     if (lastViewed.current === product.id) return;
     lastViewed.current = product.id;
-    recentlyViewedProvider
-      .controllerIn(store)
-      .add(product)
-      .catch(() => undefined);
-  }, [product, store]);
+    recentlyViewed.add(product).catch(() => undefined);
+  }, [product, recentlyViewed]);
 
   // A set with a single value is chosen for the customer.
   useEffect(() => {
@@ -347,7 +343,7 @@ function WhatsappButton({
   url: string;
 }) {
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   // watched while the button shows, so that the shop's own link is there before the tap
   useWatch(whatsappOrderUrlProvider(purchaseId));
   const open = () => {

@@ -2,7 +2,7 @@
 // and along the bottom the buy bar with the price, the quantity and the purchase actions, or the
 // quote bar when the shop hides its prices. The page keeps the customer's choice per variation
 // set and the quantity while it is shown; every change redraws the body and the bar together.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,8 +22,8 @@ import { nav, routeSegment } from '@/nav';
 import { authProvider } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
 import { productPreview, productProvider, variationsProvider } from '@/state/catalogue';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import {
   apiProvider,
   appConfigProvider,
@@ -37,6 +37,7 @@ import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { RuvButton } from '@/widgets/RuvButton';
 import { StatusBarBackground } from '@/widgets/StatusBarBackground';
+import { useShown } from '@/widgets/useShown';
 
 import { FloatingAction } from './FloatingAction';
 import { ProductBody } from './ProductBody';
@@ -54,7 +55,8 @@ import {
 export function ProductScreen({ slug }: { slug: string }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
+  const cart = useController(cartProvider);
   const snackBar = useSnackBar();
   const sheets = useBottomSheet();
   const product = useWatch(productProvider(slug));
@@ -86,13 +88,13 @@ export function ProductScreen({ slug }: { slug: string }) {
     const texts = l;
     const messenger = snackBar;
     try {
-      await cartProvider.controllerIn(store).add(purchaseId, { qty: quantity });
-      if (shown.current) messenger.show(texts.t('Added to cart', 'Adăugat în coș'));
+      await cart.add(purchaseId, { qty: quantity });
+      if (shown()) messenger.show(texts.t('Added to cart', 'Adăugat în coș'));
     } catch (e) {
-      if (shown.current) messenger.show(describeError(texts, e));
+      if (shown()) messenger.show(describeError(texts, e));
     } finally {
       addingNow.current = false;
-      if (shown.current) setAdding(false);
+      if (shown()) setAdding(false);
     }
   };
 
@@ -110,7 +112,7 @@ export function ProductScreen({ slug }: { slug: string }) {
       },
       texts,
     );
-    if (message !== null && shown.current) messenger.show(message);
+    if (message !== null && shown()) messenger.show(message);
   };
 
   const loaded = product.hasValue ? product.value : undefined;
@@ -168,18 +170,6 @@ export function ProductScreen({ slug }: { slug: string }) {
   );
 }
 
-/** A ref that tells whether the page is still shown, for steps that run after a wait. */
-function useShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 // -------------------------------------------------------------------------------- bottom bars
 
 interface BottomBarProps {
@@ -211,7 +201,7 @@ function BuyBar({
 }: BottomBarProps) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const config = useWatch(appConfigProvider);
   const variations = useWatch(variationsProvider(product.id));

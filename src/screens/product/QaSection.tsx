@@ -1,7 +1,7 @@
 // The customers' questions about the product with their answers, and the sheet in which anyone,
 // guest or signed in, asks a new one. Questions are published after moderation: one asked here
 // does not join the list on the page.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -10,8 +10,7 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { QaQuestion } from '@/models';
 import { authProvider, isSignedIn } from '@/state/auth';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { productQaProvider } from '@/state/productPage';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
@@ -19,23 +18,18 @@ import { useBottomSheet } from '@/widgets/BottomSheet';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import { questionSentText } from './extrasLogic';
 
 export function QaSection({ productId }: { productId: number }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const sheets = useBottomSheet();
   const state = useWatch(productQaProvider(productId));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   if (!state.hasValue) return null;
   const questions = state.value ?? [];
@@ -49,7 +43,7 @@ export function QaSection({ productId }: { productId: number }) {
           signedIn={signedIn}
           onSent={(message) => {
             close();
-            if (shown.current) snack.show(questionSentText(l, message));
+            if (shown()) snack.show(questionSentText(l, message));
           }}
         />
       ),
@@ -136,18 +130,12 @@ function AskSheet({
 }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const [question, setQuestion] = useState('');
   const [name, setName] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useShown();
 
   const fieldLook = {
     outlineColor: ruv.line2,
@@ -168,7 +156,7 @@ function AskSheet({
       });
       onSent(message);
     } catch (e) {
-      if (open.current) {
+      if (open()) {
         const fallback = l.t(
           'Something went wrong. Please try again.',
           'A apărut o eroare. Încearcă din nou.',
@@ -177,7 +165,7 @@ function AskSheet({
         setError(own !== null && own.trim() !== '' ? own : fallback);
       }
     } finally {
-      if (open.current) setSending(false);
+      if (open()) setSending(false);
     }
   };
 

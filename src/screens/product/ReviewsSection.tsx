@@ -12,8 +12,8 @@ import type { Product, Review } from '@/models';
 import { nav } from '@/nav';
 import { launchUrl } from '@/platform/urlLauncher';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { reviewsProvider } from '@/state/productPage';
 import {
   AddonKeys,
@@ -26,6 +26,7 @@ import { FallbackImage } from '@/widgets/FallbackImage';
 import { showModal } from '@/widgets/ModalHost';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { useShown } from '@/widgets/useShown';
 
 import {
   checkReviewComment,
@@ -43,13 +44,7 @@ export function ReviewsSection({ product }: { product: Product }) {
   const auth = useWatch(authProvider);
   const advanced = useWatch(addonEnabledProvider(AddonKeys.advancedReviews));
   const state = useWatch(reviewsProvider(product.slug));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   if (config !== null && config !== undefined && !config.feature('reviews')) return null;
   const answer = state.hasValue ? (state.value ?? null) : null;
@@ -68,7 +63,7 @@ export function ReviewsSection({ product }: { product: Product }) {
         }}
       />
     ));
-    if (!sent || !shown.current) return;
+    if (!sent || !shown()) return;
     snack.show(
       l.t(
         'Thank you. Your review appears once approved.',
@@ -225,7 +220,7 @@ function ReviewDialog({
 }) {
   const ruv = useRuv();
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const [stars, setStars] = useState(5);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);

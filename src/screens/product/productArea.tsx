@@ -1,10 +1,8 @@
 // The product area's screens.
-import type { AreaScreens } from '@/screens/area';
+import type { AreaScreens } from '@/nav';
 
 import { ProductScreen } from './ProductScreen';
 
-export const screens: AreaScreens = {
-  ProductScreen: (args) => (
-    <ProductScreen key={String(args.slug ?? '')} slug={String(args.slug ?? '')} />
-  ),
+export const screens: AreaScreens<'product'> = {
+  ProductScreen: (args) => <ProductScreen key={args.slug} slug={args.slug} />,
 };

@@ -1,7 +1,7 @@
 import { ApiException } from '@/api/apiException';
 import { LEn, LRo } from '@/l10n/L';
 import { OfferTile, OmnibusPrice, Product, Variation, VariationData, VariationSet } from '@/models';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { AsyncValue } from '@/state/core';
 
 import {

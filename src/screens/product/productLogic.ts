@@ -6,6 +6,7 @@
 import { ApiException } from '@/api/apiException';
 import { describeError } from '@/errors';
 import type { L } from '@/l10n';
+import type { AppLocation } from '@/nav';
 import { outsideLaunchAllowed } from '@/platform/launchPolicy';
 import type {
   OfferTile,
@@ -16,7 +17,7 @@ import type {
   VariationSet,
 } from '@/models';
 import { encodeQueryComponent } from '@/api/query';
-import type { AppConfig } from '@/services/appConfig';
+import type { AppConfig } from '@/models/appConfig';
 import type { AsyncValue } from '@/state/core';
 import { discountPct } from '@/widgets/cardLogic';
 import { decodeEntities } from '@/widgets/htmlParse';
@@ -210,8 +211,8 @@ export function shareText(name: string, url: string): string {
 }
 
 /** The app location of a content page of the shop, shown under a title. */
-export function policyLocation(slug: string, title: string): string {
-  const path = `/page/${encodeURIComponent(slug)}`;
+export function policyLocation(slug: string, title: string): AppLocation {
+  const path = `/page/${encodeURIComponent(slug)}` as const;
   return title === '' ? path : `${path}?title=${encodeQueryComponent(title)}`;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { AppRelease } from '@/models/release';
 import { nav } from '@/nav';
 import { launchUrl } from '@/platform/urlLauncher';
-import { UpdateResult, type UpdateCheck } from '@/services/updater';
+import { UpdateResult, type UpdateCheck } from '@/state/updater';
 import { drawnColours } from '@/testing/drawnColours';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore } from '@/testing/recordingApi';

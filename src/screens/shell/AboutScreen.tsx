@@ -9,24 +9,23 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { launchUrl } from '@/platform/urlLauncher';
-import { AppConfig } from '@/services/appConfig';
-import type { Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { AppConfig } from '@/models/appConfig';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appVersionProvider, loadedConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { TintedSvg } from '@/widgets/TintedSvg';
+import { useShown } from '@/widgets/useShown';
 
 import { _waUrl, contentPagePath, isSvgUrl, socialLabel } from './aboutContent';
 import { UpdateDialog, updaterProvider } from './UpdateDialog';
 import { WhatsNewSheet } from './UpdateScreen';
-import { useShown } from './useShown';
 
 export function AboutScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
   const config = useWatch(loadedConfigProvider) ?? AppConfig.fallback;
@@ -37,7 +36,7 @@ export function AboutScreen() {
     if (busy) return;
     setBusy(true);
     const result = await store.get(updaterProvider).checkForUpdate(store.get(apiProvider));
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(false);
     if (result.outcome === 'newer') {
       void UpdateDialog.show(result.release, { entry: null });

@@ -3,9 +3,9 @@ import { BackHandler } from 'react-native';
 
 import { AppRelease } from '@/models/release';
 import { FakeLocalAuthentication } from '@/platform/fakes';
-import { Biometrics } from '@/services/biometrics';
-import { NotificationInboxItem } from '@/services/notificationInbox';
-import { UpdateResult, type UpdateCheck } from '@/services/updater';
+import { Biometrics } from '@/state/biometrics';
+import { NotificationInboxItem } from '@/state/notificationInbox';
+import { UpdateResult, type UpdateCheck } from '@/state/updater';
 import { authProvider } from '@/state/auth';
 import { readFuture } from '@/state/core';
 import { notificationInboxItemsProvider } from '@/state/providers';

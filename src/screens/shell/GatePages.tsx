@@ -9,18 +9,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
-import { UpdateResult } from '@/services/updater';
+import { UpdateResult } from '@/state/updater';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { invalidate, type Store } from '@/state/core';
-import { useStore } from '@/state/hooks';
+import { invalidate } from '@/state/core';
+import { useAppStore, useController } from '@/state/hooks';
 import { apiProvider, appConfigProvider } from '@/state/providers';
 import { biometricLockProvider, biometricsProvider, unlockedProvider } from '@/state/settings';
 import { useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
+import { useShown } from '@/widgets/useShown';
 
 import { maintenanceText, updateFailureText, type UpdateFailure } from './gateContent';
 import { updaterProvider } from './UpdateDialog';
-import { useShown } from './useShown';
 
 /** A full page with a centred, scrollable column: the icon, the heading, the text, the actions. */
 function GateFrame({
@@ -71,7 +71,7 @@ interface UpdateState {
 export function BlockingUpdateScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const busy = useRef(false);
   const [state, setState] = useState<UpdateState>({ busy: false, progress: 0, failed: null });
@@ -84,7 +84,7 @@ export function BlockingUpdateScreen() {
 
   const stop = (failed: UpdateFailure | null) => {
     busy.current = false;
-    if (shown.current) setState({ busy: false, progress: 0, failed });
+    if (shown()) setState({ busy: false, progress: 0, failed });
   };
 
   const update = async () => {
@@ -100,7 +100,7 @@ export function BlockingUpdateScreen() {
         return stop('check');
       }
       const result = await updater.downloadAndInstall(check.release, (progress) => {
-        if (shown.current) setState((s) => ({ ...s, progress }));
+        if (shown()) setState((s) => ({ ...s, progress }));
       });
       if (result === UpdateResult.launched) {
         // The page keeps its progress view until the installer takes over.
@@ -166,7 +166,7 @@ export function BlockingUpdateScreen() {
 
 export function MaintenanceScreen({ message }: { message: string }) {
   const l = useL();
-  const store = useStore() as Store;
+  const store = useAppStore();
   return (
     <GateFrame
       testID="maintenance"
@@ -192,7 +192,10 @@ export function MaintenanceScreen({ message }: { message: string }) {
 export function LockScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
+  const unlocked = useController(unlockedProvider);
+  const auth = useController(authProvider);
+  const biometricLock = useController(biometricLockProvider);
   const shown = useShown();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -207,21 +210,21 @@ export function LockScreen() {
         l.t('Confirm it is you to open your account.', 'Confirmă că ești tu ca să intri în cont.'),
       );
     busyRef.current = false;
-    if (!shown.current) return;
+    if (!shown()) return;
     setBusy(false);
-    if (confirmed) unlockedProvider.controllerIn(store).unlock();
+    if (confirmed) unlocked.unlock();
   };
 
   const signOut = async () => {
     // The one sign-out of the app: it forgets everything of the customer and never fails.
-    await authProvider.controllerIn(store).logout();
+    await auth.logout();
     if (isSignedIn(store.get(authProvider))) return;
     try {
-      await biometricLockProvider.controllerIn(store).disable();
+      await biometricLock.disable();
     } catch (e) {
       console.warn(`[settings] the lock flag was not removed: ${String(e)}`);
     }
-    unlockedProvider.controllerIn(store).unlock();
+    unlocked.unlock();
   };
 
   // The prompt opens by itself once the page has drawn.

@@ -12,9 +12,9 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { KadrelIcon } from '@/kadrelIcons';
 import { LRo, useL } from '@/l10n';
 import { nav } from '@/nav';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { valueProvider, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
 import { cartProvider } from '@/state/cart';
 import { wishlistProvider } from '@/state/wishlist';
@@ -272,7 +272,7 @@ export function HomeShell({
 }: {
   renderTab?: (screen: string) => ReactElement;
 }) {
-  const store = useStore() as Store;
+  const store = useAppStore();
   const l = useL();
   const ruv = useRuv();
   const appTheme = useAppTheme();

@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 
 import { ApiException } from '@/api';
 import { nav } from '@/nav';
-import { NotificationInboxItem } from '@/services/notificationInbox';
+import { NotificationInboxItem } from '@/state/notificationInbox';
 import { StoreKeys } from '@/state/storeKeys';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore } from '@/testing/recordingApi';

@@ -16,13 +16,13 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import type { Order } from '@/models';
 import { nav, routeSegment } from '@/nav';
-import type { Announcement } from '@/services/appConfig';
-import type { NotificationInboxItem } from '@/services/notificationInbox';
-import { openStoreLink } from '@/services/storeLink';
+import type { Announcement } from '@/models/appConfig';
+import type { NotificationInboxItem } from '@/state/notificationInbox';
+import { openStoreLink } from '@/state/storeLink';
 import { ordersProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
-import { AsyncValue, invalidate, type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { AsyncValue, invalidate } from '@/state/core';
+import { useAppStore, useWatch } from '@/state/hooks';
 import {
   loadedConfigProvider,
   notificationInboxItemsProvider,
@@ -32,6 +32,7 @@ import { useRuv } from '@/theme';
 import { legibleOn, orderStatusUi, tintOver } from '@/widgets/orderStatus';
 import { PageBar } from '@/widgets/PageBar';
 import { RuvButton } from '@/widgets/RuvButton';
+import { useShown } from '@/widgets/useShown';
 
 import {
   feedEntries,
@@ -40,7 +41,6 @@ import {
   showsFeed,
   type FeedEntry,
 } from './notificationsFeed';
-import { useShown } from './useShown';
 
 const GUEST_ORDERS: AsyncValue<Order[]> = AsyncValue.data([]);
 
@@ -98,7 +98,7 @@ function Feed({
 }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const inbox = useWatch(notificationInboxItemsProvider);
 
   if (orders.hasError) {
@@ -196,7 +196,7 @@ function AnnouncementTile({ announcement }: { announcement: Announcement }) {
 function PushTile({ item }: { item: NotificationInboxItem }) {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
   const shown = useShown();
   const open = async () => {
     try {
@@ -208,7 +208,7 @@ function PushTile({ item }: { item: NotificationInboxItem }) {
     invalidate(store, notificationInboxItemsProvider);
     const route = (item.route ?? '').trim();
     // The route came with a push message: it opens as any route from outside does.
-    if (route !== '' && shown.current) void nav.push(route, { outside: true });
+    if (route !== '' && shown()) void nav.push(route, { outside: true });
   };
   return (
     <NotifCard

@@ -8,9 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useL } from '@/l10n';
-import { AppConfig } from '@/services/appConfig';
-import { type Store } from '@/state/core';
-import { useStore, useWatch } from '@/state/hooks';
+import { AppConfig } from '@/models/appConfig';
+import { useAppStore, useController, useWatch } from '@/state/hooks';
 import { loadedConfigProvider, onboardingImagesProvider } from '@/state/providers';
 import { seenOnboardingProvider } from '@/state/settings';
 import { tokensFor, useRuv } from '@/theme';
@@ -31,7 +30,8 @@ const WHITE = '#ffffff';
 export function OnboardingScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useStore() as Store;
+  const store = useAppStore();
+  const seenOnboarding = useController(seenOnboardingProvider);
   const insets = useSafeAreaInsets();
   const config = useWatch(loadedConfigProvider);
   const imagesState = useWatch(onboardingImagesProvider);
@@ -59,7 +59,7 @@ export function OnboardingScreen() {
   // The policy belongs to this page: it goes with it.
   useEffect(() => () => closePrivacy.current?.(), []);
 
-  const finish = () => void seenOnboardingProvider.controllerIn(store).markSeen();
+  const finish = () => void seenOnboarding.markSeen();
 
   const next = () => {
     const to = Math.min(index + 1, slides.length - 1);

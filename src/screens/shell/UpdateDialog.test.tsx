@@ -3,8 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { LEn, LProvider, LRo } from '@/l10n';
 import { AppRelease, ReleaseDeprecation } from '@/models/release';
-import { AppConfig, ChangelogEntry } from '@/services/appConfig';
-import { UpdateResult } from '@/services/updater';
+import { AppConfig, ChangelogEntry } from '@/models/appConfig';
+import { UpdateResult } from '@/state/updater';
 import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { buildTheme } from '@/theme';

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
-import { AppConfig, AppUpdate } from '@/services/appConfig';
+import { AppConfig, AppUpdate } from '@/models/appConfig';
 import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { buildTheme } from '@/theme';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import type { AppConfig, AppUpdate, ChangelogEntry } from '@/services/appConfig';
+import type { AppConfig, AppUpdate, ChangelogEntry } from '@/models/appConfig';
 import { RuvContext, onWhite, useRuv } from '@/theme';
 
 import { showModal } from '@/widgets/ModalHost';

@@ -6,7 +6,7 @@ import { LProvider } from '@/l10n';
 import type { EmbeddedWebViewProps } from '@/platform/webView';
 import { launchUrl } from '@/platform/urlLauncher';
 
-import { shopBaseUrl } from '@/services/shopUrl';
+import { shopBaseUrl } from '@/api/shopUrl';
 import { WebViewScreen } from './WebViewScreen';
 
 // The platform view is replaced by a stand-in that keeps its props, so a test can play the page.

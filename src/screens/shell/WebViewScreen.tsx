@@ -7,7 +7,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { launchUrl } from '@/platform/urlLauncher';
 import { EmbeddedWebView } from '@/platform/webView';
-import { hasScheme, isShopUrl, webNavigation } from '@/services/shopUrl';
+import { hasScheme, isShopUrl, webNavigation } from '@/api/shopUrl';
 import { useAppTheme } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 

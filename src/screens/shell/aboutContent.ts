@@ -1,6 +1,6 @@
 // What the about page builds from the configuration: the WhatsApp chat address, the labels of the
 // social profiles and the addresses of its content pages.
-import { locationOf, routeSegment } from '@/nav';
+import { locationOf, routeSegment, type AppLocation } from '@/nav';
 
 /**
  * The WhatsApp chat of the configured value: a link ("http…") as it is; otherwise a chat with the
@@ -27,7 +27,7 @@ export function socialLabel(key: string): string {
 }
 
 /** The app path of a content page: its slug as one path segment, its title as a query value. */
-export function contentPagePath(slug: string, title: string): string {
+export function contentPagePath(slug: string, title: string): AppLocation {
   return locationOf(`/page/${routeSegment(slug)}`, { title });
 }
 

@@ -1,5 +1,5 @@
 import { LEn, LRo } from '@/l10n';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 
 import { backdropOf, maintenanceText, onboardingSlides, updateFailureText } from './gateContent';
 

@@ -1,7 +1,7 @@
 // What the gate pages say: the onboarding slides of each kind of shop, the backdrop of each slide,
 // the maintenance sentence and the line of the forced update's outcome.
 import type { L } from '@/l10n';
-import type { AppConfig } from '@/services/appConfig';
+import type { AppConfig } from '@/models/appConfig';
 
 export interface Slide {
   readonly eyebrow: string;

@@ -1,6 +1,6 @@
 import { Order } from '@/models';
-import { Announcement } from '@/services/appConfig';
-import { NotificationInboxItem } from '@/services/notificationInbox';
+import { Announcement } from '@/models/appConfig';
+import { NotificationInboxItem } from '@/state/notificationInbox';
 
 import {
   feedEntries,

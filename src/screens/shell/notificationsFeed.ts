@@ -1,8 +1,8 @@
 // The notifications feed as data: the inbox's push messages and the customer's orders merged
 // newest first, and the dates each tile shows.
 import type { Order } from '@/models';
-import type { Announcement } from '@/services/appConfig';
-import type { NotificationInboxItem } from '@/services/notificationInbox';
+import type { Announcement } from '@/models/appConfig';
+import type { NotificationInboxItem } from '@/state/notificationInbox';
 import { parseWrittenTime } from '@/widgets/writtenTime';
 
 export {

@@ -2,8 +2,8 @@ import { ApiException } from '@/api';
 import { SelectedVehicle, VehicleSelection } from '@/models';
 import { FakeSecureStore } from '@/platform/fakes';
 import type { SecureStore } from '@/platform/types';
-import { readFuture, valueProvider } from '@/state/core';
-import { StoreKeys } from '@/state/storeKeys';
+import { readFuture, valueProvider } from './core';
+import { StoreKeys } from './storeKeys';
 import { deferred, flush, shopStore, withAddons } from '@/testing/recordingApi';
 
 import {

@@ -11,7 +11,7 @@ import {
   type JsonObject,
 } from '@/models/json';
 import type { SecureStore } from '@/platform/types';
-import { StoreKeys } from '@/state/storeKeys';
+import { StoreKeys } from './storeKeys';
 
 /** The most items kept. */
 export const INBOX_LIMIT = 100;

@@ -1,7 +1,7 @@
 import { LEn, LRo } from '@/l10n/L';
 import { FakeFacebookLogin, FakeGoogleSignIn } from '@/platform/fakes';
 import { GoogleSignInError } from '@/platform/types';
-import { AppConfig } from '@/services/appConfig';
+import { AppConfig } from '@/models/appConfig';
 
 import {
   NativeSocialSignIn,

@@ -1,10 +1,10 @@
 // Loading the remote configuration, outside the shop client: no token, no language, its own
 // three attempts, and never a failure — the last configuration loaded in this run, else the
 // built-in one.
-import { baseUrl, decodeBody, timedRequest, type FetchFn } from '@/api/transport';
+import { baseUrl, decodeBody, timedRequest, type FetchFn } from './transport';
 import { buildSettings } from '@/platform/buildSettings';
 
-import { AppConfig } from './appConfig';
+import { AppConfig } from '@/models/appConfig';
 
 /** Waits before each attempt. */
 export const CONFIG_ATTEMPT_DELAYS_MS = [0, 400, 1200] as const;

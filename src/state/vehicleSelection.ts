@@ -11,7 +11,7 @@ import {
 } from '@/models';
 import { parseDecimalInt } from '@/models/json';
 import type { SecureStore } from '@/platform/types';
-import { authProvider, customerOwned, isSignedIn } from '@/state/auth';
+import { authProvider, customerOwned, isSignedIn } from './auth';
 import {
   AsyncController,
   asyncControllerProvider,
@@ -23,7 +23,7 @@ import {
   type AsyncValue,
   type Getter,
   type Store,
-} from '@/state/core';
+} from './core';
 import {
   AddonKeys,
   addonEnabledProvider,
@@ -31,8 +31,8 @@ import {
   appConfigProvider,
   loadedConfigProvider,
   secureStoreProvider,
-} from '@/state/providers';
-import { StoreKeys } from '@/state/storeKeys';
+} from './providers';
+import { StoreKeys } from './storeKeys';
 
 /** Where the chosen vehicle is kept. Every operation may fail. */
 export interface VehicleStore {

@@ -1,6 +1,6 @@
 // Which addresses belong to the shop's own web site, and what the in-app web view does with a
 // navigation. Pure rules, shared by the web view screen, its platform views and the router.
-import { baseUrl } from '@/api/transport';
+import { baseUrl } from './transport';
 import { buildSettings } from '@/platform/buildSettings';
 
 function parse(text: string): URL | null {

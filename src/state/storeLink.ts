@@ -6,9 +6,20 @@ import { encodeQueryComponent } from '@/api/query';
 import { buildSettings } from '@/platform/buildSettings';
 import { launchUrl } from '@/platform/urlLauncher';
 
+/**
+ * A location that the store's content or configuration carries (a link in a page, a banner's
+ * route): the route table cannot vouch for it, the router's redirect settles where it leads.
+ */
+export type ShopLink = string & { readonly __shopLink: true };
+
+/** Takes a location the store's content carries as a link for the router. */
+export function shopLink(location: string): ShopLink {
+  return location as ShopLink;
+}
+
 /** What opening a store link needs of the router. */
 export interface RoutePusher {
-  push(location: string): unknown;
+  push(location: ShopLink): unknown;
 }
 
 /** The host of a configured shop host ("shop.ro", "127.0.0.1:8085"); "" when it does not parse. */
@@ -43,16 +54,16 @@ export function isLauncherLink(link: string): boolean {
  * The location that a store link pushes on the router; none for a blank link and for a mail or
  * phone link.
  */
-export function storeLinkLocation(link: string, shopHost: string): string | null {
+export function storeLinkLocation(link: string, shopHost: string): ShopLink | null {
   const trimmed = link.trim();
   if (trimmed === '' || isLauncherLink(trimmed)) return null;
   const url = parsed(trimmed);
   if (url && url.hostname !== '' && bare(url.hostname) !== bare(hostOf(shopHost))) {
-    return `/web?url=${encodeQueryComponent(trimmed)}`;
+    return shopLink(`/web?url=${encodeQueryComponent(trimmed)}`);
   }
   let location = url ? url.pathname + url.search : trimmed;
   if (location === '') location = '/';
-  return location.startsWith('/') ? location : `/${location}`;
+  return shopLink(location.startsWith('/') ? location : `/${location}`);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { FakeSecureStore } from '@/platform/fakes';
-import { StoreKeys } from '@/state/storeKeys';
+import { StoreKeys } from './storeKeys';
 
 import { NotificationInboxItem, NotificationInboxRepository } from './notificationInbox';
 

@@ -14,8 +14,8 @@ import {
   strictText,
   textForm,
   type JsonObject,
-} from '@/models/json';
-import { Product } from '@/models/product';
+} from './json';
+import { Product } from './product';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -8,7 +8,7 @@ import {
   type FacebookLoginService,
   type GoogleSignInService,
 } from '@/platform/types';
-import type { SocialLoginConfig, SocialLoginProviderConfig } from '@/services/appConfig';
+import type { SocialLoginConfig, SocialLoginProviderConfig } from '@/models/appConfig';
 
 export interface SocialProvider {
   /** The last part of the shop's sign-in path. */

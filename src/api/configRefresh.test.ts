@@ -1,4 +1,4 @@
-import { AppConfig } from './appConfig';
+import { AppConfig } from '@/models/appConfig';
 import { ConfigRefreshThrottle, fetchAppConfig, resetConfigCache } from './configRefresh';
 
 type Answer =
