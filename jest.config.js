@@ -1,10 +1,12 @@
 // Two projects: pure logic under node (fast, real fetch available for loopback
-// servers), and components under the jest-expo preset.
+// servers), and components under jest-expo's Android preset (Platform.OS "android", as the app
+// ships), so that the Android branches (back handler, ripples, native switches) run in the tests.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  // A component test file's first render loads the router's areas of screens: on a busy machine
-  // (CI, several runs at once) that alone can pass jest's default 5 s.
+  // A ceiling for a test that hangs, not a budget: a test that first loads (and on a fresh clone
+  // transforms) a large part of the app pays for it inside its own time, so tests that are not
+  // about screens draw stand-in areas (src/testing/standInArea.tsx).
   testTimeout: 20_000,
   projects: [
     {
@@ -27,13 +29,15 @@ module.exports = {
     },
     {
       displayName: 'ui',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: alias,
+      // Libraries that ship ES modules, Flow or TypeScript are transformed; the UI kit loads its
+      // CommonJS build, which needs none (a cold cache pays for each file).
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|@shopify/flash-list|jotai|jotai-family))',
+        'node_modules/(?!((jest-)?react-native(?!-paper/)|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|jotai|jotai-family))',
       ],
     },
   ],

@@ -34,6 +34,14 @@ export interface ShopState {
   knobs: Knobs;
   /** Requests answered since the last reset, by path without query. */
   requests: Record<string, number>;
+  /** The request keys seen since the last reset, with how often a repeat got the first answer. */
+  requestKeys: {
+    method: string;
+    path: string;
+    key: string;
+    status: number | null;
+    replays: number;
+  }[];
 }
 
 async function answer(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<ShopState> {
@@ -146,20 +154,19 @@ async function showsTheApp(page: Page): Promise<boolean> {
 /**
  * The check every test ends with: axe's rules on each page of the app the test leaves open, as it
  * stands. A page caught in the middle of a change (a cross-fade, a sheet sliding in, a list still
- * loading) can break a rule for a moment: a page with violations is checked once more after its
- * requests are over and its animations have run, and fails with what it still breaks.
+ * loading) can break a rule for a moment: a page with violations is checked again until it has
+ * none, and fails with what it still breaks once the page has had time to settle.
  */
 async function checkA11yAtTheEnd(page: Page): Promise<void> {
   if (!(await showsTheApp(page))) return;
-  const first = await a11yViolations(page);
-  if (first.length === 0) return;
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  await page.waitForTimeout(1_000);
-  if (!(await showsTheApp(page))) return;
-  expect(
-    await a11yViolations(page),
-    `accessibility violations at the end of the test on ${page.url()}`,
-  ).toEqual([]);
+  if ((await a11yViolations(page)).length === 0) return;
+  await expect
+    .poll(async () => ((await showsTheApp(page)) ? a11yViolations(page) : []), {
+      message: `accessibility violations at the end of the test on ${page.url()}`,
+      intervals: [100, 250, 500],
+      timeout: 10_000,
+    })
+    .toEqual([]);
 }
 
 /** Console warnings that fail a test like errors do. */

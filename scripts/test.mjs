@@ -2,6 +2,8 @@
 // always "N passed, N failed", summed over the tests of jest and Playwright (a failed check, or a
 // runner that fails without failing a test, counts as one failed).
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
@@ -11,6 +13,8 @@ import { bin, ROOT, run } from './run.mjs';
 const OUT = path.join(ROOT, '.test-out');
 const JEST_JSON = path.join(OUT, 'jest.json');
 const PLAYWRIGHT_JSON = path.join(OUT, 'playwright.json');
+/** Where the Android bundle of a release is exported. */
+const ANDROID_EXPORT = path.join(OUT, 'android');
 
 const totals = { passed: 0, failed: 0 };
 let finished = false;
@@ -36,7 +40,7 @@ const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
  * passed and failed. Resolves true when the step passed.
  */
 async function step(number, title, action, count) {
-  console.log(`\n── [${number}/7] ${title}`);
+  console.log(`\n── [${number}/${steps.length}] ${title}`);
   const since = Date.now();
   let code;
   try {
@@ -84,12 +88,80 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+/** Listens on `port` of the loopback (0: any free one); resolves with the server, or null. */
+function listenOn(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(null));
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/**
+ * The end-to-end port of this run: E2E_PORT when set, else the port the last e2e build of this
+ * checkout was made for when it is free (Metro's cache is kept per shop host), else any free one.
+ * The port stays held by this process until the end-to-end tests start, so that another checkout
+ * running npm test at the same time picks another.
+ */
+async function e2ePortOfThisRun() {
+  if (process.env.E2E_PORT) return { port: Number(process.env.E2E_PORT), release: () => {} };
+  const lastBuild = readJson(path.join(ROOT, 'dist-e2e', 'e2e-build.json'));
+  const lastPort = Number(String(lastBuild?.shopHost ?? '').split(':')[1]);
+  const held = (Number.isInteger(lastPort) && (await listenOn(lastPort))) || (await listenOn(0));
+  if (!held) throw new Error('No free loopback port for the end-to-end tests');
+  return { port: held.address().port, release: () => new Promise((r) => held.close(() => r())) };
+}
+
+/**
+ * Jest's workers: half the cores (the component tests are heavy, and a CI machine runs other
+ * builds), at least one core left to the rest, and no more than the memory holds at about 2 GiB a
+ * worker. JEST_WORKERS overrides.
+ */
+function jestWorkers() {
+  if (process.env.JEST_WORKERS) return process.env.JEST_WORKERS;
+  const cores = os.availableParallelism();
+  const byMemory = Math.floor(os.totalmem() / 2 ** 31);
+  return String(Math.max(1, Math.min(Math.ceil(cores / 2), cores - 1, byMemory)));
+}
+
+/**
+ * The Android JavaScript bundle of a release build (`expo export -p android`: APP_RELEASE=1 and a
+ * real shop host). The release configuration of the same settings (its Android manifest, from
+ * `expo config --type introspect`) is checked by scripts/releaseManifest.test.ts in the jest step.
+ */
+async function androidBuild() {
+  const { RELEASE_CHECK_SHOP_HOST } = await tsImport(
+    path.join(ROOT, 'scripts', 'releaseManifest.ts'),
+    import.meta.url,
+  );
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    APP_RELEASE: '1',
+    SHOP_HOST: RELEASE_CHECK_SHOP_HOST,
+  };
+  delete env.EAS_BUILD_PROFILE;
+  rmSync(ANDROID_EXPORT, { recursive: true, force: true });
+  const exported = await run(
+    bin('expo'),
+    ['export', '-p', 'android', '--output-dir', path.relative(ROOT, ANDROID_EXPORT)],
+    { env, quiet: true },
+  );
+  if (exported === 0) console.log(`   Android bundle in ${path.relative(ROOT, ANDROID_EXPORT)}/`);
+  return exported;
+}
+
 mkdirSync(OUT, { recursive: true });
 rmSync(JEST_JSON, { force: true });
 rmSync(PLAYWRIGHT_JSON, { force: true });
 const ci = !!process.env.CI;
 
+// The e2e build is made for this run's port, and the end-to-end tests run on it.
+const e2ePort = await e2ePortOfThisRun();
+process.env.E2E_PORT = String(e2ePort.port);
 const settings = await tsImport(path.join(ROOT, 'e2e', 'settings.ts'), import.meta.url);
+const workers = jestWorkers();
 const steps = [
   [
     'Chromium for the end-to-end tests',
@@ -116,15 +188,30 @@ const steps = [
     () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']),
   ],
   [
-    'Unit and component tests: jest',
-    () => run(bin('jest'), [...(ci ? ['--ci'] : []), '--json', '--outputFile', JEST_JSON]),
+    `Unit and component tests: jest (${workers} workers)`,
+    () =>
+      run(bin('jest'), [
+        ...(ci ? ['--ci'] : []),
+        `--maxWorkers=${workers}`,
+        '--json',
+        '--outputFile',
+        JEST_JSON,
+      ]),
     jestCount,
   ],
+  ['Android build of a release: expo export -p android', androidBuild],
   [
-    `Web build for the end-to-end tests: expo export -p web --output-dir ${settings.E2E_WEB_ROOT}`,
+    `Web build for the end-to-end tests: expo export -p web --output-dir ${settings.E2E_WEB_ROOT} (shop ${settings.E2E_SHOP_HOST})`,
     () => buildE2e({ quiet: true }),
   ],
-  ['End-to-end tests: playwright test', () => run(bin('playwright'), ['test']), playwrightCount],
+  [
+    `End-to-end tests: playwright test (port ${settings.E2E_PORT})`,
+    async () => {
+      await e2ePort.release();
+      return run(bin('playwright'), ['test']);
+    },
+    playwrightCount,
+  ],
 ];
 
 let ok = true;

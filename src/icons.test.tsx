@@ -33,9 +33,9 @@ describe('RuvIcon', () => {
   test('draws in the given colour and size', async () => {
     await render(<RuvIcon name="heart" size={24} color="#c8102e" testID="i" />);
     expect(screen.getByTestId('i').props).toMatchObject({ width: 24, height: 24 });
-    // the drawing's strokes carry the colour as 32-bit ARGB
+    // the drawing's strokes carry the colour as 32-bit ARGB, which Android reads as a signed int
     const json = JSON.stringify(screen.toJSON());
-    expect(json).toContain(`"payload":${0xffc8102e}`);
+    expect(json).toContain(`"payload":${0xffc8102e | 0}`);
   });
 
   test('the kit asks for its icons by its own names', async () => {

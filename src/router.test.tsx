@@ -55,6 +55,21 @@ jest.mock('@/screens/account/accountArea', () => {
   return { screens: { AddressesScreen: () => <GuardedPage /> } };
 });
 
+// The router's tests are about routes, not screens: the catalogue, product, checkout and orders
+// areas are stand-ins, so a first render loads none of their screens.
+jest.mock('@/screens/catalogue/catalogueArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/product/productArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/checkout/checkoutArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/orders/ordersArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+
 // The web view itself is a native view.
 jest.mock('@/platform/webView', () => ({ EmbeddedWebView: () => null }));
 jest.mock('@/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));

@@ -11,14 +11,12 @@ import { buildSettings } from '@/platform/buildSettings';
 let server: TestServer;
 let api: Api;
 
-beforeAll(async () => {
+// A server of its own for each test: a request one test gave up on never reaches another's.
+beforeEach(async () => {
   server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
   api = new Api({ host: server.host });
 });
+afterEach(() => server.close());
 
 const E = '/api/v1/ecommerce';
 const product = (id: number, extra: object = {}) => ({

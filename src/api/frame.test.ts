@@ -29,14 +29,13 @@ class Probe extends Api {
 let server: TestServer;
 const probe = (options: ApiOptions = {}) => new Probe({ host: server.host, ...options });
 
-beforeAll(async () => {
+// A server of its own for each test: a request one test gave up on (a time limit passed) never
+// reaches another's.
+beforeEach(async () => {
   server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
   Api.language = null;
 });
+afterEach(() => server.close());
 
 describe('headers', () => {
   test('signed out with no language: Accept is the only header of the app on a GET', async () => {

@@ -68,20 +68,17 @@ let shop: Hostile;
 let elsewhere: Hostile;
 const en = new LEn();
 
-beforeAll(async () => {
+// Servers of their own for each test: a request one test gave up on never reaches another's.
+beforeEach(async () => {
   shop = await hostileServer();
   elsewhere = await hostileServer();
   elsewhere.handle((_q, res) =>
     res.writeHead(200, { 'content-type': 'application/json' }).end('"x"'),
   );
 });
-afterAll(async () => {
+afterEach(async () => {
   await shop.close();
   await elsewhere.close();
-});
-beforeEach(() => {
-  shop.seen.length = 0;
-  elsewhere.seen.length = 0;
 });
 
 const LIMIT_MS = 400;
@@ -144,8 +141,12 @@ describe('a hostile shop', () => {
     expect(describeError(en, failure).trim()).not.toBe('');
   });
 
+  // Each waits for the connection's close itself: a client that kept it open fails by the test's
+  // time limit, however slow the machine.
   test('a body that never ends stops at the cap and the connection is dropped', async () => {
     let closed = false;
+    let connectionClosed!: () => void;
+    const dropped = new Promise<void>((resolve) => (connectionClosed = resolve));
     shop.handle((q, r) => {
       r.writeHead(200, { 'content-type': 'application/json' });
       const chunk = Buffer.alloc(256 * 1024, 0x20);
@@ -153,28 +154,34 @@ describe('a hostile shop', () => {
         while (!closed && r.write(chunk));
         if (!closed) r.once('drain', pump);
       };
-      q.socket.on('close', () => (closed = true));
+      q.socket.on('close', () => {
+        closed = true;
+        connectionClosed();
+      });
       pump();
     });
     const quickApi = new Api({ host: shop.host, limits: { requestMs: 10_000 } });
     const failure = await quickApi.product('rochie').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AnswerTooLargeError);
-    await new Promise((r) => setTimeout(r, 200));
+    await dropped;
     expect(closed).toBe(true);
   });
 
   test('a body still flowing at the time limit is aborted: the connection closes', async () => {
     let closed = false;
+    let connectionClosed!: () => void;
+    const dropped = new Promise<void>((resolve) => (connectionClosed = resolve));
     shop.handle((q, r) => {
       r.writeHead(200, { 'content-type': 'application/json' }).write('[');
       const tick = setInterval(() => r.write(' '), 20);
       q.socket.on('close', () => {
         closed = true;
         clearInterval(tick);
+        connectionClosed();
       });
     });
     await expect(api().product('rochie')).rejects.toBeInstanceOf(TimeoutError);
-    await new Promise((r) => setTimeout(r, 200));
+    await dropped;
     expect(closed).toBe(true);
   });
 

@@ -123,10 +123,10 @@ describe('registration', () => {
 
   describe('on the wire', () => {
     let server: TestServer;
-    beforeAll(async () => {
+    beforeEach(async () => {
       server = await startTestServer();
     });
-    afterAll(() => server.close());
+    afterEach(() => server.close());
 
     test('POST /api/mobile/devices with token, platform, locale and version; after sign-in with the bearer token', async () => {
       server.on('POST', '/api/mobile/devices', { status: 201, body: { message: 'ok' } });

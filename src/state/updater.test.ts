@@ -368,10 +368,10 @@ describe('downloading and installing', () => {
 
 describe('a server that does not answer in time', () => {
   let server: TestServer;
-  beforeAll(async () => {
+  beforeEach(async () => {
     server = await startTestServer();
   });
-  afterAll(() => server.close());
+  afterEach(() => server.close());
 
   test('each of the four attempts gives up after the answer limit', async () => {
     server.on('GET', '/slow.apk', { body: 'x', delayMs: 1000 });

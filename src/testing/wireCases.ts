@@ -26,24 +26,22 @@ export const WIRE_TOKEN = 'tok-wire';
 export const WIRE_LANGUAGE = 'ro';
 
 /**
- * Starts a loopback shop for the file's tests and hands each test a fresh `Api` on it, with the
+ * Starts a loopback shop for each test (its own port, closed after it, so that a request an
+ * earlier test gave up on can never reach it) and hands the test a fresh `Api` on it, with the
  * wire token and language set (the language is cleared again after each test).
  */
 export function withWireApi(ready: (server: TestServer, api: Api) => void): void {
   let server: TestServer;
-  beforeAll(async () => {
+  beforeEach(async () => {
     server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
     const api = new Api({ host: server.host });
     api.token = WIRE_TOKEN;
     Api.language = WIRE_LANGUAGE;
     ready(server, api);
   });
-  afterEach(() => {
+  afterEach(async () => {
     Api.language = null;
+    await server.close();
   });
 }
 

@@ -201,12 +201,13 @@ describe('the biometric lock tile', () => {
     expect(await screen.findByTestId('snack-bar')).toHaveTextContent(
       'Telefonul nu are nicio amprentă înregistrată.',
     );
-    expect(screen.getByTestId('account-biometric-switch')).toHaveProp('value', false);
+    // Android's native switch holds its state in "on"
+    expect(screen.getByTestId('account-biometric-switch')).toHaveProp('on', false);
     expect(device.prompts).toEqual(['Confirmă că ești tu ca să intri în cont.']);
     device.answer = true;
     await fireEvent(screen.getByTestId('account-biometric-switch'), 'valueChange', true);
     await waitFor(() =>
-      expect(screen.getByTestId('account-biometric-switch')).toHaveProp('value', true),
+      expect(screen.getByTestId('account-biometric-switch')).toHaveProp('on', true),
     );
     expect(shop.secure.values.get('kelvra.biometricLock')).toBe('1');
   });

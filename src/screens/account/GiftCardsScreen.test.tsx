@@ -57,12 +57,15 @@ describe('transfer', () => {
     await type('transfer-amount', '40,004');
     await userEvent.press(screen.getByTestId('transfer-send'));
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack));
-    expect(send).toHaveBeenCalledWith({
-      cardId: 3,
-      message: '',
-      recipientEmail: 'ana@x.ro',
-      amount: 40.004,
-    });
+    expect(send).toHaveBeenCalledWith(
+      {
+        cardId: 3,
+        message: '',
+        recipientEmail: 'ana@x.ro',
+        amount: 40.004,
+      },
+      { requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    );
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
 
@@ -94,6 +97,7 @@ describe('purchase', () => {
     await waitFor(() => expect(push).toHaveBeenCalledWith('/checkout'));
     expect(buy).toHaveBeenCalledWith(
       expect.objectContaining({ amount: 100, cartId: null, recipientEmail: 'ana@x.ro' }),
+      { requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
     );
     expect(load).toHaveBeenCalledWith('cart-9');
     expect(await shop.secure.get('kelvra.cartId')).toBe('cart-9');

@@ -12,20 +12,22 @@ import {
 } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { Intention } from '@/api';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import { useSecureScreen } from '@/platform/screenCapture';
-import type {
-  GiftCard,
-  GiftCardAccount,
+import {
   GiftCardTransferResult,
-  PurchasedGiftCard,
+  type GiftCard,
+  type GiftCardAccount,
+  type PurchasedGiftCard,
 } from '@/models';
 import { formatMoney } from '@/models';
 import { nav } from '@/nav';
 import { clipboard } from '@/platform/clipboard';
 import { datePicker } from '@/platform/datePicker';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { describeError } from '@/errors';
+import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/state/lostAnswer';
 import { giftCardsProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
@@ -46,10 +48,15 @@ import {
   checkTransfer,
   emailProblem,
   giftCardDate,
+  giftCardPieces,
   pickerBounds,
   purchaseArgs,
   purchaseKey,
+  purchaseReadBack,
+  purchaseUnreadable,
   recipientEmail,
+  transferReadBack,
+  transferUnreadable,
 } from './giftCardsLogic';
 
 export function GiftCardsScreen() {
@@ -404,6 +411,8 @@ function BuyForm({
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // One purchase of the same card keeps its request key until it is in the cart or refused.
+  const [purchaseIntention] = useState(() => new Intention());
 
   const pickDate = async () => {
     const bounds = pickerBounds(new Date(), form.deliveryDate);
@@ -434,23 +443,62 @@ function BuyForm({
     setBusy(true);
     setError(null);
     const key = purchaseKey({ ...form, amount });
-    try {
-      let newCartId: string | null;
-      if (boughtUnloaded.current?.key === key) {
-        newCartId = boughtUnloaded.current.cartId;
-      } else {
-        boughtUnloaded.current = null;
-        const cartId = await cart.currentId();
-        const api = store.get(apiProvider);
-        newCartId = await api.purchaseGiftCard(purchaseArgs({ ...form, amount }, cartId));
-        boughtUnloaded.current = { key, cartId: newCartId };
-      }
+    const api = store.get(apiProvider);
+    // The card is in the cart: that cart is loaded and the checkout opens. A cart that fails to
+    // load is said under the form, and the next press of the same form loads it again.
+    const inCart = async (newCartId: string | null) => {
+      purchaseIntention.done();
+      boughtUnloaded.current = { key, cartId: newCartId };
       if (newCartId !== null) await cart.adopt(newCartId);
       else invalidate(store, cartProvider);
       boughtUnloaded.current = null;
       if (shown()) void nav.push('/checkout');
+    };
+    let cartId: string | null = null;
+    let piecesBefore: number | null = null;
+    try {
+      const unloaded = boughtUnloaded.current;
+      if (unloaded !== null && unloaded.key === key) {
+        await inCart(unloaded.cartId);
+        return;
+      }
+      boughtUnloaded.current = null;
+      cartId = await cart.currentId();
+      const args = purchaseArgs({ ...form, amount }, cartId);
+      // What the cart holds before, so that a lost answer can be read back against it.
+      const heldCart = cartId;
+      if (heldCart !== null) {
+        piecesBefore = await api.getCart(heldCart).then(giftCardPieces, () => null);
+      }
+      const newCartId = await api.purchaseGiftCard(args, {
+        requestKey: purchaseIntention.keyFor(args),
+      });
+      await inCart(newCartId);
     } catch (e) {
-      if (shown()) setError(describeError(l, e));
+      // Bought, but its cart did not load: that is the error to show.
+      if (boughtUnloaded.current !== null) {
+        if (shown()) setError(describeError(l, e));
+        return;
+      }
+      if (!keepsIntention(e)) purchaseIntention.done();
+      if (!isLostAnswer(e)) {
+        if (shown()) setError(describeError(l, e));
+        return;
+      }
+      // The card may be in the cart already: the cart as the shop holds it decides.
+      if (shown()) setError(checkingText(l));
+      const heldCart = cartId;
+      const found = await readBack(
+        () => (heldCart === null ? Promise.resolve(null) : api.getCart(heldCart)),
+        (after) => purchaseReadBack(l, piecesBefore, after),
+        purchaseUnreadable(l),
+      );
+      if (found.kind === 'happened') {
+        if (shown()) setError(null);
+        await inCart(found.outcome.id !== '' ? found.outcome.id : null).catch((failure) => {
+          if (shown()) setError(describeError(l, failure));
+        });
+      } else if (shown()) setError(found.text);
     } finally {
       inFlight.current = false;
       if (shown()) setBusy(false);
@@ -614,6 +662,7 @@ function TransferSheet({
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [transferIntention] = useState(() => new Intention());
   const available = `${l.t('Available: ', 'Disponibil: ')}${card.availableBalanceFormatted}`;
 
   const send = async () => {
@@ -625,19 +674,44 @@ function TransferSheet({
     }
     setBusy(true);
     setError(null);
+    const api = store.get(apiProvider);
+    const args = { cardId: card.id, message, recipientEmail: check.email, amount: check.amount };
     try {
-      const result = await store.get(apiProvider).transferGiftCard({
-        cardId: card.id,
-        message,
-        recipientEmail: check.email,
-        amount: check.amount,
+      const result = await api.transferGiftCard(args, {
+        requestKey: transferIntention.keyFor(args),
       });
+      transferIntention.done();
       if (shown()) onDone(result);
     } catch (e) {
-      if (shown()) {
-        setBusy(false);
-        setError(describeError(l, e));
+      if (!keepsIntention(e)) transferIntention.done();
+      if (!isLostAnswer(e)) {
+        if (shown()) {
+          setBusy(false);
+          setError(describeError(l, e));
+        }
+        return;
       }
+      // The amount may have gone already: the card's balance as the shop holds it decides.
+      if (shown()) setError(checkingText(l));
+      const found = await readBack(
+        () => api.giftCards(),
+        (account) =>
+          transferReadBack(
+            l,
+            card.availableBalance,
+            account.mine.find((c) => c.id === card.id)?.availableBalance ?? null,
+            check.amount,
+          ),
+        transferUnreadable(l),
+      );
+      if (!shown()) return;
+      if (found.kind === 'happened') {
+        transferIntention.done();
+        onDone(new GiftCardTransferResult({ message: found.outcome }));
+        return;
+      }
+      setBusy(false);
+      setError(found.text);
     }
   };
 

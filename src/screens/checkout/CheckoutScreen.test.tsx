@@ -29,6 +29,19 @@ jest.mock('@/state/paymentConfirmation', () => ({
   wait: async () => {},
 }));
 
+// The quote's typing pause (its own tests are in checkoutLogic.test.ts) shortened to the next
+// turn of the event loop: changes made together still ask once, and no test waits 0.7 s of real
+// time for each quote.
+jest.mock('./checkoutLogic', () => {
+  const actual = jest.requireActual('./checkoutLogic');
+  class ShippingQuoter extends actual.ShippingQuoter {
+    constructor(...args: unknown[]) {
+      super(args[0], args[1], 0);
+    }
+  }
+  return { ...actual, ShippingQuoter };
+});
+
 const E = '/api/v1/ecommerce';
 const line = { id: 7, name: 'Rochie', quantity: 1, total_price_formatted: '120,00 lei' };
 const cartJson = {
@@ -378,7 +391,9 @@ describe('the answer to a placement', () => {
     expect(await screen.findByTestId('visit-order-line')).toHaveTextContent(
       'Order OR-9 is registered and waits for its payment. To pay it, contact the shop and give the order code OR-9.',
     );
-    expect(resume).toHaveBeenCalledWith(9, 'tok-9');
+    expect(resume).toHaveBeenCalledWith(9, 'tok-9', {
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(pushes()).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/sign in|Conectează/i)).toBeNull();
   });

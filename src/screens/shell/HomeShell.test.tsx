@@ -27,6 +27,22 @@ import {
 } from './HomeShell';
 import { updaterProvider, type UpdaterOps } from './UpdateDialog';
 
+// The shell's tests are about the tab bar, the app bar and the tabs, not the pages in them: the
+// areas holding the tab pages and the pages pushed from the shell are stand-ins, so a first
+// render loads none of their screens.
+jest.mock('@/screens/catalogue/catalogueArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/product/productArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/checkout/checkoutArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+jest.mock('@/screens/account/accountArea', () =>
+  jest.requireActual('@/testing/standInArea').standInArea(),
+);
+
 const noLinks: IncomingLinks = { initialLink: async () => null, subscribe: () => () => {} };
 
 function updaterOffering(release: AppRelease | null): UpdaterOps {
