@@ -209,7 +209,7 @@ export const registerCatalogue: RegisterRoutes = (app, shop) => {
 
   app.get('/api/mobile/product/:id/variations', async (request: Req, reply) => {
     const p = productOr404(shop, request, reply);
-    return p ? variations(p) : reply;
+    return p ? variations(p, shop) : reply;
   });
 
   app.get('/api/mobile/product/:id/quantity-tiers', async (request: Req, reply) => {

@@ -415,7 +415,7 @@ export function ProductRail({
   products: readonly Product[];
   cardWidth: number;
   height: number;
-  /** Drawn over the top left corner of the card at a position. */
+  /** Drawn in the top left corner of the card's picture at a position, beside its badges. */
   overlay?: (index: number) => ReactNode;
 }) {
   return (
@@ -436,8 +436,7 @@ export function ProductRail({
       })}
       renderItem={({ item, index }) => (
         <View style={{ width: cardWidth, height }}>
-          <ProductCard product={item} />
-          {overlay ? overlay(index) : null}
+          <ProductCard product={item} corner={overlay ? overlay(index) : undefined} />
         </View>
       )}
     />
