@@ -23,18 +23,16 @@ export function BuyForm({
   form,
   amount,
   onChange,
-  onBought,
 }: {
   account: GiftCardAccount;
   form: FormState;
   amount: number | null;
   onChange: (patch: Partial<FormState>) => void;
-  onBought: () => void;
 }) {
   const l = useL();
   const ruv = useRuv();
   const shown = useShown();
-  const { busy, error, buy } = usePurchase(form, amount, onBought);
+  const { busy, error, buy } = usePurchase(form, amount);
 
   const pickDate = async () => {
     const bounds = pickerBounds(new Date(), form.deliveryDate);

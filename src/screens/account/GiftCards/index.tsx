@@ -101,7 +101,6 @@ function Account() {
             form={form}
             amount={amount}
             onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
-            onBought={() => setForm((f) => ({ ...EMPTY_FORM, amount: f.amount }))}
           />
         ) : (
           <Muted text={unavailable} />

@@ -1,7 +1,8 @@
 // Buying a gift card for someone else: the card goes into this device's cart and the customer
 // on to the checkout; one purchase of the same card keeps its request key until it is in the
-// cart or refused, and a lost answer is read back from the cart.
-import { useState } from 'react';
+// cart or refused, a lost answer is read back from the cart, and a card bought whose cart did
+// not load is not bought again.
+import { useRef, useState } from 'react';
 
 import { Intention } from '@/api';
 import { describeError } from '@/errors';
@@ -11,6 +12,7 @@ import {
   emailProblem,
   giftCardPieces,
   purchaseArgs,
+  purchaseKey,
   purchaseReadBack,
   purchaseUnreadable,
   recipientEmail,
@@ -39,8 +41,7 @@ export const EMPTY_FORM: FormState = {
   deliveryDate: null,
 };
 
-/** `onBought`: the card is in the cart, the form starts afresh. */
-export function usePurchase(form: FormState, amount: number | null, onBought: () => void) {
+export function usePurchase(form: FormState, amount: number | null) {
   const l = useL();
   const store = useAppStore();
   const cart = useController(cartProvider);
@@ -48,34 +49,43 @@ export function usePurchase(form: FormState, amount: number | null, onBought: ()
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [purchaseIntention] = useState(() => new Intention());
+  // One press, one purchase: a second press while one runs does nothing, even before the page
+  // has drawn the busy button.
+  const inFlight = useRef(false);
+  // A card bought whose cart then failed to load: pressing again with the same form loads that
+  // cart and goes on to the checkout instead of buying a second card.
+  const boughtUnloaded = useRef<{ key: string; cartId: string | null } | null>(null);
 
   const buy = async () => {
-    if (busy || amount === null) return;
+    if (inFlight.current || busy || amount === null) return;
     if (recipientEmail(form.email) === null) {
       setError(emailProblem(l));
       return;
     }
+    inFlight.current = true;
     setBusy(true);
     setError(null);
-    let bought = false;
+    const key = purchaseKey({ ...form, amount });
     const api = store.get(apiProvider);
+    // The card is in the cart: that cart is loaded and the checkout opens. A cart that fails to
+    // load is said under the form, and the next press of the same form loads it again.
     const inCart = async (newCartId: string | null) => {
-      bought = true;
       purchaseIntention.done();
-      // The card is in the cart now: the form starts afresh, so going back and buying again is
-      // a new, deliberate purchase.
-      if (shown()) onBought();
-      try {
-        if (newCartId !== null) await cart.adopt(newCartId);
-        else invalidate(store, cartProvider);
-      } catch {
-        // The card is bought and the cart id kept; the checkout loads the cart itself.
-      }
+      boughtUnloaded.current = { key, cartId: newCartId };
+      if (newCartId !== null) await cart.adopt(newCartId);
+      else invalidate(store, cartProvider);
+      boughtUnloaded.current = null;
       if (shown()) void nav.push('/checkout');
     };
     let cartId: string | null = null;
     let piecesBefore: number | null = null;
     try {
+      const unloaded = boughtUnloaded.current;
+      if (unloaded !== null && unloaded.key === key) {
+        await inCart(unloaded.cartId);
+        return;
+      }
+      boughtUnloaded.current = null;
       cartId = await cart.currentId();
       const args = purchaseArgs({ ...form, amount }, cartId);
       // What the cart holds before, so that a lost answer can be read back against it.
@@ -88,7 +98,11 @@ export function usePurchase(form: FormState, amount: number | null, onBought: ()
       });
       await inCart(newCartId);
     } catch (e) {
-      if (bought) return;
+      // Bought, but its cart did not load: that is the error to show.
+      if (boughtUnloaded.current !== null) {
+        if (shown()) setError(describeError(l, e));
+        return;
+      }
       if (!keepsIntention(e)) purchaseIntention.done();
       if (!isLostAnswer(e)) {
         if (shown()) setError(describeError(l, e));
@@ -104,9 +118,12 @@ export function usePurchase(form: FormState, amount: number | null, onBought: ()
       );
       if (found.kind === 'happened') {
         if (shown()) setError(null);
-        await inCart(found.outcome.id !== '' ? found.outcome.id : null);
+        await inCart(found.outcome.id !== '' ? found.outcome.id : null).catch((failure) => {
+          if (shown()) setError(describeError(l, failure));
+        });
       } else if (shown()) setError(found.text);
     } finally {
+      inFlight.current = false;
       if (shown()) setBusy(false);
     }
   };

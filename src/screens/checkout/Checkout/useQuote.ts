@@ -62,7 +62,11 @@ export function useQuote(setError: (line: ErrorLine | null) => void): QuoteStep 
     formRef.current = next;
     setForm(next);
     if (!QUOTE_FIELDS.some((f) => Object.hasOwn(patch, f))) return;
-    quoter.changed(addressValid(next), () => {
+    const valid = addressValid(next);
+    // The quote no longer fits an address that lost a required field, so the place button goes
+    // dark: the error line says why.
+    if (!valid && quote.quotedKey !== null) setError({ incompleteAddress: true });
+    quoter.changed(valid, () => {
       const now = store.get(cartProvider);
       const current = now.hasValue ? now.value : null;
       if (!current) return null;
