@@ -104,6 +104,16 @@ describe.each(['orvana', 'kadrel'] as const)('%s catalogue', (theme) => {
     const { products } = await a.productListing({ perPage: 100 });
     const onSale = products.find((p) => p.originalPriceFormatted !== null)!;
     expect((await a.omnibus(onSale.id)).available).toBe(true);
+    // a variation has a lowest price only when it is itself reduced
+    const seen = new Set<boolean>();
+    for (const p of products.filter((x) => x.isVariable && x.originalPriceFormatted !== null)) {
+      for (const variation of (await a.variations(p.id)).variations) {
+        const reduced = variation.originalPriceFormatted !== null;
+        expect((await a.omnibus(variation.variationProductId)).available).toBe(reduced);
+        seen.add(reduced);
+      }
+    }
+    if (theme === 'orvana') expect(seen).toEqual(new Set([true, false]));
     const tiers = await Promise.all(products.map((p) => a.quantityTiers(p.id)));
     expect(new Set(tiers.map((t) => t.name === null))).toEqual(new Set([true, false]));
   });

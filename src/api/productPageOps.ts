@@ -218,7 +218,10 @@ export const productPageOps = {
     }
   },
 
-  /** The product's own size guide, or none (also when the shop has none for it: 404). */
+  /**
+   * The product's own size guide: an empty one when the answer carries no guide object; none when
+   * the shop knows no guide for it (404) or the answer is no object.
+   */
   async productSizeGuide(this: ApiFrame, productId: number): Promise<ProductSizeGuide | null> {
     let body: unknown;
     try {
@@ -227,7 +230,7 @@ export const productPageOps = {
       if (e instanceof ApiException && e.statusCode === 404) return null;
       throw e;
     }
-    if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
+    if (!isJsonObject(body)) return null;
     return ProductSizeGuide.fromJson(body.data);
   },
 };

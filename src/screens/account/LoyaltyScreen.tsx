@@ -84,8 +84,17 @@ function Account({
   if (loyalty.isLoading && !loyalty.hasValue) {
     return <ActivityIndicator style={styles.page} color={ruv.ink} testID="loyalty-loading" />;
   }
-  if (loyalty.hasError && !loyalty.hasValue) {
-    return <Centered text={describeError(l, loyalty.error)} testID="loyalty-error" />;
+  // A load that failed, first or again, shows neither an error sentence nor the old account.
+  if (loyalty.hasError) {
+    return (
+      <Centered
+        text={l.t(
+          'Sign in to see your points and tier.',
+          'Intră în cont ca să-ți vezi punctele și nivelul.',
+        )}
+        testID="loyalty-error"
+      />
+    );
   }
   const data = loyalty.value;
   if (data === undefined || !data.available) {

@@ -31,6 +31,20 @@ export interface PurchaseForm {
   deliveryDate: Date | null;
 }
 
+/**
+ * The purchase a form describes, as one comparable text: the same text means the same card for
+ * the same person, so pressing again after a bought card whose cart did not load buys nothing new.
+ */
+export function purchaseKey(form: PurchaseForm): string {
+  return JSON.stringify([
+    form.amount,
+    form.email.trim(),
+    form.name.trim(),
+    form.message.trim(),
+    form.deliveryDate === null ? null : localDayText(form.deliveryDate),
+  ]);
+}
+
 /** What a purchase asks the shop for; the shop client trims the name and the message itself. */
 export function purchaseArgs(form: PurchaseForm, cartId: string | null): PurchaseGiftCardArgs {
   return {

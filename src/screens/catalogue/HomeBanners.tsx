@@ -1,6 +1,7 @@
 // The hero of the home pages: the banner pager with its dots and the collection tiles below it.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
+  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -17,7 +18,7 @@ import { nav } from '@/nav';
 import type { AppBanner, AppCollection } from '@/models/appConfig';
 import { shopLink } from '@/state/storeLink';
 import { useRuv } from '@/theme';
-import { FallbackImage } from '@/widgets/FallbackImage';
+import { FallbackImage, useScreenDecodeSize } from '@/widgets/FallbackImage';
 import { Pager } from '@/widgets/Pager';
 
 import {
@@ -118,16 +119,32 @@ export function PageDots({
   return (
     <View style={[styles.dots, over && styles.dotsOver]} testID={testID} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          style={[
-            styles.dot,
-            { backgroundColor: i === current ? on : off, width: i === current ? 18 : 6 },
-          ]}
-        />
+        <PageDot key={i} active={i === current} on={on} off={off} />
       ))}
     </View>
   );
+}
+
+/** How long a page dot takes to widen (or narrow back) as its page comes (or goes). */
+export const PAGE_DOT_MS = 240;
+
+function PageDot({ active, on, off }: { active: boolean; on: string; off: string }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: PAGE_DOT_MS,
+      // a width cannot run on the native driver
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, progress]);
+  const look = {
+    width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] }),
+  };
+  return <Animated.View style={[styles.dot, look]} />;
 }
 
 /** A banner as a rounded card: its picture, a darkening towards the bottom and its texts. */
@@ -148,6 +165,7 @@ export function BannerTile({
 }) {
   const ruv = useRuv();
   const l = useL();
+  const decodeSize = useScreenDecodeSize(1 / aspectRatio);
   const route = banner.link.route;
   const frame: StyleProp<ViewStyle> = fill ? styles.flex : { aspectRatio };
   const texts =
@@ -157,6 +175,8 @@ export function BannerTile({
       <FallbackImage
         urls={banner.image === '' ? [] : [banner.image]}
         fit="cover"
+        position="top center"
+        decodeSize={decodeSize}
         fallback={<PlaceholderFill />}
         style={StyleSheet.absoluteFill}
         // the banner's texts say what it is

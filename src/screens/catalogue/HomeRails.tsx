@@ -183,6 +183,7 @@ export function LookbookThemeCard({ lookbook }: { lookbook: LookbookSummary }) {
           <FallbackImage
             urls={[lookbook.coverImage]}
             fit="cover"
+            position="top center"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
             // the card's texts name the lookbook

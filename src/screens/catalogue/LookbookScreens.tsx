@@ -159,6 +159,7 @@ function LookbookHero({ lookbook }: { lookbook: LookbookDetail }) {
           <FallbackImage
             urls={[lookbook.coverImage]}
             fit="cover"
+            position="top center"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
             // the heading below names the lookbook
@@ -230,6 +231,7 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
           <FallbackImage
             urls={[outfit.image]}
             fit="cover"
+            position="top center"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
             accessibilityLabel={

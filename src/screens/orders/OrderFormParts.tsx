@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Intention, type Api, type CallOptions } from '@/api';
-import { describeError } from '@/errors';
+import { describeFilingError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
@@ -60,7 +60,7 @@ export function useFiling(orderId: number) {
     } catch (e) {
       if (!keepsIntention(e)) intention.done();
       if (!isLostAnswer(e)) {
-        if (shown()) setError(describeError(l, e));
+        if (shown()) setError(describeFilingError(l, e));
         return;
       }
       if (shown()) setError(checkingText(l));

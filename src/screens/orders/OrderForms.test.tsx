@@ -213,3 +213,27 @@ describe('withdrawal page', () => {
     );
   });
 });
+
+describe('a request the shop fails without a message', () => {
+  test.each<[string, 'ro' | 'en', string, string]>([
+    ['return', 'ro', 'Trimite cererea de retur', 'A apărut o eroare. Încearcă din nou.'],
+    ['return', 'en', 'Submit return request', 'Something went wrong. Please try again.'],
+    ['withdrawal', 'ro', 'Trimite cererea de renunțare', 'A apărut o eroare. Încearcă din nou.'],
+    ['withdrawal', 'en', 'Submit withdrawal request', 'Something went wrong. Please try again.'],
+  ])('%s (%s) says one plain sentence and stays', async (page, locale, send, sentence) => {
+    const shop = signedInShop();
+    const { ApiException } = jest.requireActual('@/api') as typeof import('@/api');
+    const refusal = new ApiException(null, 500);
+    if (page === 'return') {
+      jest.spyOn(shop.api, 'submitReturn').mockRejectedValue(refusal);
+      await renderWithApp(<ReturnScreen id={5} />, { shop, locale });
+    } else {
+      jest.spyOn(shop.api, 'submitWithdrawal').mockRejectedValue(refusal);
+      await renderWithApp(<WithdrawalScreen id={5} />, { shop, locale });
+      await userEvent.press(await screen.findByRole('checkbox'));
+    }
+    await userEvent.press(await screen.findByText(send));
+    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(navMock.back).not.toHaveBeenCalled();
+  });
+});
