@@ -1,8 +1,8 @@
 // End-to-end tests: the e2e web build (npm run build:e2e, made by npm test), driven in this
 // machine's Chromium (else the one of @sparticuz/chromium). Several workers, every test on its
-// own: each worker starts a local shop of its own serving the build, and its browser's requests
-// for the build's shop origin go there (e2e/shop.ts), so tests turn knobs of their worker's shop
-// only. E2E_WORKERS sets the number of workers.
+// own: each worker starts a local shop of its own serving the build, and its browser's and the
+// specs' requests for the build's shop origin go there through the worker's proxy (e2e/shop.ts),
+// so tests turn knobs of their worker's shop only. E2E_WORKERS sets the number of workers.
 import { defineConfig, devices } from '@playwright/test';
 
 import {

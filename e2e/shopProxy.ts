@@ -8,6 +8,8 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Headers of one connection, passed neither from the browser to the shop nor back. */
+const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization'];
 
 export interface ShopProxy {
   /** e.g. "http://127.0.0.1:40123", for the browser's `proxy.server` */
@@ -33,15 +35,18 @@ export async function startShopProxy(builtInOrigin: string, shopUrl: string): Pr
     }
     if (target.origin === builtInOrigin) target.host = shop.host;
     const headers = { ...request.headers };
-    delete headers['proxy-connection'];
-    delete headers['proxy-authorization'];
+    for (const name of HOP_BY_HOP) delete headers[name];
     const upstream = http.request(target, { method: request.method, headers, agent }, (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.statusMessage, answer.headers);
+      const answerHeaders = { ...answer.headers };
+      for (const name of HOP_BY_HOP) delete answerHeaders[name];
+      response.writeHead(answer.statusCode ?? 502, answer.statusMessage, answerHeaders);
       answer.pipe(response);
     });
     upstream.on('error', () => response.destroy());
-    // the page gave the request up: so does the proxy
-    response.on('close', () => upstream.destroy());
+    // the page gave the request up before its answer was through: so does the proxy
+    response.on('close', () => {
+      if (!response.writableFinished) upstream.destroy();
+    });
     request.pipe(upstream);
   });
   server.on('connect', (request, socket: net.Socket, head) => {
