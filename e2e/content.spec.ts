@@ -13,7 +13,9 @@ test.describe('content pages', () => {
     await expect(page.getByTestId('content-page-title')).toHaveText('Termeni și condiții');
     const html = page.getByTestId('content-page-html');
     await expect(html.getByText('1. Cine suntem')).toBeVisible();
-    await expect(html.getByText('Kelvra Comerț SRL')).toBeVisible();
+    // the company the About page's brand trades as, with its own address
+    await expect(html.getByText('Orvana Fashion SRL')).toBeVisible();
+    await expect(html.getByText(/Cluj-Napoca/)).toBeVisible();
     await expect(html.getByText('Plata cu cardul sau ramburs')).toBeVisible();
     await expect(html.getByText('politica de retur')).toBeVisible();
     await expect(page.getByText('script rulat')).toHaveCount(0);
@@ -41,7 +43,7 @@ test.describe('content pages', () => {
     await page.goto('/page/termeni-si-conditii');
     await expect(page.getByTestId('content-page-title')).toHaveText('Termeni și condiții');
     const before = page.url();
-    await page.getByText('contact@kelvra.ro', { exact: true }).click();
+    await page.getByText('contact@orvana.ro', { exact: true }).click();
     // No route is pushed for it: the page and its address stay.
     await page.waitForTimeout(300);
     expect(page.url()).toBe(before);

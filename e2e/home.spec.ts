@@ -193,6 +193,45 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/product\/rochie-midi-din-in/);
   });
 
+  for (const look of [
+    { brand: 'orvana', mode: 'light' },
+    { brand: 'orvana', mode: 'dark' },
+    { brand: 'kadrel', mode: 'light' },
+    { brand: 'kadrel', mode: 'dark' },
+  ] as const) {
+    test(`a piece's number on the rail stands beside its sale badge (${look.brand}, ${look.mode})`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      // the second brand has no lookbooks of its own: its looks over the first brand's
+      if (look.brand === 'kadrel') await setKnobs(request, { configPatch: { theme: 'kadrel' } });
+      const errors = watchErrors(page);
+      await open(page, '/lookbook/weekend-la-sibiu', { mode: look.mode });
+      const outfit = page.getByTestId('outfit-0');
+      // the second piece of the first outfit is on sale
+      const card = outfit.getByTestId('product-card-1004');
+      await card.scrollIntoViewIfNeeded();
+      const number = card.getByTestId('rail-number');
+      const badge = card.getByTestId('discount-badge');
+      await expect(number).toHaveText('2');
+      await expect(badge).toHaveText('-30%');
+      const [a, b] = [await number.boundingBox(), await badge.boundingBox()];
+      if (a === null || b === null) throw new Error('the number or the badge is not laid out');
+      const apart =
+        a.x + a.width <= b.x ||
+        b.x + b.width <= a.x ||
+        a.y + a.height <= b.y ||
+        b.y + b.height <= a.y;
+      expect(apart, `number ${JSON.stringify(a)} and badge ${JSON.stringify(b)}`).toBe(true);
+      // and the badge stays on the card
+      const cardBox = await card.boundingBox();
+      if (cardBox === null) throw new Error('the card is not laid out');
+      expect(b.x + b.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+      await snap(page, testInfo, `lookbook-badges-${look.brand}-${look.mode}`);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('an outfit without pieces, and the way home from a typed address', async ({ page }) => {
     await open(page, '/lookbook/la-birou-fara-graba');
     await page.getByText('Pauză de prânz').scrollIntoViewIfNeeded();
@@ -208,6 +247,18 @@ test.describe('home', () => {
     await page.getByTestId('tab-categories').click();
     const tab = tabPage(page, 'categories');
     await expect(tab.getByTestId('categories-list')).toBeVisible();
+    // every tile shows a picture of its own, none the blank fill
+    const tiles = tab.locator('[data-testid^="category-tile-"]');
+    await expect(tiles.first()).toBeVisible();
+    for (const tile of await tiles.all()) {
+      await expect
+        .poll(() =>
+          tile.evaluate((el) =>
+            [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+    }
     await snap(page, testInfo, 'categories');
     const header = tab.locator('[data-testid^="category-header-"]').first();
     const name = (await header.innerText()).split('\n')[0];

@@ -244,31 +244,34 @@ test.describe('orders', () => {
     request,
   }) => {
     // The browser's clock is the page's own: it is moved past the app's 60 s placement limit while
-    // the shop holds the first placement, instead of waiting for it.
+    // the shop holds back the answer of the first placement, whose order it has already made.
     await page.clock.install();
     const token = await atCheckout(page, request);
     const before = (await ordersOf(request, token)).length;
     const cartId = await page.evaluate(() => sessionStorage.getItem('kelvra.cartId'));
     const path = `${M}/checkout/${cartId}/place-order`;
-    const heldMs = 2500;
-    await setKnobs(request, { faults: [{ method: 'POST', path, delayMs: heldMs, count: 1 }] });
-    const attempts: number[] = [];
+    await setKnobs(request, { faults: [{ method: 'POST', path, mode: 'after', count: 1 }] });
+    const keys: (string | undefined)[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === path) attempts.push(Date.now());
+      if (new URL(r.url()).pathname === path) keys.push(r.headers()['idempotency-key']);
     });
     const sent = page.waitForRequest((r) => new URL(r.url()).pathname === path);
     await place(page).click();
     await sent;
     await expect(place(page)).toHaveText('Se plasează…');
+    // The first placement is made at the shop, its answer held back.
+    await expect.poll(async () => (await ordersOf(request, token)).length).toBe(before + 1);
     await page.clock.fastForward(61_000);
     const dialog = page.getByTestId('order-success-dialog');
     await expect(dialog.getByText('Comandă plasată')).toBeVisible();
     await expect(page.getByTestId('checkout-error')).toHaveCount(0);
-    expect(attempts).toHaveLength(2);
-    // Once the shop has handled the held first attempt as well, there is still one new order.
-    const left = attempts[0] + heldMs + 500 - Date.now();
-    if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
-    expect(await ordersOf(request, token)).toHaveLength(before + 1);
+    // Sent once more, under the same request key, and still one new order.
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    const orders = await ordersOf(request, token);
+    expect(orders).toHaveLength(before + 1);
+    await expect(dialog.getByText(`Comanda ${orders[0].code} a fost înregistrată.`)).toBeVisible();
   });
 
   test('the unpaid card order: again without its gift card; paid late, being confirmed', async ({

@@ -77,11 +77,16 @@ test.describe('product page', () => {
     await expect(page.getByTestId('product-old-price')).toHaveText('319,00 lei');
     await expect(page.getByTestId('buy-bar-price')).toHaveText('229,00 lei');
     await expect(page.getByTestId('product-discount')).toHaveCount(0);
-    // a variation without an old price: the product's own old price and note stay
+    // the lowest price of that variation, not the product's
+    await expect(page.getByTestId('omnibus-note')).toHaveText(
+      'Cel mai mic preț din ultimele 30 de zile: 303,05 lei',
+    );
+    // a variation without an old price is not reduced: no struck price, no note, no badge
     await page.getByRole('radio', { name: 'XL', exact: true }).click();
     await expect(page.getByTestId('product-price')).toHaveText('219,00 lei');
-    await expect(page.getByTestId('product-old-price')).toHaveText('299,00 lei');
-    await expect(page.getByText(LOWEST)).toBeVisible();
+    await expect(page.getByTestId('product-old-price')).toHaveCount(0);
+    await expect(page.getByTestId('omnibus-note')).toHaveCount(0);
+    await expect(page.getByTestId('product-discount')).toHaveCount(0);
   });
 
   test('simple products: stock line and capped stepper, uncounted, sold out', async ({ page }) => {

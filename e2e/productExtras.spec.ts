@@ -225,9 +225,9 @@ test.describe('the size guide', () => {
         exact: true,
       }),
     ).toBeVisible();
-    await sheet.getByRole('radio', { name: 'inch' }).click();
-    await expect(table.getByText('Bust (inch)', { exact: true })).toBeVisible();
-    await expect(table.getByText('31,5–33', { exact: true })).toBeVisible();
+    // ranges in cm are written as they are in inches: one dash, a decimal comma
+    await expect(table.getByText('80–84', { exact: true })).toBeVisible();
+    await expect(table.getByText('80-84', { exact: true })).toHaveCount(0);
     await sheet.getByLabel('Bust (cm)').fill('90');
     await sheet.getByLabel('Talie (cm)').fill('78');
     await sheet.getByRole('button', { name: 'Recomandă' }).click();
@@ -237,6 +237,64 @@ test.describe('the size guide', () => {
     await expect(sheet.getByTestId('size-row-recommended')).toContainText('L');
     await expectNoA11yViolations(page, 'size guide open');
     await snap(page, testInfo, 'size-guide-body');
+
+    // in inches the heads, the cells and the fields say inches; what was typed shows converted
+    await sheet.getByRole('radio', { name: 'inch' }).click();
+    await expect(table.getByText('Bust (inch)', { exact: true })).toBeVisible();
+    await expect(table.getByText('31,5–33', { exact: true })).toBeVisible();
+    await expect(sheet.getByLabel('Bust (cm)')).toHaveCount(0);
+    await expect(sheet.getByLabel('Bust (in)')).toHaveValue('35,4');
+    await expect(sheet.getByLabel('Talie (in)')).toHaveValue('30,7');
+    await sheet.getByRole('button', { name: 'Recomandă' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText(
+      'Îți recomandăm L. Talie cere mărimea mai mare, iar ea decide.',
+    );
+    // a waist typed in inches: 27 lies in S as the inch table shows it (26–27,5)
+    await sheet.getByLabel('Talie (in)').fill('27');
+    await sheet.getByRole('button', { name: 'Recomandă' }).click();
+    await expect(sheet.getByTestId('size-reco-text')).toHaveText(
+      'Îți recomandăm M. Bust cere mărimea mai mare, iar ea decide.',
+    );
+    await expect(sheet.getByTestId('size-row-recommended')).toContainText('M');
+    await snap(page, testInfo, 'size-guide-inch');
+    // back in cm the waist typed in inches shows in cm
+    await sheet.getByRole('radio', { name: 'cm' }).click();
+    await expect(sheet.getByLabel('Talie (cm)')).toHaveValue('68,6');
+  });
+
+  test('a table wider than the sheet shows that it scrolls, until it is scrolled to its end', async ({
+    page,
+  }, testInfo) => {
+    await open(page, DRESS);
+    await page.getByRole('button', { name: 'Ghid de mărimi' }).click();
+    const sheet = page.getByTestId('size-guide-sheet');
+    const table = sheet.getByTestId('size-table');
+    const more = sheet.getByTestId('size-table-more');
+    await expect(table.getByText('Șolduri (cm)', { exact: true })).toBeAttached();
+    // the last column is cut at the sheet's edge, and the cue stands over it
+    const [tableBox, last] = [
+      await table.boundingBox(),
+      await table.getByText('Șolduri (cm)', { exact: true }).boundingBox(),
+    ];
+    if (tableBox === null || last === null) throw new Error('the table is not laid out');
+    expect(last.x + last.width).toBeGreaterThan(tableBox.x + tableBox.width);
+    await expect(more).toBeVisible();
+    const cue = await more.boundingBox();
+    if (cue === null) throw new Error('no cue');
+    expect(cue.x + cue.width).toBeCloseTo(tableBox.x + tableBox.width, 0);
+    await snap(page, testInfo, 'size-guide-scroll-cue');
+    // scrolled to its end, there is no more to show
+    await table.hover();
+    await page.mouse.wheel(400, 0);
+    await expect(more).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const box = await table.getByText('Șolduri (cm)', { exact: true }).boundingBox();
+        return box === null ? null : box.x + box.width <= tableBox.x + tableBox.width + 1;
+      })
+      .toBe(true);
+    await page.mouse.wheel(-400, 0);
+    await expect(more).toBeVisible();
   });
 
   test('the sheet opens at nine tenths of the screen and its handle drags it between its heights', async ({
@@ -324,7 +382,7 @@ test.describe('the size guide', () => {
     await bust.fill('85');
     await sheet.getByRole('button', { name: 'Calculează' }).click();
     await expect(sheet.getByTestId('size-reco-text')).toHaveText('Mărimea ta: 70B.');
-    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68-72');
+    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68–72');
     await bust.fill('100');
     await sheet.getByRole('button', { name: 'Calculează' }).click();
     await expect(sheet.getByTestId('size-reco-text')).toHaveText(
@@ -336,7 +394,7 @@ test.describe('the size guide', () => {
       'Sub bustul tău e în afara tabelului.',
     );
     // the highlight stays on the band found last
-    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68-72');
+    await expect(sheet.getByTestId('size-row-recommended')).toContainText('68–72');
     await expectNoA11yViolations(page, 'band and cup');
     await snap(page, testInfo, 'size-guide-band-cup');
     // back on the first tab: what was typed there is still there, nothing is highlighted
@@ -414,8 +472,19 @@ test.describe('the size guide', () => {
       if (look.theme === 'kadrel') await setKnobs(request, { configPatch: { theme: 'kadrel' } });
       await open(page, DRESS, { locale: look.locale, themeMode: look.mode });
       await page.getByTestId('size-guide-link').click();
-      await expect(page.getByTestId('size-guide-sheet')).toBeVisible();
+      const sheet = page.getByTestId('size-guide-sheet');
+      await expect(sheet).toBeVisible();
       await snap(page, testInfo, `size-guide-${look.theme}-${look.locale}-${look.mode}`);
+      // the inch view, with a measurement typed in inches and recommended from
+      await sheet.getByRole('radio', { name: 'inch' }).click();
+      const bust = sheet.getByLabel('Bust (in)');
+      await expect(bust).toBeVisible();
+      await bust.fill('35');
+      await sheet.getByTestId('size-reco').getByRole('button').click();
+      await expect(sheet.getByTestId('size-row-recommended')).toContainText('M');
+      await sheet.getByTestId('size-table').scrollIntoViewIfNeeded();
+      await expectNoA11yViolations(page, `size guide in inches, ${look.theme} ${look.mode}`);
+      await snap(page, testInfo, `size-guide-inch-${look.theme}-${look.locale}-${look.mode}`);
     });
   }
 });

@@ -116,7 +116,7 @@ test.describe('gift cards', () => {
     await expect(page.getByText('Nu ai cumpărat încă niciun card cadou.')).toBeVisible();
   });
 
-  test('a gift card bought goes on to the checkout with a cleared form, once', async ({
+  test('a gift card bought goes on to the checkout; the form keeps what was typed', async ({
     page,
     request,
   }, testInfo) => {
@@ -145,14 +145,12 @@ test.describe('gift cards', () => {
     expect(pathOf(page)).toBe('/checkout');
     await snap(page, testInfo, 'gift-card-checkout');
 
-    // Back on the page the form starts afresh: pressing again buys nothing by itself.
+    // Back on the page the form keeps what was typed; the cart holds the one card bought.
     await page.getByTestId('checkout-back').click();
-    await expect(page.getByTestId('gift-recipient-email')).toHaveValue('');
-    await expect(page.getByTestId('gift-delivery-line')).toHaveText(
-      'Lasă gol pentru livrare imediată după plată.',
-    );
-    await buy.click();
-    await expect(page.getByTestId('gift-error')).toHaveText('Scrie emailul destinatarului.');
+    // (an e-mail field in the browser shows its value without the blanks around it)
+    await expect(page.getByTestId('gift-recipient-email')).toHaveValue('maria@example.ro');
+    await expect(page.getByTestId('gift-recipient-name')).toHaveValue('Maria');
+    await expect(page.getByTestId('gift-delivery-line')).toHaveText(`Data trimiterii: ${shown}`);
     const cart = await page.evaluate(async () => {
       const id = sessionStorage.getItem('kelvra.cartId');
       const answer = await fetch(`/api/v1/ecommerce/cart/${id}`);
@@ -202,17 +200,27 @@ test.describe('gift cards', () => {
     await expect(pending.getByText('160', { exact: true })).toBeVisible();
   });
 
-  test('a purchase whose cart fails to load still goes on to the checkout', async ({
+  test('a purchase whose cart fails to load says so; pressing again opens that cart, one card', async ({
     page,
     request,
   }) => {
     await open(page, '/gift-cards', { token: await tokenOf(request) });
     await page.getByTestId('gift-recipient-email').fill('maria@example.ro');
     await setKnobs(request, {
-      faults: [{ method: 'GET', path: '/api/mobile/cart/*', status: 503, count: 1 }],
+      faults: [{ method: 'GET', path: '/api/v1/ecommerce/cart/*', status: 503, count: 1 }],
     });
-    await page.getByRole('button', { name: 'Adaugă în coș' }).click();
+    const buy = page.getByRole('button', { name: 'Adaugă în coș' });
+    await buy.click();
+    await expect(page.getByTestId('gift-error')).toBeVisible();
+    await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+    await buy.click();
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
+    const cart = await page.evaluate(async () => {
+      const id = sessionStorage.getItem('kelvra.cartId');
+      const answer = await fetch(`/api/v1/ecommerce/cart/${id}`);
+      return (await answer.json()) as { cart_items: unknown[] };
+    });
+    expect(cart.cart_items).toHaveLength(1);
   });
 
   test('signed out: the sign-in prompt leads to sign-in', async ({ page }) => {
@@ -299,15 +307,16 @@ test.describe('loyalty', () => {
     });
   }
 
-  test('a failed load says what failed, not to sign in', async ({ page, request }) => {
+  test('a failed load shows the sign-in message, no error sentence', async ({ page, request }) => {
     await setKnobs(request, {
       faults: [{ method: 'GET', path: '/api/mobile/loyalty', status: 503, count: 1 }],
     });
     await open(page, '/loyalty', { token: await tokenOf(request) });
     await expect(page.getByTestId('loyalty-error')).toHaveText(
-      'Serverul magazinului nu răspunde momentan.',
+      'Intră în cont ca să-ți vezi punctele și nivelul.',
     );
-    await expect(page.getByText('Intră în cont ca să-ți vezi punctele și nivelul.')).toHaveCount(0);
+    await expect(page.getByText('Serverul magazinului nu răspunde momentan.')).toHaveCount(0);
+    await expect(page.getByTestId('loyalty-card')).toHaveCount(0);
   });
 });
 

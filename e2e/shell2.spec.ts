@@ -364,7 +364,7 @@ test.describe('notifications', () => {
     await expect(
       page
         .getByTestId('notification-announcement')
-        .getByText('Livrare gratuită pentru comenzile de peste 299 lei'),
+        .getByText('Livrare gratuită pentru comenzile de la 300 lei'),
     ).toBeVisible();
     clean();
   });
@@ -431,6 +431,12 @@ test.describe('about', () => {
 
     await page.getByText('Ce e nou').click();
     await expect(page.getByText('Lookbook-uri cu ținute complete')).toBeVisible();
+    // the version and the dates in the app's own wording, as the About page writes its version
+    const entry = page.getByTestId('whats-new-version');
+    await expect(entry.getByText('Versiunea 1.4.0', { exact: true })).toBeVisible();
+    await expect(entry.getByText('02.12.2026', { exact: true })).toBeVisible();
+    await expect(entry.getByText('din 02.12.2026 · eliminat în v1.6.0')).toBeVisible();
+    await expect(entry.getByText(/2026-12-02|^v1\.4\.0$/)).toHaveCount(0);
     await snap(page, testInfo, 'about-whats-new');
     await page.getByTestId('whats-new-done').click();
     await expect(page.getByText('Lookbook-uri cu ținute complete')).toHaveCount(0);

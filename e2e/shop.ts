@@ -43,6 +43,14 @@ export interface ShopState {
   knobs: Knobs;
   /** Requests answered since the last reset, by path without query. */
   requests: Record<string, number>;
+  /** The request keys seen since the last reset, with how often a repeat got the first answer. */
+  requestKeys: {
+    method: string;
+    path: string;
+    key: string;
+    status: number | null;
+    replays: number;
+  }[];
 }
 
 async function answer(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<ShopState> {

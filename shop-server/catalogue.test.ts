@@ -104,6 +104,16 @@ describe.each(['orvana', 'kadrel'] as const)('%s catalogue', (theme) => {
     const { products } = await a.productListing({ perPage: 100 });
     const onSale = products.find((p) => p.originalPriceFormatted !== null)!;
     expect((await a.omnibus(onSale.id)).available).toBe(true);
+    // a variation has a lowest price only when it is itself reduced
+    const seen = new Set<boolean>();
+    for (const p of products.filter((x) => x.isVariable && x.originalPriceFormatted !== null)) {
+      for (const variation of (await a.variations(p.id)).variations) {
+        const reduced = variation.originalPriceFormatted !== null;
+        expect((await a.omnibus(variation.variationProductId)).available).toBe(reduced);
+        seen.add(reduced);
+      }
+    }
+    if (theme === 'orvana') expect(seen).toEqual(new Set([true, false]));
     const tiers = await Promise.all(products.map((p) => a.quantityTiers(p.id)));
     expect(new Set(tiers.map((t) => t.name === null))).toEqual(new Set([true, false]));
   });
@@ -267,5 +277,39 @@ describe('kadrel parts finder', () => {
     await expect(a.lookbooks()).resolves.toEqual([]);
     await expect(a.product('nu-exista')).rejects.toMatchObject({ statusCode: 404 });
     await expect(a.product('nu-exista')).rejects.not.toBeInstanceOf(FormatError);
+  });
+});
+
+describe('attribute names in the language asked for', () => {
+  const get = async (theme: Theme, path: string, language: string) => {
+    const res = await fetch(`${origin(theme)}${path}`, { headers: { 'x-language': language } });
+    const body = (await res.json()) as { data?: any };
+    return body.data ?? body;
+  };
+  const titles = (sets: { title: string; attributes: { title: string }[] }[]) =>
+    sets.map((s) => [s.title, s.attributes.map((a) => a.title)]);
+
+  test.each([
+    ['ro', 'Culoare', 'Negru', 'Mărime'],
+    ['en', 'Colour', 'Black', 'Size'],
+  ])('%s: the filters, a product’s options and swatches', async (language, colour, black, size) => {
+    const filters = await get('orvana', '/api/v1/ecommerce/filters', language);
+    const sets = titles(filters.attributes);
+    expect(sets).toContainEqual([colour, expect.arrayContaining([black])]);
+    expect(JSON.stringify(filters)).not.toContain('@en');
+    // a dress in sand, sage and black, XS to XL
+    const dress = await get('orvana', '/api/mobile/product/1001/variations', language);
+    expect(titles(dress.attribute_sets)[0]).toEqual([colour, expect.arrayContaining([black])]);
+    expect(titles(dress.attribute_sets)[1][0]).toBe(size);
+    const products = await get('orvana', '/api/v1/ecommerce/products?per_page=60', language);
+    const labels = (products as { swatches?: { label: string }[] }[]).flatMap((p) =>
+      (p.swatches ?? []).map((s) => s.label),
+    );
+    expect(labels).toContain(black);
+  });
+
+  test('the second brand’s filters too', async () => {
+    const sets = titles((await get('kadrel', '/api/v1/ecommerce/filters', 'en')).attributes);
+    expect(sets.map(([t]) => t)).toEqual(expect.arrayContaining(['Fitting position', 'Viscosity']));
   });
 });

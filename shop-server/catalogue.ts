@@ -75,6 +75,12 @@ export function hoursFromStart(shop: Shop, hours: number): string {
 export function publicProduct(shop: Shop, p: CatalogueProduct): JsonObject {
   const { _shop: facts, ...rest } = p;
   const out: JsonObject = { ...rest };
+  if (Array.isArray(p.swatches)) {
+    const names = englishNames(shop);
+    out.swatches = (p.swatches as JsonObject[]).map((sw) =>
+      typeof sw.label === 'string' ? { ...sw, ...named('label', sw.label, names) } : sw,
+    );
+  }
   if (facts.sale_ends_in_hours !== undefined) {
     out.sale_end_at = hoursFromStart(shop, facts.sale_ends_in_hours);
   }
@@ -204,6 +210,30 @@ function attributeSetOf(shop: Shop): Map<number, number> {
   return map;
 }
 
+/**
+ * The English names of the attributes, by their Romanian name: the attribute sets and values of
+ * the fixture "attributes" with an "@en" form. A product's options and swatches name the same
+ * attributes, so they take their English from here.
+ */
+function englishNames(shop: Shop): Map<string, string> {
+  const names = new Map<string, string>();
+  const add = (o: JsonObject) => {
+    const en = o['title@en'];
+    if (typeof o.title === 'string' && typeof en === 'string') names.set(o.title, en);
+  };
+  for (const set of attributeSets(shop)) {
+    add(set);
+    for (const a of set.attributes) add(a);
+  }
+  return names;
+}
+
+/** A Romanian attribute name with its English form beside it, when the attributes have one. */
+function named(key: string, ro: string, names: Map<string, string>): JsonObject {
+  const en = names.get(ro);
+  return en === undefined ? { [key]: ro } : { [key]: ro, [`${key}@en`]: en };
+}
+
 /** The filter choices that a list of products offers. */
 export function facets(shop: Shop, list: CatalogueProduct[]): JsonObject {
   const prices = list.map((p) => p.price);
@@ -235,8 +265,9 @@ interface Option extends JsonObject {
 }
 
 /** The variation model of a product: one variation per combination of its option values. */
-export function variations(p: CatalogueProduct): JsonObject {
+export function variations(p: CatalogueProduct, shop?: Shop): JsonObject {
   const options = (p.variation_options as unknown as Option[]) ?? [];
+  const names = shop ? englishNames(shop) : new Map<string, string>();
   if (p.is_variable !== true || options.length === 0) return { attribute_sets: [], variations: [] };
   let combos: OptionValue[][] = [[]];
   for (const option of options) {
@@ -248,8 +279,12 @@ export function variations(p: CatalogueProduct): JsonObject {
   return {
     attribute_sets: options.map((o) => ({
       id: o.set_id,
-      title: o.set_name,
-      attributes: o.values.map((v) => ({ id: v.id, title: v.label, color: v.color ?? null })),
+      ...named('title', o.set_name, names),
+      attributes: o.values.map((v) => ({
+        id: v.id,
+        ...named('title', v.label, names),
+        color: v.color ?? null,
+      })),
     })),
     variations: combos.map((combo, k) => ({
       variation_product_id: p.id * 100 + k + 1,

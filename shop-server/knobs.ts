@@ -67,7 +67,9 @@ export type LoyaltyVariant = (typeof LOYALTY_VARIANTS)[number];
 
 /**
  * The next `count` requests of `method` to `path` wait `delayMs`, then get `status` (with `body`,
- * else the shop's error shape), or, without a status, the shop's real answer.
+ * else the shop's error shape), or, without a status, the shop's real answer. In the mode "after"
+ * the route runs first and its real answer is held `delayMs`, or without one until the shop resets
+ * or closes.
  */
 export interface FaultRule {
   /** An HTTP method, or "*" for any. */
@@ -76,6 +78,8 @@ export interface FaultRule {
   path: string;
   status?: number;
   delayMs?: number;
+  /** "before" (the default): the wait comes before the route; "after": the route's work is done. */
+  mode?: 'before' | 'after';
   /** How many more requests the rule takes; 0 once used up. */
   count: number;
   body?: Json;
@@ -123,7 +127,7 @@ const checks: { [K in keyof Knobs]: [Check, string] } = {
     'a whole number or null',
   ],
   configPatch: [(v) => v === null || isObject(v), 'a JSON object or null'],
-  faults: [faultRulesProblem, 'a list of { method, path, status?, delayMs?, count, body? }'],
+  faults: [faultRulesProblem, 'a list of { method, path, status?, delayMs?, mode?, count, body? }'],
   loyaltyVariant: [
     (v) => typeof v === 'string' && (LOYALTY_VARIANTS as readonly string[]).includes(v),
     `one of ${LOYALTY_VARIANTS.join(', ')}`,
@@ -143,7 +147,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const RULE_KEYS = ['method', 'path', 'status', 'delayMs', 'count', 'body'];
+const RULE_KEYS = ['method', 'path', 'status', 'delayMs', 'mode', 'count', 'body'];
 /** Long enough to outlast any client's time limit. */
 export const MAX_FAULT_DELAY_MS = 600_000;
 
@@ -174,7 +178,14 @@ function faultRulesProblem(value: unknown): true | string {
     ) {
       return `${at}: "delayMs" a whole number of milliseconds up to ${MAX_FAULT_DELAY_MS}`;
     }
-    if (status === undefined && delayMs === undefined)
+    if (rule.mode !== undefined && rule.mode !== 'before' && rule.mode !== 'after') {
+      return `${at}: "mode" "before" or "after"`;
+    }
+    if (rule.mode === 'after') {
+      if (status !== undefined || rule.body !== undefined) {
+        return `${at}: the mode "after" holds the real answer: no "status" or "body"`;
+      }
+    } else if (status === undefined && delayMs === undefined)
       return `${at}: a "status", a "delayMs" or both`;
     if (rule.body !== undefined && status === undefined) return `${at}: "body" needs a "status"`;
     if (isCount(rule.count) !== true) return `${at}: "count" a whole number, 0 or more`;

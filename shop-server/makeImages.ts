@@ -1,5 +1,6 @@
 // Draws the local shop's images into public/images/ (no internet needed): SVG banners, tiles and
-// logos with their caption, and PNG photos stand-ins (gradients), so that the app meets both kinds.
+// logos, and PNG photo stand-ins (gradients), so that the app meets both kinds. Pictures carry no
+// text of their own; only the logos and the sign-in badges are lettered.
 // Run after changing the table:  npx tsx shop-server/makeImages.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,9 +16,6 @@ interface Picture {
   height: number;
   from: string;
   to: string;
-  /** Caption of an SVG picture; PNG pictures carry none. */
-  label?: string;
-  sublabel?: string;
 }
 
 const ORVANA = {
@@ -36,8 +34,6 @@ const pictures: Picture[] = [
     height: 1350,
     from: ORVANA.sand,
     to: ORVANA.gold,
-    label: 'Colecția de vară',
-    sublabel: 'Orvana',
   },
   {
     file: 'orvana/banner-rochii.svg',
@@ -45,8 +41,6 @@ const pictures: Picture[] = [
     height: 1350,
     from: ORVANA.rose,
     to: ORVANA.ink,
-    label: 'Rochii',
-    sublabel: 'până la -30%',
   },
   {
     file: 'orvana/banner-lookbook.svg',
@@ -54,8 +48,6 @@ const pictures: Picture[] = [
     height: 1350,
     from: ORVANA.sage,
     to: ORVANA.ink,
-    label: 'Weekend la Sibiu',
-    sublabel: 'Lookbook',
   },
   {
     file: 'orvana/cat-rochii.svg',
@@ -63,7 +55,6 @@ const pictures: Picture[] = [
     height: 240,
     from: ORVANA.rose,
     to: ORVANA.gold,
-    label: 'Rochii',
   },
   {
     file: 'orvana/cat-incaltaminte.svg',
@@ -71,7 +62,6 @@ const pictures: Picture[] = [
     height: 240,
     from: ORVANA.sand,
     to: ORVANA.ink,
-    label: 'Încălțăminte',
   },
   {
     file: 'orvana/cat-genti.svg',
@@ -79,7 +69,6 @@ const pictures: Picture[] = [
     height: 240,
     from: ORVANA.sage,
     to: ORVANA.gold,
-    label: 'Genți',
   },
   {
     file: 'orvana/col-vara.svg',
@@ -87,7 +76,6 @@ const pictures: Picture[] = [
     height: 1000,
     from: ORVANA.sand,
     to: ORVANA.rose,
-    label: 'Vară',
   },
   {
     file: 'orvana/col-esentiale.svg',
@@ -95,7 +83,6 @@ const pictures: Picture[] = [
     height: 1000,
     from: ORVANA.sand,
     to: ORVANA.sage,
-    label: 'Esențiale',
   },
   { file: 'orvana/social-1.png', width: 240, height: 240, from: ORVANA.sand, to: ORVANA.rose },
   { file: 'orvana/social-2.png', width: 240, height: 240, from: ORVANA.sage, to: ORVANA.ink },
@@ -110,8 +97,6 @@ const pictures: Picture[] = [
     height: 1500,
     from: KADREL.ice,
     to: KADREL.steel,
-    label: 'Pregătit de iarnă',
-    sublabel: 'Kadrel',
   },
   {
     file: 'kadrel/banner-frane.svg',
@@ -119,8 +104,6 @@ const pictures: Picture[] = [
     height: 1500,
     from: KADREL.steel,
     to: KADREL.navy,
-    label: 'Kituri frână',
-    sublabel: 'Kadrel',
   },
   {
     file: 'kadrel/col-frane.svg',
@@ -128,7 +111,6 @@ const pictures: Picture[] = [
     height: 1000,
     from: KADREL.orange,
     to: KADREL.navy,
-    label: 'Frâne',
   },
   {
     file: 'kadrel/col-revizie.svg',
@@ -136,7 +118,6 @@ const pictures: Picture[] = [
     height: 1000,
     from: KADREL.ice,
     to: KADREL.navy,
-    label: 'Revizie',
   },
   { file: 'kadrel/onboarding-1.png', width: 360, height: 640, from: KADREL.ice, to: KADREL.steel },
   { file: 'kadrel/onboarding-2.png', width: 360, height: 640, from: KADREL.steel, to: KADREL.navy },
@@ -163,13 +144,6 @@ const logos: Record<string, string> = {
   'icons/facebook.svg': badge('f', '#3B5998', '#FFFFFF'),
 };
 
-function escapeXml(text: string): string {
-  return text.replace(
-    /[<>&"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!,
-  );
-}
-
 function wordmark(text: string, ink: string, font: string, spacing: number, mark?: string): string {
   const dot = mark ? `<rect x="0" y="14" width="20" height="20" fill="${mark}"/>` : '';
   const x = mark ? 30 : 0;
@@ -187,18 +161,15 @@ function badge(letter: string, bg: string, fg: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="23" fill="${bg}" stroke="#DADCE0" stroke-width="2"/><text x="24" y="33" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="26" fill="${fg}">${letter}</text></svg>\n`;
 }
 
+/**
+ * A picture as SVG: a diagonal gradient with a light disc. No text: the app writes the titles
+ * over its pictures, and a title drawn into one would show twice.
+ */
 function svg(p: Picture): string {
-  const big = Math.round(p.width / 11);
-  const small = Math.round(p.width / 26);
-  const sub = p.sublabel
-    ? `<text x="50%" y="${p.height * 0.62 + big}" text-anchor="middle" font-family="Arial, sans-serif" font-size="${small}" letter-spacing="3" fill="#FFFFFF" opacity="0.85">${escapeXml(p.sublabel.toUpperCase())}</text>`
-    : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${p.width * 0.72}" cy="${p.height * 0.3}" r="${p.width * 0.22}" fill="#FFFFFF" opacity="0.18"/>
-<text x="50%" y="${p.height * 0.62}" text-anchor="middle" font-family="Georgia, serif" font-size="${big}" fill="#FFFFFF">${escapeXml(p.label ?? '')}</text>
-${sub}
 </svg>
 `;
 }

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonObject } from './fixtures';
 import { lei } from './routes/catalogue';
 import { both } from './language';
+import { vatOf } from './pricing';
 import { servedConfig } from './servedConfig';
 import { sendError, type Shop } from './shop';
 import {
@@ -115,7 +116,6 @@ export function orderSummaryJson(order: Order): JsonObject {
 }
 
 export function orderDetailJson(shop: Shop, order: Order): JsonObject {
-  const vat = programmes(shop).vat_percent;
   const shippingStatus: [string, string] =
     order.status === 'completed'
       ? ['Livrată', 'Delivered']
@@ -126,7 +126,9 @@ export function orderDetailJson(shop: Shop, order: Order): JsonObject {
     ...orderSummaryJson(order),
     sub_total_formatted: lei(order.subTotal),
     discount_amount_formatted: lei(order.discount),
-    tax_amount_formatted: lei(round2((order.total * vat) / (100 + vat))),
+    // the goods after their discounts, as the cart counts them: no delivery, and a gift card
+    // pays for an order without taking its VAT away
+    tax_amount_formatted: lei(vatOf(shop, round2(order.subTotal - order.discount))),
     shipping_amount_formatted: lei(order.shipping?.price ?? 0),
     gift_card_amount_formatted: order.giftCardAmount > 0 ? lei(order.giftCardAmount) : null,
     shipping_method: order.shipping

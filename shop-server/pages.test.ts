@@ -52,6 +52,24 @@ describe.each(THEMES)('%s', (theme) => {
     };
   };
 
+  test('the terms name the company that the product pages name as the maker, and its contact', async () => {
+    const fixtures = loadFixtures(theme);
+    const maker = (fixtures['product-extras'] as { maker: { name: string; address: string } })
+      .maker;
+    const email = (fixtures.config as { contact_email: string }).contact_email;
+    const res = await shop.raw(`/api/mobile/page/termeni-si-conditii`);
+    const { content } = (await res.json()).data as { content: string };
+    expect(content).toContain(`<strong>${maker.name}</strong>`);
+    expect(content).toContain(maker.address);
+    expect(content).toContain(`href="mailto:${email}">${email}</a>`);
+    expect(content).not.toMatch(/\{[a-z_]+\}/);
+    for (const other of THEMES.filter((t) => t !== theme)) {
+      const otherName = (loadFixtures(other)['product-extras'] as { maker: { name: string } }).maker
+        .name;
+      expect(content).not.toContain(otherName);
+    }
+  });
+
   test('"despre-noi" speaks of what this brand sells', async () => {
     const res = await shop.raw(`/api/mobile/page/despre-noi`);
     const { content } = (await res.json()).data;

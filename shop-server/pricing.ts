@@ -132,7 +132,11 @@ export function priceCart(shop: Shop, cart: Cart): CartTotals {
   };
 }
 
-/** The VAT held in an amount whose prices include it. */
+/**
+ * The VAT held in an amount whose prices include it. The cart and the order both show the VAT of
+ * their goods after discounts (the row stands above the delivery), so that one order shows one
+ * figure at the checkout and on its page.
+ */
 export function vatOf(shop: Shop, amount: number): number {
   const vat = programmes(shop).vat_percent;
   return round2((amount * vat) / (100 + vat));

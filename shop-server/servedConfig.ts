@@ -25,10 +25,47 @@ export function deepMerged(base: JsonObject, patch: JsonObject): JsonObject {
   return Object.fromEntries(entries);
 }
 
+/** A figure as a text line writes it: 300, or 299,50 when it has cents. */
+function figureText(n: number): string {
+  return Number.isInteger(n) ? String(n) : n.toFixed(2).replace('.', ',');
+}
+
+/**
+ * The figures and names that the shop's texts name, from the one place the shop keeps each: a
+ * text says "{free_shipping_from}" where the free-delivery threshold goes and "{company}" where
+ * the company behind the brand goes, so that no text drifts from what the cart applies or from
+ * what the product pages name as the maker.
+ */
+export function shopNames(shop: Shop): Record<string, string> {
+  const named: Record<string, string> = {};
+  const threshold = shop.fixture('programmes').free_shipping_from;
+  if (typeof threshold === 'number') named.free_shipping_from = figureText(threshold);
+  const maker = shop.fixture('product-extras').maker;
+  if (isObject(maker)) {
+    if (typeof maker.name === 'string') named.company = maker.name;
+    if (typeof maker.address === 'string') named.company_address = maker.address;
+  }
+  return named;
+}
+
+/** Every text of a value with the named figures put in. */
+export function withFigures(value: Json, named: Record<string, string>): Json {
+  if (typeof value === 'string') {
+    return value.replace(/\{([a-z_]+)\}/g, (token, name: string) =>
+      Object.hasOwn(named, name) ? named[name] : token,
+    );
+  }
+  if (Array.isArray(value)) return value.map((item) => withFigures(item, named));
+  if (isObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withFigures(v, named)]));
+  }
+  return value;
+}
+
 export function servedConfig(shop: Shop): JsonObject {
   const knobs = shop.knobs;
   const fixture = shop.fixture('config');
-  const own = structuredClone(fixture);
+  const own = withFigures(fixture, shopNames(shop)) as JsonObject;
   const data = knobs.configPatch ? deepMerged(own, knobs.configPatch) : own;
   if (knobs.maintenance) {
     const behavior = objectAt(data, 'behavior');

@@ -7,7 +7,7 @@ import { AppConfig } from '@/models/appConfig';
 import { cliOptions, loopbackShopHost } from './index';
 import { loadFixtures } from './fixtures';
 import { THEMES, type KnobsPatch } from './knobs';
-import { deepMerged } from './servedConfig';
+import { deepMerged, withFigures } from './servedConfig';
 import { IMAGES_DIR, loggablePath, startShop, type RunningShop, type ShopOptions } from './server';
 
 // Real HTTP on a free loopback port: fastify's `inject` needs an ESM-only package that jest cannot
@@ -197,6 +197,35 @@ describe('configPatch', () => {
     expect(deepMerged(base, patch)).toEqual(merged);
     expect(base).toEqual(before);
   });
+
+  test('texts name the figures where the shop keeps them; an unknown name stays as written', () => {
+    const named = { free_shipping_from: '300' };
+    expect(
+      withFigures(
+        { a: 'de la {free_shipping_from} lei', b: ['{free_shipping_from}', 1, null], c: '{other}' },
+        named,
+      ),
+    ).toEqual({ a: 'de la 300 lei', b: ['300', 1, null], c: '{other}' });
+  });
+
+  test.each([
+    ['ro', 'Livrare gratuită de la 300 lei', 'Livrare gratuită pentru comenzile de la 300 lei'],
+    ['en', 'Free delivery from 300 lei', 'Free delivery on orders from 300 lei'],
+  ])(
+    'the offer and the announcement in %s name the threshold the cart applies',
+    async (language, title, text) => {
+      const app = await shopWith({ theme: 'orvana' });
+      const threshold = (loadFixtures('orvana').programmes as { free_shipping_from: number })
+        .free_shipping_from;
+      expect(threshold).toBe(300);
+      const res = await fetch(`${app.url}/api/mobile/config`, {
+        headers: { 'x-language': language },
+      });
+      const data = ((await res.json()) as { data: any }).data;
+      expect(data.home.offer.title).toBe(title);
+      expect(data.announcement.text).toBe(text);
+    },
+  );
 
   test('a "__proto__" key stays a plain key', () => {
     const merged = deepMerged({ a: 1 }, JSON.parse('{"__proto__": {"polluted": true}}'));

@@ -283,6 +283,23 @@ describe('placing orders', () => {
     });
   });
 
+  test.each([
+    ['delivery charged under the threshold', 1020, null],
+    ['part paid by a gift card', 1013, 'orv-cadou-150'],
+  ])(
+    'one VAT for one order at the checkout and on its page: %s',
+    async (_, productId, giftCardCode) => {
+      const api = await demo();
+      const cart = await api.addToCart({ productId, cartId: null, quantity: 1 });
+      const atCheckout = cart.taxAmountFormatted;
+      expect(atCheckout).toMatch(/^\d+,\d\d lei$/);
+      const order = await place(api, cart.id, { giftCardCode });
+      const detail = await api.order(order.id);
+      expect(detail.taxAmountFormatted).toBe(atCheckout);
+      expect(detail.amountFormatted).not.toBe(cart.subTotalFormatted);
+    },
+  );
+
   test('an abandoned card payment can be resumed; the page refuses a wrong token', async () => {
     const api = await demo();
     const cart = await api.addToCart({ productId: 1013, cartId: null, quantity: 1 });

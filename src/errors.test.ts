@@ -1,6 +1,6 @@
 import { ApiException } from '@/api/apiException';
 import { ConnectionError, FormatError, TimeoutError } from '@/api/transport';
-import { describeError, noSilentRetry } from '@/errors';
+import { describeError, describeFilingError, noSilentRetry } from '@/errors';
 import { LEn, LRo } from '@/l10n/L';
 
 describe('describeError', () => {
@@ -89,4 +89,36 @@ test('noSilentRetry never asks for a retry', () => {
       expect(noSilentRetry(count, error)).toBe(false);
     }
   }
+});
+
+describe('describeFilingError', () => {
+  test.each<[string, unknown, string, string]>([
+    [
+      'the shop’s message',
+      new ApiException('Termen depășit.', 422),
+      'Termen depășit.',
+      'Termen depășit.',
+    ],
+    [
+      'a server error without one',
+      new ApiException(null, 500),
+      'Something went wrong. Please try again.',
+      'A apărut o eroare. Încearcă din nou.',
+    ],
+    [
+      'a blank message',
+      new ApiException('  ', 422),
+      'Something went wrong. Please try again.',
+      'A apărut o eroare. Încearcă din nou.',
+    ],
+    [
+      'no connection',
+      new ConnectionError(new TypeError('fetch failed')),
+      'Something went wrong. Please try again.',
+      'A apărut o eroare. Încearcă din nou.',
+    ],
+  ])('%s', (_name, error, en, ro) => {
+    expect(describeFilingError(new LEn(), error)).toBe(en);
+    expect(describeFilingError(new LRo(), error)).toBe(ro);
+  });
 });

@@ -51,6 +51,17 @@ export function describeError(l: L, error: unknown): string {
   return l.t('Something went wrong. Try again.', 'Ceva n-a mers. Încearcă din nou.');
 }
 
+/**
+ * For the order requests a customer files (a return, a withdrawal): the server's message when it
+ * sent one, else one plain sentence, whatever went wrong on the way.
+ */
+export function describeFilingError(l: L, error: unknown): string {
+  if (error instanceof ApiException && error.message !== null && error.message.trim() !== '') {
+    return error.message;
+  }
+  return l.t('Something went wrong. Please try again.', 'A apărut o eroare. Încearcă din nou.');
+}
+
 /** The state container's retry policy: a failed fetch stays failed until it is invalidated. */
 export function noSilentRetry(_retryCount: number, _error: unknown): boolean {
   return false;

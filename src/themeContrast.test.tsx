@@ -249,7 +249,7 @@ describe.each(EACH)('drawn on white in %s, %s mode', (brand, mode) => {
     await act(async () => void WhatsNewSheet.show(update, config));
     const card = await screen.findByTestId('whats-new-version');
     const background = StyleSheet.flatten(card.props.style).backgroundColor as string;
-    for (const text of ['•  Ținute', 'Lista veche', '2026-12-02']) {
+    for (const text of ['•  Ținute', 'Lista veche', '02.12.2026']) {
       const colour = colourOf(screen.getByText(text).props.style);
       expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(TEXT);
     }

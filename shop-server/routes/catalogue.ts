@@ -109,6 +109,18 @@ function productOr404(shop: Shop, request: Req, reply: FastifyReply) {
   return p;
 }
 
+/** The price and old price of a product, or of a variation by its own id. */
+function omnibusPrices(shop: Shop, id: number): { price: number; original: unknown } | null {
+  const p = productById(shop, id);
+  if (p) return { price: p.price, original: p.original_price };
+  const parent = productById(shop, Math.floor((id - 1) / 100));
+  if (!parent) return null;
+  const model = variations(parent) as { variations?: JsonObject[] };
+  const v = (model.variations ?? []).find((x) => x.variation_product_id === id);
+  if (!v || typeof v.price !== 'number') return null;
+  return { price: v.price, original: v.original_price };
+}
+
 export const registerCatalogue: RegisterRoutes = (app, shop) => {
   registerProductImages(app, shop);
 
@@ -197,7 +209,7 @@ export const registerCatalogue: RegisterRoutes = (app, shop) => {
 
   app.get('/api/mobile/product/:id/variations', async (request: Req, reply) => {
     const p = productOr404(shop, request, reply);
-    return p ? variations(p) : reply;
+    return p ? variations(p, shop) : reply;
   });
 
   app.get('/api/mobile/product/:id/quantity-tiers', async (request: Req, reply) => {
@@ -208,11 +220,12 @@ export const registerCatalogue: RegisterRoutes = (app, shop) => {
       : { available: false, name: null, tiers: [] };
   });
 
+  // a product's id, or one of its variations' ids (the lowest price of that variation)
   app.get('/api/mobile/product/:id/omnibus', async (request: Req, reply) => {
-    const p = productOr404(shop, request, reply);
-    if (!p) return reply;
-    const original = p.original_price;
-    if (typeof original !== 'number' || original <= p.price) {
+    const priced = omnibusPrices(shop, Number(request.params.id));
+    if (!priced) return sendError(reply, 404, 'Produsul nu a fost găsit.');
+    const { original, price } = priced;
+    if (typeof original !== 'number' || original <= price) {
       return { available: false, window_days: 30 };
     }
     // the lowest price of the 30 days before the reduction: a little under the old price

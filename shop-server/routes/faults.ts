@@ -1,8 +1,12 @@
 // Failures injected by method and path (the knob `faults`): the next `count` requests that match
 // a rule wait its `delayMs`, then get its `status` and `body` (the shop's error shape when the
 // rule gives no body), or, for a rule without a status, the shop's real answer after the wait.
-// The shop's own /__shop/ endpoints are never failed.
-import type { FaultRule } from '../knobs';
+// A rule of the mode "after" lets the route do its work first and then holds the real answer
+// back: for `delayMs`, or, without one, until the shop resets or closes (an answer lost on the
+// way). The shop's own /__shop/ endpoints are never failed.
+import type { FastifyRequest } from 'fastify';
+
+import { MAX_FAULT_DELAY_MS, type FaultRule } from '../knobs';
 import { sendError, type RegisterRoutes } from '../shop';
 
 /** Whether a rule's path takes a request path: exact, or a prefix when it ends with "*". */
@@ -18,6 +22,9 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
   );
 }
 
+// The requests whose answers a rule of the mode "after" holds back, with how long.
+const heldAfter = new WeakMap<FastifyRequest, number>();
+
 export const registerFaults: RegisterRoutes = (app, shop) => {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split(/[?#]/, 1)[0];
@@ -26,6 +33,10 @@ export const registerFaults: RegisterRoutes = (app, shop) => {
     if (!rule) return;
     rule.count -= 1;
     const { status, body, delayMs } = rule;
+    if (rule.mode === 'after') {
+      heldAfter.set(request, delayMs ?? MAX_FAULT_DELAY_MS);
+      return;
+    }
     if (delayMs) {
       // A delayed answer ends its connection, so that closing the shop never waits for it.
       reply.header('connection', 'close');
@@ -41,6 +52,14 @@ export const registerFaults: RegisterRoutes = (app, shop) => {
         ? 'Serverul magazinului nu răspunde momentan.'
         : 'Cererea nu a putut fi procesată.',
     );
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const holdMs = heldAfter.get(request);
+    if (holdMs === undefined) return payload;
+    heldAfter.delete(request);
+    reply.header('connection', 'close');
+    await shop.wait(holdMs);
+    return payload;
   });
   // Closing waits for the answers under way: let delayed ones go now.
   app.addHook('preClose', async () => shop.endWaits());

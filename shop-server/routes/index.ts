@@ -17,10 +17,13 @@ import { registerProductExtras } from './productExtras';
 import { registerProgrammes } from './programmes';
 import { registerReleaseFaults } from './release';
 import { registerReleasePublish } from './releasePublish';
+import { registerRequestKeys } from './requestKeys';
 
 export const routes: RegisterRoutes[] = [
   registerBodies,
   registerControl,
+  // Before the faults: an answer is kept before a fault rule holds it back.
+  registerRequestKeys,
   registerFaults,
   registerConfig,
   registerCatalogue,

@@ -3,7 +3,8 @@
 //   POST /gift-cards/balance         a card's balance by its code
 //   POST /gift-cards/purchase        a gift card into a cart (answers the cart id)
 //   POST /gift-cards/transfer        part of a card's balance to someone else, as a new card
-//   GET  /loyalty, POST /loyalty/redeem   points, and a voucher (a one-use coupon) for them
+//   GET  /loyalty, POST /loyalty/redeem   points, and a voucher (a one-use coupon) for them; the
+//                                        account lists the vouchers its points became
 //   GET  /subscriptions, GET /subscriptions/plans, POST /subscriptions/subscribe,
 //   POST /subscriptions/:id/cancel
 //   POST /products/:id/quote-request, GET /quote-requests, GET /quote-requests/:id
@@ -67,6 +68,24 @@ function giftCardJson(card: GiftCard) {
   };
 }
 
+interface LoyaltyVoucherJson {
+  code: string;
+  value_formatted: string;
+  points: number;
+  created_at: string;
+}
+
+/** The vouchers a customer's points became, newest first. */
+function loyaltyVouchers(shop: Shop, customerId: number): LoyaltyVoucherJson[] {
+  const key = `loyaltyVouchers:${customerId}`;
+  let list = shop.memory.get(key) as LoyaltyVoucherJson[] | undefined;
+  if (!list) {
+    list = [];
+    shop.memory.set(key, list);
+  }
+  return list;
+}
+
 function loyaltyJson(shop: Shop, customer: Customer) {
   const settings = programmes(shop).loyalty;
   const variant = shop.knobs.loyaltyVariant;
@@ -108,6 +127,7 @@ function loyaltyJson(shop: Shop, customer: Customer) {
       ...summary,
     },
     tier: textOf(tier, 'label'),
+    vouchers: loyaltyVouchers(shop, customer.id),
     statuses: { vip: tier.vip === true, early_access: tier.early_access === true },
     journey: {
       enabled: true,
@@ -286,6 +306,10 @@ export const registerProgrammes: RegisterRoutes = (app, shop) => {
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
       return sendError(reply, 422, 'Suma nu este validă.', 'validation_failed');
     }
+    // Nothing below a ban can be sent (it would be written as 0,00 lei).
+    if (amount < 0.01) {
+      return sendError(reply, 422, 'Suma minimă de transferat este 0,01 lei.', 'validation_failed');
+    }
     if (amount > card.balance) {
       return sendError(
         reply,
@@ -365,6 +389,12 @@ export const registerProgrammes: RegisterRoutes = (app, shop) => {
     const value = round2(points * settings.redeem_value);
     const code = secretId('PCT-', 3).toUpperCase();
     customer.loyalty.balance -= points;
+    loyaltyVouchers(shop, customer.id).unshift({
+      code,
+      value_formatted: lei(value),
+      points,
+      created_at: new Date().toISOString(),
+    });
     state(shop).coupons.set(code, {
       code,
       type: 'fixed',

@@ -10,6 +10,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import { shopFetch } from '@/platform/httpClient';
 
 import { ApiException } from './apiException';
+import { REQUEST_KEY_HEADER } from './requestKey';
 import { encodeQuery, pathSegment, type Query } from './query';
 import {
   baseUrl,
@@ -60,6 +61,14 @@ export class JsonText {
 export type JsonBody = Readonly<Record<string, unknown>> | JsonText;
 
 export type SendMethod = 'POST' | 'PUT' | 'DELETE';
+
+/** How a POST, PUT or DELETE is read and what it carries besides its body. */
+export interface SendOptions {
+  /** A 2xx answer whose body cannot be read is still a success (null). */
+  lenientSuccess?: boolean;
+  /** The intention's request key, sent as the "Idempotency-Key" header when given. */
+  requestKey?: string | null;
+}
 
 // The language every instance sends, shared through the static accessor below.
 let chosenLanguage: string | null = null;
@@ -127,7 +136,7 @@ export class ApiFrame {
 
   /**
    * POST, PUT or DELETE base + path with "Content-Type: application/json", also without a body.
-   * The body, when given, is its JSON text in UTF-8.
+   * The body, when given, is its JSON text in UTF-8. A request key goes as "Idempotency-Key".
    */
   protected async _send(
     method: SendMethod,
@@ -135,9 +144,13 @@ export class ApiFrame {
     path: string,
     body: JsonBody | null = null,
     limitMs: number = this.limits.requestMs,
-    { lenientSuccess = false }: { lenientSuccess?: boolean } = {},
+    { lenientSuccess = false, requestKey = null }: SendOptions = {},
   ): Promise<unknown> {
-    const headers = { ...this._headers, 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      ...this._headers,
+      'Content-Type': 'application/json',
+    };
+    if (requestKey) headers[REQUEST_KEY_HEADER] = requestKey;
     const init: RequestInit = { method, headers };
     if (body !== null) init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
     return this._handle(await this._exchange(base + path, init, limitMs), { lenientSuccess });

@@ -17,6 +17,13 @@ export {
   type JsonBody,
   type SendMethod,
 } from './frame';
+export {
+  Intention,
+  Intentions,
+  newRequestKey,
+  REQUEST_KEY_HEADER,
+  type CallOptions,
+} from './requestKey';
 export { linkResolver } from './linkResolver';
 export {
   encodeQuery,

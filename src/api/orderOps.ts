@@ -20,6 +20,7 @@ import { isJsonObject, readLeniently, type JsonObject } from '@/models/json';
 import { dataObjectOrEmpty, dataOrAnswer, messageOf, trimmedOrNone } from './answers';
 import { CartApi } from './cartOps';
 import { pathSegment as seg, type Query } from './query';
+import type { CallOptions } from './requestKey';
 
 /** The company-invoice details of an order, sent as they are. */
 export type TaxInformation = Readonly<Record<string, string>>;
@@ -57,7 +58,7 @@ export class OrderApi extends CartApi {
    * Places the order, with the longer time limit of an order placement. Never retried here: the
    * checkout decides about a second attempt.
    */
-  async placeOrder(args: PlaceOrderArgs): Promise<PlacedOrder> {
+  async placeOrder(args: PlaceOrderArgs, call: CallOptions = {}): Promise<PlacedOrder> {
     const body: Record<string, unknown> = { ...args.address.toJson() };
     body.shipping_method = args.shippingMethod;
     if (args.shippingOption !== null) body.shipping_option = args.shippingOption;
@@ -75,7 +76,7 @@ export class OrderApi extends CartApi {
       `/api/mobile/checkout/${seg(args.cartId)}/place-order`,
       body,
       this.limits.placeOrderMs,
-      { lenientSuccess: true },
+      { lenientSuccess: true, requestKey: call.requestKey },
     );
     // A 2xx is a placed order: what cannot be read of it is none (an order without a known id).
     const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
@@ -99,14 +100,18 @@ export class OrderApi extends CartApi {
    * token (which only its buyer received), a guest's, where the shop offers it. A 2xx is read
    * leniently: what cannot be read of it is none (no payment page), never a failure.
    */
-  async resumePayment(orderId: number, token?: string | null): Promise<PlacedOrder> {
+  async resumePayment(
+    orderId: number,
+    token?: string | null,
+    call: CallOptions = {},
+  ): Promise<PlacedOrder> {
     const body = await this._send(
       'POST',
       this.mobileBase,
       `/api/mobile/order/${seg(orderId)}/resume-payment`,
       token ? { token } : {},
       this.limits.requestMs,
-      { lenientSuccess: true },
+      { lenientSuccess: true, requestKey: call.requestKey },
     );
     return readLeniently(() => PlacedOrder.fromJson(dataObjectOrEmpty(body)));
   }
@@ -125,11 +130,14 @@ export class OrderApi extends CartApi {
   }
 
   /** Cancels the order for a reason; the customer's own words go along only when given. */
-  async cancelOrder(args: {
-    orderId: number;
-    freeText: string | null;
-    reason: string;
-  }): Promise<void> {
+  async cancelOrder(
+    args: {
+      orderId: number;
+      freeText: string | null;
+      reason: string;
+    },
+    call: CallOptions = {},
+  ): Promise<void> {
     const body: Record<string, string> = { cancellation_reason: args.reason };
     if (args.freeText) body.cancellation_reason_description = args.freeText;
     // A 2xx is a cancelled order, whatever its body looks like.
@@ -139,7 +147,7 @@ export class OrderApi extends CartApi {
       `/orders/${seg(args.orderId)}/cancel`,
       body,
       this.limits.requestMs,
-      { lenientSuccess: true },
+      { lenientSuccess: true, requestKey: call.requestKey },
     );
   }
 
@@ -152,21 +160,31 @@ export class OrderApi extends CartApi {
   }
 
   /** Sends a return of the chosen lines, each carrying the one reason. */
-  async submitReturn(args: {
-    orderId: number;
-    selectedLines: readonly ReturnItemSelection[];
-    reason: string;
-  }): Promise<string | null> {
-    const body = await this._send('POST', this.ecommerceBase, '/order-returns', {
-      order_id: args.orderId,
-      reason: args.reason,
-      return_items: args.selectedLines.map((line): JsonObject => ({
-        order_item_id: line.orderItemId,
-        is_return: true,
-        qty: line.qty,
+  async submitReturn(
+    args: {
+      orderId: number;
+      selectedLines: readonly ReturnItemSelection[];
+      reason: string;
+    },
+    call: CallOptions = {},
+  ): Promise<string | null> {
+    const body = await this._send(
+      'POST',
+      this.ecommerceBase,
+      '/order-returns',
+      {
+        order_id: args.orderId,
         reason: args.reason,
-      })),
-    });
+        return_items: args.selectedLines.map((line): JsonObject => ({
+          order_item_id: line.orderItemId,
+          is_return: true,
+          qty: line.qty,
+          reason: args.reason,
+        })),
+      },
+      this.limits.requestMs,
+      { requestKey: call.requestKey },
+    );
     return messageOf(body);
   }
 
@@ -179,13 +197,19 @@ export class OrderApi extends CartApi {
   }
 
   /** Withdraws from the order; a reason goes along only when not blank. */
-  async submitWithdrawal(orderId: number, reason: string): Promise<string | null> {
+  async submitWithdrawal(
+    orderId: number,
+    reason: string,
+    call: CallOptions = {},
+  ): Promise<string | null> {
     const trimmedReason = trimmedOrNone(reason);
     const body = await this._send(
       'POST',
       this.mobileBase,
       `/api/mobile/order/${seg(orderId)}/withdrawal`,
       trimmedReason === null ? { confirm: true } : { confirm: true, reason: trimmedReason },
+      this.limits.requestMs,
+      { requestKey: call.requestKey },
     );
     return messageOf(body);
   }

@@ -154,11 +154,19 @@ const cases: WireCase<Api>[] = [
     result: is(ProductSizeGuide.fromJson(guide)),
   },
   {
-    name: 'productSizeGuide without "data": none',
+    name: 'productSizeGuide without "data": an empty guide, not none',
     call: (a) => a.productSizeGuide(77),
     method: 'GET',
     path: `${P}/size-guides`,
     answer: { body: guide },
+    result: is(ProductSizeGuide.fromJson({})),
+  },
+  {
+    name: 'productSizeGuide with an answer that is no object: none',
+    call: (a) => a.productSizeGuide(77),
+    method: 'GET',
+    path: `${P}/size-guides`,
+    answer: { body: [guide] },
     result: is(null),
   },
 ];

@@ -141,7 +141,10 @@ export class ProductPageApi extends ProgrammeApi {
     }
   }
 
-  /** The product's own size guide, or none (also when the shop has none for it: 404). */
+  /**
+   * The product's own size guide: an empty one when the answer carries no guide object; none when
+   * the shop knows no guide for it (404) or the answer is no object.
+   */
   async productSizeGuide(productId: number): Promise<ProductSizeGuide | null> {
     let body: unknown;
     try {
@@ -150,7 +153,7 @@ export class ProductPageApi extends ProgrammeApi {
       if (e instanceof ApiException && e.statusCode === 404) return null;
       throw e;
     }
-    if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
+    if (!isJsonObject(body)) return null;
     return ProductSizeGuide.fromJson(body.data);
   }
 }

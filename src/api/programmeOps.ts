@@ -27,6 +27,7 @@ import { dataObject, dataObjectOrEmpty, jsonWithReals, Real, trimmedOrNone } fro
 import { ApiException } from './apiException';
 import { OrderApi } from './orderOps';
 import { pathSegment as seg } from './query';
+import type { CallOptions } from './requestKey';
 
 export interface PurchaseGiftCardArgs {
   /** A whole amount, one of the account's amounts. */
@@ -93,7 +94,10 @@ export class ProgrammeApi extends OrderApi {
    * adopts as this device's cart; none when the answer names none (an empty 2xx answer is still a
    * purchase: the caller keeps its cart and reloads it).
    */
-  async purchaseGiftCard(args: PurchaseGiftCardArgs): Promise<string | null> {
+  async purchaseGiftCard(
+    args: PurchaseGiftCardArgs,
+    call: CallOptions = {},
+  ): Promise<string | null> {
     const body: Record<string, unknown> = {
       amount: args.amount,
       recipient_email: args.recipientEmail.trim(),
@@ -109,6 +113,8 @@ export class ProgrammeApi extends OrderApi {
       this.mobileBase,
       '/api/mobile/gift-cards/purchase',
       body,
+      this.limits.requestMs,
+      { requestKey: call.requestKey },
     );
     // A 2xx answer is the purchase made: a cart id that cannot be read is no cart id, not a failure.
     const cartId = readLeniently(() =>
@@ -118,7 +124,10 @@ export class ProgrammeApi extends OrderApi {
   }
 
   /** Sends part of a card's balance to someone else; the amount travels as a real number. */
-  async transferGiftCard(args: TransferGiftCardArgs): Promise<GiftCardTransferResult> {
+  async transferGiftCard(
+    args: TransferGiftCardArgs,
+    call: CallOptions = {},
+  ): Promise<GiftCardTransferResult> {
     const message = trimmedOrNone(args.message);
     const answer = await this._send(
       'POST',
@@ -130,6 +139,8 @@ export class ProgrammeApi extends OrderApi {
         amount: new Real(args.amount),
         message: message ?? undefined,
       }),
+      this.limits.requestMs,
+      { requestKey: call.requestKey },
     );
     // A 2xx answer is the transfer made: whatever of it cannot be read is left out.
     return readLeniently(() => GiftCardTransferResult.fromJson(objectOrEmpty(answer)));
@@ -144,10 +155,15 @@ export class ProgrammeApi extends OrderApi {
   }
 
   /** Turns points into a voucher; missing texts are "". */
-  async redeemLoyalty(points: number): Promise<LoyaltyVoucher> {
-    const body = await this._send('POST', this.mobileBase, '/api/mobile/loyalty/redeem', {
-      points,
-    });
+  async redeemLoyalty(points: number, call: CallOptions = {}): Promise<LoyaltyVoucher> {
+    const body = await this._send(
+      'POST',
+      this.mobileBase,
+      '/api/mobile/loyalty/redeem',
+      { points },
+      this.limits.requestMs,
+      { requestKey: call.requestKey },
+    );
     // A 2xx answer is the voucher made: a field that cannot be read is empty, not a failure.
     return readLeniently(() => {
       const data = dataObjectOrEmpty(body);
@@ -170,17 +186,25 @@ export class ProgrammeApi extends OrderApi {
     return SubscriptionPlans.fromJson(dataObjectOrEmpty(body));
   }
 
-  async subscribeToPlan(planId: number): Promise<void> {
-    await this._send('POST', this.mobileBase, '/api/mobile/subscriptions/subscribe', {
-      plan_id: planId,
-    });
+  async subscribeToPlan(planId: number, call: CallOptions = {}): Promise<void> {
+    await this._send(
+      'POST',
+      this.mobileBase,
+      '/api/mobile/subscriptions/subscribe',
+      { plan_id: planId },
+      this.limits.requestMs,
+      { requestKey: call.requestKey },
+    );
   }
 
-  async cancelSubscription(subscriptionId: number): Promise<void> {
+  async cancelSubscription(subscriptionId: number, call: CallOptions = {}): Promise<void> {
     await this._send(
       'POST',
       this.mobileBase,
       `/api/mobile/subscriptions/${seg(subscriptionId)}/cancel`,
+      null,
+      this.limits.requestMs,
+      { requestKey: call.requestKey },
     );
   }
 

@@ -96,4 +96,14 @@ describe('outside launches', () => {
   ])('%j leaves the app: %s', (url, expected) => {
     expect(outsideLaunchAllowed(url)).toBe(expected);
   });
+
+  test.each<[string, boolean]>([
+    ['http://facebook.com/orvana', true],
+    ['https://facebook.com/orvana', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///data/x', false],
+  ])('with http allowed, %j leaves the app: %s', (url, expected) => {
+    expect(outsideLaunchAllowed(url, { allowHttp: true })).toBe(expected);
+  });
 });

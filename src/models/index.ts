@@ -44,7 +44,13 @@ export {
   GiftCardTransferResult,
   PurchasedGiftCard,
 } from '@/models/giftCard';
-export { Loyalty, LoyaltyJourney, LoyaltyPointsSummary, LoyaltyStep } from '@/models/loyalty';
+export {
+  Loyalty,
+  LoyaltyJourney,
+  LoyaltyPointsSummary,
+  LoyaltyStep,
+  RedeemedVoucher,
+} from '@/models/loyalty';
 export { formatMoney, rewriteMoney } from '@/models/money';
 export { NewsletterResult } from '@/models/newsletter';
 export { Order, OrderDetail, OrderLine } from '@/models/order';

@@ -80,7 +80,31 @@ describe('Loyalty', () => {
       earlyAccess: false,
       journey: { enabled: false, reached: 0, total: 0, steps: [] },
       pointsSummary: null,
+      vouchers: null,
     });
+  });
+
+  test.each([
+    ['no "vouchers": none (the shop does not list them)', {}, null],
+    ['an empty list', { vouchers: [] }, []],
+    [
+      'entries in order; one without a code or malformed left out',
+      {
+        vouchers: [
+          { code: 'PCT-A1', value_formatted: '64,00 lei', points: 640 },
+          { code: ' ', value_formatted: '1,00 lei' },
+          { code: 5 },
+          'x',
+          { code: 'PCT-B2' },
+        ],
+      },
+      [
+        { code: 'PCT-A1', valueFormatted: '64,00 lei', points: 640 },
+        { code: 'PCT-B2', valueFormatted: '', points: 0 },
+      ],
+    ],
+  ])('vouchers: %s', (_name, json, expected) => {
+    expect(Loyalty.fromJson(json).vouchers).toEqual(expected);
   });
 
   test.each([

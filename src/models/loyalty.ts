@@ -1,5 +1,5 @@
 // The customer's loyalty account: card, points, tier, statuses, the journey
-// of first-order milestones and the points breakdown.
+// of first-order milestones, the points breakdown and the vouchers its points became.
 
 import {
   EMPTY_OBJECT,
@@ -7,6 +7,7 @@ import {
   isTrue,
   lenientDate,
   objectList,
+  objectListIfAList,
   record,
   requireObject,
   strictInt,
@@ -57,6 +58,39 @@ export class LoyaltyJourney extends record<LoyaltyJourneyFields>() {
   }
 }
 
+export interface RedeemedVoucherFields {
+  code: string;
+  valueFormatted: string;
+  /** The points it took; 0 when the shop does not say. */
+  points: number;
+}
+
+/** A voucher that the customer's points became. */
+export class RedeemedVoucher extends record<RedeemedVoucherFields>() {
+  /** None for an entry without a code (nothing the customer could use). */
+  static fromJson(o: JsonObject): RedeemedVoucher | null {
+    const code = strictText(o, 'code')?.trim() ?? '';
+    if (code === '') return null;
+    return new RedeemedVoucher({
+      code,
+      valueFormatted: strictText(o, 'value_formatted') ?? '',
+      points: strictInt(o, 'points') ?? 0,
+    });
+  }
+}
+
+/** The account's vouchers; a malformed entry is left out (it never fails the account). */
+function redeemedVouchers(o: JsonObject): RedeemedVoucher[] | null {
+  if (!Array.isArray(o.vouchers)) return null;
+  return objectListIfAList(o, 'vouchers', (v) => {
+    try {
+      return RedeemedVoucher.fromJson(v);
+    } catch {
+      return null;
+    }
+  }).filter((v): v is RedeemedVoucher => v !== null);
+}
+
 export interface LoyaltyPointsSummaryFields {
   availablePoints: number;
   pendingPoints: number;
@@ -95,6 +129,8 @@ export interface LoyaltyFields {
   earlyAccess: boolean;
   journey: LoyaltyJourney;
   pointsSummary: LoyaltyPointsSummary | null;
+  /** The vouchers made from points, newest first; none when the shop does not list them. */
+  vouchers: readonly RedeemedVoucher[] | null;
 }
 
 export class Loyalty extends record<LoyaltyFields>() {
@@ -120,6 +156,7 @@ export class Loyalty extends record<LoyaltyFields>() {
       earlyAccess: isTrue(statuses, 'early_access'),
       journey: LoyaltyJourney.fromJson(strictObject(o, 'journey') ?? EMPTY_OBJECT),
       pointsSummary: LoyaltyPointsSummary.fromPoints(points),
+      vouchers: redeemedVouchers(o),
     });
   }
 }

@@ -9,6 +9,7 @@ describe('Subscription', () => {
         current_period_end: '2026-04-01',
         can_cancel: true,
         plan: {
+          id: 2,
           name: 'Lunar',
           price_formatted: '49,00 lei',
           interval: 'monthly',
@@ -17,6 +18,7 @@ describe('Subscription', () => {
       }),
     ).toEqual({
       id: 9,
+      planId: 2,
       status: 'active',
       currentPeriodEnd: '2026-04-01',
       canCancel: true,
@@ -30,6 +32,7 @@ describe('Subscription', () => {
   test('without a plan: empty texts and one unit per period', () => {
     expect(Subscription.fromJson({ can_cancel: 'true' })).toEqual({
       id: 0,
+      planId: 0,
       status: '',
       currentPeriodEnd: null,
       canCancel: false,

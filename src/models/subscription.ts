@@ -37,6 +37,8 @@ function planTerms(o: JsonObject): PlanTermsFields {
 
 export interface SubscriptionFields extends PlanTermsFields {
   id: number;
+  /** The plan's id; 0 when the shop does not say. */
+  planId: number;
   status: string;
   /** As the server wrote it, not parsed. */
   currentPeriodEnd: string | null;
@@ -49,6 +51,7 @@ export class Subscription extends record<SubscriptionFields>() {
     const plan = strictObject(o, 'plan') ?? EMPTY_OBJECT;
     return new Subscription({
       id: strictInt(o, 'id') ?? 0,
+      planId: strictInt(plan, 'id') ?? 0,
       status: strictText(o, 'status') ?? '',
       currentPeriodEnd: strictText(o, 'current_period_end'),
       canCancel: isTrue(o, 'can_cancel'),

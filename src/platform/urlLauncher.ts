@@ -1,18 +1,18 @@
 // Opening an address outside the app, with the platform's handler for it (browser, mail, phone).
 import { Linking } from 'react-native';
 
-import { outsideLaunchAllowed } from './launchPolicy';
+import { outsideLaunchAllowed, type LaunchOptions } from './launchPolicy';
 import { coveredByOwnActivity } from './ownActivities';
 
-export { outsideLaunchAllowed };
+export { outsideLaunchAllowed, type LaunchOptions };
 
 /**
  * Hands an address to the platform; true when a handler took it. Only https, mailto and tel
  * addresses leave the app: anything else (other apps' schemes, intents, local schemes) is refused.
  */
-export async function launchUrl(url: string): Promise<boolean> {
+export async function launchUrl(url: string, options: LaunchOptions = {}): Promise<boolean> {
   const address = url.trim();
-  if (!outsideLaunchAllowed(address)) {
+  if (!outsideLaunchAllowed(address, options)) {
     console.warn(`[link] not opened outside the app: ${schemeOf(address)}`);
     return false;
   }

@@ -1,13 +1,13 @@
 // Opening an address outside the app in the browser: web pages in a new tab (without a way back to
 // this page), mail and phone links through the browser's own handler.
-import { outsideLaunchAllowed } from './launchPolicy';
+import { outsideLaunchAllowed, type LaunchOptions } from './launchPolicy';
 import { coveredByOwnActivity } from './ownActivities';
 
-export { outsideLaunchAllowed };
+export { outsideLaunchAllowed, type LaunchOptions };
 
-export async function launchUrl(url: string): Promise<boolean> {
+export async function launchUrl(url: string, options: LaunchOptions = {}): Promise<boolean> {
   const address = url.trim();
-  if (!outsideLaunchAllowed(address)) {
+  if (!outsideLaunchAllowed(address, options)) {
     console.warn('[link] not opened outside the app: only https, mailto and tel addresses are');
     return false;
   }
@@ -17,7 +17,7 @@ export async function launchUrl(url: string): Promise<boolean> {
   }
   // The new tab (or the mail or phone handler) hides this page for a moment.
   await coveredByOwnActivity(async () => {
-    if (address.toLowerCase().startsWith('https:')) {
+    if (/^https?:/i.test(address)) {
       window.open(address, '_blank', 'noopener,noreferrer');
     } else {
       window.location.assign(address);

@@ -41,3 +41,12 @@ export function refreshAfterFiling(store: Store, orderId: number): void {
   invalidate(store, orderDetailProvider(orderId));
   invalidate(store, ordersProvider);
 }
+
+/**
+ * After a return or a withdrawal whose answer was lost and that the shop did not register: the
+ * order and the orders list (the form's own data stays as it is).
+ */
+export function refreshOrder(store: Store, orderId: number): void {
+  invalidate(store, orderDetailProvider(orderId));
+  invalidate(store, ordersProvider);
+}

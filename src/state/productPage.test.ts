@@ -172,6 +172,9 @@ describe('the size guide', () => {
       SHOP_WIDE,
       { guides: [{ intro: 'Măsuri' }] },
     ],
+    // an answer that carries no guide says the product has none: no shop-wide guide then
+    ['an answer without a guide object: an empty guide', {}, SHOP_WIDE, { note: '', guides: [] }],
+    ['a guide object of null: an empty guide', { data: null }, SHOP_WIDE, { guides: [] }],
     [
       'none of its own and no shop-wide guide: an empty guide',
       new ApiException('Not found', 404),

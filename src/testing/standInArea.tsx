@@ -6,10 +6,10 @@
 //   );
 import { Text } from 'react-native';
 
-import type { AreaScreens } from '@/screens/area';
+import type { AreaScreens, LoadedArea } from '@/nav';
 
-export function standInArea(): { screens: AreaScreens } {
-  const screens = new Proxy({} as AreaScreens, {
+export function standInArea<A extends LoadedArea>(): { screens: AreaScreens<A> } {
+  const screens = new Proxy({} as AreaScreens<A>, {
     get: (_target, name) =>
       typeof name === 'string' ? () => <Text testID={`screen:${name}`}>{name}</Text> : undefined,
   });

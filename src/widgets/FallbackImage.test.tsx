@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { FallbackImage } from './FallbackImage';
+import { FallbackImage, screenDecodeSize } from './FallbackImage';
 
 const fallback = <View testID="placeholder" />;
 const fail = (el: ReturnType<typeof screen.getByTestId>) =>
@@ -122,5 +122,54 @@ describe('FallbackImage', () => {
       />,
     );
     expect(screen.getByTestId('img-image').props).toMatchObject(expected);
+  });
+});
+
+describe('cropping and decoding', () => {
+  test('a position and a decode size reach the picture; without them, the centre and its box', async () => {
+    await render(
+      <>
+        <FallbackImage
+          urls={['http://s/a.jpg']}
+          fit="cover"
+          fallback={fallback}
+          accessibilityLabel=""
+          position="top center"
+          decodeSize={{ width: 1080, height: 540 }}
+          testID="img"
+        />
+        <FallbackImage
+          urls={['http://s/b.jpg']}
+          fit="cover"
+          fallback={fallback}
+          accessibilityLabel=""
+          testID="plain"
+        />
+      </>,
+    );
+    const image = screen.getByTestId('img-image');
+    expect(image.props.contentPosition).toEqual({ top: 0, left: '50%' });
+    expect(image.props.source[0]).toMatchObject({
+      uri: 'http://s/a.jpg',
+      width: 1080,
+      height: 540,
+    });
+    const plain = screen.getByTestId('plain-image');
+    expect(plain.props.source[0].width).toBeUndefined();
+    expect(plain.props.contentPosition).not.toEqual({ top: 0, left: '50%' });
+  });
+
+  test.each<[string, number, number, number, { width: number; height: number }]>([
+    ['a 2:1 frame on a 360 dp screen at 3x', 360, 3, 0.5, { width: 1080, height: 540 }],
+    [
+      'a square tile at a fractional ratio, rounded',
+      411.43,
+      2.625,
+      1,
+      { width: 1080, height: 1080 },
+    ],
+    ['a 4:5 frame', 390, 2, 1.25, { width: 780, height: 975 }],
+  ])('decode size: %s', (_name, width, ratio, aspect, size) => {
+    expect(screenDecodeSize(width, ratio, aspect)).toEqual(size);
   });
 });

@@ -2,9 +2,16 @@
 // error, not found, undecodable) gives way to the next; the fallback shows while a candidate loads
 // and stays when none can be shown. Images go through the disk cache, so a candidate loaded once
 // is not fetched again.
-import { Image } from 'expo-image';
+import { Image, type ImageContentPosition } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface FallbackImageProps {
   /** Candidate image URLs, in order of preference. */
@@ -24,7 +31,35 @@ export interface FallbackImageProps {
    * decoration, or one inside a link or button whose own name says what it shows.
    */
   accessibilityLabel: string;
+  /** Where the picture sits in its box when it is cropped; the centre unless given. */
+  position?: ImageContentPosition;
+  /** The size, in physical pixels, to decode the picture at instead of its box's. */
+  decodeSize?: DecodeSize;
   testID?: string;
+}
+
+export interface DecodeSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * A frame `heightPerWidth` times as high as it is wide, at the screen's width in physical pixels
+ * (rounded): the size at which full-width pictures are decoded, never their own full size.
+ */
+export function screenDecodeSize(
+  screenWidth: number,
+  pixelRatio: number,
+  heightPerWidth: number,
+): DecodeSize {
+  const width = Math.round(screenWidth * pixelRatio);
+  return { width, height: Math.max(1, Math.round(width * heightPerWidth)) };
+}
+
+/** `screenDecodeSize` for this screen, following its turns. */
+export function useScreenDecodeSize(heightPerWidth: number): DecodeSize {
+  const { width } = useWindowDimensions();
+  return screenDecodeSize(width, PixelRatio.get(), heightPerWidth);
 }
 
 interface Attempt {
@@ -41,6 +76,8 @@ export function FallbackImage({
   style,
   recyclingKey,
   accessibilityLabel,
+  position,
+  decodeSize,
   testID,
 }: FallbackImageProps) {
   const list = urls.join('\n');
@@ -61,8 +98,9 @@ export function FallbackImage({
         <Image
           // a new candidate is a new image, not a change of source of the failed one
           key={`${current.index}:${url}`}
-          source={{ uri: url }}
+          source={decodeSize === undefined ? { uri: url } : { uri: url, ...decodeSize }}
           contentFit={fit}
+          contentPosition={position}
           cachePolicy="memory-disk"
           recyclingKey={recyclingKey}
           transition={0}

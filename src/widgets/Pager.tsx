@@ -5,6 +5,7 @@
 // out of the pages that need none of it.
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -15,10 +16,12 @@ import {
   type RefAttributes,
 } from 'react';
 import {
+  Animated,
   FlatList,
   StyleSheet,
   type FlatListProps,
   View,
+  type EasingFunction,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -31,9 +34,15 @@ export interface PageSize {
   readonly height: number;
 }
 
+/** A page turn of a set length and curve, instead of the platform's own scroll. */
+export interface PageTurn {
+  readonly duration: number;
+  readonly easing: EasingFunction;
+}
+
 export interface PagerHandle {
-  /** Turns to a page (animated unless told otherwise). */
-  goTo(index: number, animated?: boolean): void;
+  /** Turns to a page (animated unless told otherwise: over `turn` when one is given). */
+  goTo(index: number, animated?: boolean, turn?: PageTurn): void;
 }
 
 export interface PagerProps {
@@ -75,9 +84,17 @@ export function Pager({
   const list = useRef<FlatList<number>>(null);
   const [page, setPage] = useState(() => clampPage(initialIndex, count));
   const items = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  // Where the list is scrolled to, and the timed turn under way (a swipe or a new turn stops it).
+  const offset = useRef(0);
+  const turning = useRef<Animated.CompositeAnimation | null>(null);
+  const stopTurn = () => {
+    turning.current?.stop();
+    turning.current = null;
+  };
+  useEffect(() => stopTurn, []);
 
   useImperativeHandle(ref, () => ({
-    goTo(index, animated = true) {
+    goTo(index, animated = true, turn) {
       const target = clampPage(index, count);
       if (size.width <= 0) {
         // Not laid out yet: the list opens on that page once it is.
@@ -87,7 +104,29 @@ export function Pager({
         }
         return;
       }
-      list.current?.scrollToOffset({ offset: target * size.width, animated });
+      stopTurn();
+      const to = target * size.width;
+      if (!animated || turn === undefined || turn.duration <= 0) {
+        list.current?.scrollToOffset({ offset: to, animated });
+        return;
+      }
+      // The list scrolls frame by frame along the turn's curve.
+      const at = new Animated.Value(offset.current);
+      at.addListener(({ value }) =>
+        list.current?.scrollToOffset({ offset: value, animated: false }),
+      );
+      const run = Animated.timing(at, {
+        toValue: to,
+        duration: turn.duration,
+        easing: turn.easing,
+        useNativeDriver: false,
+      });
+      turning.current = run;
+      run.start(({ finished }) => {
+        at.removeAllListeners();
+        if (turning.current === run) turning.current = null;
+        if (finished) list.current?.scrollToOffset({ offset: to, animated: false });
+      });
     },
   }));
 
@@ -98,6 +137,7 @@ export function Pager({
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.x;
       if (size.width <= 0) return;
       const next = clampPage(Math.round(e.nativeEvent.contentOffset.x / size.width), count);
       if (next !== page) {
@@ -126,6 +166,8 @@ export function Pager({
         windowSize={3}
         getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
         onScroll={onScroll}
+        // the customer's finger wins over a turn under way
+        onScrollBeginDrag={stopTurn}
         scrollEventThrottle={16}
         renderItem={({ item }) => (
           <View style={{ width: size.width, height: size.height }}>{renderPage(item, size)}</View>

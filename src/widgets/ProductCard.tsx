@@ -2,7 +2,15 @@
 // discount and sale badges and the favourite heart, then the name, sizes and colours, and the
 // price. A simple product goes into the cart with one tap. Every card of one width has the same
 // height (`ProductCard.extentFor`), so lists lay cards out without measuring them.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -48,6 +56,8 @@ import { WishHeart } from './WishHeart';
 
 export interface ProductCardProps {
   product: Product;
+  /** Drawn in the picture's top left corner, before the discount badge (a lookbook's number). */
+  corner?: ReactNode;
 }
 
 /** The location of a product's page. */
@@ -59,7 +69,7 @@ export function productPath(product: Product): AppLocation {
 // redraws no card unless the currency changed.
 const cardCurrencyProvider = valueProvider((get) => currencyOf(get(appConfigProvider)));
 
-function ProductCardView({ product }: ProductCardProps) {
+function ProductCardView({ product, corner }: ProductCardProps) {
   const ruv = useRuv();
   const l = useL();
   const store = useAppStore();
@@ -117,11 +127,17 @@ function ProductCardView({ product }: ProductCardProps) {
         {product.isOutOfStock ? (
           <OutOfStockVeil ruv={ruv} text={l.t('Out of stock', 'Stoc epuizat')} />
         ) : null}
-        {discounted ? (
-          <View style={[styles.badge, { backgroundColor: ruv.sale, borderRadius: ruv.r }]}>
-            <Text style={[ruv.label, styles.badgeText]} testID="discount-badge">
-              {discountBadge(pct)}
-            </Text>
+        {discounted || corner !== undefined ? (
+          // side by side, so that neither covers the other
+          <View style={styles.badges} pointerEvents="none">
+            {corner}
+            {discounted ? (
+              <View style={[styles.badge, { backgroundColor: ruv.sale, borderRadius: ruv.r }]}>
+                <Text style={[ruv.label, styles.badgeText]} testID="discount-badge">
+                  {discountBadge(pct)}
+                </Text>
+              </View>
+            ) : null}
           </View>
         ) : null}
         {discounted && saleLeft !== null && product.saleEndAt !== null ? (
@@ -692,7 +708,15 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   image: { aspectRatio: CARD_IMAGE_RATIO, overflow: 'hidden', width: '100%' },
   veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: 8, left: 8, paddingHorizontal: 6, paddingVertical: 3 },
+  badges: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  badge: { paddingHorizontal: 6, paddingVertical: 3 },
   badgeText: { color: '#ffffff' },
   overlay: {
     position: 'absolute',

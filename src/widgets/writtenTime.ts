@@ -62,12 +62,20 @@ export function localDayText(at: Date): string {
 }
 
 /**
+ * A day the shop wrote ("2026-12-02", or a time) as the app shows days: "02.12.2026", by the rule
+ * above; a text that does not read as a date is shown as written.
+ */
+export function writtenDayText(text: string): string {
+  const written = parseWrittenTime(text);
+  if (!written) return text;
+  return written.zoned ? localDayText(written.at) : dayText(...written.day);
+}
+
+/**
  * The date an order tile shows: none for no date; the text before its first "T" when it does not
  * read; a time with a zone as the phone's calendar day; a time without one as written.
  */
 export function orderTimeText(createdAt: string | null): string {
   if (createdAt === null) return '';
-  const written = parseWrittenTime(createdAt);
-  if (!written) return createdAt.split('T', 1)[0];
-  return written.zoned ? localDayText(written.at) : dayText(...written.day);
+  return parseWrittenTime(createdAt) ? writtenDayText(createdAt) : createdAt.split('T', 1)[0];
 }

@@ -58,6 +58,7 @@ export function AddressesScreen() {
       body: addressDialogLine(address),
       no: l.t('Cancel', 'Anulează'),
       yes: l.t('Delete', 'Șterge'),
+      yesFilled: true,
       testID: 'address-delete-dialog',
     });
     if (!yes) return;

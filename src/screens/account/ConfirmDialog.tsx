@@ -5,12 +5,15 @@ import { Button, Dialog } from 'react-native-paper';
 
 import type { Ruv } from '@/theme';
 import { showModal } from '@/widgets/ModalHost';
+import { RuvButton } from '@/widgets/RuvButton';
 
 export interface ConfirmOptions {
   readonly title: string;
   readonly body: string;
   readonly no: string;
   readonly yes: string;
+  /** The confirming action as a button filled with the sale colour, for what cannot be undone. */
+  readonly yesFilled?: boolean;
   readonly testID: string;
 }
 
@@ -26,18 +29,33 @@ export async function confirmDialog(ruv: Ruv, o: ConfirmOptions): Promise<boolea
         <Button mode="text" textColor={ruv.ink} onPress={close} testID={`${o.testID}-no`}>
           {o.no}
         </Button>
-        <Button
-          mode="text"
-          textColor={ruv.saleText}
-          style={styles.yes}
-          onPress={() => {
-            answer = true;
-            close();
-          }}
-          testID={`${o.testID}-yes`}
-        >
-          {o.yes}
-        </Button>
+        {o.yesFilled === true ? (
+          <RuvButton
+            color={ruv.sale}
+            stretch={false}
+            style={styles.yesFilled}
+            onPress={() => {
+              answer = true;
+              close();
+            }}
+            testID={`${o.testID}-yes`}
+          >
+            {o.yes}
+          </RuvButton>
+        ) : (
+          <Button
+            mode="text"
+            textColor={ruv.saleText}
+            style={styles.yes}
+            onPress={() => {
+              answer = true;
+              close();
+            }}
+            testID={`${o.testID}-yes`}
+          >
+            {o.yes}
+          </Button>
+        )}
       </Dialog.Actions>
     </Dialog>
   ));
@@ -46,4 +64,5 @@ export async function confirmDialog(ruv: Ruv, o: ConfirmOptions): Promise<boolea
 
 const styles = StyleSheet.create({
   yes: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  yesFilled: { minWidth: 64, minHeight: 52, justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 // The page at "/gift-cards": the cards the customer bought (totals and list), the cards the
 // customer holds (copy the code, transfer part of the balance), and the form to buy a card for
 // someone else, which puts the card into this device's cart and goes on to the checkout.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -12,20 +12,22 @@ import {
 } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { Intention } from '@/api';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
-import { useSecureScreen } from '@/platform/screenCapture';
-import type {
-  GiftCard,
-  GiftCardAccount,
+import {
   GiftCardTransferResult,
-  PurchasedGiftCard,
+  type GiftCard,
+  type GiftCardAccount,
+  type PurchasedGiftCard,
 } from '@/models';
 import { formatMoney } from '@/models';
 import { nav } from '@/nav';
 import { clipboard } from '@/platform/clipboard';
 import { datePicker } from '@/platform/datePicker';
+import { useSecureScreen } from '@/platform/screenCapture';
 import { describeError } from '@/errors';
+import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/state/lostAnswer';
 import { giftCardsProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
@@ -46,9 +48,15 @@ import {
   checkTransfer,
   emailProblem,
   giftCardDate,
+  giftCardPieces,
   pickerBounds,
   purchaseArgs,
+  purchaseKey,
+  purchaseReadBack,
+  purchaseUnreadable,
   recipientEmail,
+  transferReadBack,
+  transferUnreadable,
 } from './giftCardsLogic';
 
 export function GiftCardsScreen() {
@@ -226,7 +234,6 @@ function Account() {
             form={form}
             amount={amount}
             onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
-            onBought={() => setForm((f) => ({ ...EMPTY_FORM, amount: f.amount }))}
           />
         ) : (
           <Muted
@@ -391,13 +398,11 @@ function BuyForm({
   form,
   amount,
   onChange,
-  onBought,
 }: {
   account: GiftCardAccount;
   form: FormState;
   amount: number | null;
   onChange: (patch: Partial<FormState>) => void;
-  onBought: () => void;
 }) {
   const l = useL();
   const ruv = useRuv();
@@ -406,6 +411,8 @@ function BuyForm({
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // One purchase of the same card keeps its request key until it is in the cart or refused.
+  const [purchaseIntention] = useState(() => new Intention());
 
   const pickDate = async () => {
     const bounds = pickerBounds(new Date(), form.deliveryDate);
@@ -419,33 +426,81 @@ function BuyForm({
     if (date !== null && shown()) onChange({ deliveryDate: date });
   };
 
+  // One press, one purchase: a second press while one runs does nothing, even before the page
+  // has drawn the busy button.
+  const inFlight = useRef(false);
+  // A card bought whose cart then failed to load: pressing again with the same form loads that
+  // cart and goes on to the checkout instead of buying a second card.
+  const boughtUnloaded = useRef<{ key: string; cartId: string | null } | null>(null);
+
   const buy = async () => {
-    if (busy || amount === null) return;
+    if (inFlight.current || busy || amount === null) return;
     if (recipientEmail(form.email) === null) {
       setError(emailProblem(l));
       return;
     }
+    inFlight.current = true;
     setBusy(true);
     setError(null);
-    let bought = false;
-    try {
-      const cartId = await cart.currentId();
-      const api = store.get(apiProvider);
-      const newCartId = await api.purchaseGiftCard(purchaseArgs({ ...form, amount }, cartId));
-      bought = true;
-      // The card is in the cart now: the form starts afresh, so going back and buying again is
-      // a new, deliberate purchase.
-      if (shown()) onBought();
-      try {
-        if (newCartId !== null) await cart.adopt(newCartId);
-        else invalidate(store, cartProvider);
-      } catch {
-        // The card is bought and the cart id kept; the checkout loads the cart itself.
-      }
+    const key = purchaseKey({ ...form, amount });
+    const api = store.get(apiProvider);
+    // The card is in the cart: that cart is loaded and the checkout opens. A cart that fails to
+    // load is said under the form, and the next press of the same form loads it again.
+    const inCart = async (newCartId: string | null) => {
+      purchaseIntention.done();
+      boughtUnloaded.current = { key, cartId: newCartId };
+      if (newCartId !== null) await cart.adopt(newCartId);
+      else invalidate(store, cartProvider);
+      boughtUnloaded.current = null;
       if (shown()) void nav.push('/checkout');
+    };
+    let cartId: string | null = null;
+    let piecesBefore: number | null = null;
+    try {
+      const unloaded = boughtUnloaded.current;
+      if (unloaded !== null && unloaded.key === key) {
+        await inCart(unloaded.cartId);
+        return;
+      }
+      boughtUnloaded.current = null;
+      cartId = await cart.currentId();
+      const args = purchaseArgs({ ...form, amount }, cartId);
+      // What the cart holds before, so that a lost answer can be read back against it.
+      const heldCart = cartId;
+      if (heldCart !== null) {
+        piecesBefore = await api.getCart(heldCart).then(giftCardPieces, () => null);
+      }
+      const newCartId = await api.purchaseGiftCard(args, {
+        requestKey: purchaseIntention.keyFor(args),
+      });
+      await inCart(newCartId);
     } catch (e) {
-      if (!bought && shown()) setError(describeError(l, e));
+      // Bought, but its cart did not load: that is the error to show.
+      if (boughtUnloaded.current !== null) {
+        if (shown()) setError(describeError(l, e));
+        return;
+      }
+      if (!keepsIntention(e)) purchaseIntention.done();
+      if (!isLostAnswer(e)) {
+        if (shown()) setError(describeError(l, e));
+        return;
+      }
+      // The card may be in the cart already: the cart as the shop holds it decides.
+      if (shown()) setError(checkingText(l));
+      const heldCart = cartId;
+      const found = await readBack(
+        () => (heldCart === null ? Promise.resolve(null) : api.getCart(heldCart)),
+        (after) => purchaseReadBack(l, piecesBefore, after),
+        purchaseUnreadable(l),
+      );
+      if (found.kind === 'happened') {
+        if (shown()) setError(null);
+        await inCart(found.outcome.id !== '' ? found.outcome.id : null).catch((failure) => {
+          if (shown()) setError(describeError(l, failure));
+        });
+      } else if (shown()) setError(found.text);
     } finally {
+      inFlight.current = false;
       if (shown()) setBusy(false);
     }
   };
@@ -607,6 +662,7 @@ function TransferSheet({
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [transferIntention] = useState(() => new Intention());
   const available = `${l.t('Available: ', 'Disponibil: ')}${card.availableBalanceFormatted}`;
 
   const send = async () => {
@@ -618,19 +674,44 @@ function TransferSheet({
     }
     setBusy(true);
     setError(null);
+    const api = store.get(apiProvider);
+    const args = { cardId: card.id, message, recipientEmail: check.email, amount: check.amount };
     try {
-      const result = await store.get(apiProvider).transferGiftCard({
-        cardId: card.id,
-        message,
-        recipientEmail: check.email,
-        amount: check.amount,
+      const result = await api.transferGiftCard(args, {
+        requestKey: transferIntention.keyFor(args),
       });
+      transferIntention.done();
       if (shown()) onDone(result);
     } catch (e) {
-      if (shown()) {
-        setBusy(false);
-        setError(describeError(l, e));
+      if (!keepsIntention(e)) transferIntention.done();
+      if (!isLostAnswer(e)) {
+        if (shown()) {
+          setBusy(false);
+          setError(describeError(l, e));
+        }
+        return;
       }
+      // The amount may have gone already: the card's balance as the shop holds it decides.
+      if (shown()) setError(checkingText(l));
+      const found = await readBack(
+        () => api.giftCards(),
+        (account) =>
+          transferReadBack(
+            l,
+            card.availableBalance,
+            account.mine.find((c) => c.id === card.id)?.availableBalance ?? null,
+            check.amount,
+          ),
+        transferUnreadable(l),
+      );
+      if (!shown()) return;
+      if (found.kind === 'happened') {
+        transferIntention.done();
+        onDone(new GiftCardTransferResult({ message: found.outcome }));
+        return;
+      }
+      setBusy(false);
+      setError(found.text);
     }
   };
 

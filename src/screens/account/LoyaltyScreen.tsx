@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
+import { Intention } from '@/api';
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
@@ -15,6 +16,7 @@ import { clipboard } from '@/platform/clipboard';
 import { Slider } from '@/platform/Slider';
 import { loyaltyProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
+import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/state/lostAnswer';
 import { invalidate } from '@/state/core';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider } from '@/state/providers';
@@ -31,6 +33,8 @@ import {
   canRedeem,
   journeyHeader,
   loyaltyDate,
+  redemptionReadBack,
+  redemptionUnreadable,
   sliderPoints,
   sliderRange,
   valueLine,
@@ -80,8 +84,17 @@ function Account({
   if (loyalty.isLoading && !loyalty.hasValue) {
     return <ActivityIndicator style={styles.page} color={ruv.ink} testID="loyalty-loading" />;
   }
-  if (loyalty.hasError && !loyalty.hasValue) {
-    return <Centered text={describeError(l, loyalty.error)} testID="loyalty-error" />;
+  // A load that failed, first or again, shows neither an error sentence nor the old account.
+  if (loyalty.hasError) {
+    return (
+      <Centered
+        text={l.t(
+          'Sign in to see your points and tier.',
+          'Intră în cont ca să-ți vezi punctele și nivelul.',
+        )}
+        testID="loyalty-error"
+      />
+    );
   }
   const data = loyalty.value;
   if (data === undefined || !data.available) {
@@ -371,6 +384,8 @@ function RedeemCard({ loyalty, onVoucher }: { loyalty: Loyalty; onVoucher: (v: V
   const shown = useShown();
   const sheets = useBottomSheet();
   const [busy, setBusy] = useState(false);
+  // One redemption of the same points keeps its request key until it took effect or was refused.
+  const [intention] = useState(() => new Intention());
 
   const redeem = async () => {
     if (busy) return;
@@ -390,16 +405,40 @@ function RedeemCard({ loyalty, onVoucher }: { loyalty: Loyalty; onVoucher: (v: V
     const points = chosen as number | null;
     if (points === null || !shown()) return;
     setBusy(true);
+    const say = (text: string) => {
+      if (!shown()) return;
+      snack.hideCurrent();
+      snack.show(text);
+    };
+    const api = store.get(apiProvider);
     try {
-      const voucher = await store.get(apiProvider).redeemLoyalty(points);
+      const voucher = await api.redeemLoyalty(points, {
+        requestKey: intention.keyFor({ points }),
+      });
+      intention.done();
       // The voucher is kept by the page first, so that the reload cannot take it away.
       onVoucher(voucher);
       invalidate(store, loyaltyProvider);
     } catch (e) {
-      if (shown()) {
-        snack.hideCurrent();
-        snack.show(describeError(l, e));
+      if (!keepsIntention(e)) intention.done();
+      if (!isLostAnswer(e)) {
+        say(describeError(l, e));
+        return;
       }
+      // The shop may have made the voucher: what it now holds decides, never a second send.
+      say(checkingText(l));
+      const found = await readBack(
+        () => api.loyalty(),
+        (after) => redemptionReadBack(l, loyalty, after, points),
+        redemptionUnreadable(l),
+      );
+      if (!shown()) return;
+      if (found.kind === 'happened') {
+        intention.done();
+        snack.hideCurrent();
+        onVoucher(found.outcome);
+      } else say(found.text);
+      invalidate(store, loyaltyProvider);
     } finally {
       if (shown()) setBusy(false);
     }

@@ -81,7 +81,9 @@ test('a cancellation after its question reloads the subscriptions only', async (
   await flush();
   const loads = [shop.api.count(`${M}/subscriptions`), shop.api.count(`${M}/subscriptions/plans`)];
   await userEvent.press(screen.getByTestId('subscription-cancel-dialog-yes'));
-  await waitFor(() => expect(cancel).toHaveBeenCalledWith(7));
+  await waitFor(() =>
+    expect(cancel).toHaveBeenCalledWith(7, { requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+  );
   await screen.findByText('Abonament anulat.');
   await flush();
   expect(shop.api.count(`${M}/subscriptions`)).toBeGreaterThan(loads[0]);

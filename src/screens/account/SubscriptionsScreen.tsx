@@ -5,10 +5,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Intentions } from '@/api';
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import type { Subscription, SubscriptionPlan } from '@/models';
+import {
+  checkingText,
+  isLostAnswer,
+  keepsIntention,
+  readBack,
+  type ReadBack,
+} from '@/state/lostAnswer';
 import { subscriptionPlansProvider, subscriptionsProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { invalidate } from '@/state/core';
@@ -24,8 +32,11 @@ import { useShown } from '@/widgets/useShown';
 
 import { confirmDialog } from './ConfirmDialog';
 import {
+  cancelSubscriptionReadBack,
   intervalLabel,
   periodLine,
+  subscribeReadBack,
+  subscriptionsUnreadable,
   subscriptionStatus,
   withId,
   withoutId,
@@ -74,23 +85,51 @@ function Subscriptions() {
   const plans = useWatch(subscriptionPlansProvider);
   const [starting, setStarting] = useState<InFlight>(new Set());
   const [cancelling, setCancelling] = useState<InFlight>(new Set());
+  // Each plan start and each cancellation is an intention of its own, with its request key.
+  const [intentions] = useState(() => new Intentions());
 
   const say = (text: string) => {
     snack.hideCurrent();
     snack.show(text);
   };
 
+  /** A lost answer: what the shop now lists decides, never a second send. */
+  const readBackAfter = async (
+    e: unknown,
+    decide: (after: Subscription[]) => ReadBack<string>,
+  ): Promise<boolean> => {
+    if (!isLostAnswer(e)) {
+      if (shown()) say(describeError(l, e));
+      return false;
+    }
+    if (shown()) say(checkingText(l));
+    const found = await readBack(
+      () => store.get(apiProvider).subscriptions(),
+      decide,
+      subscriptionsUnreadable(l),
+    );
+    if (shown()) say(found.kind === 'happened' ? found.outcome : found.text);
+    return found.kind === 'happened';
+  };
+
   const subscribe = async (plan: SubscriptionPlan) => {
     setStarting((s) => withId(s, plan.id));
+    const before = subscriptions.value ?? [];
+    const intention = intentions.for(`start:${plan.id}`);
     try {
-      await store.get(apiProvider).subscribeToPlan(plan.id);
+      await store
+        .get(apiProvider)
+        .subscribeToPlan(plan.id, { requestKey: intention.keyFor(plan.id) });
+      intention.done();
       if (!shown()) return;
-      invalidate(store, subscriptionsProvider);
-      invalidate(store, subscriptionPlansProvider);
       say(l.t('Subscription started.', 'Abonament pornit.'));
     } catch (e) {
-      if (shown()) say(describeError(l, e));
+      if (!keepsIntention(e)) intention.done();
+      const took = await readBackAfter(e, (after) => subscribeReadBack(l, before, after, plan.id));
+      if (took) intention.done();
     } finally {
+      invalidate(store, subscriptionsProvider);
+      invalidate(store, subscriptionPlansProvider);
       if (shown()) setStarting((s) => withoutId(s, plan.id));
     }
   };
@@ -105,14 +144,20 @@ function Subscriptions() {
     });
     if (!yes || !shown()) return;
     setCancelling((s) => withId(s, sub.id));
+    const intention = intentions.for(`cancel:${sub.id}`);
     try {
-      await store.get(apiProvider).cancelSubscription(sub.id);
+      await store
+        .get(apiProvider)
+        .cancelSubscription(sub.id, { requestKey: intention.keyFor(sub.id) });
+      intention.done();
       if (!shown()) return;
-      invalidate(store, subscriptionsProvider);
       say(l.t('Subscription canceled.', 'Abonament anulat.'));
     } catch (e) {
-      if (shown()) say(describeError(l, e));
+      if (!keepsIntention(e)) intention.done();
+      const took = await readBackAfter(e, (after) => cancelSubscriptionReadBack(l, after, sub.id));
+      if (took) intention.done();
     } finally {
+      invalidate(store, subscriptionsProvider);
       if (shown()) setCancelling((s) => withoutId(s, sub.id));
     }
   };

@@ -1,13 +1,21 @@
+import { LEn, LRo } from '@/l10n';
+import { Cart } from '@/models';
 import { lenientDate } from '@/models/json';
 
 import {
   checkTransfer,
   giftCardDate,
+  giftCardPieces,
   parseTransferAmount,
   pickerBounds,
   purchaseArgs,
+  purchaseReadBack,
   recipientEmail,
+  transferReadBack,
 } from './giftCardsLogic';
+
+const en = new LEn();
+const ro = new LRo();
 
 // The expected local day is computed with the same calendar the phone uses, whatever the zone.
 const localDay = (d: Date) =>
@@ -117,5 +125,62 @@ describe('the delivery date picker', () => {
     ['today chosen', new Date(2026, 2, 5), new Date(2026, 2, 5)],
   ])('opens on the later of the chosen day and today: %s', (_name, chosen, opens) => {
     expect(pickerBounds(at(2026, 3, 5), chosen).value).toEqual(opens);
+  });
+});
+
+describe('read-backs after a lost answer', () => {
+  const cart = (giftPieces: number[], others = 1) =>
+    Cart.fromJson({
+      id: 'c-1',
+      cart_items: [
+        ...Array.from({ length: others }, (_, i) => ({ id: 100 + i, name: 'Rochie', quantity: 1 })),
+        ...giftPieces.map((quantity, i) => ({
+          id: 200 + i,
+          name: 'Card cadou',
+          quantity,
+          cart_options: { is_gift_card: true },
+        })),
+      ],
+    });
+
+  test.each([
+    ['one gift card more: in the cart', 0, cart([1]), 'happened', null],
+    ['one more beside an earlier one', 1, cart([1, 1]), 'happened', null],
+    ['as before: not bought', 1, cart([1]), 'nothing', /niciun card cadou nu a fost adăugat/],
+    ['two more: cannot tell', 0, cart([1, 1]), 'unknown', /Nu am putut verifica/],
+    [
+      'no cart before (a new one the app cannot see): cannot tell',
+      null,
+      null,
+      'unknown',
+      /Verifică coșul/,
+    ],
+  ] as const)('purchase: %s', (_name, before, after, kind, words) => {
+    const result = purchaseReadBack(ro, before, after);
+    expect(result.kind).toBe(kind);
+    if (result.kind === 'happened') expect(result.outcome.id).toBe('c-1');
+    else expect(result.text).toMatch(words!);
+  });
+
+  test('gift card pieces count quantities of gift card lines only', () => {
+    expect(giftCardPieces(cart([2, 1], 3))).toBe(3);
+    expect(giftCardPieces(null)).toBe(0);
+  });
+
+  test.each([
+    ['the amount went: sent', 150, 125, 'happened', /Transferul a fost trimis/],
+    ['within half a ban of it', 150, 125.004, 'happened', /trimis/],
+    ['as before: not sent', 150, 150, 'nothing', /soldul este neschimbat/],
+    ['something else: cannot tell', 150, 100, 'unknown', /Nu am putut verifica/],
+    ['the card no longer listed: cannot tell', 150, null, 'unknown', /Nu am putut verifica/],
+  ] as const)('transfer: %s', (_name, before, after, kind, words) => {
+    const result = transferReadBack(ro, before, after, 25);
+    expect(result.kind).toBe(kind);
+    expect(result.kind === 'happened' ? result.outcome : result.text).toMatch(words);
+  });
+
+  test('speaks English too', () => {
+    const result = transferReadBack(en, 150, 150, 25);
+    expect(result.kind === 'happened' ? '' : result.text).toMatch(/did not register the transfer/);
   });
 });

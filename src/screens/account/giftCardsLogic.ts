@@ -1,7 +1,10 @@
 // The rules of the gift cards page: how its dates read, what a purchase sends, what a transfer
-// accepts and the bounds of the delivery date picker.
+// accepts, the bounds of the delivery date picker, and what a purchase or a transfer whose answer
+// was lost did.
 import type { PurchaseGiftCardArgs } from '@/api';
 import type { L } from '@/l10n';
+import type { Cart } from '@/models';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 import { localDayText } from '@/widgets/writtenTime';
 
 /**
@@ -26,6 +29,20 @@ export interface PurchaseForm {
   name: string;
   message: string;
   deliveryDate: Date | null;
+}
+
+/**
+ * The purchase a form describes, as one comparable text: the same text means the same card for
+ * the same person, so pressing again after a bought card whose cart did not load buys nothing new.
+ */
+export function purchaseKey(form: PurchaseForm): string {
+  return JSON.stringify([
+    form.amount,
+    form.email.trim(),
+    form.name.trim(),
+    form.message.trim(),
+    form.deliveryDate === null ? null : localDayText(form.deliveryDate),
+  ]);
 }
 
 /** What a purchase asks the shop for; the shop client trims the name and the message itself. */
@@ -86,4 +103,78 @@ export function pickerBounds(now: Date, chosen: Date | null): PickerBounds {
   const max = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
   const value = chosen !== null && chosen.getTime() > min.getTime() ? chosen : min;
   return { min, max, value: value.getTime() > max.getTime() ? max : value };
+}
+
+/** The gift card pieces a cart holds. */
+export function giftCardPieces(cart: Cart | null): number {
+  return (cart?.cartItems ?? [])
+    .filter((line) => line.isGiftCard)
+    .reduce((sum, line) => sum + Math.max(0, line.quantity), 0);
+}
+
+/**
+ * After a purchase whose answer was lost, from the gift card pieces of the device's cart before
+ * (none: the device had no cart, so the shop may have started one the app does not know) and the
+ * cart as the shop now holds it: in the cart (one piece more), not bought (as before), or cannot
+ * tell.
+ */
+export function purchaseReadBack(
+  l: L,
+  piecesBefore: number | null,
+  after: Cart | null,
+): ReadBack<Cart> {
+  if (piecesBefore === null || after === null) return unknown(purchaseUnreadable(l));
+  const now = giftCardPieces(after);
+  if (now === piecesBefore + 1) return happened(after);
+  if (now === piecesBefore) {
+    return nothing(
+      l.t(
+        'The shop did not register the purchase: no gift card was added to your cart. You can add it now.',
+        'Magazinul nu a înregistrat cumpărarea: niciun card cadou nu a fost adăugat în coș. Îl poți adăuga acum.',
+      ),
+    );
+  }
+  return unknown(purchaseUnreadable(l));
+}
+
+/** When the cart could not be read back, or does not tell, after a purchase's answer was lost. */
+export function purchaseUnreadable(l: L): string {
+  return l.t(
+    'We could not check whether the gift card went into your cart. Look at your cart before adding it again.',
+    'Nu am putut verifica dacă cardul cadou a ajuns în coș. Verifică coșul înainte să-l adaugi din nou.',
+  );
+}
+
+/**
+ * After a transfer whose answer was lost, from the card's available balance before and as the
+ * shop now holds it: sent (the amount went), not sent (the balance as before), or cannot tell.
+ */
+export function transferReadBack(
+  l: L,
+  balanceBefore: number,
+  balanceAfter: number | null,
+  amount: number,
+): ReadBack<string> {
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.005;
+  if (balanceAfter === null) return unknown(transferUnreadable(l));
+  if (near(balanceAfter, balanceBefore - amount)) {
+    return happened(l.t('The transfer was sent.', 'Transferul a fost trimis.'));
+  }
+  if (near(balanceAfter, balanceBefore)) {
+    return nothing(
+      l.t(
+        'The shop did not register the transfer: your balance is as it was. You can send it now.',
+        'Magazinul nu a înregistrat transferul: soldul este neschimbat. Îl poți trimite acum.',
+      ),
+    );
+  }
+  return unknown(transferUnreadable(l));
+}
+
+/** When the card could not be read back, or does not tell, after a transfer's answer was lost. */
+export function transferUnreadable(l: L): string {
+  return l.t(
+    'We could not check whether the transfer was sent. Look at your card balance before sending it again.',
+    'Nu am putut verifica dacă transferul a fost trimis. Verifică soldul cardului înainte să-l trimiți din nou.',
+  );
 }

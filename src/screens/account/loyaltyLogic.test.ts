@@ -5,6 +5,7 @@ import {
   availablePoints,
   canRedeem,
   journeyHeader,
+  redemptionReadBack,
   sliderPoints,
   sliderRange,
   valueLine,
@@ -89,4 +90,53 @@ test.each([
   [ro, 0, 5, '0 din 5 trepte'],
 ])('the journey header %#', (l, reached, total, text) => {
   expect(journeyHeader(l, reached, total)).toBe(text);
+});
+
+describe('redemptionReadBack', () => {
+  const held = (balance: number, vouchers: { code: string }[] | null) =>
+    Loyalty.fromJson({
+      available: true,
+      points: { balance, min_redeem: 100, redeem_value: 0.1 },
+      ...(vouchers === null ? {} : { vouchers }),
+    });
+
+  test.each([
+    [
+      'a new voucher listed: it happened',
+      held(640, []),
+      held(0, [{ code: 'PCT-NEW' }]),
+      'happened',
+    ],
+    [
+      'a new voucher beside an old one',
+      held(640, [{ code: 'PCT-OLD' }]),
+      held(0, [{ code: 'PCT-NEW' }, { code: 'PCT-OLD' }]),
+      'happened',
+    ],
+    ['points and vouchers as before: nothing', held(640, []), held(640, []), 'nothing'],
+    [
+      'a shop that lists no vouchers, points as before',
+      held(640, null),
+      held(640, null),
+      'nothing',
+    ],
+    ['points gone, no voucher listed: cannot tell', held(640, null), held(0, null), 'unknown'],
+    ['only some points gone: cannot tell', held(640, []), held(600, []), 'unknown'],
+  ])('%s', (_name, before, after, kind) => {
+    const result = redemptionReadBack(ro, before, after, 640);
+    expect(result.kind).toBe(kind);
+    if (result.kind === 'happened') expect(result.outcome.code).toBe('PCT-NEW');
+  });
+
+  test.each([
+    [en, held(640, []), held(640, []), /did not register the redemption/],
+    [ro, held(640, []), held(640, []), /nu a înregistrat valorificarea/],
+    [en, held(640, null), held(0, null), /voucher code did not reach the app/],
+    [ro, held(640, null), held(0, null), /codul voucherului nu a ajuns/],
+    [en, held(640, []), held(600, []), /cannot tell/],
+    [ro, held(640, []), held(600, []), /nu putem spune/],
+  ])('its sentence (%#)', (l, before, after, words) => {
+    const result = redemptionReadBack(l, before, after, 640);
+    expect(result.kind === 'happened' ? null : result.text).toMatch(words);
+  });
 });

@@ -1,9 +1,11 @@
 // The rules of the loyalty page: the points the customer can use, when the redeem card shows,
-// the redeem sheet's value line and slider, the journey's header and the page's dates.
+// the redeem sheet's value line and slider, the journey's header and the page's dates, and what a
+// redemption whose answer was lost did.
 import type { L } from '@/l10n';
-import type { Loyalty } from '@/models';
+import type { Loyalty, RedeemedVoucher } from '@/models';
 import { formatMoney } from '@/models';
 import { roundHalfAway } from '@/models/json';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 import { localDayText } from '@/widgets/writtenTime';
 
 /** The points that can be used now: the breakdown's when the shop sends one, else the balance. */
@@ -48,3 +50,47 @@ export function journeyHeader(l: L, reached: number, total: number): string {
 
 /** dd.mm.yyyy on the phone's calendar (a time with a zone reads as its local day). */
 export const loyaltyDate = (date: Date): string => localDayText(date);
+
+/**
+ * After a redemption whose answer was lost: the voucher made (a voucher the account did not list
+ * before), nothing done (the points and the vouchers as before), or cannot tell (the points went,
+ * but the shop lists no new voucher to show).
+ */
+export function redemptionReadBack(
+  l: L,
+  before: Loyalty,
+  after: Loyalty,
+  points: number,
+): ReadBack<RedeemedVoucher> {
+  const known = new Set((before.vouchers ?? []).map((v) => v.code));
+  const made = (after.vouchers ?? []).find((v) => !known.has(v.code));
+  if (made !== undefined) return happened(made);
+  const spent = availablePoints(before) - availablePoints(after);
+  if (spent <= 0) {
+    return nothing(
+      l.t(
+        'The shop did not register the redemption: your points are as they were. You can redeem them now.',
+        'Magazinul nu a înregistrat valorificarea: punctele tale sunt neatinse. Le poți valorifica acum.',
+      ),
+    );
+  }
+  return unknown(
+    spent >= points
+      ? l.t(
+          'Your points were redeemed, but the voucher code did not reach the app. Contact us for the code instead of redeeming again.',
+          'Punctele tale au fost valorificate, dar codul voucherului nu a ajuns în aplicație. Scrie-ne pentru cod în loc să valorifici din nou.',
+        )
+      : l.t(
+          'Your points changed, but we cannot tell whether the redemption went through. Look at your points before redeeming again.',
+          'Punctele tale s-au schimbat, dar nu putem spune dacă valorificarea a reușit. Verifică punctele înainte să valorifici din nou.',
+        ),
+  );
+}
+
+/** When the account could not be read back after a lost answer. */
+export function redemptionUnreadable(l: L): string {
+  return l.t(
+    'We could not check whether your points were redeemed. Open this page again in a moment and look at your points before redeeming again.',
+    'Nu am putut verifica dacă punctele au fost valorificate. Deschide pagina din nou peste un moment și verifică punctele înainte să valorifici din nou.',
+  );
+}

@@ -1,8 +1,11 @@
 import { LEn, LRo } from '@/l10n';
+import { Subscription } from '@/models';
 
 import {
+  cancelSubscriptionReadBack,
   intervalLabel,
   periodLine,
+  subscribeReadBack,
   subscriptionStatus,
   withId,
   withoutId,
@@ -61,4 +64,61 @@ test('two plans starting at once: each ends on its own, neither loses track of t
   expect(starting.has(1)).toBe(false);
   starting = withoutId(withoutId(starting, 2), 2);
   expect(starting.size).toBe(0);
+});
+
+describe('read-backs after a lost answer', () => {
+  const sub = (id: number, planId: number, status: string) =>
+    Subscription.fromJson({ id, status, plan: { id: planId, name: 'Lunar' } });
+
+  test.each([
+    [
+      'a new active subscription of the plan: started',
+      [],
+      [sub(4, 2, 'active')],
+      'happened',
+      /Abonament pornit/,
+    ],
+    [
+      'nothing new: not started',
+      [sub(1, 3, 'active')],
+      [sub(1, 3, 'active')],
+      'nothing',
+      /nu a înregistrat abonamentul/,
+    ],
+    [
+      'a new one of another plan: cannot tell',
+      [],
+      [sub(4, 3, 'active')],
+      'unknown',
+      /Nu am putut verifica/,
+    ],
+    [
+      'an old one of the plan does not count',
+      [sub(1, 2, 'canceled')],
+      [sub(1, 2, 'canceled')],
+      'nothing',
+      /nu a pornit nimic/,
+    ],
+  ])('start: %s', (_name, before, after, kind, words) => {
+    const result = subscribeReadBack(ro, before, after, 2);
+    expect(result.kind).toBe(kind);
+    expect(result.kind === 'happened' ? result.outcome : result.text).toMatch(words);
+  });
+
+  test.each([
+    ['no longer active: cancelled', [sub(7, 2, 'canceled')], 'happened', /Abonament anulat/],
+    ['still active: not cancelled', [sub(7, 2, 'active')], 'nothing', /încă activ/],
+    ['no longer listed: cannot tell', [sub(8, 2, 'active')], 'unknown', /Nu am putut verifica/],
+  ])('cancel: %s', (_name, after, kind, words) => {
+    const result = cancelSubscriptionReadBack(ro, after, 7);
+    expect(result.kind).toBe(kind);
+    expect(result.kind === 'happened' ? result.outcome : result.text).toMatch(words);
+  });
+
+  test('speaks English too', () => {
+    const result = subscribeReadBack(en, [], [], 2);
+    expect(result.kind === 'happened' ? '' : result.text).toMatch(
+      /did not register the subscription/,
+    );
+  });
 });

@@ -1,8 +1,9 @@
 // The subscriptions page as data: the words of a status and of a billing period, the date line of
 // a subscription, and the sets of plans being started and subscriptions being cancelled (several
-// of each may be in flight at once).
+// of each may be in flight at once), and what a start or a cancellation whose answer was lost did.
 import type { L } from '@/l10n';
 import type { Subscription } from '@/models';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 import { orderTimeText } from '@/widgets/writtenTime';
 
 /** A status's words (exact values only) and whether it is the active one. */
@@ -62,4 +63,55 @@ export function withoutId(set: InFlight, id: number): InFlight {
   const next = new Set(set);
   next.delete(id);
   return next;
+}
+
+/**
+ * After starting a plan whose answer was lost: started (an active subscription of the plan that
+ * was not there before), not started (none), from the subscriptions as the shop now lists them.
+ */
+export function subscribeReadBack(
+  l: L,
+  before: readonly Subscription[],
+  after: readonly Subscription[],
+  planId: number,
+): ReadBack<string> {
+  const known = new Set(before.map((s) => s.id));
+  if (after.some((s) => !known.has(s.id) && s.planId === planId && s.status === 'active')) {
+    return happened(l.t('Subscription started.', 'Abonament pornit.'));
+  }
+  if (after.some((s) => !known.has(s.id))) return unknown(subscriptionsUnreadable(l));
+  return nothing(
+    l.t(
+      'The shop did not register the subscription: nothing was started. You can start it now.',
+      'Magazinul nu a înregistrat abonamentul: nu a pornit nimic. Îl poți porni acum.',
+    ),
+  );
+}
+
+/**
+ * After cancelling a subscription whose answer was lost: cancelled (no longer active), not
+ * cancelled (still active), or cannot tell (the shop no longer lists it).
+ */
+export function cancelSubscriptionReadBack(
+  l: L,
+  after: readonly Subscription[],
+  subscriptionId: number,
+): ReadBack<string> {
+  const sub = after.find((s) => s.id === subscriptionId);
+  if (sub === undefined) return unknown(subscriptionsUnreadable(l));
+  if (sub.status !== 'active') return happened(l.t('Subscription canceled.', 'Abonament anulat.'));
+  return nothing(
+    l.t(
+      'The shop did not register the cancellation: the subscription is still active. You can cancel it now.',
+      'Magazinul nu a înregistrat anularea: abonamentul este încă activ. Îl poți anula acum.',
+    ),
+  );
+}
+
+/** When the subscriptions could not be read back, or do not tell, after a lost answer. */
+export function subscriptionsUnreadable(l: L): string {
+  return l.t(
+    'We could not check what the shop registered. Look at your subscriptions in a moment before trying again.',
+    'Nu am putut verifica ce a înregistrat magazinul. Verifică abonamentele peste un moment înainte să încerci din nou.',
+  );
 }

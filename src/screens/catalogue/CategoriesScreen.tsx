@@ -23,7 +23,7 @@ import { mobileCategoriesProvider } from '@/state/catalogue';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { appConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
-import { FallbackImage } from '@/widgets/FallbackImage';
+import { FallbackImage, useScreenDecodeSize } from '@/widgets/FallbackImage';
 
 import { CentredSpinner, CentredText, RetryView } from './CatalogueStates';
 import { PlaceholderFill } from './HomeSections';
@@ -39,8 +39,10 @@ export function CategoriesScreen() {
   const config = useWatch(appConfigProvider);
   const automotive = config.hasValue && config.value?.niche === 'auto';
 
+  // A reload that failed shows its error in place of the list it replaced.
+  const failed = tree.hasError && !tree.isLoading;
   let body;
-  if (tree.hasValue && tree.value) {
+  if (tree.hasValue && tree.value && !failed) {
     const categories = tree.value;
     body =
       categories.length === 0 ? (
@@ -198,6 +200,8 @@ function ChildTile({
   nameHeight: number;
 }) {
   const ruv = useRuv();
+  // at the screen's width, whatever share of it the tile takes
+  const decodeSize = useScreenDecodeSize(1);
   return (
     <Pressable
       onPress={() => open(category)}
@@ -210,6 +214,8 @@ function ChildTile({
           <FallbackImage
             urls={[category.image]}
             fit="cover"
+            position="top center"
+            decodeSize={decodeSize}
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
             // the link names the category

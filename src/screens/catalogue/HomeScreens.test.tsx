@@ -6,6 +6,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '@/api';
 import { Cart, NewsletterResult } from '@/models';
 import { AppBanner } from '@/models/appConfig';
+import { mobileCategoriesProvider } from '@/state/catalogue';
+import { invalidate } from '@/state/core';
 import { shopStore, type ShopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
@@ -215,6 +217,34 @@ describe('asking again after a failure', () => {
     expect(await until(() => screen.queryByText('Femei'))).toBe(true);
     // a count of 0 shows no count text
     expect(screen.queryByText(/produse?$/)).toBeNull();
+  });
+});
+
+describe('the category tree', () => {
+  test('a reload that fails shows its error in place of the list it had', async () => {
+    const s = shopStore({});
+    let fail = false;
+    const answer = (data: unknown) => () =>
+      fail ? new ApiException('Serverul nu răspunde', 503) : { data };
+    s.api.on(
+      '/api/mobile/categories',
+      answer([
+        {
+          id: 1,
+          name: 'Femei',
+          product_count: 4,
+          children: [{ id: 11, name: 'Rochii', image: 'https://shop.test/r.jpg' }],
+        },
+      ]),
+    );
+    s.api.on('/api/v1/ecommerce/product-categories', answer([]));
+    await show(<CategoriesScreen />, s);
+    expect(await until(() => screen.queryByText('Femei'))).toBe(true);
+
+    fail = true;
+    await act(async () => invalidate(s.store, mobileCategoriesProvider));
+    expect(await until(() => screen.queryByText(/^Eroare: /))).toBe(true);
+    expect(screen.queryByText('Femei')).toBeNull();
   });
 });
 

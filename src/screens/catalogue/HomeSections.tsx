@@ -2,8 +2,9 @@
 // hero banners with collection tiles, the product carousels with their headers, the lookbook
 // strip and its cards, and the social photos. The second brand's home reuses the strip, the hero
 // and the carousels.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
+  Animated,
   FlatList,
   Pressable,
   ScrollView,
@@ -32,7 +33,7 @@ import type {
 } from '@/models/appConfig';
 import { openStoreLink, shopLink } from '@/state/storeLink';
 import { useRuv } from '@/theme';
-import { FallbackImage } from '@/widgets/FallbackImage';
+import { FallbackImage, useScreenDecodeSize } from '@/widgets/FallbackImage';
 import { Pager } from '@/widgets/Pager';
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 
@@ -229,16 +230,32 @@ export function PageDots({
   return (
     <View style={[styles.dots, over && styles.dotsOver]} testID={testID} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          style={[
-            styles.dot,
-            { backgroundColor: i === current ? on : off, width: i === current ? 18 : 6 },
-          ]}
-        />
+        <PageDot key={i} active={i === current} on={on} off={off} />
       ))}
     </View>
   );
+}
+
+/** How long a page dot takes to widen (or narrow back) as its page comes (or goes). */
+export const PAGE_DOT_MS = 240;
+
+function PageDot({ active, on, off }: { active: boolean; on: string; off: string }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: PAGE_DOT_MS,
+      // a width cannot run on the native driver
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, progress]);
+  const look = {
+    width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] }),
+  };
+  return <Animated.View style={[styles.dot, look]} />;
 }
 
 /** A banner as a rounded card: its picture, a darkening towards the bottom and its texts. */
@@ -259,6 +276,7 @@ export function BannerTile({
 }) {
   const ruv = useRuv();
   const l = useL();
+  const decodeSize = useScreenDecodeSize(1 / aspectRatio);
   const route = banner.link.route;
   const frame: StyleProp<ViewStyle> = fill ? styles.flex : { aspectRatio };
   const texts =
@@ -268,6 +286,8 @@ export function BannerTile({
       <FallbackImage
         urls={banner.image === '' ? [] : [banner.image]}
         fit="cover"
+        position="top center"
+        decodeSize={decodeSize}
         fallback={<PlaceholderFill />}
         style={StyleSheet.absoluteFill}
         // the banner's texts say what it is
@@ -395,7 +415,7 @@ export function ProductRail({
   products: readonly Product[];
   cardWidth: number;
   height: number;
-  /** Drawn over the top left corner of the card at a position. */
+  /** Drawn in the top left corner of the card's picture at a position, beside its badges. */
   overlay?: (index: number) => ReactNode;
 }) {
   return (
@@ -416,8 +436,7 @@ export function ProductRail({
       })}
       renderItem={({ item, index }) => (
         <View style={{ width: cardWidth, height }}>
-          <ProductCard product={item} />
-          {overlay ? overlay(index) : null}
+          <ProductCard product={item} corner={overlay ? overlay(index) : undefined} />
         </View>
       )}
     />
@@ -481,6 +500,7 @@ export function LookbookThemeCard({ lookbook }: { lookbook: LookbookSummary }) {
           <FallbackImage
             urls={[lookbook.coverImage]}
             fit="cover"
+            position="top center"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
             // the card's texts name the lookbook

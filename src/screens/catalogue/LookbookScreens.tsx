@@ -158,6 +158,7 @@ function LookbookHero({ lookbook }: { lookbook: LookbookDetail }) {
           <FallbackImage
             urls={[lookbook.coverImage]}
             fit="cover"
+            position="top center"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
             // the heading below names the lookbook
@@ -229,6 +230,7 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
           <FallbackImage
             urls={[outfit.image]}
             fit="cover"
+            position="top center"
             fallback={<PlaceholderFill />}
             style={StyleSheet.absoluteFill}
             accessibilityLabel={
@@ -285,7 +287,7 @@ function OutfitSection({ outfit, index }: { outfit: LookbookOutfit; index: numbe
             cardWidth={w}
             height={extentFor(w)}
             overlay={(i) => (
-              <View style={styles.railNumber} pointerEvents="none">
+              <View style={styles.railNumber} pointerEvents="none" testID="rail-number">
                 <Text style={[styles.dotText, { color: ruv.featureBg }]}>{i + 1}</Text>
               </View>
             )}
@@ -445,9 +447,6 @@ const styles = StyleSheet.create({
   thumb: { width: 44, height: 58, overflow: 'hidden' },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   railNumber: {
-    position: 'absolute',
-    left: 8,
-    top: 8,
     width: 24,
     height: 24,
     borderRadius: 12,

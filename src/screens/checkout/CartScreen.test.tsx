@@ -1,8 +1,10 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/api';
 import { Cart } from '@/models';
 import { nav } from '@/nav';
+import { cartProvider } from '@/state/cart';
+import { invalidate } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { shopStore } from '@/testing/recordingApi';
 
@@ -42,6 +44,16 @@ test('a line of quantity 1: minus disabled, plus enabled; the summary and chips'
   expect(screen.getByTestId('cart-free-shipping')).toHaveTextContent('Mai adaugă 220,00 lei');
   expect(screen.getByTestId('cart-row-total')).toHaveTextContent('Total80,00 lei');
   expect(screen.getByTestId('cart-payments')).toHaveTextContent('Cash on delivery');
+});
+
+test('a reload that fails after a cart was shown shows the error in its place', async () => {
+  const { shop } = await showCart();
+  shop.api.on('/api/v1/ecommerce/cart/c1', new ApiException('Coșul nu poate fi citit.', 503));
+  await act(async () => invalidate(shop.store, cartProvider));
+  expect(await screen.findByTestId('cart-error')).toHaveTextContent(
+    'Error: Coșul nu poate fi citit.',
+  );
+  expect(screen.queryByTestId('cart-line-7')).toBeNull();
 });
 
 test('the stock refusal reaches a snack bar and the quantity stays', async () => {

@@ -68,11 +68,8 @@ export function CartScreen({ bottomInset = false }: CartScreenProps) {
   const config = configState.hasValue && configState.value ? configState.value : AppConfig.fallback;
 
   let body;
-  if (cartState.hasValue && !cartState.isLoading && !hasLines(cartState.value)) {
-    body = <EmptyCart config={config} />;
-  } else if (cartState.hasValue && hasLines(cartState.value)) {
-    body = <CartView cart={cartState.value} config={config} bottomInset={bottomInset} />;
-  } else if (cartState.hasError) {
+  // A load that failed, first or again, shows its error, not the cart shown before it.
+  if (cartState.hasError) {
     body = (
       <View style={styles.centre} testID="cart-error">
         <Text style={[ruv.body, styles.centred, { color: ruv.ink }]}>
@@ -80,6 +77,10 @@ export function CartScreen({ bottomInset = false }: CartScreenProps) {
         </Text>
       </View>
     );
+  } else if (cartState.hasValue && !cartState.isLoading && !hasLines(cartState.value)) {
+    body = <EmptyCart config={config} />;
+  } else if (cartState.hasValue && hasLines(cartState.value)) {
+    body = <CartView cart={cartState.value} config={config} bottomInset={bottomInset} />;
   } else {
     body = (
       <View style={styles.centre} testID="cart-loading">

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { TimeoutError } from '@/api';
 import { Cart, GiftCardBalance, PaymentStatus, PlacedOrder, ShippingQuote } from '@/models';
@@ -94,6 +94,27 @@ test('signed in with saved addresses, none the default: the first fills the form
   expect(quote.mock.calls[0][1].toJson()).toMatchObject({ name: 'Prima', state: 'Cluj' });
   expect(await screen.findByText('Curier')).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+});
+
+test('an address that stops being complete after a quote says why the button went dark', async () => {
+  const { quote } = await showCheckout({ signedIn: true, addresses: [saved({})] });
+  await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+  await userEvent.clear(screen.getByTestId('checkout-city'));
+  expect(screen.getByTestId('checkout-place')).toBeDisabled();
+  expect(screen.getByTestId('checkout-error')).toHaveTextContent(
+    'Please fill in your name, phone, address and city.',
+  );
+  // complete again: a new quote, the line goes and the button is back
+  await fireEvent.changeText(screen.getByTestId('checkout-city'), 'Cluj-Napoca');
+  await waitFor(() => expect(quote.mock.calls.length).toBeGreaterThanOrEqual(2));
+  await waitFor(() => expect(screen.getByTestId('checkout-place')).toBeEnabled());
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
+});
+
+test('an empty form being filled in shows no error before its first quote', async () => {
+  await showCheckout();
+  await userEvent.type(screen.getByTestId('checkout-name'), 'Ioana');
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
 });
 
 test('the balance check sends the trimmed code; a cart gaining a gift card drops the applied card', async () => {
@@ -370,7 +391,9 @@ describe('the answer to a placement', () => {
     expect(await screen.findByTestId('visit-order-line')).toHaveTextContent(
       'Order OR-9 is registered and waits for its payment. To pay it, contact the shop and give the order code OR-9.',
     );
-    expect(resume).toHaveBeenCalledWith(9, 'tok-9');
+    expect(resume).toHaveBeenCalledWith(9, 'tok-9', {
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(pushes()).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/sign in|Conectează/i)).toBeNull();
   });

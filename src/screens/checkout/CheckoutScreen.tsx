@@ -13,21 +13,24 @@ import {
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiException, Intention, type PlaceOrderArgs } from '@/api';
 import { describeError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL, type L } from '@/l10n';
-import type { Cart, CartItem, Customer } from '@/models';
+import type { Cart, CartItem, Customer, PlacedOrder } from '@/models';
 import { useLeaveGuard } from '@/nav';
 import { useSecureScreen } from '@/platform/screenCapture';
 import { AppConfig } from '@/models/appConfig';
 import { PageGone, wait } from '@/state/paymentConfirmation';
+import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/state/lostAnswer';
 import { addressesProvider } from '@/state/account';
+import { refreshAfterOrderChange } from '@/state/orderRefresh';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { cartProvider } from '@/state/cart';
 import { invalidate, type Store } from '@/state/core';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { guestOrderCodesProvider, withGuestOrderCode } from '@/state/guestOrders';
-import { visitOrderFor } from '@/state/visitOrder';
+import { cartLinesKey, visitOrderFor } from '@/state/visitOrder';
 import { AddonKeys, apiProvider, appConfigProvider, loadedConfigProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
@@ -65,7 +68,13 @@ import {
   type QuoteEvent,
   type QuoteState,
 } from './checkoutLogic';
-import { placeWithRetry } from './placement';
+import {
+  placedFromListed,
+  placementReadBack,
+  placementUnreadable,
+  placeWithRetry,
+  type CartAfter,
+} from './placement';
 import {
   VisitOrderPanel,
   shopContact,
@@ -83,11 +92,21 @@ const PAYMENT_ICONS: Readonly<Record<PaymentKey, RuvIconName>> = {
 
 /** The page's one error line, worded in the language shown. */
 type ErrorLine =
-  { text: string } | { failure: unknown } | { noDelivery: true } | { refusedCard: true };
+  | { text: string }
+  | { failure: unknown }
+  | { noDelivery: true }
+  | { refusedCard: true }
+  | { incompleteAddress: true };
 
 function errorSentence(line: ErrorLine, l: L): string {
   if ('text' in line) return line.text;
   if ('failure' in line) return describeError(l, line.failure);
+  if ('incompleteAddress' in line) {
+    return l.t(
+      'Please fill in your name, phone, address and city.',
+      'Completează numele, telefonul, adresa și orașul.',
+    );
+  }
   if ('noDelivery' in line) {
     return l.t(
       'No delivery method for this address.',
@@ -200,6 +219,7 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
   // never places another one for the same cart.
   const visit = visitOrderFor(pay.visit, cart);
   const placedAny = useRef(false);
+  const [placeIntention] = useState(() => new Intention());
   const shown = useShown();
 
   const [quoter] = useState(
@@ -241,7 +261,11 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
     formRef.current = next;
     setForm(next);
     if (!QUOTE_FIELDS.some((f) => Object.hasOwn(patch, f))) return;
-    quoter.changed(addressValid(next), () => {
+    const valid = addressValid(next);
+    // The quote no longer fits an address that lost a required field, so the place button goes
+    // dark: the error line says why.
+    if (!valid && quote.quotedKey !== null) setError({ incompleteAddress: true });
+    quoter.changed(valid, () => {
       const now = store.get(cartProvider);
       const current = now.hasValue ? now.value : null;
       if (!current) return null;
@@ -302,6 +326,46 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
   const api = () => store.get(apiProvider);
   const sleepWhileShown = { sleep: wait, shown };
 
+  /**
+   * The placement's answer was lost, also on its retry: the shop may hold the order. What it now
+   * holds (the latest orders, the cart) decides; nothing is sent again on a guess.
+   */
+  const afterLostPlacement = async (
+    cartId: string,
+    request: PlaceOrderArgs,
+    beforeIds: number[] | null,
+  ) => {
+    setError({ text: checkingText(l) });
+    const found = await readBack(
+      async () => {
+        const orders = beforeIds === null ? null : await api().orders();
+        const held = await api()
+          .getCart(cartId)
+          .then(
+            (c): CartAfter => c,
+            (e: unknown) => {
+              if (e instanceof ApiException && e.statusCode === 404) return 'gone' as const;
+              throw e;
+            },
+          );
+        return { orders, held };
+      },
+      ({ orders, held }) => placementReadBack(l, beforeIds, orders, held),
+      placementUnreadable(l),
+    );
+    if (!shown()) return;
+    if (found.kind !== 'happened') {
+      // The cart may have gone with an order: what it shows is fetched again.
+      if (found.kind === 'unknown') refreshAfterOrderChange(store);
+      setError({ text: found.text });
+      return;
+    }
+    placeIntention.done();
+    setError(null);
+    placedAny.current = true;
+    await pay.afterPlacement(placedFromListed(found.outcome, request.paymentMethod), request, cart);
+  };
+
   /** The place button: one press gives at most one order. */
   const place = async (cartId: string) => {
     if (placingNow.current) return;
@@ -344,7 +408,32 @@ function CheckoutBody({ cart, pay }: { cart: Cart; pay: VisitPayment }) {
         applied,
         companyInvoice,
       });
-      const order = await placeWithRetry(() => api().placeOrder(request), sleepWhileShown);
+      // One request key for as long as the customer places the same thing: every retry and
+      // every press after a lost answer; a changed cart, address or choice is a new order.
+      const requestKey = placeIntention.keyFor({ request, lines: cartLinesKey(cart) });
+      // The orders the customer already has, so that a lost answer can name the new one.
+      const beforeIds =
+        customer !== null
+          ? await api()
+              .orders()
+              .then(
+                (list) => list.map((o) => o.id),
+                () => null,
+              )
+          : null;
+      let order: PlacedOrder;
+      try {
+        order = await placeWithRetry(
+          () => api().placeOrder(request, { requestKey }),
+          sleepWhileShown,
+        );
+      } catch (e) {
+        if (!keepsIntention(e)) placeIntention.done();
+        if (!isLostAnswer(e) || !shown()) throw e;
+        await afterLostPlacement(cartId, request, beforeIds);
+        return;
+      }
+      placeIntention.done();
       if (customer === null) rememberGuestOrder(store, order.code);
       if (!shown()) return;
       placedAny.current = true;

@@ -7,13 +7,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { PlaceOrderArgs } from '@/api';
+import { Intention, type PlaceOrderArgs } from '@/api';
 import { describeError } from '@/errors';
 import { useL, type L } from '@/l10n';
 import type { Cart, PlacedOrder } from '@/models';
 import { nav, type AppLocation, type PaymentPageArgs } from '@/nav';
 import { AppConfig } from '@/models/appConfig';
 import { awaitPaymentConfirmation, wait } from '@/state/paymentConfirmation';
+import { keepsIntention } from '@/state/lostAnswer';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { refreshAfterOrderChange } from '@/state/orderRefresh';
@@ -73,6 +74,8 @@ export function useVisitPayment(): VisitPayment {
   const resuming = useRef(false);
   const shown = useShown();
   const ending = useRef(false);
+  // A resume whose answer was lost is sent again with the same key; one answered ends it.
+  const [resumeIntention] = useState(() => new Intention());
 
   const api = () => store.get(apiProvider);
   const signedIn = () => isSignedIn(store.get(authProvider));
@@ -164,10 +167,15 @@ export function useVisitPayment(): VisitPayment {
       next = await payAgain(order, {
         signedIn: !guest,
         status: () => api().paymentStatus(order.id, order.token),
-        // The one resume request of a press.
-        resume: () => api().resumePayment(order.id, guest ? order.token : null),
+        // The one resume request of a press, under the request key of this attempt to pay.
+        resume: () =>
+          api().resumePayment(order.id, guest ? order.token : null, {
+            requestKey: resumeIntention.keyFor(order.id),
+          }),
       });
+      resumeIntention.done();
     } catch (e) {
+      if (!keepsIntention(e)) resumeIntention.done();
       if (shown()) setLine({ failure: e });
       return;
     }

@@ -1,12 +1,14 @@
 import { ApiException, TimeoutError } from '@/api';
 import { LEn, LRo, type L } from '@/l10n/L';
-import { PaymentStatus, PlacedOrder } from '@/models';
+import { Cart, Order, PaymentStatus, PlacedOrder } from '@/models';
 import { PageGone, awaitPaymentConfirmation } from '@/state/paymentConfirmation';
 
 import { cardPageVerdict, canOpenPaymentPage, isReturnUrl } from './cardPage';
 import {
   leftPaymentText,
   payAgain,
+  placedFromListed,
+  placementReadBack,
   placeWithRetry,
   successTexts,
   unpaidLine,
@@ -261,6 +263,67 @@ describe('card page addresses', () => {
     ['http://127.0.0.1:8099/pay/1', liveShop, false],
   ])('a payment page %j (shop %s) can be opened: %s', (url, shop, ok) => {
     expect(canOpenPaymentPage(url, shop)).toBe(ok);
+  });
+});
+
+describe('placementReadBack', () => {
+  const order = (id: number, code: string) =>
+    Order.fromJson({ id, code, status: 'pending', amount_formatted: '120,00 lei' });
+  const full = Cart.fromJson({ id: 'c-1', cart_items: [{ id: 5, name: 'Rochie', quantity: 1 }] });
+  const empty = Cart.fromJson({ id: 'c-1', cart_items: [] });
+
+  test.each([
+    [
+      'a new order listed: placed, named',
+      [1, 2],
+      [order(3, 'OR-3'), order(2, 'OR-2')],
+      empty,
+      'happened',
+    ],
+    [
+      'a new order even while the cart still shows lines',
+      [1],
+      [order(4, 'OR-4'), order(1, 'OR-1')],
+      full,
+      'happened',
+    ],
+    ['no new order, the cart full: nothing placed', [1], [order(1, 'OR-1')], full, 'nothing'],
+    ['a guest whose cart is still full: nothing placed', null, null, full, 'nothing'],
+    ['no new order but the cart emptied: cannot tell', [1], [order(1, 'OR-1')], empty, 'unknown'],
+    ['a guest whose cart is gone: cannot tell', null, null, 'gone', 'unknown'],
+    [
+      'an order without an id does not count',
+      [1],
+      [order(0, ''), order(1, 'OR-1')],
+      full,
+      'nothing',
+    ],
+  ] as const)('%s', (_name, before, after, cart, kind) => {
+    const result = placementReadBack(ro, before, after, cart);
+    expect(result.kind).toBe(kind);
+    if (result.kind === 'happened') expect(result.outcome.id).toBe(after![0].id);
+  });
+
+  test.each([
+    [en, full, /did not register the order/],
+    [ro, full, /nu a înregistrat comanda/],
+    [en, empty, /probably placed/],
+    [ro, empty, /probabil plasată/],
+  ] as const)('its sentence (%#)', (l, cart, words) => {
+    const result = placementReadBack(l, [1], [order(1, 'OR-1')], cart);
+    expect(result.kind === 'happened' ? '' : result.text).toMatch(words);
+  });
+
+  test("the listed order becomes the closing dialog's order, without a payment page", () => {
+    const p = placedFromListed(order(7, 'OR-7'), 'cod');
+    expect(p).toMatchObject({
+      id: 7,
+      code: 'OR-7',
+      amountFormatted: '120,00 lei',
+      paymentMethod: 'cod',
+    });
+    expect(p.requiresCardPayment).toBe(false);
+    expect(successTexts(p, null, ro).registered).toBe('Comanda OR-7 a fost înregistrată.');
   });
 });
 

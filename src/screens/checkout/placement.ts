@@ -1,10 +1,11 @@
 // Placing an order and confirming its card payment: the retry policy of one press, the poll of the
-// payment status, and the words of the dialogs that end the checkout. Pure: the clock, the calls
-// and "is the page still shown" are handed in.
+// payment status, the words of the dialogs that end the checkout, and what a placement whose answer
+// was lost did. Pure: the clock, the calls and "is the page still shown" are handed in.
 import { ApiException, TimeoutError } from '@/api';
 
 import type { L } from '@/l10n';
-import { PlacedOrder, type PaymentStatus } from '@/models';
+import { PlacedOrder, type Cart, type Order, type PaymentStatus } from '@/models';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 import { PageGone, type Sleep } from '@/state/paymentConfirmation';
 
 export const IN_PROGRESS_WAIT_MS = 5000;
@@ -298,3 +299,62 @@ export async function payAgain(
 }
 
 export const CARD_METHODS: readonly string[] = ['netopia', 'stripe'];
+
+// ------------------------------------------------------------- lost answers ---
+
+/** The cart as the shop holds it after a lost placement: its lines, or gone (404). */
+export type CartAfter = Cart | 'gone';
+
+/**
+ * After a placement whose answer was lost (also on its one retry), from the customer's order ids
+ * before the press (none for a guest, or when they could not be read), the latest orders now and
+ * the cart now: placed (an order that was not there before, named), nothing placed (no new order
+ * and the cart still full), or cannot tell (the cart was emptied, as a placement does, but no new
+ * order can be named).
+ */
+export function placementReadBack(
+  l: L,
+  beforeIds: readonly number[] | null,
+  afterOrders: readonly Order[] | null,
+  cart: CartAfter,
+): ReadBack<Order> {
+  if (beforeIds !== null && afterOrders !== null) {
+    const known = new Set(beforeIds);
+    const placed = afterOrders.find((o) => o.id > 0 && !known.has(o.id));
+    if (placed !== undefined) return happened(placed);
+  }
+  const emptied = cart === 'gone' || cart.cartItems.length === 0;
+  if (!emptied) {
+    return nothing(
+      l.t(
+        'The shop did not register the order: nothing was placed. You can place it now.',
+        'Magazinul nu a înregistrat comanda: nu s-a plasat nimic. O poți plasa acum.',
+      ),
+    );
+  }
+  return unknown(
+    l.t(
+      'Your cart was emptied, so the order was probably placed. Look in “My orders” or in your e-mail before placing it again.',
+      'Coșul a fost golit, deci comanda a fost probabil plasată. Verifică în „Comenzile mele” sau în e-mail înainte să o plasezi din nou.',
+    ),
+  );
+}
+
+/** When the shop could not be read back after a placement's answer was lost. */
+export function placementUnreadable(l: L): string {
+  return l.t(
+    'We could not check whether the order was placed. Look in “My orders” or in your e-mail in a moment before placing it again.',
+    'Nu am putut verifica dacă comanda a fost plasată. Verifică peste un moment în „Comenzile mele” sau în e-mail înainte să o plasezi din nou.',
+  );
+}
+
+/** A placed order as the shop lists it, for the closing dialog (no payment page is known). */
+export function placedFromListed(order: Order, paymentMethod: string): PlacedOrder {
+  return new PlacedOrder({
+    ...PlacedOrder.fromJson({}),
+    id: order.id,
+    code: order.code,
+    amountFormatted: order.amountFormatted,
+    paymentMethod,
+  });
+}

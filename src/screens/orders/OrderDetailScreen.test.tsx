@@ -122,16 +122,51 @@ describe('order actions', () => {
     },
   );
 
-  test('a refused cancel says the shop’s words and keeps the order as shown', async () => {
+  test('a refused cancel says the shop’s words and shows the order as the shop now holds it', async () => {
     const { shop, detail } = await open();
     await userEvent.press(screen.getByTestId('order-cancel'));
     await userEvent.press(await screen.findByTestId('cancel-reason-other'));
     await userEvent.type(screen.getByTestId('cancel-note'), 'abc');
-    answerWith(shop, 422, JSON.stringify({ error: true, message: 'Comanda a plecat deja.' }));
+    const refused = answerWith(
+      shop,
+      422,
+      JSON.stringify({ error: true, message: 'Comanda a plecat deja.' }),
+    );
+    detail.mockImplementation(async () =>
+      OrderDetail.fromJson({
+        ...ORDER,
+        status: { value: 'shipped', label: 'Expediată' },
+        can_be_canceled: false,
+      }),
+    );
     await userEvent.press(screen.getByTestId('cancel-confirm'));
     expect(await screen.findByText('Comanda a plecat deja.')).toBeTruthy();
-    expect(detail).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('order-cancel')).toBeEnabled();
+    refused.mockRestore();
+    // The page never keeps a status or a button the shop has moved past.
+    await waitFor(() => expect(screen.queryByTestId('order-cancel')).toBeNull());
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [
+      'cancelled at the shop: said so, nothing sent again',
+      { status: { value: 'canceled', label: 'Anulată' }, can_be_canceled: false },
+      'Your order has been cancelled.',
+    ],
+    ['not cancelled: said so, the cancel offered again', {}, /did not register the cancellation/],
+  ])('a cancel whose answer is lost, %s', async (_name, held, words) => {
+    const { shop, detail } = await open();
+    const { TimeoutError } = jest.requireActual('@/api') as typeof import('@/api');
+    const sent = jest.spyOn(shop.api, 'cancelOrder').mockImplementation(async () => {
+      detail.mockImplementation(async () => OrderDetail.fromJson({ ...ORDER, ...held }));
+      throw new TimeoutError(15_000);
+    });
+    await userEvent.press(screen.getByTestId('order-cancel'));
+    await userEvent.press(await screen.findByTestId('cancel-reason-change-mind'));
+    await userEvent.press(screen.getByTestId('cancel-confirm'));
+    expect(await screen.findByText(words)).toBeTruthy();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][1]?.requestKey).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
+import { Intention } from '@/api';
 import { describeError } from '@/errors';
 import { RuvIcon } from '@/icons';
 import { useL, type L } from '@/l10n';
@@ -12,6 +13,7 @@ import type { OrderDetail, OrderLine } from '@/models';
 import { nav, useLeaveGuard, type PaymentPageArgs } from '@/nav';
 import { savePdfAndOpen } from '@/platform/documentOpener';
 import { launchUrl } from '@/platform/urlLauncher';
+import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/state/lostAnswer';
 import { PageGone, awaitPaymentConfirmation, wait } from '@/state/paymentConfirmation';
 import { orderDetailProvider, paymentStatusProvider } from '@/state/account';
 import { cartProvider } from '@/state/cart';
@@ -31,6 +33,8 @@ import { orderTimeText } from '@/widgets/writtenTime';
 import {
   addressLines,
   cancelAnswer,
+  cancelReadBack,
+  cancelUnreadable,
   invoiceFileName,
   orderActions,
   paymentRows,
@@ -276,6 +280,7 @@ function PaymentSection({ order }: { order: OrderDetail }) {
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  const [resumeIntention] = useState(() => new Intention());
   // While the payment page is open or its outcome is being asked, the page is not left.
   useLeaveGuard(busy, () => {});
 
@@ -291,7 +296,11 @@ function PaymentSection({ order }: { order: OrderDetail }) {
     setBusy(true);
     setError(null);
     try {
-      const again = await store.get(apiProvider).resumePayment(order.id);
+      const again = await store.get(apiProvider).resumePayment(order.id, null, {
+        requestKey: resumeIntention.keyFor({ orderId: order.id }),
+      });
+      // The shop answered: the next press is another attempt to pay.
+      resumeIntention.done();
       if (!shown()) return;
       if (!again.requiresCardPayment) {
         // nothing to pay on a card page any more: the status shows how the order stands
@@ -314,7 +323,11 @@ function PaymentSection({ order }: { order: OrderDetail }) {
       if (outcome !== 'unknown') setConfirming(false);
       refreshAfterOrderChange(store, { orderId: order.id, cart: false });
     } catch (e) {
-      if (!(e instanceof PageGone) && shown()) setError(e);
+      if (!keepsIntention(e)) resumeIntention.done();
+      if (e instanceof PageGone) return;
+      // A refused or failed resume: the page shows the order as the shop now holds it.
+      refreshAfterOrderChange(store, { orderId: order.id, cart: false });
+      if (shown()) setError(e);
     } finally {
       if (shown()) setBusy(false);
     }
@@ -461,6 +474,8 @@ function OrderActions({ order }: { order: OrderDetail }) {
   const shown = useShown();
   const sheet = useBottomSheet();
   const [busy, setBusy] = useState<'reorder' | 'invoice' | 'cancel' | null>(null);
+  // One cancellation with the same reason keeps its request key until it took effect or was refused.
+  const [cancelIntention] = useState(() => new Intention());
   const actions = orderActions(order);
 
   const snack = (text: string) => {
@@ -495,6 +510,8 @@ function OrderActions({ order }: { order: OrderDetail }) {
       const opened = await savePdfAndOpen(invoiceFileName(order.code, order.id), bytes);
       if (shown() && !opened) snack(failed);
     } catch {
+      // The order may have moved on meanwhile: it shows as the shop now holds it.
+      refreshAfterOrderChange(store, { orderId: order.id, cart: false });
       if (shown()) snack(failed);
     } finally {
       if (shown()) setBusy(null);
@@ -519,16 +536,31 @@ function OrderActions({ order }: { order: OrderDetail }) {
     const chosen = answer as CancelAnswer | null;
     if (chosen === null || !shown()) return;
     setBusy('cancel');
+    const api = store.get(apiProvider);
+    const request = { orderId: order.id, freeText: chosen.note, reason: chosen.reason };
     try {
-      await store
-        .get(apiProvider)
-        .cancelOrder({ orderId: order.id, freeText: chosen.note, reason: chosen.reason });
+      await api.cancelOrder(request, { requestKey: cancelIntention.keyFor(request) });
+      cancelIntention.done();
       if (!shown()) return;
-      refreshAfterOrderChange(store, { orderId: order.id, cart: false });
       snack(l.t('Your order has been cancelled.', 'Comanda a fost anulată.'));
     } catch (e) {
-      if (shown()) snack(describeError(l, e));
+      if (!keepsIntention(e)) cancelIntention.done();
+      if (!isLostAnswer(e)) {
+        if (shown()) snack(describeError(l, e));
+        return;
+      }
+      // The shop may have cancelled it: the order as the shop holds it decides.
+      if (shown()) snack(checkingText(l));
+      const found = await readBack(
+        () => api.order(order.id),
+        (after) => cancelReadBack(l, after),
+        cancelUnreadable(l),
+      );
+      if (found.kind === 'happened') cancelIntention.done();
+      if (shown()) snack(found.kind === 'happened' ? found.outcome : found.text);
     } finally {
+      // Whatever came of it, the page shows the order as the shop now holds it.
+      refreshAfterOrderChange(store, { orderId: order.id, cart: false });
       if (shown()) setBusy(null);
     }
   };

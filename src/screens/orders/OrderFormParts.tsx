@@ -3,23 +3,31 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Api } from '@/api';
-import { describeError } from '@/errors';
+import { Intention, type Api, type CallOptions } from '@/api';
+import { describeFilingError } from '@/errors';
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
+import { checkingText, isLostAnswer, keepsIntention, type ReadBack } from '@/state/lostAnswer';
 import { useAppStore } from '@/state/hooks';
-import { refreshAfterFiling } from '@/state/orderRefresh';
+import { refreshAfterFiling, refreshOrder } from '@/state/orderRefresh';
 import { apiProvider } from '@/state/providers';
 import { fontFace, useRuv } from '@/theme';
 import { RuvButton } from '@/widgets/RuvButton';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
 
+/** What a filing does after a lost answer: reads the shop back and decides what happened. */
+export interface FilingReadBack {
+  read: (api: Api) => Promise<ReadBack<string>>;
+}
+
 /**
- * The sending of a request filed for order `orderId`, one at a time. Once the shop has it, the
- * order is fetched again wherever it shows, the shop's message (else `done`) is said and the page
- * closes; a failure is the form's error line.
+ * The sending of a request filed for order `orderId`, one at a time, under one request key for
+ * as long as the customer sends the same thing (`what`). Once the shop has it, the order is
+ * fetched again wherever it shows, the shop's message (else `done`) is said and the page closes;
+ * a refusal is the form's error line. When the answer is lost, the shop is read back first: a
+ * request it registered ends the filing as a success, one it did not is offered again.
  */
 export function useFiling(orderId: number) {
   const l = useL();
@@ -28,19 +36,42 @@ export function useFiling(orderId: number) {
   const shown = useShown();
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [intention] = useState(() => new Intention());
 
-  const file = async (send: (api: Api) => Promise<string | null>, done: string) => {
+  const file = async (
+    send: (api: Api, call: CallOptions) => Promise<string | null>,
+    done: string,
+    what: unknown,
+    lost: FilingReadBack,
+  ) => {
     setSending(true);
     setError(null);
-    try {
-      const message = await send(store.get(apiProvider));
+    const api = store.get(apiProvider);
+    const filed = (message: string) => {
+      intention.done();
       // What was just filed no longer shows as open, wherever the order is shown.
       refreshAfterFiling(store, orderId);
-      snack.show(message ?? done);
-      if (!shown()) return;
-      nav.back();
+      snack.show(message);
+      if (shown()) nav.back();
+    };
+    try {
+      const message = await send(api, { requestKey: intention.keyFor(what) });
+      filed(message ?? done);
     } catch (e) {
-      if (shown()) setError(describeError(l, e));
+      if (!keepsIntention(e)) intention.done();
+      if (!isLostAnswer(e)) {
+        if (shown()) setError(describeFilingError(l, e));
+        return;
+      }
+      if (shown()) setError(checkingText(l));
+      const found = await lost.read(api);
+      if (found.kind === 'happened') {
+        filed(found.outcome);
+        return;
+      }
+      // The form stays as it is, with the sentence under it; the order shows afresh elsewhere.
+      refreshOrder(store, orderId);
+      if (shown()) setError(found.text);
     } finally {
       if (shown()) setSending(false);
     }

@@ -119,6 +119,68 @@ describe('return page', () => {
   });
 });
 
+describe('return page, answer lost', () => {
+  const { TimeoutError } = jest.requireActual('@/api') as typeof import('@/api');
+  const returns = (qty: number) => ({
+    data: {
+      returnable_items: [
+        { order_item_id: 11, product_name: 'Rochie', qty: 1 },
+        { order_item_id: 12, product_name: 'Sneakers', qty },
+      ],
+      return_reasons: [{ value: 'damaged', label: 'Deteriorat' }],
+    },
+  });
+
+  async function sendOnePiece(shop: ReturnType<typeof signedInShop>) {
+    await renderWithApp(<ReturnScreen id={5} />, { shop, locale: 'ro' });
+    await screen.findByText('Cantitate: 3');
+    await userEvent.press(screen.getByRole('checkbox', { name: 'Rochie' }));
+    const less = screen.getByRole('button', { name: 'Cu unul mai puțin' });
+    await userEvent.press(less);
+    await userEvent.press(less);
+    await userEvent.press(screen.getByText('Trimite cererea de retur'));
+  }
+
+  test('the shop filed it: the page says so and closes, nothing sent again', async () => {
+    const shop = signedInShop();
+    const sent = jest.spyOn(shop.api, 'submitReturn').mockImplementation(async () => {
+      shop.api.on(`${E}/orders/5/returns`, returns(2));
+      throw new TimeoutError(15_000);
+    });
+    await sendOnePiece(shop);
+    await waitFor(() => expect(navMock.back).toHaveBeenCalledTimes(1));
+    await screen.findByText('Cererea de retur a fost înregistrată.');
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  test('nothing filed: the form says so and a second press sends the same key', async () => {
+    const shop = signedInShop();
+    const sent = jest
+      .spyOn(shop.api, 'submitReturn')
+      .mockRejectedValueOnce(new TimeoutError(15_000))
+      .mockResolvedValueOnce(null);
+    await sendOnePiece(shop);
+    await screen.findByText(/Magazinul nu a înregistrat returul/);
+    expect(navMock.back).not.toHaveBeenCalled();
+    await userEvent.press(screen.getByText('Trimite cererea de retur'));
+    await waitFor(() => expect(navMock.back).toHaveBeenCalledTimes(1));
+    const [first, second] = sent.mock.calls.map((c) => c[1]?.requestKey);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).toBe(first);
+  });
+
+  test('the read-back fails too: it cannot tell, and says what to look at', async () => {
+    const shop = signedInShop();
+    jest.spyOn(shop.api, 'submitReturn').mockImplementation(async () => {
+      jest.spyOn(shop.api, 'returnableOrder').mockRejectedValue(new TimeoutError(15_000));
+      throw new TimeoutError(15_000);
+    });
+    await sendOnePiece(shop);
+    await screen.findByText(/Nu am putut verifica dacă returul a fost trimis/);
+    expect(navMock.back).not.toHaveBeenCalled();
+  });
+});
+
 describe('withdrawal page', () => {
   test('without the declaration nothing is sent; with it the request goes and the page closes', async () => {
     const shop = signedInShop();
@@ -132,7 +194,9 @@ describe('withdrawal page', () => {
     await userEvent.press(screen.getByRole('checkbox'));
     await userEvent.press(screen.getByText('Trimite cererea de renunțare'));
     await waitFor(() => expect(navMock.back).toHaveBeenCalledTimes(1));
-    expect(sent).toHaveBeenCalledWith(5, '');
+    expect(sent).toHaveBeenCalledWith(5, '', {
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     // The snack bar says it beside the page's title.
     expect(await screen.findAllByText('Retragere din contract')).toHaveLength(2);
   });
@@ -147,5 +211,29 @@ describe('withdrawal page', () => {
     expect(new URLSearchParams(location.slice('/web?'.length)).get('title')).toBe(
       'Withdraw from contract',
     );
+  });
+});
+
+describe('a request the shop fails without a message', () => {
+  test.each<[string, 'ro' | 'en', string, string]>([
+    ['return', 'ro', 'Trimite cererea de retur', 'A apărut o eroare. Încearcă din nou.'],
+    ['return', 'en', 'Submit return request', 'Something went wrong. Please try again.'],
+    ['withdrawal', 'ro', 'Trimite cererea de renunțare', 'A apărut o eroare. Încearcă din nou.'],
+    ['withdrawal', 'en', 'Submit withdrawal request', 'Something went wrong. Please try again.'],
+  ])('%s (%s) says one plain sentence and stays', async (page, locale, send, sentence) => {
+    const shop = signedInShop();
+    const { ApiException } = jest.requireActual('@/api') as typeof import('@/api');
+    const refusal = new ApiException(null, 500);
+    if (page === 'return') {
+      jest.spyOn(shop.api, 'submitReturn').mockRejectedValue(refusal);
+      await renderWithApp(<ReturnScreen id={5} />, { shop, locale });
+    } else {
+      jest.spyOn(shop.api, 'submitWithdrawal').mockRejectedValue(refusal);
+      await renderWithApp(<WithdrawalScreen id={5} />, { shop, locale });
+      await userEvent.press(await screen.findByRole('checkbox'));
+    }
+    await userEvent.press(await screen.findByText(send));
+    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(navMock.back).not.toHaveBeenCalled();
   });
 });

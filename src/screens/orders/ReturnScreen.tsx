@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { ReturnableItem, ReturnableOrder } from '@/models';
+import { readBack } from '@/state/lostAnswer';
 import { returnableOrderProvider } from '@/state/account';
 import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
@@ -18,7 +19,9 @@ import { RuvTextField } from '@/widgets/RuvTextField';
 import { FormError, Notice, SendButton, TickRow, useFiling } from './OrderFormParts';
 import {
   chosenQty,
+  returnReadBack,
   returnSubmission,
+  returnUnreadable,
   seedQuantities,
   stepLine,
   tickLine,
@@ -85,14 +88,26 @@ function ReturnForm({ id, order }: { id: number; order: ReturnableOrder }) {
       filing.setError(checked.error);
       return;
     }
+    const request = {
+      orderId: id,
+      selectedLines: checked.selections,
+      reason: checked.reason,
+    };
     await filing.file(
-      (api) =>
-        api.submitReturn({
-          orderId: id,
-          selectedLines: checked.selections,
-          reason: checked.reason,
-        }),
+      (api, call) => api.submitReturn(request, call),
       l.t('Your return request was submitted.', 'Cererea de retur a fost trimisă.'),
+      {
+        lines: checked.selections.map((s) => [s.orderItemId, s.qty]),
+        reason: checked.reason,
+      },
+      {
+        read: (api) =>
+          readBack(
+            () => api.returnableOrder(id),
+            (after) => returnReadBack(l, order, after, checked.selections),
+            returnUnreadable(l),
+          ),
+      },
     );
   };
 

@@ -9,6 +9,7 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import { shopBaseUrl } from '@/api/shopUrl';
+import { readBack } from '@/state/lostAnswer';
 import { withdrawalInfoProvider } from '@/state/account';
 import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
@@ -18,7 +19,12 @@ import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
 
 import { FormError, Notice, SendButton, TickRow, useFiling } from './OrderFormParts';
-import { withdrawalView, withdrawalWebLocation } from './withdrawalLogic';
+import {
+  withdrawalReadBack,
+  withdrawalUnreadable,
+  withdrawalView,
+  withdrawalWebLocation,
+} from './withdrawalLogic';
 
 export function WithdrawalScreen({ id }: { id: number }) {
   const l = useL();
@@ -88,8 +94,17 @@ function WithdrawalForm({ id, deadline }: { id: number; deadline: string | null 
       return;
     }
     await filing.file(
-      (api) => api.submitWithdrawal(id, reason),
+      (api, call) => api.submitWithdrawal(id, reason, call),
       l.t('Withdraw from contract', 'Retragere din contract'),
+      { reason: reason.trim() },
+      {
+        read: (api) =>
+          readBack(
+            () => api.withdrawalInfo(id),
+            (after) => withdrawalReadBack(l, after),
+            withdrawalUnreadable(l),
+          ),
+      },
     );
   };
 

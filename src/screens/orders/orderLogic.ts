@@ -1,7 +1,9 @@
 // The order page's rules: the address lines, what the payment section shows, which
-// actions an order offers, the reorder's closing message and the invoice's file name.
+// actions an order offers, the reorder's closing message, the invoice's file name, and what a
+// cancellation whose answer was lost did.
 import type { L } from '@/l10n';
 import type { Address, OrderDetail, PaymentStatus } from '@/models';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 
 /** The address block's lines: name, phone, the place joined with ", ", the postcode. */
 export function addressLines(a: Address, l: L): { text: string; main: boolean }[] {
@@ -134,4 +136,37 @@ export function cancelAnswer(reason: string | null, note: string): CancelAnswer 
   if (reason !== 'other') return { reason, note: null };
   const trimmed = note.trim();
   return trimmed.length >= 3 ? { reason, note: trimmed } : null;
+}
+
+/**
+ * After a cancellation whose answer was lost, from the order as the shop now holds it: cancelled,
+ * not cancelled and still cancellable (nothing happened: it may be asked again), or neither (the
+ * order moved on: it cannot tell, and the page shows the order as it stands).
+ */
+export function cancelReadBack(l: L, after: OrderDetail): ReadBack<string> {
+  if (isCancelled(after)) {
+    return happened(l.t('Your order has been cancelled.', 'Comanda a fost anulată.'));
+  }
+  if (after.canBeCanceled) {
+    return nothing(
+      l.t(
+        'The shop did not register the cancellation: the order is as it was. You can cancel it now.',
+        'Magazinul nu a înregistrat anularea: comanda este neschimbată. O poți anula acum.',
+      ),
+    );
+  }
+  return unknown(
+    l.t(
+      `The order is now “${after.statusLabel}” and can no longer be cancelled.`,
+      `Comanda are acum starea „${after.statusLabel}” și nu mai poate fi anulată.`,
+    ),
+  );
+}
+
+/** When the order could not be read back after a cancellation's answer was lost. */
+export function cancelUnreadable(l: L): string {
+  return l.t(
+    'We could not check whether the order was cancelled. Open it again in a moment before cancelling again.',
+    'Nu am putut verifica dacă comanda a fost anulată. Deschide-o din nou peste un moment înainte să o anulezi din nou.',
+  );
 }

@@ -1,8 +1,14 @@
 // The return form as data: the pieces chosen per line (seeded with every line at its full
 // quantity), the tick box and the stepper that change them, and what a press of the send button
-// sends or refuses.
+// sends or refuses, and what a return whose answer was lost did.
 import type { L } from '@/l10n';
-import { ReturnItemSelection, type ReturnableItem, type ReturnReason } from '@/models';
+import {
+  ReturnItemSelection,
+  type ReturnableItem,
+  type ReturnableOrder,
+  type ReturnReason,
+} from '@/models';
+import { happened, nothing, unknown, type ReadBack } from '@/state/lostAnswer';
 
 /** Pieces chosen per order item id, in the order the ids were first put in. */
 export type ChosenQuantities = ReadonlyMap<number, number>;
@@ -72,4 +78,53 @@ export function returnSubmission(
   const reason = reasons.length > 0 ? (selectedReason ?? '') : typedReason.trim();
   if (reason === '') return { ok: false, error: l.t('Choose a reason.', 'Alege un motiv.') };
   return { ok: true, selections, reason };
+}
+
+/**
+ * After a return whose answer was lost, from what was left to return before and after: filed
+ * (every chosen line has exactly its chosen pieces fewer left), nothing filed (every chosen line
+ * as before), or cannot tell (anything else).
+ */
+export function returnReadBack(
+  l: L,
+  before: ReturnableOrder,
+  after: ReturnableOrder,
+  selections: readonly ReturnItemSelection[],
+): ReadBack<string> {
+  const left = (order: ReturnableOrder, id: number) =>
+    order.returnableItems
+      .filter((item) => item.orderItemId === id)
+      .reduce((sum, item) => sum + Math.max(0, item.qty), 0);
+  const changes = selections.map((s) => ({
+    was: left(before, s.orderItemId),
+    now: left(after, s.orderItemId),
+    qty: s.qty,
+  }));
+  if (changes.every((c) => c.now === c.was - c.qty)) {
+    return happened(
+      l.t('Your return request was registered.', 'Cererea de retur a fost înregistrată.'),
+    );
+  }
+  if (changes.every((c) => c.now === c.was)) {
+    return nothing(
+      l.t(
+        'The shop did not register the return: nothing was filed. You can send it now.',
+        'Magazinul nu a înregistrat returul: nu s-a trimis nimic. Îl poți trimite acum.',
+      ),
+    );
+  }
+  return unknown(
+    l.t(
+      'What is left to return has changed, so we cannot tell whether this return was filed. Look at the order before sending it again.',
+      'Ce se mai poate returna s-a schimbat, așa că nu putem spune dacă returul a fost trimis. Verifică comanda înainte să-l trimiți din nou.',
+    ),
+  );
+}
+
+/** When what is left to return could not be read back after a lost answer. */
+export function returnUnreadable(l: L): string {
+  return l.t(
+    'We could not check whether the return was filed. Look at the order in a moment before sending it again.',
+    'Nu am putut verifica dacă returul a fost trimis. Verifică comanda peste un moment înainte să-l trimiți din nou.',
+  );
 }

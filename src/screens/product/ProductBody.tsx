@@ -47,6 +47,7 @@ import {
   galleryImages,
   loadedVariations,
   oldPriceText,
+  omnibusNoteId,
   policyLocation,
   productUrl,
   shareText,
@@ -94,6 +95,7 @@ export function ProductBody({
   const purchaseId = variation?.variationProductId ?? product.id;
   const priceText = variation?.priceFormatted ?? product.priceLabel(currencyOf(configState));
   const oldPrice = oldPriceText(product, variation);
+  const noteId = omnibusNoteId(product, variation);
   const images = galleryImages(product);
   const discount = bodyDiscount(product, variation, pricesHidden);
   const stock = stockState(product, data !== null);
@@ -203,7 +205,7 @@ export function ProductBody({
                 <SaleCountdown endsAt={product.saleEndAt} />
               </View>
             ) : null}
-            {oldPrice !== null ? <OmnibusNote productId={product.id} /> : null}
+            {noteId !== null ? <OmnibusNote productId={noteId} /> : null}
             <TierTiles productId={purchaseId} quantity={quantity} onChanged={onQuantity} />
           </View>
         )}

@@ -2,7 +2,15 @@
 // them full screen, the page's way back, the favourite heart, and with several images a page
 // counter and a strip of thumbnails that jump to their picture.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL } from '@/l10n';
@@ -11,12 +19,15 @@ import { useRuv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { showModal } from '@/widgets/ModalHost';
 import { GesturePagerList } from '@/widgets/gesturePagerList';
-import { Pager, type PagerHandle } from '@/widgets/Pager';
+import { Pager, type PageTurn, type PagerHandle } from '@/widgets/Pager';
 import { WishHeart } from '@/widgets/WishHeart';
 
 import { FloatingAction } from './FloatingAction';
 import { FullscreenGallery } from './FullscreenGallery';
 import { galleryCandidates } from './productLogic';
+
+/** A tapped thumbnail's picture slides in quickly and settles. */
+const THUMBNAIL_JUMP: PageTurn = { duration: 240, easing: Easing.out(Easing.ease) };
 
 /** The gallery's height as a share of the window's. */
 export const GALLERY_HEIGHT = 0.58;
@@ -120,7 +131,7 @@ export function ProductGallery({
               {images.map((url, i) => (
                 <Pressable
                   key={`${i}:${url}`}
-                  onPress={() => pager.current?.goTo(i)}
+                  onPress={() => pager.current?.goTo(i, true, THUMBNAIL_JUMP)}
                   // one tab per picture, the one shown selected
                   accessibilityRole="tab"
                   accessibilityLabel={l.t(`Show picture ${i + 1}`, `Arată imaginea ${i + 1}`)}

@@ -177,3 +177,62 @@ describe('a product opened from a card', () => {
     }
   });
 });
+
+describe('the reduction shown for a chosen variation', () => {
+  const omnibus = (price: string) => ({
+    available: true,
+    window_days: 30,
+    lowest_price_formatted: price,
+  });
+
+  test("only a variation's own old price is struck, with its own lowest-price note", async () => {
+    await show(
+      {},
+      {
+        [PRODUCT]: {
+          data: {
+            ...product,
+            original_price: 150,
+            original_price_formatted: '150,00 lei',
+          },
+        },
+        [VARIATIONS]: {
+          ...variations,
+          variations: [
+            {
+              variation_product_id: 701,
+              attribute_ids: [11, 21],
+              price: 90,
+              price_formatted: '90,00 lei',
+              original_price: 120,
+              original_price_formatted: '120,00 lei',
+            },
+            { variation_product_id: 702, attribute_ids: [11, 22], price_formatted: '95,00 lei' },
+          ],
+        },
+        '/api/mobile/product/7/omnibus': omnibus('140,00 lei'),
+        '/api/mobile/product/701/omnibus': omnibus('110,00 lei'),
+        '/api/mobile/product/702/omnibus': omnibus('99,00 lei'),
+      },
+    );
+    // nothing matched yet: the product's own reduction
+    expect(screen.getByTestId('product-old-price').props.children).toBe('150,00 lei');
+    expect(screen.getByTestId('product-discount')).toBeTruthy();
+    expect(await screen.findByText('Lowest price in the last 30 days: 140,00 lei')).toBeTruthy();
+
+    // a variation that is not reduced: no struck price, no note, no badge
+    await fireEvent.press(screen.getByTestId('chip-22'));
+    await act(flush);
+    expect(screen.getByTestId('product-price').props.children).toBe('95,00 lei');
+    expect(screen.queryByTestId('product-old-price')).toBeNull();
+    expect(screen.queryByTestId('omnibus-note')).toBeNull();
+    expect(screen.queryByTestId('product-discount')).toBeNull();
+
+    // a reduced variation: its own old price and its own lowest price
+    await fireEvent.press(screen.getByTestId('chip-21'));
+    await act(flush);
+    expect(screen.getByTestId('product-price').props.children).toBe('90,00 lei');
+    expect(screen.getByTestId('product-old-price').props.children).toBe('120,00 lei');
+    expect(await screen.findByText('Lowest price in the last 30 days: 110,00 lei')).toBeTruthy();
+  });
+});

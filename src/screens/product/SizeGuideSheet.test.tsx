@@ -57,3 +57,42 @@ test("the times per day picked in the calculator's dropdown count, over the tab'
   await fireEvent.press(screen.getByText('Calculate'));
   expect(screen.getByTestId('size-reco-text')).toHaveTextContent('It lasts about 30 days.');
 });
+
+describe('the inch view', () => {
+  test('labels the fields with the unit shown, converts what was typed, reads what is typed', async () => {
+    await show();
+    await fireEvent.changeText(screen.getByLabelText('Bust (cm)'), '90');
+    await fireEvent.press(screen.getByRole('radio', { name: 'inch' }));
+    expect(screen.queryByLabelText('Bust (cm)')).toBeNull();
+    expect(screen.getByLabelText('Bust (in)').props.value).toBe('35,4');
+    // the row of M in inches is 34,5–37: 34,6 in is past S as shown
+    await fireEvent.changeText(screen.getByLabelText('Bust (in)'), '34,6');
+    await fireEvent.press(screen.getByText('Recommend'));
+    expect(screen.getByTestId('size-reco-text')).toHaveTextContent('We recommend M.');
+    // back in cm, the inches typed show converted, and still read as typed
+    await fireEvent.press(screen.getByRole('radio', { name: 'cm' }));
+    expect(screen.getByLabelText('Bust (cm)').props.value).toBe('87,9');
+    expect(screen.getByText('84–88')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Recommend'));
+    expect(screen.getByTestId('size-reco-text')).toHaveTextContent('We recommend M.');
+  });
+
+  test('the table shows a cue while a part of it lies beyond the right edge', async () => {
+    // the cue is for the eye: screen readers scroll the table themselves
+    const hidden = { includeHiddenElements: true };
+    const more = () => screen.getByTestId('size-table-more', hidden);
+    await show();
+    const table = screen.getByTestId('size-table');
+    expect(screen.queryByTestId('size-table-more', hidden)).toBeNull();
+    await fireEvent(table, 'layout', { nativeEvent: { layout: { width: 200, height: 120 } } });
+    await fireEvent(table, 'contentSizeChange', 226, 120);
+    expect(more()).toBeTruthy();
+    await fireEvent.scroll(table, { nativeEvent: { contentOffset: { x: 26, y: 0 } } });
+    expect(screen.queryByTestId('size-table-more', hidden)).toBeNull();
+    await fireEvent.scroll(table, { nativeEvent: { contentOffset: { x: 10, y: 0 } } });
+    expect(more()).toBeTruthy();
+    // a screen wide enough for the whole table
+    await fireEvent(table, 'layout', { nativeEvent: { layout: { width: 300, height: 120 } } });
+    expect(screen.queryByTestId('size-table-more', hidden)).toBeNull();
+  });
+});

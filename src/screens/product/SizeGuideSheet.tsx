@@ -2,9 +2,10 @@
 // current tab's body: a size table in centimetres or inches with its measuring steps and a
 // recommender, or a beauty view (shade swatches, an amount calculator, a skin table).
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
@@ -25,17 +26,23 @@ import {
   footColumn,
   footRecommend,
   hasTable,
+  measureLabel,
+  moreToTheRight,
   offersBodyReco,
   recommenderOf,
   shadeColour,
+  shownMeasure,
+  typedInInches,
   stepParts,
   swimColumns,
   swimRecommend,
   tabBodyOf,
   timesPerDayFrom,
+  typedMeasure,
   typedNumber,
   undertoneLabel,
   type Recommendation,
+  type TypedMeasure,
 } from './sizeGuideLogic';
 
 /** The sheet opens at nine tenths of the screen; its handle drags it between 0.4 and 0.95. */
@@ -85,7 +92,9 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
     row: null,
     text: null,
   });
-  const [inputs, setInputs] = useState<Record<string, string>>({});
+  // What was typed in each field; a measurement remembers the unit it was typed in, so that a
+  // change of unit shows it converted and the recommenders read it as it was typed.
+  const [inputs, setInputs] = useState<Record<string, TypedMeasure>>({});
   // The calculator's uses per day: the tab's data decides when the calculator is first shown,
   // the customer's choice after that.
   const seedTimes = (i: number, times: number) => {
@@ -98,8 +107,8 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
   const [timesPerDay, setTimesPerDay] = useState(() => seedTimes(0, 2));
   const tab = guide.guides[Math.min(selected, guide.guides.length - 1)];
 
-  const input = (key: string, initial = '') => (key in inputs ? inputs[key] : initial);
-  const number = (key: string) => typedNumber(inputs[key]);
+  const input = (key: string, initial = '') => (key in inputs ? inputs[key].text : initial);
+  const measure = (key: string) => typedMeasure(inputs[key]);
   const recommend = (r: Recommendation) =>
     setReco((old) => ({ row: r.row === undefined ? old.row : r.row, text: r.text }));
   const selectTab = (i: number) => {
@@ -108,25 +117,32 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
     setReco({ row: null, text: null });
   };
 
+  /** A number field for what the customer types under a key, filled with `initial` at first. */
   const field = (key: string, label: string, initial = '') => (
-    <TextInput
+    <NumberField
       key={key}
-      mode="outlined"
-      dense
+      id={key}
       label={label}
-      accessibilityLabel={label}
       value={input(key, initial)}
-      onChangeText={(t) => setInputs((old) => ({ ...old, [key]: t }))}
-      keyboardType="decimal-pad"
-      style={[styles.field, { backgroundColor: ruv.bg }]}
-      outlineStyle={{ borderRadius: 4 }}
-      outlineColor={ruv.line2}
-      activeOutlineColor={ruv.ink}
-      textColor={ruv.ink}
-      testID={`size-input-${key}`}
+      onChange={(text) => setInputs((old) => ({ ...old, [key]: { text, inch: false } }))}
     />
   );
-
+  /**
+   * A measurement's field, labelled and typed in the unit the column is shown in: cm, or inches
+   * in the inch view of a centimetre column.
+   */
+  const measureField = (key: string, name: string, column: number | null) => {
+    const inInches = typedInInches(tab, column, inch);
+    return (
+      <NumberField
+        key={key}
+        id={key}
+        label={measureLabel(name, inInches)}
+        value={shownMeasure(inputs[key], inInches)}
+        onChange={(text) => setInputs((old) => ({ ...old, [key]: { text, inch: inInches } }))}
+      />
+    );
+  };
   const recoBox = (
     title: string,
     button: string,
@@ -163,8 +179,7 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
 
   const table = (t: SizeGuideTab) =>
     !hasTable(t) ? null : (
-      // focusable, so that the keyboard can scroll a table wider than the sheet
-      <ScrollView horizontal focusable testID="size-table">
+      <ScrollingTable>
         <View style={[styles.table, { borderColor: ruv.line }]}>
           <View style={[styles.tr, { backgroundColor: ruv.surface }]}>
             {t.columns.map((c, i) => (
@@ -190,7 +205,7 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
             </View>
           ))}
         </View>
-      </ScrollView>
+      </ScrollingTable>
     );
 
   const steps = (t: SizeGuideTab, withImage: boolean) => {
@@ -242,29 +257,34 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
     const kind = recommenderOf(t.kind);
     if (kind === 'body' && offersBodyReco(t)) {
       const fields = t.columns.flatMap((c, i) =>
-        c.measure === null ? [] : [field(`body-${i}`, `${c.label} (cm)`)],
+        c.measure === null ? [] : [measureField(`body-${i}`, c.label, i)],
       );
       return recoBox(
         l.t('Which size fits you', 'Ce mărime ți se potrivește'),
         l.t('Recommend', 'Recomandă'),
         fields,
-        () => recommend(bodyRecommend(l, guide, t, number)),
+        () => recommend(bodyRecommend(l, guide, t, measure)),
       );
     }
     if (kind === 'foot' && footColumn(t) !== null && t.rows.length > 0) {
       return recoBox(
         l.t('Your shoe size', 'Mărimea ta la încălțăminte'),
         l.t('Recommend', 'Recomandă'),
-        [field('foot', l.t('Foot length (cm)', 'Lungimea piciorului (cm)'))],
-        () => recommend(footRecommend(l, t, number('foot'))),
+        [measureField('foot', l.t('Foot length', 'Lungimea piciorului'), footColumn(t))],
+        () =>
+          recommend(footRecommend(l, t, measure('foot'), typedInInches(t, footColumn(t), inch))),
       );
     }
-    if (kind === 'swim' && swimColumns(t) !== null && t.rows.length > 0) {
+    const swim = swimColumns(t);
+    if (kind === 'swim' && swim !== null && t.rows.length > 0) {
       return recoBox(
         l.t('Find your band and cup', 'Calculează banda și cupa'),
         l.t('Calculate', 'Calculează'),
-        [field('under', l.t('Underbust (cm)', 'Sub bust (cm)')), field('bust', 'Bust (cm)')],
-        () => recommend(swimRecommend(l, t, number('under'), number('bust'))),
+        [
+          measureField('under', l.t('Underbust', 'Sub bust'), swim.under),
+          measureField('bust', 'Bust', swim.busts[0]),
+        ],
+        () => recommend(swimRecommend(l, t, measure('under'), measure('bust'))),
       );
     }
     return null;
@@ -433,6 +453,98 @@ export function SizeGuideSheet({ guide }: { guide: ProductSizeGuide }) {
   );
 }
 
+/** A number field 120 wide: one line, a keyboard with a decimal point, its label inside. */
+function NumberField({
+  id,
+  label,
+  value,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const ruv = useRuv();
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType="decimal-pad"
+      style={[styles.field, { backgroundColor: ruv.bg }]}
+      outlineStyle={{ borderRadius: 4 }}
+      outlineColor={ruv.line2}
+      activeOutlineColor={ruv.ink}
+      textColor={ruv.ink}
+      testID={`size-input-${id}`}
+    />
+  );
+}
+
+/**
+ * The size table in its horizontal scroll. While part of it lies beyond the right edge, that edge
+ * fades into the sheet under a chevron, so that the cut column reads as "there is more".
+ */
+function ScrollingTable({ children }: { children: ReactNode }) {
+  const ruv = useRuv();
+  const fadeId = `size-table-fade-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [box, setBox] = useState({ view: 0, content: 0, x: 0 });
+  const more = moreToTheRight(box.view, box.content, box.x);
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        // focusable, so that the keyboard can scroll a table wider than the sheet
+        focusable
+        testID="size-table"
+        scrollEventThrottle={16}
+        onLayout={(e) => {
+          const view = e.nativeEvent.layout.width;
+          setBox((b) => (b.view === view ? b : { ...b, view }));
+        }}
+        onContentSizeChange={(content) =>
+          setBox((b) => (b.content === content ? b : { ...b, content }))
+        }
+        onScroll={(e) => {
+          const x = e.nativeEvent.contentOffset.x;
+          setBox((b) => (b.x === x ? b : { ...b, x }));
+        }}
+      >
+        {children}
+      </ScrollView>
+      {more ? (
+        <View
+          style={styles.more}
+          pointerEvents="none"
+          testID="size-table-more"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+            <Defs>
+              <LinearGradient id={fadeId} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={ruv.bg} stopOpacity={0} />
+                <Stop offset="0.7" stopColor={ruv.bg} stopOpacity={0.9} />
+                <Stop offset="1" stopColor={ruv.bg} stopOpacity={1} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${fadeId})`} />
+          </Svg>
+          <View
+            style={[styles.moreChevron, { backgroundColor: ruv.surface, borderColor: ruv.line2 }]}
+          >
+            <RuvIcon name="chevron" size={18} color={ruv.ink} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** The tab's measuring drawing; one that cannot be loaded takes no room. */
 function Illustration({ url }: { url: string }) {
   const l = useL();
@@ -500,6 +612,23 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, overflow: 'hidden' },
   segment: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   table: { borderWidth: 1 },
+  more: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: 56,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  moreChevron: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tr: { flexDirection: 'row' },
   th: {
     width: 112,

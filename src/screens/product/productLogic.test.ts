@@ -1,6 +1,6 @@
 import { ApiException } from '@/api/apiException';
 import { LEn, LRo } from '@/l10n/L';
-import { OfferTile, OmnibusPrice, Product, VariationData, VariationSet } from '@/models';
+import { OfferTile, OmnibusPrice, Product, Variation, VariationData, VariationSet } from '@/models';
 import { AppConfig } from '@/models/appConfig';
 import { AsyncValue } from '@/state/core';
 
@@ -16,6 +16,7 @@ import {
   loadErrorView,
   notifyBackInStock,
   oldPriceText,
+  omnibusNoteId,
   omnibusText,
   paymentChips,
   policyLocation,
@@ -238,9 +239,38 @@ describe('body values', () => {
     expect([1, 2, 3, 4, 5].map((i) => names[starIcon(average, i)]).join(' ')).toBe(stars);
   });
 
-  test("a variation without an old price keeps the product's", () => {
-    const p = product({ original_price: 150, original_price_formatted: '150,00 lei' });
-    expect(oldPriceText(p, model.variations[0])).toBe('150,00 lei');
+  const reducedProduct = { original_price: 150, original_price_formatted: '150,00 lei' };
+  const reducedVariation = Variation.fromJson({
+    variation_product_id: 704,
+    attribute_ids: [12, 21],
+    price: 80,
+    price_formatted: '80,00 lei',
+    original_price: 120,
+    original_price_formatted: '120,00 lei',
+  });
+  test.each<[string, object, Variation | null, string | null, number | null]>([
+    ['a reduced product, no variation matched', reducedProduct, null, '150,00 lei', 7],
+    ['a product at its full price', {}, null, null, null],
+    // the product's old price says nothing of a variation that has none
+    [
+      'a variation without an old price of its own',
+      reducedProduct,
+      model.variations[0],
+      null,
+      null,
+    ],
+    [
+      'a reduced variation of a reduced product',
+      reducedProduct,
+      reducedVariation,
+      '120,00 lei',
+      704,
+    ],
+    ['a reduced variation of a full-price product', {}, reducedVariation, '120,00 lei', 704],
+  ])('struck price and lowest-price note: %s', (_name, json, variation, old, noteId) => {
+    const p = product(json);
+    expect(oldPriceText(p, variation)).toBe(old);
+    expect(omnibusNoteId(p, variation)).toBe(noteId);
   });
 
   test.each<[string, string]>([

@@ -155,9 +155,23 @@ export function bodyDiscount(
   return discountPct(product.originalPrice, product.price, pricesHidden);
 }
 
-/** The old price next to the price: the variation's, else the product's. */
+/**
+ * The old price struck through next to the price: the matched variation's own, else (no variation
+ * matched) the product's. A variation without an old price of its own is not reduced, whatever
+ * the product's old price says.
+ */
 export function oldPriceText(product: Product, variation: Variation | null): string | null {
-  return variation?.originalPriceFormatted ?? product.originalPriceFormatted;
+  return variation !== null ? variation.originalPriceFormatted : product.originalPriceFormatted;
+}
+
+/**
+ * Whose lowest price of the last days stands under the prices: the shown variation's when it is
+ * itself reduced, the product's when no variation is matched and it is reduced, else nobody's.
+ */
+export function omnibusNoteId(product: Product, variation: Variation | null): number | null {
+  if (oldPriceText(product, variation) === null) return null;
+  if (variation === null) return product.id;
+  return variation.variationProductId > 0 ? variation.variationProductId : null;
 }
 
 /** The description as plain text: tags become blanks, entities are decoded, blanks collapse. */

@@ -12,15 +12,22 @@ import {
   fitDotLeft,
   footRecommend,
   hasTable,
+  measureLabel,
+  moreToTheRight,
   offersBodyReco,
   recommenderOf,
   shadeColour,
+  shownMeasure,
   stepParts,
   swimRecommend,
   tabBodyOf,
   timesPerDayFrom,
+  typedInInches,
+  typedMeasure,
   typedNumber,
   undertoneLabel,
+  type Measured,
+  type TypedMeasure,
 } from './sizeGuideLogic';
 
 const en = new LEn();
@@ -87,8 +94,18 @@ describe('the table in cm and inch', () => {
     ['100', cm, true, '39,5'],
     ['36,5', cm, true, '14,5'],
     ['S', cm, true, 'S'],
-    ['38-40', cm, false, '38-40'],
+    // in cm the same separator and decimal comma as in inches
+    ['38-40', cm, false, '38–40'],
+    ['38 – 40', cm, false, '38–40'],
+    ['86.5-90', cm, false, '86,5–90'],
+    ['86,5 - 90', cm, false, '86,5–90'],
+    ['42', cm, false, '42'],
+    ['42,0', cm, false, '42'],
+    ['S', cm, false, 'S'],
+    ['-5', cm, false, '-5'],
+    // a column without a unit keeps its cells as the shop wrote them
     ['38-40', plain, true, '38-40'],
+    ['38-40', plain, false, '38-40'],
   ])('%s', (cell, column, inch, shown) => {
     expect(cellText([cell], 0, column, inch)).toBe(shown);
   });
@@ -114,6 +131,70 @@ test.each<[number, number]>([
   [120, 354],
 ])('the fit dot at %d of 300', (position, left) => {
   expect(fitDotLeft(300, position)).toBe(left);
+});
+
+test.each<[number, number, number, boolean]>([
+  [300, 400, 0, true],
+  [300, 400, 99, true],
+  [300, 400, 100, false],
+  [300, 400.3, 100, false],
+  [400, 400, 0, false],
+  [500, 400, 0, false],
+  // not laid out yet
+  [0, 400, 0, false],
+])(
+  'a table %d wide over %d, scrolled to %d, has more on the right: %s',
+  (view, content, x, more) => {
+    expect(moreToTheRight(view, content, x)).toBe(more);
+  },
+);
+
+describe('measurement fields in the unit shown', () => {
+  test.each<[boolean, string]>([
+    [false, 'Bust (cm)'],
+    [true, 'Bust (in)'],
+  ])('inch %s labels %s', (inch, label) => {
+    expect(measureLabel('Bust', inch)).toBe(label);
+  });
+
+  test.each<[TypedMeasure | undefined, boolean, string]>([
+    [undefined, true, ''],
+    [{ text: '90', inch: false }, false, '90'],
+    [{ text: '90', inch: false }, true, '35,4'],
+    [{ text: '35,5', inch: true }, true, '35,5'],
+    [{ text: '35,5', inch: true }, false, '90,2'],
+    [{ text: '24.2', inch: false }, true, '9,5'],
+    // what is no number is shown as typed, in either unit
+    [{ text: 'abc', inch: false }, true, 'abc'],
+    [{ text: '', inch: true }, false, ''],
+  ])('%j shown in inches %s: %j', (typed, inch, shown) => {
+    expect(shownMeasure(typed, inch)).toBe(shown);
+  });
+
+  test.each<[TypedMeasure | undefined, Measured | null]>([
+    [
+      { text: '35,5', inch: true },
+      { value: 35.5, inch: true },
+    ],
+    [
+      { text: ' 90 ', inch: false },
+      { value: 90, inch: false },
+    ],
+    [{ text: 'x', inch: true }, null],
+    [undefined, null],
+  ])('%j reads %j', (typed, reading) => {
+    expect(typedMeasure(typed)).toEqual(reading);
+  });
+
+  test('a field is in inches only in the inch view of a centimetre column', () => {
+    expect([0, 1, 2, null].map((c) => typedInInches(BODY, c, true))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(typedInInches(BODY, 1, false)).toBe(false);
+  });
 });
 
 test.each<[string | undefined, number | null]>([
@@ -164,6 +245,40 @@ describe('the body recommender', () => {
     expect(bodyRecommend(en, guide(fit), BODY, reader(values))).toEqual({ text, row });
   });
 
+  // BODY in inches: S 33–34,5, M 34,5–37, L 37–39,5 (bust); S 26–27,5, M 27,5–30, L 30–32,5
+  test.each<[string, Record<string, Measured>, string, number]>([
+    // met in the rows as the inch view shows them, not in the rows' centimetres
+    ['a bust past S as shown', { 'body-1': { value: 34.6, inch: true } }, 'We recommend M.', 1],
+    ['the last shown end', { 'body-1': { value: 39.5, inch: true } }, 'We recommend L.', 2],
+    [
+      'past the last shown end',
+      { 'body-1': { value: 39.6, inch: true } },
+      'We recommend L. Your measurement is beyond the table: write to us before ordering.',
+      2,
+    ],
+    [
+      'one field in inches, one in cm',
+      { 'body-1': { value: 35, inch: true }, 'body-2': { value: 78, inch: false } },
+      'We recommend L. Waist needs the larger size, and it decides.',
+      2,
+    ],
+  ])('in inches: %s', (_name, values, text, row) => {
+    const read = (key: string) => values[key] ?? null;
+    expect(bodyRecommend(en, guide(), BODY, read)).toEqual({ text, row });
+  });
+
+  test('inches typed for a column without a unit are met in centimetres', () => {
+    const tab = SizeGuideTab.fromJson({
+      columns: [{ label: 'Size' }, { label: 'Bust', measure: 'bust' }],
+      rows: [
+        ['S', '84-88'],
+        ['M', '88-94'],
+      ],
+    });
+    // 35 in = 88.9 cm
+    expect(bodyRecommend(en, guide(), tab, () => ({ value: 35, inch: true })).row).toBe(1);
+  });
+
   test('no usable reading keeps the highlight', () => {
     expect(bodyRecommend(ro, guide(), BODY, reader({ 'body-1': 0, 'body-2': -3 }))).toEqual({
       text: 'Completează cel puțin o măsură.',
@@ -194,6 +309,27 @@ describe('the shoe recommender', () => {
     expect(r.text).toBe(text);
     expect(r.row).toBe(row);
   });
+
+  // SHOES in inches: 36 9–9, 37 9–9,5, 38 9,5–9,5; the bounds stay 15 to 35 cm
+  const inchHint = 'Enter the length in inches, for example 9.5.';
+  test.each<[number, string, number | null | undefined]>([
+    [9.2, 'We recommend 37.', 1],
+    [9, 'We recommend 36.', 0],
+    [5.8, inchHint, undefined],
+    [13.9, inchHint, undefined],
+    [13.7, 'Your foot is longer than the table: write to us and we will check this model.', null],
+  ])('%s in', (foot, text, row) => {
+    const r = footRecommend(en, SHOES, { value: foot, inch: true }, true);
+    expect(r.text).toBe(text);
+    expect(r.row).toBe(row);
+  });
+
+  test('the hint names the unit typed in', () => {
+    expect(footRecommend(ro, SHOES, null, true).text).toBe(
+      'Scrie lungimea în inch, de exemplu 9,5.',
+    );
+    expect(footRecommend(ro, SHOES, null).text).toBe('Scrie lungimea în cm, de exemplu 24,2.');
+  });
 });
 
 describe('the band and cup recommender', () => {
@@ -218,6 +354,30 @@ describe('the band and cup recommender', () => {
   ])('%s / %s', (under, bust, text, row) => {
     const r = swimRecommend(en, SWIM, under, bust);
     expect([r.text, r.row]).toEqual([text, row]);
+  });
+
+  test('band and cup from inches, in the rows as the inch view shows them', () => {
+    const tab = SizeGuideTab.fromJson({
+      kind: 'swim_top',
+      columns: [
+        { label: 'Underbust', unit: 'cm', measure: 'underbust' },
+        { label: 'Band' },
+        { label: 'A', unit: 'cm', measure: 'bust' },
+        { label: 'B', unit: 'cm', measure: 'bust' },
+      ],
+      // in inches: 27–28,5 | 32,5–33 | 33–34
+      rows: [['68-72', '70', '82-84', '84-86']],
+    });
+    const inches = (value: number) => ({ value, inch: true });
+    expect(swimRecommend(en, tab, inches(28.5), inches(33.5))).toEqual({
+      text: 'Your size: 70B.',
+      row: 0,
+    });
+    // a bust in cm beside an underbust in inches
+    expect(swimRecommend(en, tab, inches(27), 83).text).toBe('Your size: 70A.');
+    expect(swimRecommend(en, tab, inches(29), 83).text).toBe(
+      'Your underbust is outside the table.',
+    );
   });
 
   test('the underbust as the last column gives an empty band', () => {

@@ -5,11 +5,11 @@
 import type { L } from '@/l10n';
 import { parseDecimal } from '@/models/json';
 import {
+  SizeGuideTab,
   SizeMath,
   type MeasureStep,
   type ProductSizeGuide,
   type SizeGuideColumn,
-  type SizeGuideTab,
 } from '@/models';
 
 export type TabBody = 'shades' | 'amount' | 'skin' | 'table';
@@ -40,7 +40,31 @@ export function columnHead(column: SizeGuideColumn, inch: boolean): string {
   return `${column.label}${inch ? ' (inch)' : ' (cm)'}`;
 }
 
-/** The row's cell at a column (empty past its end), in inches for a centimetre column. */
+/** A number as the table writes it: its shortest form, with a decimal comma ("86,5"). */
+function tableNumber(n: number): string {
+  return String(n).replace('.', ',');
+}
+
+/**
+ * A centimetre cell written as the inch view writes its cells: one en dash between the ends and
+ * a decimal comma ("86.5 - 90" → "86,5–90"); a cell that is no range stays as it is.
+ */
+export function cmText(cell: string): string {
+  const range = SizeMath.range(cell);
+  if (range === null) return cell;
+  const low = tableNumber(range.low);
+  return range.low === range.high ? low : `${low}–${tableNumber(range.high)}`;
+}
+
+/**
+ * Whether a horizontal scroll of `view` width over `content` scrolled to `x` has more to show on
+ * the right (half a point of slack for fractional layouts).
+ */
+export function moreToTheRight(view: number, content: number, x: number): boolean {
+  return view > 0 && x + view < content - 0.5;
+}
+
+/** The row's cell at a column (empty past its end); a centimetre column's in cm or inches. */
 export function cellText(
   row: readonly string[],
   index: number,
@@ -48,13 +72,103 @@ export function cellText(
   inch: boolean,
 ): string {
   const cell = index < row.length ? row[index] : '';
-  return inch && column.unit === 'cm' ? SizeMath.toInch(cell) : cell;
+  if (column.unit !== 'cm') return cell;
+  return inch ? SizeMath.toInch(cell) : cmText(cell);
 }
 
 /** What the customer typed, read as a number: trimmed, with a decimal comma or point. */
 export function typedNumber(text: string | undefined): number | null {
   if (text === undefined) return null;
   return parseDecimal(text.trim().replaceAll(',', '.'));
+}
+
+// ------------------------------------------------------------------------ measurements
+
+const CM_PER_INCH = 2.54;
+
+/** A measurement field's label with the unit it is typed in: "Bust (cm)", "Bust (in)". */
+export function measureLabel(name: string, inch: boolean): string {
+  return `${name}${inch ? ' (in)' : ' (cm)'}`;
+}
+
+/** A measurement as the customer typed it, and whether it was typed in inches. */
+export interface TypedMeasure {
+  readonly text: string;
+  readonly inch: boolean;
+}
+
+/** A measurement read from its field: the number and the unit it was typed in. */
+export interface Measured {
+  readonly value: number;
+  readonly inch: boolean;
+}
+
+/** A recommender's reading of a field: a bare number is in centimetres. */
+export type Reading = Measured | number | null;
+
+/** The typed measurement as a number in the unit it was typed in; none when it is no number. */
+export function typedMeasure(typed: TypedMeasure | undefined): Measured | null {
+  const value = typedNumber(typed?.text);
+  return value === null || typed === undefined ? null : { value, inch: typed.inch };
+}
+
+function measured(reading: Reading): Measured | null {
+  return typeof reading === 'number' ? { value: reading, inch: false } : reading;
+}
+
+const inchTabs = new WeakMap<SizeGuideTab, SizeGuideTab>();
+
+/** The tab as its inch view shows it: every centimetre cell in half inches. */
+function inInches(tab: SizeGuideTab): SizeGuideTab {
+  let inches = inchTabs.get(tab);
+  if (inches === undefined) {
+    const cm = tab.columns.map((c) => c.unit === 'cm');
+    inches = new SizeGuideTab({
+      ...tab,
+      rows: tab.rows.map((row) => row.map((cell, i) => (cm[i] ? SizeMath.toInch(cell) : cell))),
+    });
+    inchTabs.set(tab, inches);
+  }
+  return inches;
+}
+
+/**
+ * Where a reading of a column is looked up: a measurement typed in inches meets a centimetre
+ * column as the inch view shows it, so that the row recommended is the one whose shown range
+ * holds it; any other column is met in centimetres.
+ */
+function lookup(
+  tab: SizeGuideTab,
+  column: number,
+  m: Measured,
+): { table: SizeGuideTab; value: number } {
+  if (!m.inch) return { table: tab, value: m.value };
+  if (tab.columns[column]?.unit === 'cm') return { table: inInches(tab), value: m.value };
+  return { table: tab, value: centimetres(m) };
+}
+
+/** Whether a measurement field for a column is typed in inches: in the inch view, a cm column. */
+export function typedInInches(tab: SizeGuideTab, column: number | null, inch: boolean): boolean {
+  return inch && column !== null && tab.columns[column]?.unit === 'cm';
+}
+
+/** A reading in centimetres. */
+function centimetres(m: Measured): number {
+  return m.inch ? m.value * CM_PER_INCH : m.value;
+}
+
+/**
+ * What a measurement field shows in the unit chosen: the text as typed in its own unit; in the
+ * other, the number converted to one decimal, with a decimal comma (90 cm → "35,4" in). A text
+ * that is no number stays as typed. The value the recommenders read is always the typed one.
+ */
+export function shownMeasure(typed: TypedMeasure | undefined, inch: boolean): string {
+  if (typed === undefined) return '';
+  if (typed.inch === inch) return typed.text;
+  const n = typedNumber(typed.text);
+  if (n === null) return typed.text;
+  const converted = inch ? n / CM_PER_INCH : n * CM_PER_INCH;
+  return tableNumber(Math.round(converted * 10) / 10);
 }
 
 /** A step's bold head (letter and name) and its text, ending in one full stop. */
@@ -97,13 +211,14 @@ export function bodyRecommend(
   l: L,
   guide: ProductSizeGuide,
   tab: SizeGuideTab,
-  read: (key: string) => number | null,
+  read: (key: string) => Reading,
 ): Recommendation {
   const readings: { row: number; label: string; beyond: boolean }[] = [];
   for (const { column, index } of measuredColumns(tab)) {
-    const value = read(`body-${index}`);
-    if (value === null || value <= 0) continue;
-    const row = SizeMath.rowFor(tab, index, value);
+    const m = measured(read(`body-${index}`));
+    if (m === null || m.value <= 0) continue;
+    const at = lookup(tab, index, m);
+    const row = SizeMath.rowFor(at.table, index, at.value);
     if (row === null) {
       if (tab.rows.length === 0) continue;
       readings.push({ row: tab.rows.length - 1, label: column.label, beyond: true });
@@ -150,17 +265,34 @@ export function footColumn(tab: SizeGuideTab): number | null {
   return i < 0 ? null : i;
 }
 
-export function footRecommend(l: L, tab: SizeGuideTab, foot: number | null): Recommendation {
+/**
+ * The shoe size for a foot length in cm (15 to 35); outside that, the hint to type it, in the unit
+ * the customer types in.
+ */
+export function footRecommend(
+  l: L,
+  tab: SizeGuideTab,
+  reading: Reading,
+  inch = false,
+): Recommendation {
   const column = footColumn(tab);
-  if (column === null || foot === null || foot < 15 || foot > 35) {
+  const foot = measured(reading);
+  const cm = foot === null ? null : centimetres(foot);
+  if (column === null || foot === null || cm === null || cm < 15 || cm > 35) {
     return {
-      text: l.t(
-        'Enter the length in cm, for example 24.2.',
-        'Scrie lungimea în cm, de exemplu 24,2.',
-      ),
+      text: inch
+        ? l.t(
+            'Enter the length in inches, for example 9.5.',
+            'Scrie lungimea în inch, de exemplu 9,5.',
+          )
+        : l.t(
+            'Enter the length in cm, for example 24.2.',
+            'Scrie lungimea în cm, de exemplu 24,2.',
+          ),
     };
   }
-  const row = SizeMath.rowFor(tab, column, foot);
+  const at = lookup(tab, column, foot);
+  const row = SizeMath.rowFor(at.table, column, at.value);
   if (row === null) {
     return {
       text: l.t(
@@ -179,28 +311,33 @@ export function swimColumns(tab: SizeGuideTab): { under: number; busts: number[]
   return under < 0 || busts.length === 0 ? null : { under, busts };
 }
 
-function holds(row: readonly string[], column: number, value: number): boolean {
-  if (column >= row.length) return false;
+/** Whether row `index` of the tab holds the measurement in a column (read in its own unit). */
+function holds(tab: SizeGuideTab, index: number, column: number, m: Measured): boolean {
+  const at = lookup(tab, column, m);
+  const row = at.table.rows[index];
+  if (row === undefined || column >= row.length) return false;
   const range = SizeMath.range(row[column]);
-  return range !== null && range.low <= value && value <= range.high;
+  return range !== null && range.low <= at.value && at.value <= range.high;
 }
 
 export function swimRecommend(
   l: L,
   tab: SizeGuideTab,
-  under: number | null,
-  bust: number | null,
+  underReading: Reading,
+  bustReading: Reading,
 ): Recommendation {
   const columns = swimColumns(tab);
+  const under = measured(underReading);
+  const bust = measured(bustReading);
   const outside = {
     text: l.t('Your underbust is outside the table.', 'Sub bustul tău e în afara tabelului.'),
   };
   if (columns === null || under === null) return outside;
-  const bandRow = tab.rows.findIndex((row) => holds(row, columns.under, under));
+  const bandRow = tab.rows.findIndex((_, i) => holds(tab, i, columns.under, under));
   if (bandRow < 0) return outside;
   const row = tab.rows[bandRow];
   const band = columns.under + 1 < row.length ? row[columns.under + 1] : '';
-  const cup = bust === null ? undefined : columns.busts.find((c) => holds(row, c, bust));
+  const cup = bust === null ? undefined : columns.busts.find((c) => holds(tab, bandRow, c, bust));
   if (cup !== undefined) {
     return {
       text: `${l.t('Your size: ', 'Mărimea ta: ')}${band}${tab.columns[cup].label}.`,

@@ -4,8 +4,11 @@ import { AppRelease } from '@/models/release';
 import { nav } from '@/nav';
 import { launchUrl } from '@/platform/urlLauncher';
 import { UpdateResult, type UpdateCheck } from '@/state/updater';
+import { drawnColours } from '@/testing/drawnColours';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore } from '@/testing/recordingApi';
+
+import { tokensFor } from '@/theme';
 
 import { AboutScreen } from './AboutScreen';
 import { UpdateDialog, updaterProvider, type UpdaterOps } from './UpdateDialog';
@@ -14,18 +17,17 @@ jest.mock('@/nav', () => ({
   ...jest.requireActual('@/nav'),
   nav: { push: jest.fn(async () => {}), back: jest.fn(), canPop: () => false },
 }));
-jest.mock('react-native-svg', () => {
-  const { View } = jest.requireActual('react-native');
-  const actual = jest.requireActual('react-native-svg');
-  return {
-    __esModule: true,
-    ...actual,
-    default: actual.default,
-    SvgUri: ({ uri, color }: { uri: string; color: string }) => (
-      <View testID="svg-uri" accessibilityHint={`${uri} ${color}`} />
-    ),
-  };
-});
+jest.mock('react-native-svg', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-svg'),
+  default: jest.requireActual('react-native-svg').default,
+  // a dark wordmark, as the shop serves it
+  fetchText: jest.fn(
+    async () =>
+      '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="48">' +
+      '<text x="0" y="35" fill="#1F1A17">ORVANA</text></svg>',
+  ),
+}));
 jest.mock('@/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('./UpdateDialog', () => ({
   ...jest.requireActual('./UpdateDialog'),
@@ -156,7 +158,9 @@ test.each<[string, string, string]>([
   else expect(screen.getByTestId(shown)).toBeTruthy();
   if (shown === 'about-logo-svg') {
     // drawn as a vector picture tinted in ink
-    expect(screen.getByTestId('svg-uri').props.accessibilityHint).toBe(`${logo} #121212`);
+    const drawn = await screen.findByTestId('tinted-svg');
+    expect(drawnColours(drawn.children)).toContain('#121212');
+    expect(drawnColours(drawn.children)).not.toContain('#1f1a17');
   }
 });
 
@@ -167,4 +171,40 @@ test('a picture logo that fails to load gives way to the name', async () => {
   );
   expect(screen.queryByTestId('about-logo')).toBeNull();
   expect(screen.getByRole('header', { name: 'Orvana' })).toBeTruthy();
+});
+
+test.each<['orvana' | 'kadrel', 'light' | 'dark']>([
+  ['orvana', 'light'],
+  ['orvana', 'dark'],
+  ['kadrel', 'light'],
+  ['kadrel', 'dark'],
+])('the vector logo of %s in %s mode is drawn in that mode’s ink', async (theme, brightness) => {
+  const shop = shopStore({ app_name: 'Orvana', theme, logo: 'https://magazin.test/logo.svg' });
+  await renderWithApp(<AboutScreen />, { shop, theme, brightness });
+  const drawn = await screen.findByTestId('tinted-svg');
+  // the text's own dark fill is gone; its spans paint with what the text gives them
+  const colours = drawnColours(drawn.children);
+  expect(colours).toContain(tokensFor(theme, brightness).ink.toLowerCase());
+  expect(colours).not.toContain('#1f1a17');
+});
+
+describe('an entry whose address is plain http', () => {
+  const config = { app_name: 'Orvana', social_links: { facebook: 'http://facebook.com/orvana' } };
+
+  test('opens in the browser', async () => {
+    await show(config);
+    await userEvent.press(await screen.findByText('Facebook'));
+    expect(launched).toHaveBeenCalledWith('http://facebook.com/orvana', { allowHttp: true });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  test.each<['ro' | 'en', string]>([
+    ['ro', 'Adresa nu poate fi deschisă.'],
+    ['en', 'This address cannot be opened.'],
+  ])('says so when nothing can open it (%s)', async (locale, sentence) => {
+    launched.mockResolvedValueOnce(false);
+    await show(config, { outcome: 'upToDate' }, locale);
+    await userEvent.press(await screen.findByText('Facebook'));
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(sentence));
+  });
 });

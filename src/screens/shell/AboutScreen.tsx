@@ -4,7 +4,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
@@ -13,9 +12,10 @@ import { launchUrl } from '@/platform/urlLauncher';
 import { AppConfig } from '@/models/appConfig';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appVersionProvider, loadedConfigProvider } from '@/state/providers';
-import { tokensFor, useRuv } from '@/theme';
+import { useRuv } from '@/theme';
 import { PageBar } from '@/widgets/PageBar';
 import { useSnackBar } from '@/widgets/SnackBarHost';
+import { TintedSvg } from '@/widgets/TintedSvg';
 import { useShown } from '@/widgets/useShown';
 
 import { _waUrl, contentPagePath, isSvgUrl, socialLabel } from './aboutContent';
@@ -58,7 +58,13 @@ export function AboutScreen() {
     }
   };
 
-  const open = (url: string) => void launchUrl(url);
+  // An entry always answers a tap: the page opens outside, or a line says it cannot.
+  const open = async (url: string) => {
+    const opened = await launchUrl(url, { allowHttp: true }).catch(() => false);
+    if (!opened) {
+      snack.show(l.t('This address cannot be opened.', 'Adresa nu poate fi deschisă.'));
+    }
+  };
   const page = (slug: string, title: string) => void nav.push(contentPagePath(slug, title));
   const whatsapp = _waUrl(config.contactWhatsapp);
   const socials = Object.entries(config.socialLinks);
@@ -105,10 +111,10 @@ export function AboutScreen() {
           <>
             <Group title="Contact" />
             {email !== '' ? (
-              <Tile icon="mail" title={email} onPress={() => open(`mailto:${email}`)} />
+              <Tile icon="mail" title={email} onPress={() => void open(`mailto:${email}`)} />
             ) : null}
             {phone !== '' ? (
-              <Tile icon="phone" title={phone} onPress={() => open(`tel:${phone}`)} />
+              <Tile icon="phone" title={phone} onPress={() => void open(`tel:${phone}`)} />
             ) : null}
           </>
         ) : null}
@@ -118,10 +124,10 @@ export function AboutScreen() {
             <Group title={l.t('Follow us', 'Urmărește-ne')} />
             <View style={styles.socials} testID="about-socials">
               {whatsapp !== null ? (
-                <SocialLink label="WhatsApp" onPress={() => open(whatsapp)} />
+                <SocialLink label="WhatsApp" onPress={() => void open(whatsapp)} />
               ) : null}
               {socials.map(([key, url]) => (
-                <SocialLink key={key} label={socialLabel(key)} onPress={() => open(url)} />
+                <SocialLink key={key} label={socialLabel(key)} onPress={() => void open(url)} />
               ))}
             </View>
           </>
@@ -166,22 +172,19 @@ function Brand({ config }: { config: AppConfig }) {
   );
   if (logo === '' || failed) return name;
   if (isSvgUrl(logo)) {
-    // A vector logo keeps its own colours: in dark mode it sits on a light plate, in the light
-    // mode's ink, so that a dark wordmark stays readable.
-    const plate = ruv.brightness === 'dark' ? tokensFor(ruv.theme, 'light') : null;
+    // A vector logo is drawn in the ink of the mode, so that a dark wordmark stays readable.
     return (
       <View
         accessible
         accessibilityRole="image"
         accessibilityLabel={config.appName}
         testID="about-logo-svg"
-        style={plate ? [styles.plate, { backgroundColor: plate.bg, borderRadius: ruv.rLg }] : null}
       >
-        <SvgUri
+        <TintedSvg
           uri={logo}
           width={160}
           height={48}
-          color={plate ? plate.ink : ruv.ink}
+          tint={ruv.ink}
           onError={() => setFailed(true)}
         />
       </View>
@@ -262,7 +265,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   header: { alignItems: 'center', paddingVertical: 28, gap: 8 },
   logo: { width: 160, height: 48 },
-  plate: { paddingHorizontal: 16, paddingVertical: 8 },
   group: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 8 },
   tile: {
     flexDirection: 'row',

@@ -7,7 +7,6 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgUri } from 'react-native-svg';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { KadrelIcon } from '@/kadrelIcons';
@@ -22,6 +21,7 @@ import { wishlistProvider } from '@/state/wishlist';
 import { useAppTheme, useRuv, type Ruv, type RuvComponentThemes } from '@/theme';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { KadrelBrandMark } from '@/widgets/KadrelBrandMark';
+import { TintedSvg } from '@/widgets/TintedSvg';
 
 import { ScreenPlaceholder } from './RoutePlaceholder';
 import { UpdateDialog, updaterProvider } from './UpdateDialog';
@@ -218,14 +218,18 @@ function TabIcon({
 
 // ------------------------------------------------------------------------------------- the logo
 
-/** The configured logo, 30 high: an SVG picture for a ".svg" address, else a network image. */
+/**
+ * The configured logo, 30 high: for a ".svg" address a vector picture in the ink of the mode (a
+ * dark wordmark would vanish on the dark bar), else a network image.
+ */
 function Logo({ url }: { url: string }) {
+  const ruv = useRuv();
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(90);
   if (url.toLowerCase().endsWith('.svg')) {
     return (
       <View testID="shell-logo-svg" style={styles.svgLogo}>
-        <SvgUri uri={url} width={90} height={30} />
+        <TintedSvg uri={url} width={90} height={30} tint={ruv.ink} />
       </View>
     );
   }

@@ -2,7 +2,7 @@
 // Loaded with its own code the first time the gate shows it (its pager brings the gesture library).
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -15,9 +15,12 @@ import { seenOnboardingProvider } from '@/state/settings';
 import { tokensFor, useRuv } from '@/theme';
 import { showModal } from '@/widgets/ModalHost';
 import { RuvButton } from '@/widgets/RuvButton';
-import { Pager, type PagerHandle } from '@/widgets/Pager';
+import { Pager, type PageTurn, type PagerHandle } from '@/widgets/Pager';
 
 import { backdropOf, onboardingSlides } from './gateContent';
+
+/** "Next" turns the slide with an easing in and out. */
+const NEXT_TURN: PageTurn = { duration: 320, easing: Easing.inOut(Easing.ease) };
 
 // The browser build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -61,7 +64,7 @@ export function OnboardingScreen() {
   const next = () => {
     const to = Math.min(index + 1, slides.length - 1);
     setIndex(to);
-    pager.current?.goTo(to);
+    pager.current?.goTo(to, true, NEXT_TURN);
   };
 
   const openPrivacy = async () => {

@@ -186,7 +186,7 @@ describe('the update dialog', () => {
     expect(screen.getByText('Android 8')).toBeTruthy();
     // Only the item with dates has a second line.
     expect(screen.getAllByText(/^since |^removed in/)).toEqual([
-      screen.getByText('since 2026-12-02 · removed in v1.6.0'),
+      screen.getByText('since 02.12.2026 · removed in v1.6.0'),
     ]);
   });
 

@@ -14,6 +14,7 @@ import { useWatch } from '@/state/hooks';
 import { textTint, useRuv } from '@/theme';
 import { showModal } from '@/widgets/ModalHost';
 import { RuvButton } from '@/widgets/RuvButton';
+import { writtenDayText } from '@/widgets/writtenTime';
 
 import { updateFailureText } from './gateContent';
 
@@ -69,7 +70,8 @@ export function _parseReleaseNotes(notes: string): NoteLine[] {
 /** "since x · removed in vy" of whichever parts are there; "" when none is. */
 function sinceAndRemoved(l: L, since: string | null, removedIn: string | null): string {
   const parts: string[] = [];
-  if (since) parts.push(`${l.t('since ', 'din ')}${since}`);
+  // a date is written as the app writes days; a version stays as it is
+  if (since) parts.push(`${l.t('since ', 'din ')}${writtenDayText(since)}`);
   if (removedIn) parts.push(`${l.t('removed in v', 'eliminat în v')}${removedIn}`);
   return parts.join(' · ');
 }

@@ -42,10 +42,21 @@ describe("the what's-new sheet", () => {
     );
     expect(screen.getByText('Ce e nou în Orvana')).toBeTruthy();
     expect(screen.getAllByTestId('whats-new-version')).toHaveLength(1);
-    for (const text of ['v1.4.0', 'NOU', '2026-12-02', 'Lookbook-uri', '•  Ținute']) {
+    for (const text of ['Versiunea 1.4.0', 'NOU', '02.12.2026', 'Lookbook-uri', '•  Ținute']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.queryByText('v1.3.2')).toBeNull();
+    expect(screen.queryByText('Versiunea 1.3.2')).toBeNull();
+    expect(screen.queryByText('2026-12-02')).toBeNull();
+  });
+
+  test.each<[string, 'en' | 'ro', string, string]>([
+    ['a day', 'en', '2026-12-02', 'Version 1.4.0'],
+    ['a time, by its day', 'ro', '2026-12-02T10:30:00', 'Versiunea 1.4.0'],
+    ['a text that is no date, as written', 'ro', 'decembrie 2026', 'Versiunea 1.4.0'],
+  ])('the entry dated by %s', async (_, locale, date, version) => {
+    await showSheet(update([{ version: '1.4.0', date, added: ['x'] }]), locale);
+    expect(screen.getByText(version)).toBeTruthy();
+    expect(screen.getByText(date === 'decembrie 2026' ? date : '02.12.2026')).toBeTruthy();
   });
 
   test('an empty changelog gives the header and the button, and no version block', async () => {

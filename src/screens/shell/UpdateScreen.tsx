@@ -11,6 +11,7 @@ import type { AppConfig, AppUpdate, ChangelogEntry } from '@/models/appConfig';
 import { RuvContext, onWhite, useRuv } from '@/theme';
 
 import { showModal } from '@/widgets/ModalHost';
+import { writtenDayText } from '@/widgets/writtenTime';
 import { RuvButton } from '@/widgets/RuvButton';
 
 import { ChangelogSections } from './UpdateDialog';
@@ -75,7 +76,7 @@ function VersionBlock({
       <View testID="whats-new-version" style={[styles.card, { borderColor: ruv.line }]}>
         <View style={styles.pills}>
           <Text style={[ruv.label, styles.pill, { backgroundColor: config.primary }]}>
-            {`v${entry.version}`}
+            {`${l.t('Version ', 'Versiunea ')}${entry.version}`}
           </Text>
           {newest ? (
             <Text style={[ruv.label, styles.pill, { backgroundColor: config.accent }]}>
@@ -83,7 +84,7 @@ function VersionBlock({
             </Text>
           ) : null}
           <View style={styles.flex} />
-          {entry.date !== '' ? <Text style={ruv.bodySm}>{entry.date}</Text> : null}
+          {entry.date !== '' ? <Text style={ruv.bodySm}>{writtenDayText(entry.date)}</Text> : null}
         </View>
         {entry.title !== '' ? (
           <Text style={[ruv.h3, { color: config.primary }]}>{entry.title}</Text>
