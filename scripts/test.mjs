@@ -103,9 +103,9 @@ function freePort() {
 /**
  * The end-to-end port of this run: E2E_PORT when set, else the port the last e2e build of this
  * checkout was made for (Metro's cache is kept per shop host), else a free one. Nothing listens on
- * it during the tests: it is the shop address built into the e2e build, and Playwright's workers
- * route the browser's requests for it to shops of their own on free ports (e2e/shop.ts), so
- * checkouts running npm test at once never share a shop.
+ * it during the tests: it is the shop address built into the e2e build, and each Playwright worker
+ * sends the requests for it, through a proxy of its own, to a shop of its own on free ports
+ * (e2e/shop.ts), so checkouts running npm test at once never share a shop.
  */
 async function e2ePortOfThisRun() {
   if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
