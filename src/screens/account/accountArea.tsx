@@ -1,13 +1,13 @@
 // The account area's screens: sign-in, the account tab and the account pages it opens.
 import type { AreaScreens } from '@/nav';
 
-import { AccountScreen } from './AccountScreen';
+import { AccountScreen } from './Account';
 import { AddressesScreen } from './AddressesScreen';
 import { AuthScreen } from './AuthScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { EditAccountScreen } from './EditAccountScreen';
-import { GiftCardsScreen } from './GiftCardsScreen';
+import { GiftCardsScreen } from './GiftCards';
 import { LoyaltyScreen } from './LoyaltyScreen';
 import { QuoteRequestFormScreen } from './QuoteRequestFormScreen';
 import { QuoteRequestDetailScreen, QuoteRequestsScreen } from './QuoteRequestsScreen';

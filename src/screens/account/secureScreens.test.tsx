@@ -10,7 +10,7 @@ import { flush, shopStore, withAddons } from '@/testing/recordingApi';
 import { AuthScreen } from './AuthScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
-import { GiftCardsScreen } from './GiftCardsScreen';
+import { GiftCardsScreen } from './GiftCards';
 import { LoyaltyScreen } from './LoyaltyScreen';
 
 jest.mock('@/platform/screenCapture', () => ({ useSecureScreen: jest.fn() }));

@@ -2,7 +2,7 @@
 import type { AreaScreens } from '@/nav';
 
 import { CartRoute, CartScreen } from './CartScreen';
-import { CheckoutScreen } from './CheckoutScreen';
+import { CheckoutScreen } from './Checkout';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 
 export const screens: AreaScreens<'checkout'> = {

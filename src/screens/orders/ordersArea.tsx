@@ -1,7 +1,7 @@
 // The orders area's screens.
 import type { AreaScreens } from '@/nav';
 
-import { OrderDetailScreen } from './OrderDetailScreen';
+import { OrderDetailScreen } from './OrderDetail';
 import { OrdersScreen } from './OrdersScreen';
 import { ReturnScreen } from './ReturnScreen';
 import { WithdrawalScreen } from './WithdrawalScreen';

@@ -8,7 +8,12 @@ import type { PlacedOrder } from '@/models';
 import { useRuv } from '@/theme';
 import { askChoice } from '@/widgets/ChoiceDialog';
 
-import { successTexts, unpaidTexts, type PaidBy, type UnpaidOutcome } from './placement';
+import {
+  successTexts,
+  unpaidTexts,
+  type PaidBy,
+  type UnpaidOutcome,
+} from '@/screens/checkout/placement';
 
 function SuccessBody({
   registered,

@@ -6,7 +6,7 @@ import { useSecureScreen } from '@/platform/screenCapture';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { shopStore } from '@/testing/recordingApi';
 
-import { CheckoutScreen } from './CheckoutScreen';
+import { CheckoutScreen } from '.';
 
 jest.mock('@/platform/screenCapture', () => ({ useSecureScreen: jest.fn() }));
 jest.mock('@/nav', () => ({

@@ -9,7 +9,7 @@ import { AsyncValue } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { deferred, shopStore } from '@/testing/recordingApi';
 
-import { OrderDetailScreen } from './OrderDetailScreen';
+import { OrderDetailScreen } from '.';
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined), pushForResult: jest.fn(), back: jest.fn() },

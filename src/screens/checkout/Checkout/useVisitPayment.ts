@@ -1,11 +1,8 @@
 // The card payment of the order placed on this visit, run by the checkout page rather than by its
 // form: the form goes when the cart is fetched again (empty after the order), the way to pay stays.
 // `useVisitPayment` opens the card page, follows what the shop confirms and ends the checkout with
-// its dialogs; `VisitOrderPanel` is what the checkout shows of the unpaid order once the cart is
-// empty.
+// its dialogs.
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { Intention, type PlaceOrderArgs } from '@/api';
 import { describeError } from '@/errors';
@@ -18,19 +15,23 @@ import { keepsIntention } from '@/state/lostAnswer';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { refreshAfterOrderChange } from '@/state/orderRefresh';
-import { apiProvider, appConfigProvider } from '@/state/providers';
+import { apiProvider } from '@/state/providers';
 import {
   cartLinesKey,
   visitOrderProvider,
   type VisitOrder,
   type VisitOrderLine,
 } from '@/state/visitOrder';
-import { useRuv } from '@/theme';
-import { RuvButton } from '@/widgets/RuvButton';
 import { useShown } from '@/widgets/useShown';
 
 import { showSuccess, showUnpaid } from './CheckoutDialogs';
-import { CARD_METHODS, payAgain, unpaidLine, type PaidBy, type ShopContact } from './placement';
+import {
+  CARD_METHODS,
+  payAgain,
+  unpaidLine,
+  type PaidBy,
+  type ShopContact,
+} from '@/screens/checkout/placement';
 
 export interface VisitPayment {
   /** The order placed on this visit whose payment is not finished, or none. */
@@ -261,58 +262,3 @@ export function useVisitPayment(): VisitPayment {
     endWith,
   };
 }
-
-/** The unpaid order of this visit, once the checkout has no cart to show: the way to pay it. */
-export function VisitOrderPanel({ pay }: { pay: VisitPayment }) {
-  const ruv = useRuv();
-  const l = useL();
-  const auth = useWatch(authProvider);
-  const signedIn = isSignedIn(auth);
-  const configState = useWatch(appConfigProvider);
-  const config = configState.hasValue && configState.value ? configState.value : AppConfig.fallback;
-  const visit = pay.visit;
-  if (visit === null) return null;
-  const { order } = visit;
-  const line = visitLineText(visit, visit.line, { signedIn, contact: shopContact(config) }, l);
-  return (
-    <View style={styles.panel} testID="visit-order">
-      <Text style={[ruv.h3, { color: ruv.ink }]} accessibilityRole="header">
-        {order.code !== ''
-          ? l.t(`Order ${order.code} waits for its payment`, `Comanda ${order.code} așteaptă plata`)
-          : l.t('Your order waits for its payment', 'Comanda ta așteaptă plata')}
-      </Text>
-      {order.amountFormatted ? (
-        <Text style={[ruv.body, { color: ruv.ink }]} testID="visit-order-amount">
-          {l.t(`To pay: ${order.amountFormatted}`, `De plată: ${order.amountFormatted}`)}
-        </Text>
-      ) : null}
-      {line !== null ? (
-        <Text style={[ruv.body, { color: ruv.saleText }]} testID="visit-order-line">
-          {line}
-        </Text>
-      ) : null}
-      <RuvButton disabled={pay.busy} onPress={() => void pay.resume()} testID="visit-order-resume">
-        {pay.busy
-          ? l.t('Opening payment…', 'Se deschide plata…')
-          : l.t('Resume payment', 'Reia plata')}
-      </RuvButton>
-      {signedIn && order.idKnown ? (
-        <Button
-          mode="text"
-          textColor={ruv.ink}
-          contentStyle={styles.target}
-          disabled={pay.busy}
-          onPress={() => pay.endWith(`/order/${order.id}`)}
-          testID="visit-order-open"
-        >
-          {l.t('Open the order', 'Deschide comanda')}
-        </Button>
-      ) : null}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: { padding: 16, gap: 12 },
-  target: { minHeight: 48 },
-});

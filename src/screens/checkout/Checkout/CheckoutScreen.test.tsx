@@ -8,7 +8,7 @@ import { AsyncValue, invalidate } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { shopStore } from '@/testing/recordingApi';
 
-import { CheckoutScreen } from './CheckoutScreen';
+import { CheckoutScreen } from '.';
 
 jest.mock('@/nav', () => ({
   nav: {
@@ -32,8 +32,8 @@ jest.mock('@/state/paymentConfirmation', () => ({
 // The quote's typing pause (its own tests are in checkoutLogic.test.ts) shortened to the next
 // turn of the event loop: changes made together still ask once, and no test waits 0.7 s of real
 // time for each quote.
-jest.mock('./checkoutLogic', () => {
-  const actual = jest.requireActual('./checkoutLogic');
+jest.mock('@/screens/checkout/checkoutLogic', () => {
+  const actual = jest.requireActual('@/screens/checkout/checkoutLogic');
   class ShippingQuoter extends actual.ShippingQuoter {
     constructor(...args: unknown[]) {
       super(args[0], args[1], 0);

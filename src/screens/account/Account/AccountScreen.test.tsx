@@ -13,7 +13,7 @@ import { FakeLocalAuthentication } from '@/platform/fakes';
 import { Biometrics } from '@/state/biometrics';
 import { biometricsProvider } from '@/state/settings';
 
-import { AccountScreen } from './AccountScreen';
+import { AccountScreen } from '.';
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined) },

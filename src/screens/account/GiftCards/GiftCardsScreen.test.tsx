@@ -8,7 +8,7 @@ import { AsyncValue } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { shopStore } from '@/testing/recordingApi';
 
-import { GiftCardsScreen } from './GiftCardsScreen';
+import { GiftCardsScreen } from '.';
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined), back: jest.fn() },
