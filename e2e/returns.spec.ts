@@ -172,13 +172,14 @@ test.describe('orders', () => {
   }) => {
     const token = await tokenOf(request);
     const { recent } = await deliveredOrders(request, token);
+    // Every ask fails, however often the page asks (see the withdrawal fallback below).
     await setKnobs(request, {
       faults: [
         {
           method: 'GET',
           path: `/api/v1/ecommerce/orders/${recent.id}/returns`,
           status: 500,
-          count: 1,
+          count: 10,
         },
       ],
     });
