@@ -18,6 +18,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/shop-server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // these ship ES modules only

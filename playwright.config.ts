@@ -1,16 +1,18 @@
-// End-to-end tests: the e2e web build (npm run build:e2e, made by npm test) served by the local
-// shop on its own port, driven in this machine's Chromium (else the one of @sparticuz/chromium).
-// One worker: tests turn the shop's knobs.
+// End-to-end tests: the e2e web build (npm run build:e2e, made by npm test), driven in this
+// machine's Chromium (else the one of @sparticuz/chromium). Several workers, every test on its
+// own: each worker starts a local shop of its own serving the build, and its browser's and the
+// specs' requests for the build's shop origin go there through the worker's proxy (e2e/shop.ts),
+// so tests turn knobs of their worker's shop only. E2E_WORKERS sets the number of workers.
 import { defineConfig, devices } from '@playwright/test';
 
 import {
   CHROMIUM_ARGS,
   CHROMIUM_HELP,
-  E2E_ISSUER_PORT,
   E2E_ORIGIN,
   E2E_PORT,
   E2E_WEB_ROOT,
   chromiumForTests,
+  e2eWorkers,
   readBuildInfo,
 } from './e2e/settings';
 
@@ -25,8 +27,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
-  workers: 1,
-  fullyParallel: false,
+  workers: e2eWorkers(),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
@@ -48,13 +50,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium' }],
-  webServer: {
-    command: `node_modules/.bin/tsx shop-server/index.ts --theme orvana --port ${E2E_PORT} --issuer-port ${E2E_ISSUER_PORT} --web-root ${E2E_WEB_ROOT}`,
-    url: `${E2E_ORIGIN}/__shop/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    // E2E_SHOP_LOG=1 shows the shop's request log between the test lines.
-    stdout: process.env.E2E_SHOP_LOG ? 'pipe' : 'ignore',
-    stderr: 'pipe',
-  },
 });

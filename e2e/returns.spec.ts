@@ -172,13 +172,14 @@ test.describe('orders', () => {
   }) => {
     const token = await tokenOf(request);
     const { recent } = await deliveredOrders(request, token);
+    // Every ask fails, however often the page asks (see the withdrawal fallback below).
     await setKnobs(request, {
       faults: [
         {
           method: 'GET',
           path: `/api/v1/ecommerce/orders/${recent.id}/returns`,
           status: 500,
-          count: 1,
+          count: 10,
         },
       ],
     });
@@ -225,9 +226,16 @@ test.describe('orders', () => {
   }, testInfo) => {
     const token = await tokenOf(request);
     const { recent } = await deliveredOrders(request, token);
+    // Every ask fails, however often the page asks: on a busy machine the page may ask again
+    // (once the signed-in profile has come), and a single failure would then go unseen.
     await setKnobs(request, {
       faults: [
-        { method: 'GET', path: `/api/mobile/order/${recent.id}/withdrawal`, status: 503, count: 1 },
+        {
+          method: 'GET',
+          path: `/api/mobile/order/${recent.id}/withdrawal`,
+          status: 503,
+          count: 10,
+        },
       ],
     });
     await open(page, `/order/${recent.id}/withdrawal`, { token });

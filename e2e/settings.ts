@@ -1,19 +1,31 @@
-// Where the end-to-end tests run: the local shop on its own port serving the e2e web build, and the
-// Chromium of this machine, else the one shipped inside the npm package @sparticuz/chromium (never
+// Where the end-to-end tests run: the e2e web build, made for the local shop at 127.0.0.1:E2E_PORT
+// (each Playwright worker serves it from a shop of its own, see e2e/shop.ts), and the Chromium of this machine, else the one shipped inside the npm package @sparticuz/chromium (never
 // a browser downloaded from anywhere). Shared by playwright.config.ts, scripts/test.mjs and the specs.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8099);
 export const E2E_SHOP_HOST = `127.0.0.1:${E2E_PORT}`;
 export const E2E_ORIGIN = `http://${E2E_SHOP_HOST}`;
-/** The stand-in card issuer's port beside the shop; 0 (the default) lets the shop pick a free one. */
-export const E2E_ISSUER_PORT = Number(process.env.E2E_ISSUER_PORT ?? 0);
 export const ROOT = path.resolve(__dirname, '..');
 export const E2E_WEB_ROOT = 'dist-e2e';
 /** Written next to the e2e build: the build settings it was made with. */
 export const E2E_BUILD_INFO = path.join(ROOT, E2E_WEB_ROOT, 'e2e-build.json');
+
+/**
+ * Playwright's workers, each with a browser and a shop of its own: half the cores, at least one
+ * core left to the rest, no more than 4 (start-up of the app pages is heavy and a CI machine runs
+ * other builds) nor than the memory holds at about 1.5 GiB a worker. E2E_WORKERS overrides.
+ */
+export function e2eWorkers(env: NodeJS.ProcessEnv = process.env): number {
+  const asked = Number(env.E2E_WORKERS);
+  if (env.E2E_WORKERS && Number.isInteger(asked) && asked > 0) return asked;
+  const cores = os.availableParallelism();
+  const byMemory = Math.floor(os.totalmem() / (1.5 * 2 ** 30));
+  return Math.max(1, Math.min(Math.ceil(cores / 2), cores - 1, 4, byMemory));
+}
 
 export interface E2eBuildInfo {
   shopHost: string;

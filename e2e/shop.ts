@@ -1,11 +1,16 @@
-// Helpers for the end-to-end specs. Import `test` and `expect` from here: every test starts on a
-// reset shop (start knobs, fresh fixtures, no counted requests), so no test sees another's knobs,
-// and fails at its end when a page of it threw or logged a console error (or the warning that an
-// animation asked for the native driver, which the web lacks). A test that provokes an error on
-// purpose allows just that one: `consoleWatch.allowFailedResponse(422, '/api/v1/login')`. The
-// failures a test asks the shop for through `setKnobs` (fault rules, configuration failures) are
-// allowed by themselves. Every test also ends with axe's WCAG 2 A and AA rules on the app's page as
-// the test leaves it: a violation fails the test (`expectNoA11yViolations` checks a page midway).
+// Helpers for the end-to-end specs. Import `test` and `expect` from here. Every Playwright worker
+// runs a local shop of its own (on free ports, serving the e2e web build), and each test's browser
+// reaches it at the address the build has built in: the browser's requests for that origin go
+// through the worker's proxy (e2e/shopProxy.ts) to the worker's shop, and so do the calls of the
+// `request` fixture: pages and specs see the one origin the build was made for. Every test starts
+// on a reset shop of its worker (start knobs, fresh fixtures, no counted requests), so no test sees
+// another's knobs or orders, and fails at its end when a page of it threw or logged a console
+// error (or the warning that an animation asked for the native driver, which the web lacks). A
+// test that provokes an error on purpose allows just that one:
+// `consoleWatch.allowFailedResponse(422, '/api/v1/login')`. The failures a test asks the shop for
+// through `setKnobs` (fault rules, configuration failures) are allowed by themselves. Every test
+// also ends with axe's WCAG 2 A and AA rules on the app's page as the test leaves it: a violation
+// fails the test (`expectNoA11yViolations` checks a page midway).
 //
 //   import { expect, setKnobs, snap, test } from './shop';
 //   test('maintenance', async ({ page, request }, testInfo) => {
@@ -25,8 +30,12 @@ import {
 
 import { AxeBuilder } from '@axe-core/playwright';
 
+import path from 'node:path';
+
 import type { Knobs, KnobsPatch } from '../shop-server/knobs';
-import { E2E_ORIGIN, readBuildInfo } from './settings';
+import { startShop, type RunningShop } from '../shop-server/server';
+import { E2E_ORIGIN, E2E_WEB_ROOT, ROOT, readBuildInfo } from './settings';
+import { startShopProxy, type ShopProxy } from './shopProxy';
 
 export { expect };
 
@@ -203,11 +212,53 @@ function describeMessage(message: ConsoleMessage): string {
   return `console.${message.type()}: ${message.text()}${where}`;
 }
 
-export const test = base.extend<{
-  resetShopFirst: void;
-  consoleWatch: ConsoleWatch;
-  a11yAtTheEnd: void;
-}>({
+/** The local shop of one worker, and the proxy its browser reaches it through. */
+export interface WorkerShop {
+  /** Where this worker's shop listens, e.g. "http://127.0.0.1:41873". */
+  url: string;
+  running: RunningShop;
+  proxy: ShopProxy;
+}
+
+export const test = base.extend<
+  {
+    resetShopFirst: void;
+    consoleWatch: ConsoleWatch;
+    a11yAtTheEnd: void;
+  },
+  { workerShop: WorkerShop }
+>({
+  workerShop: [
+    // eslint-disable-next-line no-empty-pattern -- a fixture names what it needs in its first parameter
+    async ({}, use, workerInfo) => {
+      // Answers carry the build's origin in their absolute links and image addresses, as the
+      // shop the build was made for would; the pages' requests for it come here (see `proxy`).
+      const running = await startShop({
+        port: 0,
+        issuerPort: 0,
+        origin: E2E_ORIGIN,
+        theme: 'orvana',
+        webRoot: path.join(ROOT, E2E_WEB_ROOT),
+        // E2E_SHOP_LOG=1 shows each worker's request log between the test lines.
+        log: process.env.E2E_SHOP_LOG
+          ? (line) => console.log(`[shop ${workerInfo.workerIndex}] ${line}`)
+          : false,
+      });
+      const proxy = await startShopProxy(E2E_ORIGIN, running.url);
+      await use({ url: running.url, running, proxy });
+      await proxy.close();
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  // The test's browser context and its `request` reach the shop origin of the build through the
+  // worker's proxy, that is, the worker's shop.
+  proxy: [
+    async ({ workerShop }, use) => {
+      await use({ server: workerShop.proxy.url });
+    },
+    { scope: 'test' },
+  ],
   resetShopFirst: [
     async ({ request }, use) => {
       await resetShop(request);

@@ -88,28 +88,30 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-/** Listens on `port` of the loopback (0: any free one); resolves with the server, or null. */
-function listenOn(port) {
-  return new Promise((resolve) => {
+/** A free port of the loopback, as the system hands one out. */
+function freePort() {
+  return new Promise((resolve, reject) => {
     const server = net.createServer();
-    server.once('error', () => resolve(null));
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
   });
 }
 
 /**
  * The end-to-end port of this run: E2E_PORT when set, else the port the last e2e build of this
- * checkout was made for when it is free (Metro's cache is kept per shop host), else any free one.
- * The port stays held by this process until the end-to-end tests start, so that another checkout
- * running npm test at the same time picks another.
+ * checkout was made for (Metro's cache is kept per shop host), else a free one. Nothing listens on
+ * it during the tests: it is the shop address built into the e2e build, and each Playwright worker
+ * sends the requests for it, through a proxy of its own, to a shop of its own on free ports
+ * (e2e/shop.ts), so checkouts running npm test at once never share a shop.
  */
 async function e2ePortOfThisRun() {
-  if (process.env.E2E_PORT) return { port: Number(process.env.E2E_PORT), release: () => {} };
+  if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
   const lastBuild = readJson(path.join(ROOT, 'dist-e2e', 'e2e-build.json'));
   const lastPort = Number(String(lastBuild?.shopHost ?? '').split(':')[1]);
-  const held = (Number.isInteger(lastPort) && (await listenOn(lastPort))) || (await listenOn(0));
-  if (!held) throw new Error('No free loopback port for the end-to-end tests');
-  return { port: held.address().port, release: () => new Promise((r) => held.close(() => r())) };
+  return Number.isInteger(lastPort) && lastPort > 0 ? lastPort : freePort();
 }
 
 /**
@@ -158,8 +160,7 @@ rmSync(PLAYWRIGHT_JSON, { force: true });
 const ci = !!process.env.CI;
 
 // The e2e build is made for this run's port, and the end-to-end tests run on it.
-const e2ePort = await e2ePortOfThisRun();
-process.env.E2E_PORT = String(e2ePort.port);
+process.env.E2E_PORT = String(await e2ePortOfThisRun());
 const settings = await tsImport(path.join(ROOT, 'e2e', 'settings.ts'), import.meta.url);
 const workers = jestWorkers();
 const steps = [
@@ -205,11 +206,8 @@ const steps = [
     () => buildE2e({ quiet: true }),
   ],
   [
-    `End-to-end tests: playwright test (port ${settings.E2E_PORT})`,
-    async () => {
-      await e2ePort.release();
-      return run(bin('playwright'), ['test']);
-    },
+    `End-to-end tests: playwright test (${settings.e2eWorkers()} workers, build for port ${settings.E2E_PORT})`,
+    () => run(bin('playwright'), ['test']),
     playwrightCount,
   ],
 ];
