@@ -18,14 +18,15 @@ import { drawnColours } from '@/testing/drawnColours';
 import { flush, shopStore } from '@/testing/recordingApi';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 
+import { updaterProvider, type UpdaterOps } from '@/screens/shell/UpdateDialog';
+
+import { HomeShell } from '.';
 import {
-  HomeShell,
   clampTab,
   shellCartCountProvider,
   shellFavouritesCountProvider,
   shellTabs,
-} from './HomeShell';
-import { updaterProvider, type UpdaterOps } from './UpdateDialog';
+} from './shellTabs';
 
 // The shell's tests are about the tab bar, the app bar and the tabs, not the pages in them: the
 // areas holding the tab pages and the pages pushed from the shell are stand-ins, so a first
