@@ -173,20 +173,29 @@ function ClosesOnBack({ onClose, children }: { onClose: () => void; children: Re
   return <>{children}</>;
 }
 
+/** A value that eases from `from` to 1 while `on` holds and to 0 while it does not. */
+function useEasedFlag(
+  on: boolean,
+  { from, duration, nativeDriver }: { from: number; duration: number; nativeDriver: boolean },
+): Animated.Value {
+  const [value] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    const move = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration,
+      useNativeDriver: nativeDriver,
+    });
+    move.start();
+    return () => move.stop();
+  }, [on, value, duration, nativeDriver]);
+  return value;
+}
+
 /** The privacy note: faded in on the last slide, whose link alone opens the policy. */
 function PrivacyNote({ shown, onOpen }: { shown: boolean; onOpen: () => void }) {
   const l = useL();
   const ruv = useRuv();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: shown ? 1 : 0,
-      duration: 250,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [shown, opacity]);
+  const opacity = useEasedFlag(shown, { from: 0, duration: 250, nativeDriver: NATIVE_DRIVER });
   return (
     <Animated.View
       style={{ opacity }}
@@ -233,16 +242,8 @@ function Backdrop({ url, ink }: { url: string | null; ink: string }) {
 
 /** One page dot; the current one wider and brighter. */
 function Dot({ active }: { active: boolean }) {
-  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const move = Animated.timing(value, {
-      toValue: active ? 1 : 0,
-      duration: 240,
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
-  }, [active, value]);
+  // the width is laid out anew each frame, which the native driver cannot animate
+  const value = useEasedFlag(active, { from: active ? 1 : 0, duration: 240, nativeDriver: false });
   return (
     <Animated.View
       style={[
