@@ -30,6 +30,7 @@ import {
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { preloadLazyCalls } from '@/api';
 import { useL } from '@/l10n';
 import {
   NOT_FOUND,
@@ -121,7 +122,8 @@ function areaOf(screen: string): Area | null {
   return area === 'start' ? null : area;
 }
 
-// Once start-up has settled, the product page's code is loaded ahead of the first tap on a card.
+// Once start-up has settled, the product page's code is loaded ahead of the first tap on a card,
+// and the shop client's calls that start-up leaves out ahead of their first use.
 const PRELOAD_AFTER_MS = 1000;
 const PRELOADED: readonly Area[] = ['product'];
 let preloadScheduled = false;
@@ -132,6 +134,7 @@ function preloadAreasWhenIdle(): void {
   setTimeout(() => {
     const load = () => {
       for (const area of PRELOADED) loadArea(area).catch(() => undefined);
+      void preloadLazyCalls();
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
     else load();
