@@ -22,7 +22,8 @@ function modelsIndex(root) {
 
 /**
  * The UI kit's components, by name, from the map the kit ships for this purpose; its themes,
- * which the map leaves out, from their own index.
+ * which the map leaves out, from their own modules (their index would bring in the older
+ * themes' palette too).
  */
 function kitIndex() {
   const { name, mappings } = require('react-native-paper/lib/mappings.json');
@@ -32,8 +33,8 @@ function kitIndex() {
   }
   const themes = 'lib/module/styles/themes';
   const text = readFileSync(require.resolve(`${name}/${themes}/index.js`), 'utf8');
-  for (const m of text.matchAll(/export\s*\{\s*(\w+)\s*\}/g)) {
-    targets[m[1]] ??= { path: `${name}/${themes}`, name: m[1] };
+  for (const m of text.matchAll(/export\s*\{\s*(\w+)\s*\}\s*from\s*'\.\/([\w/]+)'/g)) {
+    targets[m[1]] ??= { path: `${name}/${themes}/${m[2]}`, name: m[1] };
   }
   return targets;
 }

@@ -2,8 +2,8 @@
 // operations per server area, composed here into `Api`. Each area is an object of functions over
 // the frame; they land on `Api`'s prototype, so `api.cart(...)` reads as a method of the client.
 //
-// The areas that no page of start-up calls (orders and checkout, the programmes, the address
-// book) are not part of the start chunk: their calls stand on the prototype under their own
+// The areas that no page of start-up calls (the product page's extras, orders and checkout, the
+// programmes, the address book) are not part of the start chunk: their calls stand on the prototype under their own
 // names and load the area's module, with the records that only it reads, on the first call of
 // any of them (`preloadLazyCalls` loads them ahead). Every call of those areas is asynchronous,
 // so the client's calls behave as before.
@@ -15,13 +15,13 @@ import { catalogueOps } from './catalogueOps';
 import { configOps } from './configOps';
 import { ApiFrame } from './frame';
 import type { orderOps } from './orderOps';
-import { productPageOps } from './productPageOps';
+import type { productPageOps } from './productPageOps';
 import type { programmeOps } from './programmeOps';
 import { wishlistOps } from './wishlistOps';
 
 export { LISTING_PAGE_SIZE, type ListingParams, type VehicleQuery } from './catalogueOps';
 
-const AREAS = [catalogueOps, productPageOps, cartOps, wishlistOps, accountOps, configOps] as const;
+const AREAS = [catalogueOps, cartOps, wishlistOps, accountOps, configOps] as const;
 
 type CatalogueOps = typeof catalogueOps;
 type ProductPageOps = typeof productPageOps;
@@ -51,6 +51,26 @@ interface LazyArea {
 }
 
 const LAZY_AREAS: readonly LazyArea[] = [
+  {
+    load: () => import('./productPageOps').then((m) => m.productPageOps),
+    calls: callsOf<ProductPageOps>()([
+      'related',
+      'variations',
+      'quantityTiers',
+      'omnibus',
+      'gpsr',
+      'productOffers',
+      'specifications',
+      'faqs',
+      'productReviews',
+      'postReview',
+      'productQuestions',
+      'askQuestion',
+      'backInStock',
+      'whatsappOrderUrl',
+      'productSizeGuide',
+    ]),
+  },
   {
     load: () => import('./orderOps').then((m) => m.orderOps),
     calls: callsOf<OrderOps>()([
