@@ -1,8 +1,13 @@
 // The shell's app bar: the logo or the brand mark on Home, the tab's title elsewhere, and the
 // actions for search and notifications.
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageLoadEventData,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
@@ -14,8 +19,32 @@ import { KadrelBrandMark } from '@/widgets/KadrelBrandMark';
 import { TintedSvg } from '@/widgets/TintedSvg';
 
 /**
+ * The picture's own size from its load event: the phone reports it as the source's size, the
+ * browser hands over the loaded picture element.
+ */
+function loadedSize(e: NativeSyntheticEvent<ImageLoadEventData>): Size | null {
+  const event = e.nativeEvent as Partial<ImageLoadEventData> & {
+    target?: { naturalWidth?: number; naturalHeight?: number };
+  };
+  const source = event.source;
+  if (source && source.height > 0) return { width: source.width, height: source.height };
+  const picture = event.target;
+  if (picture?.naturalWidth && picture.naturalHeight) {
+    return { width: picture.naturalWidth, height: picture.naturalHeight };
+  }
+  return null;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
  * The configured logo, 30 high: for a ".svg" address a vector picture in the ink of the mode (a
- * dark wordmark would vanish on the dark bar), else a network image.
+ * dark wordmark would vanish on the dark bar), else a network image as wide as its proportions
+ * give. The platform's own image view draws it: the shell is on the start-up path, and the
+ * richer picture view comes with the areas that show photos.
  */
 function Logo({ url }: { url: string }) {
   const ruv = useRuv();
@@ -34,9 +63,10 @@ function Logo({ url }: { url: string }) {
       testID="shell-logo"
       source={{ uri: url }}
       style={{ height: 30, width }}
-      contentFit="contain"
+      resizeMode="contain"
       onLoad={(e) => {
-        if (e.source.height > 0) setWidth((30 * e.source.width) / e.source.height);
+        const size = loadedSize(e);
+        if (size !== null) setWidth((30 * size.width) / size.height);
       }}
       onError={() => setFailed(true)}
     />
