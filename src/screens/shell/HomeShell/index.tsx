@@ -12,7 +12,7 @@ import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
 import { useAppTheme, useRuv } from '@/theme';
 import { ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
-import { UpdateDialog, updaterProvider } from '@/screens/shell/UpdateDialog';
+import { updaterProvider } from '@/screens/shell/UpdateDialog/updater';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 
 import { ShellAppBar } from './ShellAppBar';
@@ -34,6 +34,9 @@ async function maybeCheckUpdate(store: Store, mounted: () => boolean): Promise<v
     const loaded = store.get(appConfigProvider);
     const changelog = loaded.hasValue && loaded.value ? loaded.value.update.changelog : [];
     const entry = changelog.find((e) => e.version === release.version) ?? null;
+    // The dialog's code (with the kit's dialog and progress bar) loads only for a release to offer.
+    const { UpdateDialog } = await import('@/screens/shell/UpdateDialog');
+    if (!mounted()) return;
     await UpdateDialog.show(release, { entry });
   } catch (e) {
     // Reading the installed build failed: nothing is offered.
