@@ -16,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
-import { loadSharedChunkWithAreas } from '@/platform/sharedChunk';
+import { loadSharedChunkWithAreas, sharedChunkReady } from '@/platform/sharedChunk';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
@@ -187,6 +187,7 @@ async function _initPush(store: Store, mounted: () => boolean): Promise<void> {
     // unreadable: registered with an empty version
   }
   // The push service and the inbox come in their own module, loaded now rather than at start.
+  await sharedChunkReady();
   const { notificationInboxProvider, pushProvider } = await import('@/state/pushProviders');
   const inbox = store.get(notificationInboxProvider);
   const push = store.get(pushProvider);

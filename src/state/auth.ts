@@ -5,6 +5,7 @@ import type { Customer } from '@/models/customer';
 import { NativeSocialSignIn, type SocialProvider, type SocialSignIn } from './socialAuth';
 
 import { deleteSavedDocuments } from '@/platform/savedDocuments';
+import { sharedChunkReady } from '@/platform/sharedChunk';
 
 import {
   AsyncController,
@@ -157,6 +158,7 @@ export class AuthController extends AsyncController<Customer | null> {
     // The state changes only now, so what starts on the change already carries the token.
     this.setValue(await api.me());
     try {
+      await sharedChunkReady();
       const { pushProvider } = await import('./pushProviders');
       await this.read(pushProvider).relink(api);
     } catch (e) {
@@ -193,6 +195,7 @@ export class AuthController extends AsyncController<Customer | null> {
     // The inbox's module loads with push after the first frame; here at the latest.
     let inbox: typeof import('./pushProviders') | null = null;
     await stepAsync('inbox', async () => {
+      await sharedChunkReady();
       inbox = await import('./pushProviders');
       await this.read(inbox.notificationInboxProvider).clear();
     });

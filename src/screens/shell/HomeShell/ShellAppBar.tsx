@@ -1,13 +1,7 @@
 // The shell's app bar: the logo or the brand mark on Home, the tab's title elsewhere, and the
 // actions for search and notifications.
-import { useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageLoadEventData,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
@@ -19,28 +13,6 @@ import { KadrelBrandMark } from '@/widgets/KadrelBrandMark';
 import { TintedSvg } from '@/widgets/TintedSvg';
 
 /**
- * The picture's own size from its load event: the phone reports it as the source's size, the
- * browser hands over the loaded picture element.
- */
-function loadedSize(e: NativeSyntheticEvent<ImageLoadEventData>): Size | null {
-  const event = e.nativeEvent as Partial<ImageLoadEventData> & {
-    target?: { naturalWidth?: number; naturalHeight?: number };
-  };
-  const source = event.source;
-  if (source && source.height > 0) return { width: source.width, height: source.height };
-  const picture = event.target;
-  if (picture?.naturalWidth && picture.naturalHeight) {
-    return { width: picture.naturalWidth, height: picture.naturalHeight };
-  }
-  return null;
-}
-
-interface Size {
-  width: number;
-  height: number;
-}
-
-/**
  * The configured logo, 30 high: for a ".svg" address a vector picture in the ink of the mode (a
  * dark wordmark would vanish on the dark bar), else a network image as wide as its proportions
  * give. The platform's own image view draws it: the shell is on the start-up path, and the
@@ -50,7 +22,23 @@ function Logo({ url }: { url: string }) {
   const ruv = useRuv();
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(90);
-  if (url.toLowerCase().endsWith('.svg')) {
+  const raster = !url.toLowerCase().endsWith('.svg');
+  useEffect(() => {
+    if (!raster) return;
+    let live = true;
+    // The picture's own proportions; a failed load shows through the view's own error.
+    Image.getSize(
+      url,
+      (w, h) => {
+        if (live && h > 0) setWidth((30 * w) / h);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [raster, url]);
+  if (!raster) {
     return (
       <View testID="shell-logo-svg" style={styles.svgLogo}>
         <TintedSvg uri={url} width={90} height={30} tint={ruv.ink} />
@@ -64,10 +52,6 @@ function Logo({ url }: { url: string }) {
       source={{ uri: url }}
       style={{ height: 30, width }}
       resizeMode="contain"
-      onLoad={(e) => {
-        const size = loadedSize(e);
-        if (size !== null) setWidth((30 * size.width) / size.height);
-      }}
       onError={() => setFailed(true)}
     />
   );

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LRo, useL } from '@/l10n';
+import { sharedChunkReady } from '@/platform/sharedChunk';
 import { AppConfig } from '@/models/appConfig';
 import type { Store } from '@/state/core';
 import { useAppStore, useWatch } from '@/state/hooks';
@@ -35,6 +36,7 @@ async function maybeCheckUpdate(store: Store, mounted: () => boolean): Promise<v
     const changelog = loaded.hasValue && loaded.value ? loaded.value.update.changelog : [];
     const entry = changelog.find((e) => e.version === release.version) ?? null;
     // The dialog's code (with the kit's dialog and progress bar) loads only for a release to offer.
+    await sharedChunkReady();
     const { UpdateDialog } = await import('@/screens/shell/UpdateDialog');
     if (!mounted()) return;
     await UpdateDialog.show(release, { entry });
