@@ -1,5 +1,5 @@
-// Redeeming points: the customer picks how many on a sheet, the shop turns them into a voucher.
-// An answer lost on the way is never sent again: what the shop then holds decides.
+// Redeeming the points the customer chose: the shop turns them into a voucher. An answer lost on
+// the way is never sent again: what the shop then holds decides.
 import { useState } from 'react';
 
 import { Intention } from '@/api';
@@ -12,34 +12,21 @@ import { invalidate } from '@/state/core';
 import { useAppStore } from '@/state/hooks';
 import { checkingText, isLostAnswer, keepsIntention, readBack } from '@/state/lostAnswer';
 import { apiProvider } from '@/state/providers';
-import { useRuv } from '@/theme';
-import { useBottomSheet } from '@/widgets/BottomSheet';
-import { askOnSheet } from '@/widgets/sheetAnswer';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
 
 import type { Voucher } from './LoyaltyParts';
-import { RedeemSheet } from './RedeemSheet';
 
 export function useRedemption(loyalty: Loyalty, onVoucher: (v: Voucher) => void) {
   const l = useL();
-  const ruv = useRuv();
   const store = useAppStore();
   const snack = useSnackBar();
   const shown = useShown();
-  const sheets = useBottomSheet();
   const [busy, setBusy] = useState(false);
   // One redemption of the same points keeps its request key until it took effect or was refused.
   const [intention] = useState(() => new Intention());
 
-  const redeem = async () => {
-    if (busy) return;
-    const points = await askOnSheet<number>(
-      sheets.opener,
-      (answer) => <RedeemSheet loyalty={loyalty} onRedeem={answer} />,
-      { backgroundColor: ruv.bg, radius: ruv.rCard, testID: 'redeem-sheet' },
-    );
-    if (points === null || !shown()) return;
+  const redeem = async (points: number) => {
     setBusy(true);
     const say = (text: string) => {
       if (!shown()) return;
@@ -80,5 +67,5 @@ export function useRedemption(loyalty: Loyalty, onVoucher: (v: Voucher) => void)
     }
   };
 
-  return { busy, redeem, sheet: sheets.element };
+  return { busy, redeem };
 }
