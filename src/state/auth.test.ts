@@ -7,7 +7,7 @@ import { leaveCustomerTraces, type CustomerTraces } from '@/testing/customerTrac
 import { deferred, fakeShop, type ShopReply } from '@/testing/fakeShop';
 import { shopStore, type ShopStore } from '@/testing/recordingApi';
 
-import { authProvider, onSignedOut, storedTokenProvider } from './auth';
+import { LazySocialSignIn, authProvider, onSignedOut, storedTokenProvider } from './auth';
 import { createAppStore, invalidate, readFuture } from './core';
 import { apiProvider, secureStoreProvider } from './providers';
 import { notificationInboxItemsProvider, pushProvider } from './pushProviders';
@@ -349,5 +349,37 @@ describe('signing out forgets the customer', () => {
     invalidate(shop.store, authProvider);
     expect(await readFuture(shop.store, authProvider)).toBeNull();
     expect(shop.api.count('/api/v1/me')).toBe(before);
+  });
+});
+
+describe('LazySocialSignIn', () => {
+  const token = { kind: 'token' as const, token: 'g-1' };
+
+  test('loads the service once on first use and keeps it for the next sign-ins', async () => {
+    const signIn = jest.fn(() => Promise.resolve(token));
+    const load = jest.fn(() => Promise.resolve({ signIn }));
+    const social = new LazySocialSignIn(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(social.signIn(SocialProvider.google, 'client')).resolves.toBe(token);
+    await social.signIn(SocialProvider.facebook, '');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(signIn.mock.calls).toEqual([
+      [SocialProvider.google, 'client'],
+      [SocialProvider.facebook, ''],
+    ]);
+  });
+
+  test('a failed load is a failed sign-in, and the next attempt loads again', async () => {
+    const signIn = jest.fn(() => Promise.resolve(token));
+    const load = jest
+      .fn<Promise<{ signIn: typeof signIn }>, []>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue({ signIn });
+    const social = new LazySocialSignIn(load);
+    await expect(social.signIn(SocialProvider.google, 'client')).resolves.toEqual({
+      kind: 'failed',
+    });
+    await expect(social.signIn(SocialProvider.google, 'client')).resolves.toBe(token);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

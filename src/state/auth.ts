@@ -2,7 +2,7 @@
 // shared shop client; a stored token is checked with the shop at start.
 import { ApiException, type Api } from '@/api';
 import type { Customer } from '@/models/customer';
-import { NativeSocialSignIn, type SocialProvider, type SocialSignIn } from './socialAuth';
+import type { SocialProvider, SocialSignIn, SocialSignInResult } from './socialAuth';
 
 import { deleteSavedDocuments } from '@/platform/savedDocuments';
 import { sharedChunkReady } from '@/platform/sharedChunk';
@@ -211,8 +211,38 @@ export class AuthController extends AsyncController<Customer | null> {
 }
 export const authProvider = asyncControllerProvider(() => new AuthController());
 
+/**
+ * Social sign-in whose code (the device's Google and Facebook services) loads on its first use,
+ * not at start: the sign-in page is the only one that calls it. One service is made and kept; a
+ * load that fails is a failed sign-in, and the next attempt loads again.
+ */
+export class LazySocialSignIn implements SocialSignIn {
+  private service: Promise<SocialSignIn> | null = null;
+
+  constructor(
+    private readonly load: () => Promise<SocialSignIn> = async () => {
+      // The sign-in page's area shares the module, so it sits in the shared chunk.
+      await sharedChunkReady();
+      const { NativeSocialSignIn } = await import('./socialAuth');
+      return new NativeSocialSignIn();
+    },
+  ) {}
+
+  async signIn(provider: SocialProvider, clientId: string): Promise<SocialSignInResult> {
+    this.service ??= this.load();
+    let service: SocialSignIn;
+    try {
+      service = await this.service;
+    } catch {
+      this.service = null;
+      return { kind: 'failed' };
+    }
+    return service.signIn(provider, clientId);
+  }
+}
+
 /** The app's social sign-in service; initialised on its first use. */
-export const socialSignInProvider = valueProvider<SocialSignIn>(() => new NativeSocialSignIn());
+export const socialSignInProvider = valueProvider<SocialSignIn>(() => new LazySocialSignIn());
 
 /** Signed in: the sign-in state holds a customer (loading and errors count as signed out). */
 export function isSignedIn(state: {
