@@ -21,14 +21,7 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
 import { AppConfig } from '@/models/appConfig';
-import {
-  BlockingUpdateScreen,
-  LockScreen,
-  MaintenanceScreen,
-  RouterPage,
-  loadOnboarding,
-  prefetchLaunchPage,
-} from '@/router';
+import { RouterPage, loadGatePages, loadOnboarding, prefetchLaunchPage } from '@/router';
 import { pushRoute } from '@/state/pushRoutes';
 import { RelockByTimeAway, gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
@@ -46,6 +39,7 @@ import { preloadRuvFonts, useRuvFonts } from '@/fonts';
 import { onStackChange, stackPages } from '@/nav';
 import { ruvPaperIcon } from '@/icons';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
 import { ModalHost } from '@/widgets/ModalHost';
 import { SnackBarHost, type SnackBarStack } from '@/widgets/SnackBarHost';
@@ -197,22 +191,44 @@ async function _initPush(store: Store, mounted: () => boolean): Promise<void> {
   if (route !== null) pushRoute(route);
 }
 
-/** Shows the page of the current gate; a change of gate cross-fades over 500 ms. */
+/**
+ * Shows the page of the current gate; a change of gate cross-fades over 500 ms. The pages of the
+ * forced update, maintenance and the lock come with code of their own, loaded the first time one
+ * of them is chosen: the preloader stays until it is in, then fades into the page. Once the app's
+ * page has gone idle that code loads ahead, so a later gate (the lock after a pause) shows at once.
+ */
 function GateBuilder({ current, page }: { current: AppConfig; page: ReactNode }) {
   const gate = useWatch(gateProvider);
-  return <GateSwitcher gate={gate} render={(g) => gatePage(g, current, page)} />;
+  const lazy = GATES_WITH_OWN_CODE.has(gate);
+  const pages = useLazyModule(gatePages, lazy);
+  const shown: Gate = lazy && !pages ? 'preloader' : gate;
+  return (
+    <>
+      <GateSwitcher gate={shown} render={(g) => gatePage(g, current, page, pages)} />
+      {gate === 'app' && <GatePagesAhead />}
+    </>
+  );
 }
 
-function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
+function gatePage(
+  gate: Gate,
+  current: AppConfig,
+  page: ReactNode,
+  pages: GatePagesModule | null,
+): ReactNode {
   switch (gate) {
     case 'preloader':
       return <OrvanaPreloader />;
     case 'force-update':
-      return <BlockingUpdateScreen />;
+      return pages ? <pages.BlockingUpdateScreen /> : <OrvanaPreloader />;
     case 'maintenance':
-      return <MaintenanceScreen message={current.maintenanceMessage} />;
+      return pages ? (
+        <pages.MaintenanceScreen message={current.maintenanceMessage} />
+      ) : (
+        <OrvanaPreloader />
+      );
     case 'lock':
-      return <LockScreen />;
+      return pages ? <pages.LockScreen /> : <OrvanaPreloader />;
     case 'onboarding':
       return <Onboarding />;
     case 'app':
@@ -224,37 +240,85 @@ function gatePage(gate: Gate, current: AppConfig, page: ReactNode): ReactNode {
   }
 }
 
-type OnboardingModule = Awaited<ReturnType<typeof loadOnboarding>>;
-// Kept once loaded, so that the page is drawn at once when the gate comes back to it.
-let onboardingModule: OnboardingModule | null = null;
-const ONBOARDING_RETRY_MS = 2000;
+const GATES_WITH_OWN_CODE: ReadonlySet<Gate> = new Set<Gate>([
+  'force-update',
+  'maintenance',
+  'lock',
+]);
+const RETRY_MS = 2000;
+
+interface LazyModule<M> {
+  /** The module once it is in, else null. */
+  current(): M | null;
+  /** Loads the module (once for calls made together); a failed load is tried again at once. */
+  load(): Promise<M>;
+}
+
+/** A module loaded on first need and kept, so that its page draws at once when it comes back. */
+function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let loaded: M | null = null;
+  let pending: Promise<M> | null = null;
+  const attempt = (): Promise<M> =>
+    (pending ??= load().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+  return { current: () => loaded, load: () => attempt().catch(() => attempt()) };
+}
+
+type GatePagesModule = Awaited<ReturnType<typeof loadGatePages>>;
+const gatePages = lazyModule(async () => {
+  // The gate pages share modules with the areas: those sit in the shared chunk.
+  await sharedChunkReady();
+  return loadGatePages();
+});
+const onboarding = lazyModule(loadOnboarding);
 
 /**
- * The onboarding, whose code (with the gesture library its pager needs) is loaded the first time
- * its gate shows: a returning customer never loads it. The preloader stays until it is in; a
- * failed load is tried again.
+ * The module while `needed`, loaded on first need (null until it is in). When both the load and
+ * its second try fail, it is tried again every 2 s while still needed.
  */
-function Onboarding() {
-  const [module, setModule] = useState(onboardingModule);
+function useLazyModule<M>(lazy: LazyModule<M>, needed: boolean): M | null {
+  const [module, setModule] = useState(lazy.current);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (module) return;
+    if (module || !needed) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    loadOnboarding().then(
+    lazy.load().then(
       (loaded) => {
-        onboardingModule = loaded;
-        if (live) setModule(loaded);
+        if (live) setModule(() => loaded);
       },
       () => {
-        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), ONBOARDING_RETRY_MS);
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
       },
     );
     return () => {
       live = false;
       clearTimeout(retry);
     };
-  }, [module, attempt]);
+  }, [lazy, module, needed, attempt]);
+  return module;
+}
+
+/** Loads the gate pages' code once the app's page has gone idle. */
+function GatePagesAhead() {
+  const idle = useDrawnLater('idle');
+  useEffect(() => {
+    if (idle) gatePages.load().catch(() => undefined);
+  }, [idle]);
+  return null;
+}
+
+/**
+ * The onboarding, whose code (with the gesture library its pager needs) is loaded the first time
+ * its gate shows: a returning customer never loads it. The preloader stays until it is in.
+ */
+function Onboarding() {
+  const module = useLazyModule(onboarding, true);
   return module ? <module.OnboardingScreen /> : <OrvanaPreloader />;
 }
 

@@ -81,9 +81,9 @@ import { closeModals } from '@/widgets/ModalHost';
 
 // ----------------------------------------------------------------------------- the gate pages
 
-// The pages the root app shows instead of the router, and the onboarding's code, loaded the first
-// time its gate shows.
-export { BlockingUpdateScreen, LockScreen, MaintenanceScreen } from '@/screens/shell/GatePages';
+// The code of the pages the root app shows instead of the router (the forced update, maintenance,
+// the lock) and of the onboarding, loaded the first time their gate shows.
+export const loadGatePages = () => import('@/screens/shell/GatePages');
 export const loadOnboarding = () => import('@/screens/shell/OnboardingScreen');
 
 // ---------------------------------------------------------------------------------- the screens
