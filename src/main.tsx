@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
+import { loadSharedChunkWithAreas } from '@/platform/sharedChunk';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
@@ -69,6 +70,7 @@ const PAPER_SETTINGS = { icon: ruvPaperIcon };
 /** Starts the app at once; everything else is read later by the views. */
 export function main(): void {
   preferJsAnimationDriver();
+  loadSharedChunkWithAreas();
   const store = createAppStore();
   startReads(store);
   registerRootComponent(() => <AppRoot store={store} />);
