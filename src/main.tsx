@@ -28,7 +28,6 @@ import {
   RouterPage,
   loadOnboarding,
   prefetchLaunchPage,
-  startFirstRoute,
 } from '@/router';
 import { pushRoute } from '@/state/push';
 import { RelockByTimeAway, gateProvider, resolveThemeMode, type Gate } from '@/startup';
@@ -91,8 +90,6 @@ export function startReads(store: Store): void {
   // sends the configuration's request before the app's scripts run), the first frame shows its
   // page at once instead of the preloader.
   store.get(gateProvider);
-  // The router's first route too, so that the router draws its stack in its first frame.
-  startFirstRoute(store);
   void prefetchLaunchPage(store);
 }
 

@@ -436,27 +436,6 @@ function forgetCustomerPages(store: Store): void {
 }
 
 /** The first location: the launch link, else "/"; redirected like any other. */
-// The launch page's route, worked out once per store: start-up asks for it before the router is
-// first drawn, so that the router can draw the stack at once rather than after a placeholder.
-const firstRoutes = new WeakMap<Store, Promise<StackRoute>>();
-
-function firstRouteOnce(c: Connection): Promise<StackRoute> {
-  let first = firstRoutes.get(c.store);
-  if (!first) {
-    first = firstRoute(c);
-    firstRoutes.set(c.store, first);
-  }
-  return first;
-}
-
-/** Starts working out the launch page's route (its redirects wait for the configuration). */
-export function startFirstRoute(store: Store): void {
-  if (savedStates.has(store)) return;
-  void firstRouteOnce({ store, deps: store.get(routerDepsProvider) }).then((first) => {
-    if (!savedStates.has(store)) savedStates.set(store, { index: 0, routes: [first] });
-  });
-}
-
 async function firstRoute(c: Connection): Promise<StackRoute> {
   let link: string | null = null;
   try {
@@ -491,8 +470,8 @@ export function RouterPage() {
       onSignedOut(store, () => forgetCustomerPages(store));
     }
     if (initial === null) {
-      void firstRouteOnce(c).then((first) => {
-        const state = savedStates.get(store) ?? { index: 0, routes: [first] };
+      void firstRoute(c).then((first) => {
+        const state: PartialState<NavigationState> = { index: 0, routes: [first] };
         savedStates.set(store, state);
         if (live) setInitial(state);
       });
