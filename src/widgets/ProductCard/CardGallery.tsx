@@ -40,13 +40,12 @@ export function CardGallery({
   const shown = urls.length > MAX_IMAGES ? urls.slice(0, MAX_IMAGES) : urls;
   const live = pagerFor === recyclingKey && shown.length > 1;
   const index = page.of === recyclingKey ? page.index : 0;
-  const firstTouch = useFirstTouch({
-    live,
-    onStart: () => {
+  const firstTouch = useFirstTouch(live, {
+    start: () => {
       if (!live) setPagerFor(recyclingKey);
     },
-    onSwipe: () => pager.current?.goTo(1),
-    onTap,
+    swipe: () => pager.current?.goTo(1),
+    tap: onTap,
   });
 
   if (shown.length === 0)
@@ -150,33 +149,32 @@ export function CardGallery({
 type Point = { x: number; y: number };
 type MousePointer = { nativeEvent: { pointerType?: string; pageX: number; pageY: number } };
 
+/** What the touch that builds a gallery's pager does. */
+interface FirstTouch {
+  /** The touch began: build the pager. */
+  start: () => void;
+  /** It ended as a swipe to the left: turn to the second picture. */
+  swipe: () => void;
+  /** It ended as a tap: open the product. */
+  tap: () => void;
+}
+
 /**
- * The handlers of a gallery's view for the touch that builds its pager (`onStart`, while the
- * pager is not `live`): once that first touch ends, a swipe turns to the second picture
- * (`onSwipe`) and a tap opens the product (`onTap`). Later touches are the pager's.
+ * The handlers of a gallery's view for the touch that builds its pager, while the pager is not
+ * `live` yet; later touches are the pager's.
  */
-function useFirstTouch({
-  live,
-  onStart,
-  onSwipe,
-  onTap,
-}: {
-  live: boolean;
-  onStart: () => void;
-  onSwipe: () => void;
-  onTap: () => void;
-}) {
+function useFirstTouch(live: boolean, on: FirstTouch) {
   const touch = useRef<(Point & { first: boolean }) | null>(null);
   const mouse = useRef<(Point & { first: boolean }) | null>(null);
   const endFirst = (start: typeof touch.current, end: Point) => {
     if (!start?.first) return;
     const gesture = firstTouchGesture(end.x - start.x, end.y - start.y);
-    if (gesture === 'swipe') onSwipe();
-    else if (gesture === 'tap') onTap();
+    if (gesture === 'swipe') on.swipe();
+    else if (gesture === 'tap') on.tap();
   };
   const onTouchStart = (e: GestureResponderEvent) => {
     touch.current = { ...touchPoint(e), first: !live };
-    onStart();
+    on.start();
   };
   const onTouchEnd = (e: GestureResponderEvent) => {
     const start = touch.current;
@@ -186,7 +184,7 @@ function useFirstTouch({
   const onMouseDown = (e: MousePointer) => {
     if (e.nativeEvent.pointerType === 'touch') return;
     mouse.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, first: !live };
-    onStart();
+    on.start();
   };
   const onMouseUp = (e: MousePointer) => {
     if (e.nativeEvent.pointerType === 'touch') return;

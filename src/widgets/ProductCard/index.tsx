@@ -47,10 +47,10 @@ const cardCurrencyProvider = valueProvider((get) => currencyOf(get(appConfigProv
 function ProductCardView({ product, corner }: ProductCardProps) {
   const ruv = useRuv();
   const l = useL();
-  const store = useAppStore();
-  const quickAdd = useQuickAdd(product);
   const currency = useWatch(cardCurrencyProvider);
   const pricesHidden = useWatch(catalogHidesPricesProvider);
+  const store = useAppStore();
+  const quickAdd = useQuickAdd(product);
 
   const pct = discountPct(product.originalPrice, product.price, pricesHidden);
   const discounted = pct !== null;

@@ -23,59 +23,6 @@ import { useShown } from '@/widgets/useShown';
 import { showVehiclePicker, VehicleFinderForm } from './VehicleFinderForm';
 import { vehicleStyles as shared } from './VehicleParts';
 
-/** The chosen vehicle with SHOW PARTS, Change and Remove car. */
-export function SelectedVehicleCard({ vehicle }: { vehicle: SelectedVehicle }) {
-  const ruv = useRuv();
-  const l = useL();
-  const selection = useController(vehicleSelectionProvider);
-  const sheets = useBottomSheet();
-  const shown = useShown();
-  const details = vehicle.details;
-
-  const showParts = async () => {
-    await selection.setFilter(true);
-    if (shown()) void nav.push('/shop');
-  };
-
-  return (
-    <View style={styles.selectedCard} testID="selected-vehicle-card">
-      <View style={shared.rowCentered}>
-        <View style={shared.grow}>
-          <Text style={ruv.h3}>{vehicle.label}</Text>
-          {details !== '' ? <Text style={ruv.bodySm}>{details}</Text> : null}
-        </View>
-        <IconButton
-          icon={({ size, color }) => <RuvIcon name="close" size={size} color={color} />}
-          size={20}
-          iconColor={ruv.muted}
-          accessibilityLabel={l.t('Remove car', 'Șterge mașina')}
-          testID="selected-vehicle-remove"
-          onPress={() => void selection.clear()}
-        />
-      </View>
-      <View style={styles.buttons}>
-        <RuvButton
-          color={ruv.accent}
-          style={shared.grow}
-          testID="selected-vehicle-show-parts"
-          onPress={() => void showParts()}
-        >
-          {l.t('SHOW PARTS', 'VEZI PIESELE')}
-        </RuvButton>
-        <RuvButton
-          mode="outlined"
-          stretch={false}
-          testID="selected-vehicle-change"
-          onPress={() => void showVehiclePicker(sheets.opener)}
-        >
-          {l.t('Change', 'Schimbă')}
-        </RuvButton>
-      </View>
-      {sheets.element}
-    </View>
-  );
-}
-
 /** The finder block at the top of the second brand's home: a search entry and the vehicle card. */
 export function KadrelVehicleFinder() {
   const ruv = useRuv();
@@ -141,6 +88,59 @@ export function KadrelVehicleFinder() {
           </View>
         </AddonGate>
       ) : null}
+    </View>
+  );
+}
+
+/** The chosen vehicle with SHOW PARTS, Change and Remove car. */
+export function SelectedVehicleCard({ vehicle }: { vehicle: SelectedVehicle }) {
+  const details = vehicle.details;
+  const ruv = useRuv();
+  const l = useL();
+  const selection = useController(vehicleSelectionProvider);
+  const sheets = useBottomSheet();
+  const shown = useShown();
+
+  const showParts = async () => {
+    await selection.setFilter(true);
+    if (shown()) void nav.push('/shop');
+  };
+
+  return (
+    <View style={styles.selectedCard} testID="selected-vehicle-card">
+      <View style={shared.rowCentered}>
+        <View style={shared.grow}>
+          <Text style={ruv.h3}>{vehicle.label}</Text>
+          {details !== '' ? <Text style={ruv.bodySm}>{details}</Text> : null}
+        </View>
+        <IconButton
+          icon={({ size, color }) => <RuvIcon name="close" size={size} color={color} />}
+          size={20}
+          iconColor={ruv.muted}
+          accessibilityLabel={l.t('Remove car', 'Șterge mașina')}
+          testID="selected-vehicle-remove"
+          onPress={() => void selection.clear()}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <RuvButton
+          color={ruv.accent}
+          style={shared.grow}
+          testID="selected-vehicle-show-parts"
+          onPress={() => void showParts()}
+        >
+          {l.t('SHOW PARTS', 'VEZI PIESELE')}
+        </RuvButton>
+        <RuvButton
+          mode="outlined"
+          stretch={false}
+          testID="selected-vehicle-change"
+          onPress={() => void showVehiclePicker(sheets.opener)}
+        >
+          {l.t('Change', 'Schimbă')}
+        </RuvButton>
+      </View>
+      {sheets.element}
     </View>
   );
 }

@@ -3,6 +3,5 @@
 // fitment card and a partner's own price.
 export { ActiveVehicleBar } from './ActiveVehicleBar';
 export { KadrelVehicleFinder, SelectedVehicleCard } from './KadrelVehicleFinder';
-export { PartnerPriceNote } from './PartnerPriceNote';
-export { ProductFitmentCard } from './ProductFitmentCard';
+export { PartnerPriceNote, ProductFitmentCard } from './ProductNotes';
 export { showVehiclePicker, VehicleFinderForm } from './VehicleFinderForm';

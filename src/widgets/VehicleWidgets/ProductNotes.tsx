@@ -1,4 +1,5 @@
-// A product's fitment card: whether it fits the chosen car, and the vehicles it fits.
+// What the parts finder adds to a product's page: the fitment card (whether the product fits the
+// chosen car, and the vehicles it fits) and a signed-in partner's own price.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,13 +10,16 @@ import { useL, type L } from '@/l10n';
 import type { FitmentMatch, SelectedVehicle } from '@/models';
 import { useWatch } from '@/state/hooks';
 import {
+  partnerPriceKey,
+  partnerPricesEnabledProvider,
+  partnerPricesProvider,
   productFitmentProvider,
   selectedVehicleProvider,
   vehicleFeaturesProvider,
 } from '@/state/vehicleSelection';
 import { useRuv, type Ruv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
-import { FITMENT_RULES_SHOWN, fitmentRuleText } from '@/widgets/vehicleLogic';
+import { FITMENT_RULES_SHOWN, fitmentRuleText, partnerGroupLine } from '@/widgets/vehicleLogic';
 
 import { showVehiclePicker } from './VehicleFinderForm';
 import { LinkButton, tint, vehicleStyles as shared } from './VehicleParts';
@@ -151,6 +155,39 @@ function FilledMark({ colour, icon }: { colour: string; icon: 'check' | 'close' 
   );
 }
 
+/** A signed-in partner's own price for the product. */
+export function PartnerPriceNote({ productId }: { productId: number }) {
+  const ruv = useRuv();
+  const l = useL();
+  const enabled = useWatch(partnerPricesEnabledProvider);
+  const prices = useWatch(partnerPricesProvider(partnerPriceKey([productId])));
+  if (!enabled || !prices.hasValue || !prices.value) return null;
+  const entry = prices.value.forProduct(productId);
+  if (entry === null) return null;
+  const group = partnerGroupLine(l, prices.value.groupName, prices.value.percent);
+  return (
+    <View
+      testID="partner-price-note"
+      style={[styles.partner, { backgroundColor: tint(ruv.accent, 0.08), borderRadius: ruv.rCtrl }]}
+    >
+      <RuvIcon name="tag" size={22} color={ruv.accent} />
+      <View style={shared.grow}>
+        <Text style={[ruv.bodySm, { color: ruv.ink2 }]}>
+          {l.t('Your partner price', 'Prețul tău de partener')}
+        </Text>
+        <Text style={[ruv.price, { color: ruv.accent }]} testID="partner-price">
+          {entry.priceFormatted}
+        </Text>
+        {group !== null ? (
+          <Text style={ruv.bodySm} testID="partner-group">
+            {group}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   fitCard: { borderWidth: 1, padding: 16, gap: 12 },
@@ -160,4 +197,5 @@ const styles = StyleSheet.create({
   mark: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   outlinedMark: { borderWidth: 1.5 },
   question: { fontSize: 13, fontWeight: '700', lineHeight: 16 },
+  partner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
 });
