@@ -19,7 +19,7 @@ import {
 } from '@/screens/product/productLogic';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { whatsappOrderUrlProvider } from '@/state/productPage';
-import { appConfigProvider } from '@/state/providers';
+import { appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { currencyOf, discountBadge } from '@/widgets/cardLogic';
 import { RuvButton } from '@/widgets/RuvButton';
@@ -124,20 +124,19 @@ export function PriceBlock({
   product,
   variation,
   purchaseId,
-  pricesHidden,
   quantity,
   onQuantity,
 }: {
   product: Product;
   variation: Variation | null;
   purchaseId: number;
-  pricesHidden: boolean;
   quantity: number;
   onQuantity: (quantity: number) => void;
 }) {
   const ruv = useRuv();
   const l = useL();
   const configState = useWatch(appConfigProvider);
+  const pricesHidden = useWatch(catalogHidesPricesProvider);
   if (pricesHidden) {
     return (
       <Text style={[ruv.bodySm, styles.gapTop]} testID="price-on-request">

@@ -128,7 +128,6 @@ export function ProductBody({
           product={product}
           variation={variation}
           purchaseId={purchaseId}
-          pricesHidden={pricesHidden}
           quantity={quantity}
           onQuantity={onQuantity}
         />
