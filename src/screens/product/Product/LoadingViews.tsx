@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL } from '@/l10n';
 import type { Product } from '@/models';
 import { nav } from '@/nav';
-import { FloatingAction } from '@/screens/product/FloatingAction';
+import { BackAction } from '@/screens/product/FloatingAction';
 import { GALLERY_HEIGHT } from '@/screens/product/ProductGallery';
 import { loadErrorView, oldPriceText } from '@/screens/product/productLogic';
 import { useWatch } from '@/state/hooks';
@@ -103,16 +103,10 @@ export function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: 
 
 /** The way back over a page that has no product to show yet (loading, or failed to load). */
 function BackOverLoading() {
-  const l = useL();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.floating, { top: insets.top + 8 }]}>
-      <FloatingAction
-        icon="back"
-        label={l.t('Back', 'Înapoi')}
-        onPress={() => nav.back()}
-        testID="product-back"
-      />
+      <BackAction />
     </View>
   );
 }

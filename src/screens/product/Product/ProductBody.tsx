@@ -8,10 +8,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shopBaseUrl } from '@/api/shopUrl';
-import { useL } from '@/l10n';
 import type { Product } from '@/models';
-import { nav } from '@/nav';
-import { FloatingAction } from '@/screens/product/FloatingAction';
+import { BackAction } from '@/screens/product/FloatingAction';
 import { OfferLines, PaymentsBox } from '@/screens/product/PriceExtras';
 import {
   GpsrInfo,
@@ -63,7 +61,6 @@ export function ProductBody({
   quantity,
   onQuantity,
 }: ProductBodyProps) {
-  const l = useL();
   const recentlyViewed = useController(recentlyViewedProvider);
   const insets = useSafeAreaInsets();
   const config = useWatch(loadedConfigProvider);
@@ -107,12 +104,7 @@ export function ProductBody({
       ) : (
         // without pictures the page still has its way back
         <View style={[styles.noGalleryBack, { paddingTop: insets.top + 8 }]}>
-          <FloatingAction
-            icon="back"
-            label={l.t('Back', 'Înapoi')}
-            onPress={() => nav.back()}
-            testID="product-back"
-          />
+          <BackAction />
         </View>
       )}
       <View style={styles.column}>
