@@ -21,10 +21,20 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const { barrelImports, kitIndex, modelsIndex } = require('./scripts/barrelImports.cjs');
+
 module.exports = function (api) {
   const test = api.env('test');
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportAsRequire] : [],
-  };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  if (test) return { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] };
+  // The records and, in the browser, the UI kit's components are imported from their own modules
+  // (scripts/barrelImports.cjs): the start chunk then holds only what start-up itself uses. The
+  // phone build resolves the kit to its sources, which its map does not name.
+  const plugins = [
+    [barrelImports, { source: '@/models', targets: modelsIndex(__dirname) }, 'models'],
+  ];
+  if (web) {
+    plugins.push([barrelImports, { source: 'react-native-paper', targets: kitIndex() }, 'kit']);
+  }
+  return { presets: ['babel-preset-expo'], plugins };
 };

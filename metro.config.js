@@ -12,8 +12,14 @@ const configText = readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
 const names = [
   ...new Set([...configText.matchAll(/process\.env\.([A-Z0-9_]+)/g)].map((m) => m[1])),
 ].sort();
+// The Babel settings rewrite imports from the records' index by what that index holds
+// (scripts/barrelImports.cjs), which Metro's own cache key does not see.
+const transformInputs = ['babel.config.js', 'scripts/barrelImports.cjs', 'src/models/index.ts'].map(
+  (file) => readFileSync(path.join(__dirname, file), 'utf8'),
+);
 const key = createHash('sha256')
   .update(configText)
+  .update(JSON.stringify(transformInputs))
   .update(JSON.stringify(names.map((name) => [name, process.env[name] ?? null])))
   .digest('hex')
   .slice(0, 16);

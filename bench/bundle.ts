@@ -6,7 +6,8 @@
 //   BUNDLE_PLATFORMS=web npx tsx bench/bundle.ts
 //
 // Web: each chunk's size as written and gzipped; what the page's script tags load before the first
-// page (the start chunk, the shared chunk and Metro's runtime); and what the start and shared
+// page (the start chunk and Metro's runtime; the shared chunk loads with the first area, see
+// scripts/run.mjs); and what the start and shared
 // chunks hold, by package and by the app's folders (read from the source maps), so that what
 // the shell, the gates and the launch page do not need shows by name. The start chunk must not
 // grow when screens are added to an area: a screen that lands in it is imported from outside the
@@ -96,6 +97,13 @@ function webReport(root: string): void {
   const atStart = [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
   const startBytes = atStart.reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
   console.log(`loaded at start (${atStart.map(chunkName).join(' + ')}): ${kib(startBytes)}`);
+  // The shared chunk is named on the start chunk's tag and loaded with the first area.
+  const shared = /data-shared-chunk="[^"]*\/([^"/]+\.js)"/.exec(html)?.[1];
+  if (shared) {
+    console.log(
+      `loaded with the first area (${chunkName(shared)}): ${kib(statSync(path.join(dir, shared)).size)}`,
+    );
+  }
 
   for (const r of rows.filter((row) => row.name === 'start' || row.name === '__common')) {
     const text = readFileSync(path.join(dir, r.file), 'utf8');

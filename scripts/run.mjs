@@ -1,5 +1,6 @@
 // Small helpers shared by the project scripts.
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,11 +54,36 @@ const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTI
  * with `sourceMaps`). Metro's cache is keyed
  * by those settings (metro.config.js), so a build never reuses files made for other settings.
  */
-export function exportWeb(outputDir, env, { quiet = false, sourceMaps = false } = {}) {
+export async function exportWeb(outputDir, env, { quiet = false, sourceMaps = false } = {}) {
   const args = ['export', '-p', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
-  return run(bin('expo'), args, {
+  const code = await run(bin('expo'), args, {
     env: { EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING, ...env },
     quiet,
   });
+  if (code === 0) sharedChunkWithAreas(outputDir);
+  return code;
+}
+
+// The export puts every module that two lazily loaded chunks both use into one shared chunk and
+// has the page load it by a script tag, before anything is drawn, although the start chunk uses
+// none of it. The page loads it with the first area instead: its tag goes, and the start chunk's
+// tag names it (`data-shared-chunk`), for `src/platform/sharedChunk.web.ts` to load it beside
+// each area chunk.
+const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const START_TAG = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer>/;
+
+/** Moves the shared chunk of an exported page from its script tags to the first area's load. */
+export function sharedChunkWithAreas(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const shared = SHARED_TAG.exec(html);
+  if (!shared || !START_TAG.test(html)) return;
+  const moved = html
+    .replace(SHARED_TAG, '')
+    .replace(
+      START_TAG,
+      (tag, src) => `<script src="${src}" data-shared-chunk="${shared[1]}" defer>`,
+    );
+  writeFileSync(file, moved);
 }

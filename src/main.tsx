@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
+import { loadSharedChunkWithAreas } from '@/platform/sharedChunk';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
@@ -68,6 +69,7 @@ const PAPER_SETTINGS = { icon: ruvPaperIcon };
 /** Starts the app at once; everything else is read later by the views. */
 export function main(): void {
   preferJsAnimationDriver();
+  loadSharedChunkWithAreas();
   const store = createAppStore();
   // The configuration's first attempt and the fonts start now, while the root renders for the
   // first time: the first brand's faces at once, the configured brand's as soon as the

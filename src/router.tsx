@@ -30,6 +30,7 @@ import {
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { preloadLazyCalls } from '@/api';
 import { useL } from '@/l10n';
 import {
   NOT_FOUND,
@@ -106,6 +107,8 @@ type Builders = Readonly<Partial<Record<string, (args: RouteArgs) => ReactElemen
 const loadedAreas = new Map<Area, Builders>();
 
 function loadArea(area: Area): Promise<{ screens: Builders }> {
+  // The pages beyond the catalogue call the shop client's lazily loaded calls as they open.
+  if (area !== 'shell' && area !== 'catalogue') void preloadLazyCalls();
   return AREAS[area]().then((module) => {
     // A screen is only ever drawn from the arguments its own route reads (a tab body's: none).
     const screens = module.screens as unknown as Builders;
@@ -121,7 +124,8 @@ function areaOf(screen: string): Area | null {
   return area === 'start' ? null : area;
 }
 
-// Once start-up has settled, the product page's code is loaded ahead of the first tap on a card.
+// Once start-up has settled, the product page's code is loaded ahead of the first tap on a card
+// (and with it the shop client's calls that start-up leaves out).
 const PRELOAD_AFTER_MS = 1000;
 const PRELOADED: readonly Area[] = ['product'];
 let preloadScheduled = false;

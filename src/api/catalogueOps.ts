@@ -1,5 +1,5 @@
 // The shop client's catalogue operations: the listings (search, the whole catalogue, a
-// category, a collection), the category tree, the filter choices, the grid banners, lookbooks and
+// category, a collection), one product by its slug, the category tree, the filter choices, the grid banners, lookbooks and
 // drops, the vehicles with partner prices and fitment. Every dynamic part of a path (slug, id) is
 // encoded as exactly one segment, so a slug from a link or a push route cannot reach another
 // resource or add query parameters.
@@ -102,6 +102,12 @@ export const catalogueOps = {
       ],
       params,
     );
+  },
+
+  /** One product by its slug (the product page's, and the launch page's prefetch). */
+  async product(this: ApiFrame, slug: string): Promise<Product> {
+    const body = await this.getJson(this.ecommerceBase, `/products/${seg(slug)}`);
+    return Product.fromJson(isJsonObject(body) ? body.data : body);
   },
 
   /** The first 8 products of the unfiltered catalogue. */

@@ -1,4 +1,10 @@
-export { Api, LISTING_PAGE_SIZE, type ListingParams, type VehicleQuery } from './api';
+export {
+  Api,
+  LISTING_PAGE_SIZE,
+  preloadLazyCalls,
+  type ListingParams,
+  type VehicleQuery,
+} from './api';
 export type { SocialProviderKey } from './accountOps';
 export type { PlaceOrderArgs, TaxInformation } from './orderOps';
 export type { ProductReviews } from './productPageOps';

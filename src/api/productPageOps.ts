@@ -1,5 +1,5 @@
-// The shop client's operations for the product page: the product, its related products,
-// variations, quantity tiers and lowest earlier price, and its extras: safety information, offer lines,
+// The shop client's operations for the product page (the product itself is fetched by the
+// catalogue's operations, which start-up uses): its related products, variations, quantity tiers and lowest earlier price, and its extras: safety information, offer lines,
 // specifications, questions and answers, reviews, the back-in-stock request, the WhatsApp order
 // link and the product's size guide. The optional extras fall back to an empty value on any
 // failure, so that a missing extra never breaks the page; reviews and the writing operations
@@ -43,11 +43,6 @@ const NO_SAFETY_INFO = new GpsrInfo({ items: [] });
 
 export const productPageOps = {
   // -------------------------------------------------------------- product ---
-
-  async product(this: ApiFrame, slug: string): Promise<Product> {
-    const body = await this.getJson(this.ecommerceBase, `/products/${seg(slug)}`);
-    return Product.fromJson(isJsonObject(body) ? body.data : body);
-  },
 
   async related(this: ApiFrame, slug: string): Promise<Product[]> {
     const body = await this.getJson(

@@ -1,0 +1,72 @@
+// The shared chunk loads with the first area: an area chunk's script runs only once the shared
+// chunk is in (its modules need the shared ones), and it is fetched meanwhile.
+type Loaded = { path: string; resolve: () => void };
+
+function setUp(sharedName: string | undefined) {
+  const loads: Loaded[] = [];
+  const ahead: string[] = [];
+  const load = jest.fn(
+    (path: string) =>
+      new Promise<void>((resolve) => {
+        loads.push({ path, resolve });
+      }),
+  );
+  const host = globalThis as unknown as Record<string, unknown>;
+  host.__loadBundleAsync = load;
+  host.location = { href: 'http://shop.test/' };
+  host.document = {
+    querySelector: () => (sharedName ? { dataset: { sharedChunk: sharedName } } : null),
+    createElement: () => ({}),
+    head: { appendChild: (link: { href: string }) => ahead.push(link.href) },
+  };
+  let loadSharedChunkWithAreas = () => undefined as void;
+  jest.isolateModules(() => {
+    ({ loadSharedChunkWithAreas } =
+      jest.requireActual<typeof import('./sharedChunk.web')>('./sharedChunk.web'));
+  });
+  loadSharedChunkWithAreas();
+  const wrapped = host.__loadBundleAsync as (path: string) => Promise<void>;
+  return { loads, ahead, wrapped, load };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+afterEach(() => {
+  const host = globalThis as unknown as Record<string, unknown>;
+  delete host.__loadBundleAsync;
+  delete host.document;
+  delete host.location;
+});
+
+describe('loadSharedChunkWithAreas', () => {
+  test('an area chunk runs after the shared chunk, fetched ahead meanwhile; later ones go at once', async () => {
+    const { loads, ahead, wrapped } = setUp('/js/__common-1.js');
+    let areaDone = false;
+    const area = wrapped('/js/catalogueArea-1.js').then(() => {
+      areaDone = true;
+    });
+    await flush();
+    expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js']);
+    expect(ahead).toEqual(['http://shop.test/js/catalogueArea-1.js']);
+    loads[0].resolve();
+    await flush();
+    expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js', '/js/catalogueArea-1.js']);
+    expect(areaDone).toBe(false);
+    loads[1].resolve();
+    await area;
+    void wrapped('/js/productArea-1.js');
+    await flush();
+    expect(loads.map((l) => l.path)).toEqual([
+      '/js/__common-1.js',
+      '/js/catalogueArea-1.js',
+      '/js/productArea-1.js',
+    ]);
+    expect(ahead).toHaveLength(1);
+  });
+
+  test('without a shared chunk named on the page, loads go through unchanged', () => {
+    const { wrapped, load, ahead } = setUp(undefined);
+    expect(wrapped).toBe(load);
+    expect(ahead).toEqual([]);
+  });
+});
