@@ -3,13 +3,13 @@ import type { AreaScreens } from '@/nav';
 
 import { AccountScreen } from './Account';
 import { AddressesScreen } from './AddressesScreen';
-import { AuthScreen } from './AuthScreen';
+import { AuthScreen } from './Auth';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { EditAccountScreen } from './EditAccountScreen';
 import { GiftCardsScreen } from './GiftCards';
-import { LoyaltyScreen } from './LoyaltyScreen';
-import { QuoteRequestFormScreen } from './QuoteRequestFormScreen';
+import { LoyaltyScreen } from './Loyalty';
+import { QuoteRequestFormScreen } from './QuoteRequestForm';
 import { QuoteRequestDetailScreen, QuoteRequestsScreen } from './QuoteRequestsScreen';
 import { SubscriptionsScreen } from './SubscriptionsScreen';
 

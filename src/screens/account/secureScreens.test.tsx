@@ -7,11 +7,11 @@ import { useSecureScreen } from '@/platform/screenCapture';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore, withAddons } from '@/testing/recordingApi';
 
-import { AuthScreen } from './AuthScreen';
+import { AuthScreen } from './Auth';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { GiftCardsScreen } from './GiftCards';
-import { LoyaltyScreen } from './LoyaltyScreen';
+import { LoyaltyScreen } from './Loyalty';
 
 jest.mock('@/platform/screenCapture', () => ({ useSecureScreen: jest.fn() }));
 jest.mock('@/nav', () => ({

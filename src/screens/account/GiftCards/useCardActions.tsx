@@ -10,6 +10,7 @@ import { invalidate, readFuture } from '@/state/core';
 import { useAppStore } from '@/state/hooks';
 import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
+import { askOnSheet } from '@/widgets/sheetAnswer';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
 
@@ -42,20 +43,11 @@ export function useCardActions() {
   };
 
   const transfer = async (card: GiftCard) => {
-    let result: GiftCardTransferResult | null = null;
-    await sheets.opener.open(
-      (close) => (
-        <TransferSheet
-          card={card}
-          onDone={(r) => {
-            result = r;
-            close();
-          }}
-        />
-      ),
+    const done = await askOnSheet<GiftCardTransferResult>(
+      sheets.opener,
+      (answer) => <TransferSheet card={card} onDone={answer} />,
       { backgroundColor: ruv.bg, testID: 'transfer-sheet' },
     );
-    const done = result as GiftCardTransferResult | null;
     if (done === null) return;
     // The balances changed: the account and the points it may have earned load again.
     invalidate(store, giftCardsProvider);

@@ -21,6 +21,7 @@ import { refreshAfterOrderChange } from '@/state/orderRefresh';
 import { apiProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
+import { askOnSheet } from '@/widgets/sheetAnswer';
 import { useSnackBar } from '@/widgets/SnackBarHost';
 import { useShown } from '@/widgets/useShown';
 
@@ -81,22 +82,12 @@ export function useOrderActions(order: OrderDetail) {
   };
 
   /** The reason asked on the sheet, or none when the sheet was closed without one. */
-  const askReason = async (): Promise<CancelAnswer | null> => {
-    let answer: CancelAnswer | null = null;
-    await sheet.opener.open(
-      (close) => (
-        <CancelSheet
-          l={l}
-          onAnswer={(a) => {
-            answer = a;
-            close();
-          }}
-        />
-      ),
-      { backgroundColor: ruv.bg, radius: ruv.rCard, testID: 'cancel-sheet-frame' },
-    );
-    return answer as CancelAnswer | null;
-  };
+  const askReason = () =>
+    askOnSheet<CancelAnswer>(sheet.opener, (answer) => <CancelSheet l={l} onAnswer={answer} />, {
+      backgroundColor: ruv.bg,
+      radius: ruv.rCard,
+      testID: 'cancel-sheet-frame',
+    });
 
   const cancel = async () => {
     if (busy !== null) return;

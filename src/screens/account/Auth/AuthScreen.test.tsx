@@ -17,7 +17,7 @@ import { pushProvider } from '@/state/providers';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore } from '@/testing/recordingApi';
 
-import { AuthScreen } from './AuthScreen';
+import { AuthScreen } from '.';
 
 jest.mock('@/nav', () => ({
   nav: {

@@ -8,7 +8,7 @@ import { invalidate } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { shopStore } from '@/testing/recordingApi';
 
-import { LoyaltyScreen } from './LoyaltyScreen';
+import { LoyaltyScreen } from '.';
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined), back: jest.fn() },
