@@ -7,24 +7,13 @@ import { useRuv } from '@/theme';
 import type { SheetOpener } from '@/widgets/BottomSheet';
 import { RuvButton } from '@/widgets/RuvButton';
 import { RuvTextField } from '@/widgets/RuvTextField';
+import { askOnSheet } from '@/widgets/sheetAnswer';
 
 /** Asks for the e-mail of a back-in-stock notice; none when the sheet closes any other way. */
 export function askEmail(sheets: SheetOpener, l: L): Promise<string | null> {
-  let typed: string | null = null;
-  return sheets
-    .open(
-      (close) => (
-        <EmailSheet
-          l={l}
-          onSubmit={(text) => {
-            typed = text;
-            close();
-          }}
-        />
-      ),
-      { testID: 'back-in-stock-sheet' },
-    )
-    .then(() => typed);
+  return askOnSheet<string>(sheets, (answer) => <EmailSheet l={l} onSubmit={answer} />, {
+    testID: 'back-in-stock-sheet',
+  });
 }
 
 function EmailSheet({ l, onSubmit }: { l: L; onSubmit: (text: string) => void }) {
