@@ -1,7 +1,8 @@
 // What the local shop refuses and remembers: sign-in, other customers' orders, account deletion,
 // repeated placements, gift cards, vouchers, withdrawal, reviews and the product extras.
-import { ApiException, type Api } from '@/api';
+import { ApiException, type Api, type PlaceOrderArgs } from '@/api';
 import { Address, GiftCardAccount, ReturnItemSelection } from '@/models';
+import { plainPlacement } from '@/testing/orderFixtures';
 
 import { DEMO, openShop, type TestShop } from './testShop';
 
@@ -202,18 +203,8 @@ describe("someone else's order", () => {
 });
 
 describe('placing orders', () => {
-  const place = (api: Api, cartId: string, extra: Partial<Parameters<Api['placeOrder']>[0]> = {}) =>
-    api.placeOrder({
-      cartId,
-      address,
-      giftCardCode: null,
-      note: '',
-      paymentMethod: 'cod',
-      shippingMethod: 'default',
-      shippingOption: null,
-      taxInformation: null,
-      ...extra,
-    });
+  const place = (api: Api, cartId: string, extra: Partial<PlaceOrderArgs> = {}) =>
+    api.placeOrder(plainPlacement(cartId, address, extra));
 
   test('a repeated placement of the same cart answers the same order (a retry places nothing twice)', async () => {
     const guest = shop.client();
@@ -588,18 +579,10 @@ describe('programmes', () => {
     const cart = await guest.getCart(cartId);
     expect(cart.hasGiftCard).toBe(true);
     expect((await guest.shippingQuote(cartId, address)).requiresShipping).toBe(false);
-    await expect(
-      guest.placeOrder({
-        cartId,
-        address,
-        giftCardCode: null,
-        note: '',
-        paymentMethod: 'cod',
-        shippingMethod: 'default',
-        shippingOption: null,
-        taxInformation: null,
-      }),
-    ).rejects.toMatchObject({ statusCode: 422, code: 'payment_unavailable' });
+    await expect(guest.placeOrder(plainPlacement(cartId, address))).rejects.toMatchObject({
+      statusCode: 422,
+      code: 'payment_unavailable',
+    });
   });
 
   test('a transfer moves part of a balance to a new card; more than the balance is refused', async () => {
@@ -651,16 +634,7 @@ describe('programmes', () => {
       '20,00 lei',
     );
     const [home] = await api.addresses();
-    await api.placeOrder({
-      cartId: cart.id,
-      address: home,
-      giftCardCode: null,
-      note: '',
-      paymentMethod: 'cod',
-      shippingMethod: 'default',
-      shippingOption: null,
-      taxInformation: null,
-    });
+    await api.placeOrder(plainPlacement(cart.id, home));
     const next = await api.addToCart({ productId: 1013, cartId: cart.id, quantity: 1 });
     await expect(api.applyCoupon(next.id, voucher.code)).rejects.toMatchObject({
       code: 'coupon_invalid',

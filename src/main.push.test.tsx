@@ -15,26 +15,13 @@ import {
   pushProvider,
   secureStoreProvider,
 } from '@/state/providers';
+import { standInAreas } from '@/testing/standInArea';
 
 import { AppRoot } from './main';
 
 // These tests are about push at start-up, not the pages it opens: the areas of screens are
 // stand-ins, so a first start loads none of their screens.
-jest.mock('@/screens/catalogue/catalogueArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/product/productArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/checkout/checkoutArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/orders/ordersArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/account/accountArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
+standInAreas('catalogue', 'product', 'checkout', 'orders', 'account');
 
 class RecordingApi extends Api {
   readonly registered: { appVersion: string; locale: string; pushToken: string }[] = [];

@@ -13,26 +13,13 @@ import {
   secureStoreProvider,
 } from '@/state/providers';
 import { unlockedProvider } from '@/state/settings';
+import { standInAreas } from '@/testing/standInArea';
 
 import { AppRoot, OWN_ACTIVITY_GRACE_MS } from './main';
 
 // These tests are about start-up and the gates, not the pages behind them: the areas of screens
 // are stand-ins, so a first start loads none of their screens.
-jest.mock('@/screens/catalogue/catalogueArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/product/productArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/checkout/checkoutArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/orders/ordersArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/account/accountArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
+standInAreas('catalogue', 'product', 'checkout', 'orders', 'account');
 
 // Lifecycle events are delivered by hand.
 let lifecycle: ((s: AppStateStatus) => void)[] = [];

@@ -19,6 +19,7 @@ import {
   secureStoreProvider,
 } from '@/state/providers';
 import { RecordingApi } from '@/testing/recordingApi';
+import { standInAreas } from '@/testing/standInArea';
 import { buildTheme } from '@/theme';
 
 import {
@@ -57,18 +58,7 @@ jest.mock('@/screens/account/accountArea', () => {
 
 // The router's tests are about routes, not screens: the catalogue, product, checkout and orders
 // areas are stand-ins, so a first render loads none of their screens.
-jest.mock('@/screens/catalogue/catalogueArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/product/productArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/checkout/checkoutArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/orders/ordersArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
+standInAreas('catalogue', 'product', 'checkout', 'orders');
 
 // The web view itself is a native view.
 jest.mock('@/platform/webView', () => ({ EmbeddedWebView: () => null }));

@@ -9,7 +9,7 @@ import { AppConfig, AppUpdate } from '@/models/appConfig';
 import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { FullscreenGallery } from '@/screens/product/FullscreenGallery';
-import { ChangelogSections } from '@/screens/shell/UpdateDialog';
+import { ChangelogSections } from '@/screens/shell/UpdateDialog/ChangelogSections';
 import { WhatsNewSheet } from '@/screens/shell/UpdateScreen';
 import { drawnColours } from '@/testing/drawnColours';
 import { renderWithApp } from '@/testing/renderWithApp';

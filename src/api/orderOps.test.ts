@@ -1,5 +1,4 @@
 import { Api } from './api';
-import type { PlaceOrderArgs } from './orderOps';
 import type { TestServer } from './testServer';
 import { TimeoutError } from './transport';
 
@@ -14,6 +13,7 @@ import {
   ShippingQuote,
   WithdrawalInfo,
 } from '@/models';
+import { plainPlacement } from '@/testing/orderFixtures';
 import { runWireCase, withWireApi, type WireCase } from '@/testing/wireCases';
 
 let server: TestServer;
@@ -53,16 +53,7 @@ const returnable = {
 };
 const is = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);
 
-const placeArgs: PlaceOrderArgs = {
-  cartId: 'c-42',
-  address,
-  giftCardCode: null,
-  note: '',
-  paymentMethod: 'cod',
-  shippingMethod: 'default',
-  shippingOption: null,
-  taxInformation: null,
-};
+const placeArgs = plainPlacement('c-42', address);
 
 const cases: WireCase<Api>[] = [
   {

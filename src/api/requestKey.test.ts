@@ -3,6 +3,7 @@ import { Intention, newRequestKey } from './requestKey';
 import type { TestServer } from './testServer';
 
 import { Address, ReturnItemSelection } from '@/models';
+import { plainPlacement } from '@/testing/orderFixtures';
 import { withWireApi } from '@/testing/wireCases';
 
 let server: TestServer;
@@ -22,20 +23,7 @@ const calls: [string, 'POST', string, (api: Api, key: string | null) => Promise<
     'placeOrder',
     'POST',
     `${M}/checkout/c-1/place-order`,
-    (a, k) =>
-      a.placeOrder(
-        {
-          cartId: 'c-1',
-          address,
-          giftCardCode: null,
-          note: '',
-          paymentMethod: 'cod',
-          shippingMethod: 'default',
-          shippingOption: null,
-          taxInformation: null,
-        },
-        { requestKey: k },
-      ),
+    (a, k) => a.placeOrder(plainPlacement('c-1', address), { requestKey: k }),
   ],
   [
     'resumePayment',

@@ -129,23 +129,6 @@ describe('checking for an update', () => {
       expect(await ranges()).toEqual([]);
     },
   );
-
-  test('a failure to read the installed build reaches the caller of check', async () => {
-    const s = setup();
-    const failing = new UpdaterService({
-      appInfo: {
-        buildNumber: () => Promise.reject(new Error('no package info')),
-        versionName: async () => null,
-      },
-      files: s.files,
-      openHttpClient,
-      installer: s.installer,
-      closer: s.closer,
-    });
-    await expect(failing.check(s.api)).rejects.toThrow('no package info');
-    expect(await failing.installedBuildNumber()).toBe(0);
-    expect(await failing.installedVersion()).toBe('');
-  });
 });
 
 describe('the three-way check', () => {
@@ -168,8 +151,19 @@ describe('the three-way check', () => {
     const noRelease = { latestRelease: async () => null, latestReleaseOrFail: async () => null };
     expect((await s.updater.checkForUpdate(noRelease)).outcome).toBe('upToDate');
   });
+});
 
-  test('an unreadable installed build is "could not check"', async () => {
+describe('an installed build that cannot be read', () => {
+  test.each<[string, (updater: UpdaterService, api: Api) => Promise<void>]>([
+    [
+      'the two-way check: the failure reaches its caller',
+      (updater, api) => expect(updater.check(api)).rejects.toThrow('no package info'),
+    ],
+    [
+      'the three-way check: "could not check"',
+      async (updater, api) => expect((await updater.checkForUpdate(api)).outcome).toBe('failed'),
+    ],
+  ])('%s', async (_name, checks) => {
     const s = setup();
     const failing = new UpdaterService({
       appInfo: {
@@ -181,7 +175,9 @@ describe('the three-way check', () => {
       installer: s.installer,
       closer: s.closer,
     });
-    expect((await failing.checkForUpdate(s.api)).outcome).toBe('failed');
+    await checks(failing, s.api);
+    expect(await failing.installedBuildNumber()).toBe(0);
+    expect(await failing.installedVersion()).toBe('');
   });
 });
 

@@ -1,7 +1,7 @@
 // The checkout area's screens: the cart (tab body and page), the checkout and the card payment page.
 import type { AreaScreens } from '@/nav';
 
-import { CartRoute, CartScreen } from './CartScreen';
+import { CartRoute, CartScreen } from './Cart';
 import { CheckoutScreen } from './Checkout';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 

@@ -30,7 +30,6 @@ const WHITE = '#ffffff';
 export function OnboardingScreen() {
   const l = useL();
   const ruv = useRuv();
-  const store = useAppStore();
   const seenOnboarding = useController(seenOnboardingProvider);
   const insets = useSafeAreaInsets();
   const config = useWatch(loadedConfigProvider);
@@ -39,25 +38,11 @@ export function OnboardingScreen() {
   const slides = onboardingSlides(l, config);
   const [index, setIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
-  const closePrivacy = useRef<(() => void) | null>(null);
   const last = index === slides.length - 1;
   const slide = slides[index];
+  const openPrivacy = usePrivacyPage();
   // A dark page in either mode: the brand's light-mode ink.
   const ink = tokensFor(ruv.theme, 'light').ink;
-
-  const [noteOpacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(noteOpacity, {
-      toValue: last ? 1 : 0,
-      duration: 250,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [last, noteOpacity]);
-
-  // The policy belongs to this page: it goes with it.
-  useEffect(() => () => closePrivacy.current?.(), []);
 
   const finish = () => void seenOnboarding.markSeen();
 
@@ -65,26 +50,6 @@ export function OnboardingScreen() {
     const to = Math.min(index + 1, slides.length - 1);
     setIndex(to);
     pager.current?.goTo(to, true, NEXT_TURN);
-  };
-
-  const openPrivacy = async () => {
-    if (closePrivacy.current) return;
-    const current = store.get(loadedConfigProvider) ?? AppConfig.fallback;
-    const slug = current.legalPath('privacy', 'privacy-policy');
-    const title = l.t('Privacy Policy', 'Politica de confidențialitate');
-    const { ContentPageScreen } = await import('./ContentPageScreen');
-    await showModal(
-      (close) => {
-        closePrivacy.current = close;
-        return (
-          <ClosesOnBack onClose={close}>
-            <ContentPageScreen slug={slug} title={title} onClose={close} />
-          </ClosesOnBack>
-        );
-      },
-      { layer: 'app' },
-    );
-    closePrivacy.current = null;
   };
 
   const light = { color: WHITE };
@@ -124,26 +89,7 @@ export function OnboardingScreen() {
           {slide.title}
         </Text>
         <Text style={[ruv.body, styles.centred, light]}>{slide.body}</Text>
-        <Animated.View
-          style={{ opacity: noteOpacity }}
-          pointerEvents={last ? 'auto' : 'none'}
-          accessibilityElementsHidden={!last}
-          importantForAccessibility={last ? 'auto' : 'no-hide-descendants'}
-          testID="onboarding-privacy-note"
-        >
-          <Text style={[ruv.bodySm, styles.centred, light]}>
-            {l.t('By continuing, you agree to our ', 'Continuând, ești de acord cu ')}
-            <Text
-              accessibilityRole="link"
-              style={styles.underline}
-              onPress={last ? () => void openPrivacy() : undefined}
-              testID="onboarding-privacy"
-            >
-              {l.t('Privacy Policy', 'Politica de confidențialitate')}
-            </Text>
-            .
-          </Text>
-        </Animated.View>
+        <PrivacyNote shown={last} onOpen={() => void openPrivacy()} />
         <View
           style={styles.dots}
           accessibilityRole="progressbar"
@@ -185,6 +131,36 @@ export function OnboardingScreen() {
   );
 }
 
+/**
+ * Opens the privacy policy over the gate, once at a time; system back closes it, and so does
+ * leaving the onboarding, which the policy belongs to.
+ */
+function usePrivacyPage(): () => Promise<void> {
+  const l = useL();
+  const store = useAppStore();
+  const closePrivacy = useRef<(() => void) | null>(null);
+  useEffect(() => () => closePrivacy.current?.(), []);
+  return async () => {
+    if (closePrivacy.current) return;
+    const current = store.get(loadedConfigProvider) ?? AppConfig.fallback;
+    const slug = current.legalPath('privacy', 'privacy-policy');
+    const title = l.t('Privacy Policy', 'Politica de confidențialitate');
+    const { ContentPageScreen } = await import('./ContentPageScreen');
+    await showModal(
+      (close) => {
+        closePrivacy.current = close;
+        return (
+          <ClosesOnBack onClose={close}>
+            <ContentPageScreen slug={slug} title={title} onClose={close} />
+          </ClosesOnBack>
+        );
+      },
+      { layer: 'app' },
+    );
+    closePrivacy.current = null;
+  };
+}
+
 /** A view over a gate page that system back closes (there is no page below it to go back to). */
 function ClosesOnBack({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   useEffect(() => {
@@ -195,6 +171,53 @@ function ClosesOnBack({ onClose, children }: { onClose: () => void; children: Re
     return () => sub.remove();
   }, [onClose]);
   return <>{children}</>;
+}
+
+/** A value that eases from `from` to 1 while `on` holds and to 0 while it does not. */
+function useEasedFlag(
+  on: boolean,
+  { from, duration, nativeDriver }: { from: number; duration: number; nativeDriver: boolean },
+): Animated.Value {
+  const [value] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    const move = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration,
+      useNativeDriver: nativeDriver,
+    });
+    move.start();
+    return () => move.stop();
+  }, [on, value, duration, nativeDriver]);
+  return value;
+}
+
+/** The privacy note: faded in on the last slide, whose link alone opens the policy. */
+function PrivacyNote({ shown, onOpen }: { shown: boolean; onOpen: () => void }) {
+  const l = useL();
+  const ruv = useRuv();
+  const opacity = useEasedFlag(shown, { from: 0, duration: 250, nativeDriver: NATIVE_DRIVER });
+  return (
+    <Animated.View
+      style={{ opacity }}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      testID="onboarding-privacy-note"
+    >
+      <Text style={[ruv.bodySm, styles.centred, { color: WHITE }]}>
+        {l.t('By continuing, you agree to our ', 'Continuând, ești de acord cu ')}
+        <Text
+          accessibilityRole="link"
+          style={styles.underline}
+          onPress={shown ? onOpen : undefined}
+          testID="onboarding-privacy"
+        >
+          {l.t('Privacy Policy', 'Politica de confidențialitate')}
+        </Text>
+        .
+      </Text>
+    </Animated.View>
+  );
 }
 
 /** A slide's picture covering the page; a plain area while it loads, when it fails or without one. */
@@ -219,16 +242,8 @@ function Backdrop({ url, ink }: { url: string | null; ink: string }) {
 
 /** One page dot; the current one wider and brighter. */
 function Dot({ active }: { active: boolean }) {
-  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const move = Animated.timing(value, {
-      toValue: active ? 1 : 0,
-      duration: 240,
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
-  }, [active, value]);
+  // the width is laid out anew each frame, which the native driver cannot animate
+  const value = useEasedFlag(active, { from: active ? 1 : 0, duration: 240, nativeDriver: false });
   return (
     <Animated.View
       style={[

@@ -8,13 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { AppConfig, AppUpdate, ChangelogEntry } from '@/models/appConfig';
+import { ChangelogSections } from '@/screens/shell/UpdateDialog/ChangelogSections';
 import { RuvContext, onWhite, useRuv } from '@/theme';
 
 import { showModal } from '@/widgets/ModalHost';
 import { writtenDayText } from '@/widgets/writtenTime';
 import { RuvButton } from '@/widgets/RuvButton';
-
-import { ChangelogSections } from './UpdateDialog';
 
 /** The version card is white in both brightnesses. */
 const CARD = '#ffffff';

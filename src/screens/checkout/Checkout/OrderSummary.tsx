@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useL } from '@/l10n';
 import type { Cart, CartItem } from '@/models';
-import { SummaryLine } from '@/screens/checkout/CartScreen';
+import { SummaryLine } from '@/screens/checkout/SummaryLine';
 import type { CheckoutSummary } from '@/screens/checkout/checkoutLogic';
 import { useRuv } from '@/theme';
 

@@ -2,8 +2,8 @@
 // pressed twice; a lost answer is read back from the shop before anything is sent again.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { ApiException, Intention, type PlaceOrderArgs } from '@/api';
-import { useL } from '@/l10n';
+import { ApiException, Intention, type Api, type PlaceOrderArgs } from '@/api';
+import { useL, type L } from '@/l10n';
 import type { Cart, Customer, PlacedOrder } from '@/models';
 import {
   placeOrderArgs,
@@ -54,8 +54,49 @@ function rememberGuestOrder(store: Store, code: string) {
   store.set(guestOrderCodesProvider, withGuestOrderCode(store.get(guestOrderCodesProvider), code));
 }
 
+/** What keeps the order from being placed as the form stands, in words; none when it can be. */
+function missingForPlacement(
+  l: L,
+  { quote, companyInvoice, form }: Pick<PlacementInput, 'quote' | 'companyInvoice' | 'form'>,
+): string | null {
+  if (quote.requiresShipping && quote.selected === null) {
+    return l.t('Calculate and choose a delivery method.', 'Calculează și alege metoda de livrare.');
+  }
+  if (companyInvoice && (form.companyName.trim() === '' || form.companyTaxId.trim() === '')) {
+    return l.t(
+      'Enter the company name and VAT/tax ID for a company invoice.',
+      'Completează denumirea firmei și CUI-ul pentru factura pe firmă.',
+    );
+  }
+  return null;
+}
+
+/**
+ * What the shop holds after a placement whose answer was lost: the latest orders (when those of
+ * before were read) and the cart, which the shop drops with an order.
+ */
+function readPlacementBack(api: () => Api, l: L, cartId: string, beforeIds: number[] | null) {
+  return readBack(
+    async () => {
+      const orders = beforeIds === null ? null : await api().orders();
+      const held = await api()
+        .getCart(cartId)
+        .then(
+          (c): CartAfter => c,
+          (e: unknown) => {
+            if (e instanceof ApiException && e.statusCode === 404) return 'gone' as const;
+            throw e;
+          },
+        );
+      return { orders, held };
+    },
+    ({ orders, held }) => placementReadBack(l, beforeIds, orders, held),
+    placementUnreadable(l),
+  );
+}
+
 export function usePlacement(input: PlacementInput) {
-  const { cart, pay, visit, customer, form, formRef, quote, setError } = input;
+  const { cart, pay, visit, customer, formRef, quote, setError } = input;
   const l = useL();
   const store = useAppStore();
   const shown = useShown();
@@ -87,23 +128,7 @@ export function usePlacement(input: PlacementInput) {
     beforeIds: number[] | null,
   ) => {
     setError({ text: checkingText(l) });
-    const found = await readBack(
-      async () => {
-        const orders = beforeIds === null ? null : await api().orders();
-        const held = await api()
-          .getCart(cartId)
-          .then(
-            (c): CartAfter => c,
-            (e: unknown) => {
-              if (e instanceof ApiException && e.statusCode === 404) return 'gone' as const;
-              throw e;
-            },
-          );
-        return { orders, held };
-      },
-      ({ orders, held }) => placementReadBack(l, beforeIds, orders, held),
-      placementUnreadable(l),
-    );
+    const found = await readPlacementBack(api, l, cartId, beforeIds);
     if (!shown()) return;
     if (found.kind !== 'happened') {
       // The cart may have gone with an order: what it shows is fetched again.
@@ -117,31 +142,11 @@ export function usePlacement(input: PlacementInput) {
     await pay.afterPlacement(placedFromListed(found.outcome, request.paymentMethod), request, cart);
   };
 
-  /** What keeps the order from being placed as the form stands, in words; none when it can be. */
-  const missing = (): string | null => {
-    if (quote.requiresShipping && quote.selected === null) {
-      return l.t(
-        'Calculate and choose a delivery method.',
-        'Calculează și alege metoda de livrare.',
-      );
-    }
-    if (
-      input.companyInvoice &&
-      (form.companyName.trim() === '' || form.companyTaxId.trim() === '')
-    ) {
-      return l.t(
-        'Enter the company name and VAT/tax ID for a company invoice.',
-        'Completează denumirea firmei și CUI-ul pentru factura pe firmă.',
-      );
-    }
-    return null;
-  };
-
   /** The place button: one press gives at most one order. */
   const place = async (cartId: string) => {
     if (placingNow.current) return;
     if (visit === null) {
-      const text = missing();
+      const text = missingForPlacement(l, input);
       if (text !== null) {
         setError({ text });
         return;

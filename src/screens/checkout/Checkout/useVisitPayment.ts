@@ -1,18 +1,16 @@
 // The card payment of the order placed on this visit, run by the checkout page rather than by its
 // form: the form goes when the cart is fetched again (empty after the order), the way to pay stays.
-// `useVisitPayment` opens the card page, follows what the shop confirms and ends the checkout with
-// its dialogs.
+// `useVisitPayment` holds the page busy, takes a placed order to its payment (`useCardPayment`)
+// and ends the checkout.
 import { useRef, useState } from 'react';
 
-import { Intention, type PlaceOrderArgs } from '@/api';
+import type { PlaceOrderArgs } from '@/api';
 import { describeError } from '@/errors';
-import { useL, type L } from '@/l10n';
+import type { L } from '@/l10n';
 import type { Cart, PlacedOrder } from '@/models';
-import { nav, type AppLocation, type PaymentPageArgs } from '@/nav';
-import { AppConfig } from '@/models/appConfig';
-import { awaitPaymentConfirmation, wait } from '@/state/paymentConfirmation';
-import { keepsIntention } from '@/state/lostAnswer';
-import { authProvider, isSignedIn } from '@/state/auth';
+import { nav, type AppLocation } from '@/nav';
+import type { AppConfig } from '@/models/appConfig';
+import { CARD_METHODS, unpaidLine, type ShopContact } from '@/screens/checkout/placement';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { refreshAfterOrderChange } from '@/state/orderRefresh';
 import { apiProvider } from '@/state/providers';
@@ -24,14 +22,7 @@ import {
 } from '@/state/visitOrder';
 import { useShown } from '@/widgets/useShown';
 
-import { showSuccess, showUnpaid } from './CheckoutDialogs';
-import {
-  CARD_METHODS,
-  payAgain,
-  unpaidLine,
-  type PaidBy,
-  type ShopContact,
-} from '@/screens/checkout/placement';
+import { useCardPayment, visitOrderEdits } from './useCardPayment';
 
 export interface VisitPayment {
   /** The order placed on this visit whose payment is not finished, or none. */
@@ -68,19 +59,15 @@ export function shopContact(config: AppConfig): ShopContact {
 
 export function useVisitPayment(): VisitPayment {
   const store = useAppStore();
-  const l = useL();
   const visit = useWatch(visitOrderProvider);
   const [busy, setBusy] = useState(false);
   const depth = useRef(0);
   const resuming = useRef(false);
   const shown = useShown();
   const ending = useRef(false);
-  // A resume whose answer was lost is sent again with the same key; one answered ends it.
-  const [resumeIntention] = useState(() => new Intention());
 
   const api = () => store.get(apiProvider);
-  const signedIn = () => isSignedIn(store.get(authProvider));
-  const sleepWhileShown = { sleep: wait, shown };
+  const { setVisit } = visitOrderEdits(store);
 
   const hold = () => {
     depth.current++;
@@ -94,105 +81,13 @@ export function useVisitPayment(): VisitPayment {
     };
   };
 
-  const setVisit = (next: VisitOrder | null) => store.set(visitOrderProvider, next);
-  const setLine = (line: VisitOrderLine) => {
-    const now = store.get(visitOrderProvider);
-    if (now !== null) setVisit({ ...now, line });
-  };
-  /** The order of this visit, with its payment page as the shop last gave it. */
-  const keep = (order: PlacedOrder) => {
-    const now = store.get(visitOrderProvider);
-    if (now !== null) setVisit({ ...now, order });
-  };
-
   const endWith = (location: AppLocation) => {
     ending.current = true;
     refreshAfterOrderChange(store, { cart: false });
     void nav.go(location);
   };
 
-  const success = async (order: PlacedOrder, paidBy: PaidBy) => {
-    if (!shown()) return;
-    setVisit(null);
-    refreshAfterOrderChange(store, { orderId: order.id });
-    endWith(await showSuccess(order, paidBy, l));
-  };
-
-  /** Opens the card payment page and follows the outcome the shop confirms. */
-  const payByCard = async (order: PlacedOrder): Promise<void> => {
-    keep(order);
-    setLine(null);
-    const args: PaymentPageArgs = {
-      url: order.checkoutUrl ?? '',
-      returnPrefix: order.returnUrlPrefix ?? '',
-    };
-    const returned = await nav.pushForResult<boolean>('/payment', { extra: args });
-    if (!shown()) return;
-    if (returned !== true) {
-      setLine({ reason: 'left' });
-      return;
-    }
-    // An order the shop named no id for cannot be asked after: the orders list shows it.
-    const outcome = order.idKnown
-      ? await awaitPaymentConfirmation(
-          () => api().paymentStatus(order.id, order.token),
-          sleepWhileShown,
-        )
-      : 'unknown';
-    if (outcome === 'paid') {
-      await success(order, 'card');
-      return;
-    }
-    // The bank confirms it later: nothing is left to pay here.
-    if (outcome === 'unknown') setVisit(null);
-    refreshAfterOrderChange(store, { orderId: order.id });
-    const choice = await showUnpaid(order, outcome, signedIn(), l);
-    if (!shown()) return;
-    if (choice === 'resume') {
-      await payAgainNow(order);
-      return;
-    }
-    if (choice === 'stay') {
-      setLine({ reason: 'left' });
-      return;
-    }
-    endWith(choice);
-  };
-
-  /** Pays the order of this visit again, by what the shop offers for it now. */
-  const payAgainNow = async (order: PlacedOrder): Promise<void> => {
-    setLine(null);
-    const guest = !signedIn();
-    let next;
-    try {
-      next = await payAgain(order, {
-        signedIn: !guest,
-        status: () => api().paymentStatus(order.id, order.token),
-        // The one resume request of a press, under the request key of this attempt to pay.
-        resume: () =>
-          api().resumePayment(order.id, guest ? order.token : null, {
-            requestKey: resumeIntention.keyFor(order.id),
-          }),
-      });
-      resumeIntention.done();
-    } catch (e) {
-      if (!keepsIntention(e)) resumeIntention.done();
-      if (shown()) setLine({ failure: e });
-      return;
-    }
-    if (!shown()) return;
-    switch (next.kind) {
-      case 'page':
-        await payByCard(next.order);
-        return;
-      case 'paid':
-        await success(order, 'card');
-        return;
-      case 'noPage':
-      case 'howToPay':
-        setLine({ reason: next.kind });
-    }
-  };
+  const { success, payByCard, payAgainNow } = useCardPayment(shown, endWith);
 
   const afterPlacement = async (order: PlacedOrder, request: PlaceOrderArgs, cart: Cart) => {
     const release = hold();

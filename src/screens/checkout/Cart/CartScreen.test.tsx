@@ -8,7 +8,7 @@ import { invalidate } from '@/state/core';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { shopStore } from '@/testing/recordingApi';
 
-import { CartScreen } from './CartScreen';
+import { CartScreen } from '.';
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined) },

@@ -11,14 +11,8 @@ import { buildTheme } from '@/theme';
 
 import { ModalHost } from '@/widgets/ModalHost';
 
-import {
-  UpdateDialog,
-  _deprecationLine,
-  _parseReleaseNotes,
-  percentOf,
-  updaterProvider,
-  type UpdaterOps,
-} from './UpdateDialog';
+import { UpdateDialog, percentOf, updaterProvider, type UpdaterOps } from '.';
+import { _deprecationLine, _parseReleaseNotes } from './ReleaseNotes';
 
 const item = (text: string) => ({ text, heading: false });
 const heading = (text: string) => ({ text, heading: true });

@@ -16,32 +16,23 @@ import { StateProvider } from '@/state/hooks';
 import { appConfigProvider, configFetcherProvider, secureStoreProvider } from '@/state/providers';
 import { drawnColours } from '@/testing/drawnColours';
 import { flush, shopStore } from '@/testing/recordingApi';
+import { standInAreas } from '@/testing/standInArea';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
 
+import { updaterProvider, type UpdaterOps } from '@/screens/shell/UpdateDialog';
+
+import { HomeShell } from '.';
 import {
-  HomeShell,
   clampTab,
   shellCartCountProvider,
   shellFavouritesCountProvider,
   shellTabs,
-} from './HomeShell';
-import { updaterProvider, type UpdaterOps } from './UpdateDialog';
+} from './shellTabs';
 
 // The shell's tests are about the tab bar, the app bar and the tabs, not the pages in them: the
 // areas holding the tab pages and the pages pushed from the shell are stand-ins, so a first
 // render loads none of their screens.
-jest.mock('@/screens/catalogue/catalogueArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/product/productArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/checkout/checkoutArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
-jest.mock('@/screens/account/accountArea', () =>
-  jest.requireActual('@/testing/standInArea').standInArea(),
-);
+standInAreas('catalogue', 'product', 'checkout', 'account');
 
 const noLinks: IncomingLinks = { initialLink: async () => null, subscribe: () => () => {} };
 
