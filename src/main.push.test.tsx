@@ -12,9 +12,9 @@ import {
   apiProvider,
   appInfoProvider,
   configFetcherProvider,
-  pushProvider,
   secureStoreProvider,
 } from '@/state/providers';
+import { pushProvider } from '@/state/pushProviders';
 import { standInAreas } from '@/testing/standInArea';
 
 import { AppRoot } from './main';

@@ -16,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
-import { loadSharedChunkWithAreas } from '@/platform/sharedChunk';
+import { loadSharedChunkWithAreas, sharedChunkReady } from '@/platform/sharedChunk';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
@@ -29,7 +29,7 @@ import {
   loadOnboarding,
   prefetchLaunchPage,
 } from '@/router';
-import { pushRoute } from '@/state/push';
+import { pushRoute } from '@/state/pushRoutes';
 import { RelockByTimeAway, gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
 import { StateProvider, useAppStore, useController, useWatch } from '@/state/hooks';
@@ -39,8 +39,6 @@ import {
   appConfigProvider,
   appVersionProvider,
   configRefreshThrottleProvider,
-  notificationInboxProvider,
-  pushProvider,
   storefrontRefreshProvider,
 } from '@/state/providers';
 import { themeModeProvider, unlockedProvider } from '@/state/settings';
@@ -188,6 +186,9 @@ async function _initPush(store: Store, mounted: () => boolean): Promise<void> {
   } catch {
     // unreadable: registered with an empty version
   }
+  // The push service and the inbox come in their own module, loaded now rather than at start.
+  await sharedChunkReady();
+  const { notificationInboxProvider, pushProvider } = await import('@/state/pushProviders');
   const inbox = store.get(notificationInboxProvider);
   const push = store.get(pushProvider);
   await push.init({ api, appVersion, inbox, language, onRoute: pushRoute });

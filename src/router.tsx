@@ -70,7 +70,7 @@ import { dropForwardHistory } from '@/platform/browserHistory';
 import type { AppConfig } from '@/models/appConfig';
 import { onSignedOut } from '@/state/auth';
 import { lookbooksProvider, productProvider, shopProductsProvider } from '@/state/catalogue';
-import { connectPushRoutes } from '@/state/push';
+import { connectPushRoutes } from '@/state/pushRoutes';
 import { vehicleCatalogProvider } from '@/state/vehicleSelection';
 import { readFuture, type Store } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';

@@ -19,14 +19,13 @@ function setUp(sharedName: string | undefined) {
     createElement: () => ({}),
     head: { appendChild: (link: { href: string }) => ahead.push(link.href) },
   };
-  let loadSharedChunkWithAreas = () => undefined as void;
+  let web = {} as typeof import('./sharedChunk.web');
   jest.isolateModules(() => {
-    ({ loadSharedChunkWithAreas } =
-      jest.requireActual<typeof import('./sharedChunk.web')>('./sharedChunk.web'));
+    web = jest.requireActual<typeof import('./sharedChunk.web')>('./sharedChunk.web');
   });
-  loadSharedChunkWithAreas();
+  web.loadSharedChunkWithAreas();
   const wrapped = host.__loadBundleAsync as (path: string) => Promise<void>;
-  return { loads, ahead, wrapped, load };
+  return { loads, ahead, wrapped, load, sharedChunkReady: web.sharedChunkReady };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -68,5 +67,31 @@ describe('loadSharedChunkWithAreas', () => {
     const { wrapped, load, ahead } = setUp(undefined);
     expect(wrapped).toBe(load);
     expect(ahead).toEqual([]);
+  });
+});
+
+describe('sharedChunkReady', () => {
+  test('loads the shared chunk once for imports made at once, and not again once it is in', async () => {
+    const { loads, wrapped, sharedChunkReady } = setUp('/js/__common-1.js');
+    let ready = 0;
+    const both = Promise.all([sharedChunkReady(), sharedChunkReady()]).then(() => {
+      ready += 1;
+    });
+    await flush();
+    expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js']);
+    expect(ready).toBe(0);
+    loads[0].resolve();
+    await both;
+    expect(ready).toBe(1);
+    await sharedChunkReady();
+    void wrapped('/js/shellArea-1.js');
+    await flush();
+    expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js', '/js/shellArea-1.js']);
+  });
+
+  test('without a shared chunk named on the page, there is nothing to wait for', async () => {
+    const { load, sharedChunkReady } = setUp(undefined);
+    await sharedChunkReady();
+    expect(load).not.toHaveBeenCalled();
   });
 });

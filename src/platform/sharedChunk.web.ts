@@ -1,6 +1,8 @@
 type LoadBundle = (path: string) => Promise<void>;
 
 let applied = false;
+// Set up with the shared chunk's loader; nothing to wait for without one.
+let ensureShared: () => Promise<void> = () => Promise.resolve();
 
 /** Asks the browser for a script now, to be run later by the tag that loads it. */
 function fetchAhead(path: string): void {
@@ -33,10 +35,26 @@ export function loadSharedChunkWithAreas(): void {
     load(shared).then(() => {
       sharedIn = true;
     });
+  let pending: Promise<void> | null = null;
+  ensureShared = () =>
+    sharedIn
+      ? Promise.resolve()
+      : (pending ??= loadShared().finally(() => {
+          pending = null;
+        }));
   host.__loadBundleAsync = (path) => {
     if (path === shared) return loadShared();
     if (sharedIn) return load(path);
     fetchAhead(path);
     return loadShared().then(() => load(path));
   };
+}
+
+/**
+ * Resolves once the shared chunk is in. A module imported lazily from outside the areas that an
+ * area uses as well lives in the shared chunk, and the export gives such an import no chunk of
+ * its own to load: the import waits for this first.
+ */
+export function sharedChunkReady(): Promise<void> {
+  return ensureShared();
 }

@@ -9,12 +9,8 @@ import { shopStore, type ShopStore } from '@/testing/recordingApi';
 
 import { authProvider, onSignedOut, storedTokenProvider } from './auth';
 import { createAppStore, invalidate, readFuture } from './core';
-import {
-  apiProvider,
-  notificationInboxItemsProvider,
-  pushProvider,
-  secureStoreProvider,
-} from './providers';
+import { apiProvider, secureStoreProvider } from './providers';
+import { notificationInboxItemsProvider, pushProvider } from './pushProviders';
 import { StoreKeys } from './storeKeys';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -5,6 +5,7 @@ import type { Customer } from '@/models/customer';
 import { NativeSocialSignIn, type SocialProvider, type SocialSignIn } from './socialAuth';
 
 import { deleteSavedDocuments } from '@/platform/savedDocuments';
+import { sharedChunkReady } from '@/platform/sharedChunk';
 
 import {
   AsyncController,
@@ -16,14 +17,7 @@ import {
   type AsyncOptions,
   type Store,
 } from './core';
-import {
-  apiProvider,
-  filesProvider,
-  notificationInboxItemsProvider,
-  notificationInboxProvider,
-  pushProvider,
-  secureStoreProvider,
-} from './providers';
+import { apiProvider, filesProvider, secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
 
 /**
@@ -164,6 +158,8 @@ export class AuthController extends AsyncController<Customer | null> {
     // The state changes only now, so what starts on the change already carries the token.
     this.setValue(await api.me());
     try {
+      await sharedChunkReady();
+      const { pushProvider } = await import('./pushProviders');
       await this.read(pushProvider).relink(api);
     } catch (e) {
       console.log(`[push] device registration failed: ${String(e)}`);
@@ -196,8 +192,16 @@ export class AuthController extends AsyncController<Customer | null> {
         throw e;
       }
     });
-    await stepAsync('inbox', () => this.read(notificationInboxProvider).clear());
-    step('inbox', () => invalidate(store, notificationInboxItemsProvider));
+    // The inbox's module loads with push after the first frame; here at the latest.
+    let inbox: typeof import('./pushProviders') | null = null;
+    await stepAsync('inbox', async () => {
+      await sharedChunkReady();
+      inbox = await import('./pushProviders');
+      await this.read(inbox.notificationInboxProvider).clear();
+    });
+    step('inbox', () => {
+      if (inbox !== null) invalidate(store, inbox.notificationInboxItemsProvider);
+    });
     await stepAsync('documents', () => deleteSavedDocuments(this.read(filesProvider)));
   }
 

@@ -16,7 +16,7 @@ import {
   valueProvider,
   type Store,
 } from './core';
-import { specsProvider } from './productPage';
+import { specsProvider } from './productSpecs';
 import { appConfigProvider, secureStoreProvider } from './providers';
 import { StoreKeys } from './storeKeys';
 

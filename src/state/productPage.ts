@@ -2,7 +2,7 @@
 // reviews, safety information, customer questions, offer lines for a quantity, the WhatsApp order
 // link and the size guide.
 import type { ProductReviews } from '@/api';
-import { Faq, GpsrInfo, ProductOffers, ProductSizeGuide, QaQuestion, Spec } from '@/models';
+import { Faq, GpsrInfo, ProductOffers, ProductSizeGuide, QaQuestion } from '@/models';
 
 import { authProvider, customerOwned } from './auth';
 import { cartProvider } from './cart';
@@ -17,9 +17,7 @@ export interface ProductOffersKey {
   readonly quantity: number;
 }
 
-export const specsProvider = asyncFamily<string, Spec[]>((slug, get) =>
-  get(apiProvider).specifications(slug),
-);
+export { specsProvider } from './productSpecs';
 
 export const faqsProvider = asyncFamily<string, Faq[]>((slug, get) => get(apiProvider).faqs(slug));
 

@@ -38,7 +38,6 @@ import {
   configFetcherProvider,
   configRefreshThrottleProvider,
   facebookBuildAppIdProvider,
-  notificationInboxItemsProvider,
   onboardingImagesProvider,
   parseBuildNumber,
   quoteRequestsEnabledProvider,
@@ -46,6 +45,7 @@ import {
   storefrontRefreshProvider,
   storefrontRefreshTargets,
 } from './providers';
+import { notificationInboxItemsProvider } from './pushProviders';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -8,8 +8,6 @@ import { secureStore } from '@/platform/secureStore';
 import type { AppInfo, Files, SecureStore } from '@/platform/types';
 import { AppConfig } from '@/models/appConfig';
 import { ConfigRefreshThrottle, fetchAppConfig } from '@/api/configRefresh';
-import { NotificationInboxRepository } from './notificationInbox';
-import { Push, type PushService } from './push';
 import { Updater, parseBuildNumber } from './updater';
 
 import {
@@ -121,19 +119,6 @@ export const appBuildNumberProvider = asyncProvider((get) =>
 /** The installed version name, as the updater reads it; "" when the platform gives none. */
 export const appVersionProvider = asyncProvider((get) =>
   Updater.installedVersion(get(appInfoProvider)),
-);
-
-/** The push service of this app run (a fake in tests). */
-export const pushProvider = valueProvider<PushService>(() => Push);
-
-/** The notification inbox over the app's secure store. */
-export const notificationInboxProvider = valueProvider(
-  (get) => new NotificationInboxRepository(get(secureStoreProvider)),
-);
-
-/** The inbox as last read, newest first; the notifications screen invalidates it. */
-export const notificationInboxItemsProvider = asyncProvider((get) =>
-  get(notificationInboxProvider).list(),
 );
 
 /** The Facebook application id this build was made with. */

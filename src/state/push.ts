@@ -184,25 +184,4 @@ function inboxItemOf(message: PushMessage, now: Date): NotificationInboxItem | n
 /** Push of this app run, over the platform's messaging service. */
 export const Push = new PushService(pushMessaging);
 
-// ------------------------------------------------------------------------------ route hand-over
-
-let routeHandler: ((route: string) => void) | null = null;
-const waitingRoutes: string[] = [];
-
-/**
- * Hands a route from push to the router. Until the router has connected itself, routes wait
- * here in order and are handed on when it connects.
- */
-export function pushRoute(route: string): void {
-  if (routeHandler) routeHandler(route);
-  else waitingRoutes.push(route);
-}
-
-/** The router connects here once it is up; the returned function disconnects it. */
-export function connectPushRoutes(handler: (route: string) => void): () => void {
-  routeHandler = handler;
-  for (const route of waitingRoutes.splice(0)) handler(route);
-  return () => {
-    if (routeHandler === handler) routeHandler = null;
-  };
-}
+export { connectPushRoutes, pushRoute } from './pushRoutes';

@@ -10,7 +10,8 @@ import { NotificationInboxItem } from '@/state/notificationInbox';
 import { ordersProvider } from '@/state/account';
 import { authProvider, onSignedOut, storedTokenProvider } from '@/state/auth';
 import { readFuture } from '@/state/core';
-import { filesProvider, notificationInboxItemsProvider } from '@/state/providers';
+import { filesProvider } from '@/state/providers';
+import { notificationInboxItemsProvider } from '@/state/pushProviders';
 import { StoreKeys } from '@/state/storeKeys';
 
 import { flush, type RecordedCall, type ShopStore } from './recordingApi';

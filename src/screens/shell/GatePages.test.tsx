@@ -8,7 +8,7 @@ import { NotificationInboxItem } from '@/state/notificationInbox';
 import { UpdateResult, type UpdateCheck } from '@/state/updater';
 import { authProvider } from '@/state/auth';
 import { readFuture } from '@/state/core';
-import { notificationInboxItemsProvider } from '@/state/providers';
+import { notificationInboxItemsProvider } from '@/state/pushProviders';
 import {
   biometricLockProvider,
   biometricsProvider,

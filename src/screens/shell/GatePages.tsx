@@ -20,7 +20,7 @@ import { RuvButton } from '@/widgets/RuvButton';
 import { useShown } from '@/widgets/useShown';
 
 import { maintenanceText, updateFailureText, type UpdateFailure } from './gateContent';
-import { updaterProvider } from './UpdateDialog';
+import { updaterProvider } from './UpdateDialog/updater';
 
 /** A full page with a centred, scrollable column: the icon, the heading, the text, the actions. */
 function GateFrame({

@@ -23,11 +23,8 @@ import { ordersProvider } from '@/state/account';
 import { authProvider, isSignedIn } from '@/state/auth';
 import { AsyncValue, invalidate } from '@/state/core';
 import { useAppStore, useWatch } from '@/state/hooks';
-import {
-  loadedConfigProvider,
-  notificationInboxItemsProvider,
-  notificationInboxProvider,
-} from '@/state/providers';
+import { loadedConfigProvider } from '@/state/providers';
+import { notificationInboxItemsProvider, notificationInboxProvider } from '@/state/pushProviders';
 import { useRuv } from '@/theme';
 import { legibleOn, orderStatusUi, tintOver } from '@/widgets/orderStatus';
 import { PageBar } from '@/widgets/PageBar';

@@ -13,7 +13,7 @@ import {
 } from '@/state/socialAuth';
 import type { PushService } from '@/state/push';
 import { authProvider, socialSignInProvider } from '@/state/auth';
-import { pushProvider } from '@/state/providers';
+import { pushProvider } from '@/state/pushProviders';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { flush, shopStore } from '@/testing/recordingApi';
 

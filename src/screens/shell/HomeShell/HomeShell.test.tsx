@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
@@ -312,6 +312,15 @@ describe('the badge counts', () => {
 });
 
 describe('the app bar', () => {
+  // A raster logo's size as the platform reads it: a picture of 320 × 240.
+  let sizes: jest.SpyInstance;
+  beforeEach(() => {
+    sizes = jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, success) => void success?.(320, 240));
+  });
+  afterEach(() => sizes.mockRestore());
+
   test('the second brand shows its mark on Home, even with a logo, and a plain title elsewhere', async () => {
     await renderShell({ configs: [{ theme: 'kadrel', logo: 'https://magazin.test/logo.png' }] });
     expect(screen.getByTestId('shell-brand-mark')).toBeTruthy();
@@ -327,6 +336,16 @@ describe('the app bar', () => {
   ])('the logo %s is drawn as %s', async (logo, testID) => {
     await renderShell({ configs: [{ logo }] });
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test('a raster logo is 30 high and as wide as its proportions give', async () => {
+    await renderShell({ configs: [{ logo: 'https://magazin.test/logo.png' }] });
+    expect(sizes).toHaveBeenCalledWith(
+      'https://magazin.test/logo.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(screen.getByTestId('shell-logo')).toHaveStyle({ height: 30, width: 40 });
   });
 
   test('search and notifications push their pages', async () => {

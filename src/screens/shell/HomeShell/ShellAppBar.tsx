@@ -1,8 +1,7 @@
 // The shell's app bar: the logo or the brand mark on Home, the tab's title elsewhere, and the
 // actions for search and notifications.
-import { Image } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
@@ -15,13 +14,31 @@ import { TintedSvg } from '@/widgets/TintedSvg';
 
 /**
  * The configured logo, 30 high: for a ".svg" address a vector picture in the ink of the mode (a
- * dark wordmark would vanish on the dark bar), else a network image.
+ * dark wordmark would vanish on the dark bar), else a network image as wide as its proportions
+ * give. The platform's own image view draws it: the shell is on the start-up path, and the
+ * richer picture view comes with the areas that show photos.
  */
 function Logo({ url }: { url: string }) {
   const ruv = useRuv();
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(90);
-  if (url.toLowerCase().endsWith('.svg')) {
+  const raster = !url.toLowerCase().endsWith('.svg');
+  useEffect(() => {
+    if (!raster) return;
+    let live = true;
+    // The picture's own proportions; a failed load shows through the view's own error.
+    Image.getSize(
+      url,
+      (w, h) => {
+        if (live && h > 0) setWidth((30 * w) / h);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [raster, url]);
+  if (!raster) {
     return (
       <View testID="shell-logo-svg" style={styles.svgLogo}>
         <TintedSvg uri={url} width={90} height={30} tint={ruv.ink} />
@@ -34,10 +51,7 @@ function Logo({ url }: { url: string }) {
       testID="shell-logo"
       source={{ uri: url }}
       style={{ height: 30, width }}
-      contentFit="contain"
-      onLoad={(e) => {
-        if (e.source.height > 0) setWidth((30 * e.source.width) / e.source.height);
-      }}
+      resizeMode="contain"
       onError={() => setFailed(true)}
     />
   );

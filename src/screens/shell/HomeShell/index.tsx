@@ -6,13 +6,14 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LRo, useL } from '@/l10n';
+import { sharedChunkReady } from '@/platform/sharedChunk';
 import { AppConfig } from '@/models/appConfig';
 import type { Store } from '@/state/core';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { apiProvider, appConfigProvider, catalogHidesPricesProvider } from '@/state/providers';
 import { useAppTheme, useRuv } from '@/theme';
 import { ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
-import { UpdateDialog, updaterProvider } from '@/screens/shell/UpdateDialog';
+import { updaterProvider } from '@/screens/shell/UpdateDialog/updater';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 
 import { ShellAppBar } from './ShellAppBar';
@@ -34,6 +35,10 @@ async function maybeCheckUpdate(store: Store, mounted: () => boolean): Promise<v
     const loaded = store.get(appConfigProvider);
     const changelog = loaded.hasValue && loaded.value ? loaded.value.update.changelog : [];
     const entry = changelog.find((e) => e.version === release.version) ?? null;
+    // The dialog's code (with the kit's dialog and progress bar) loads only for a release to offer.
+    await sharedChunkReady();
+    const { UpdateDialog } = await import('@/screens/shell/UpdateDialog');
+    if (!mounted()) return;
     await UpdateDialog.show(release, { entry });
   } catch (e) {
     // Reading the installed build failed: nothing is offered.

@@ -7,8 +7,6 @@ import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import type { AppRelease } from '@/models/release';
 import type { ChangelogEntry } from '@/models/appConfig';
-import { Updater, type UpdaterService } from '@/state/updater';
-import { valueProvider } from '@/state/core';
 import { useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
 import { showModal } from '@/widgets/ModalHost';
@@ -17,19 +15,9 @@ import { RuvButton } from '@/widgets/RuvButton';
 import { ChangelogSections } from './ChangelogSections';
 import { ReleaseNotes } from './ReleaseNotes';
 import { useInstall } from './useInstall';
+import { updaterProvider } from './updater';
 
-// ------------------------------------------------------------------------------------ updater
-
-/** What the dialogs need of the updater. */
-export type UpdaterOps = Pick<
-  UpdaterService,
-  'check' | 'checkForUpdate' | 'downloadAndInstall' | 'closeAfterInstall'
->;
-
-/** The updater the views use; a seam for tests. */
-export const updaterProvider = valueProvider<UpdaterOps>(() => Updater);
-
-// ------------------------------------------------------------------------------------- dialog
+export { updaterProvider, type UpdaterOps } from './updater';
 
 /** The download's percentage: progress × 100 to the nearest whole number. */
 export function percentOf(progress: number): number {
