@@ -6,7 +6,7 @@ import { nav } from '@/nav';
 import { deferred } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { ProductGrid } from './ProductGrid';
+import { ProductGrid } from '.';
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined) },

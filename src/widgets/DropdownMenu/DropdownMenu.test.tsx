@@ -4,10 +4,11 @@ import { BackHandler, Pressable } from 'react-native';
 
 import { fieldsMeasuredAt } from '@/testing/measuredFields';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { useBottomSheet } from '@/widgets/BottomSheet';
+import { ModalHost } from '@/widgets/ModalHost';
 
-import { useBottomSheet } from './BottomSheet';
-import { DROPDOWN_ROW, DropdownMenu, menuPlacement, type AnchorBox } from './DropdownMenu';
-import { ModalHost } from './ModalHost';
+import { DropdownMenu } from '.';
+import { DROPDOWN_ROW, menuPlacement, type AnchorBox } from './MenuList';
 
 const SIZES = ['36', '37', '38', '39', '40', '41', '42'].map((s) => ({
   key: Number(s),

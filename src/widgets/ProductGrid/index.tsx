@@ -6,7 +6,6 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -17,32 +16,26 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { describeError } from '@/errors';
 import { useL } from '@/l10n';
 import type { Product, ProductGridBanner } from '@/models';
-import { buildSettings } from '@/platform/buildSettings';
-import { nav } from '@/nav';
 import { useRuv } from '@/theme';
-import { useShown } from '@/widgets/useShown';
-
-import { FallbackImage } from './FallbackImage';
 import {
-  FULL_WIDTH_BANNER_RATIO,
   GRID_COLUMN_GAP,
   GRID_MARGIN,
   GRID_ROW_GAP,
-  bannerImageFor,
-  bannerLocation,
   gridCellWidth,
   gridRowHeight,
   gridRows,
   nearEnd,
   type GridCell,
   type GridRow,
-} from './gridRows';
-import { ProductCard, useCardExtent } from './ProductCard';
+} from '@/widgets/gridRows';
+import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
+import { useShown } from '@/widgets/useShown';
+
+import { GridBannerTile } from './GridBannerTile';
 
 export interface ProductGridProps {
   /** Every product loaded so far, in listing order. */
@@ -283,87 +276,6 @@ function GridCellView({ cell }: { cell: GridCell }) {
   );
 }
 
-/** One banner among the cards: its picture, a darkening towards the bottom and its texts. */
-function GridBannerTile({ banner }: { banner: ProductGridBanner }) {
-  const ruv = useRuv();
-  const l = useL();
-  const { width: screenWidth } = useWindowDimensions();
-  const card = banner.format === 'card';
-  const image = bannerImageFor(banner, screenWidth);
-  const title = banner.title !== null && banner.title !== '' ? banner.title : null;
-  const subtitle = banner.subtitle !== null && banner.subtitle !== '' ? banner.subtitle : null;
-  const linked = banner.url !== null && banner.url !== '';
-  const fill = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
-  const gradientId = `shade-${banner.id}`;
-
-  const content = (
-    <>
-      <FallbackImage
-        urls={image === '' ? [] : [image]}
-        fit="cover"
-        fallback={fill}
-        recyclingKey={`banner-${banner.id}`}
-        // the banner's texts say what it is about
-        accessibilityLabel=""
-        style={StyleSheet.absoluteFill}
-      />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.35" stopColor="#000000" stopOpacity="0" />
-            <Stop offset="1" stopColor="#000000" stopOpacity="0.6" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
-      <View style={styles.bannerText}>
-        {title === null ? null : (
-          <Text style={[ruv.h3, styles.white]} numberOfLines={card ? 3 : 2} ellipsizeMode="tail">
-            {title}
-          </Text>
-        )}
-        {subtitle === null ? null : (
-          <Text style={[ruv.bodySm, styles.white]} numberOfLines={2} ellipsizeMode="tail">
-            {subtitle}
-          </Text>
-        )}
-      </View>
-    </>
-  );
-
-  const shape = [
-    styles.banner,
-    card ? styles.fill : { aspectRatio: FULL_WIDTH_BANNER_RATIO },
-    { borderRadius: ruv.rCard },
-  ];
-  if (!linked) {
-    return (
-      <View style={shape} testID={`grid-banner-${banner.id}`}>
-        {content}
-      </View>
-    );
-  }
-  const open = () => {
-    const location = bannerLocation(banner.url, banner.title, buildSettings().shopHost);
-    if (location !== null) void nav.push(location);
-  };
-  return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="link"
-      // named by the texts it shows; a banner that is a picture alone, as a promotion
-      accessibilityLabel={
-        title === null && subtitle === null ? l.t('Promotion', 'Promoție') : undefined
-      }
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', foreground: true }}
-      style={shape}
-      testID={`grid-banner-${banner.id}`}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -372,7 +284,4 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: GRID_MARGIN },
   pair: { flexDirection: 'row', columnGap: GRID_COLUMN_GAP, alignItems: 'flex-start' },
   moreRow: { paddingVertical: 12, alignItems: 'center' },
-  banner: { overflow: 'hidden', width: '100%' },
-  bannerText: { position: 'absolute', left: 12, right: 12, bottom: 12, gap: 2 },
-  white: { color: '#ffffff' },
 });

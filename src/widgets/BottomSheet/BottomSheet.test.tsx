@@ -5,7 +5,8 @@ import { useL } from '@/l10n';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { useRuv } from '@/theme';
 
-import { DISMISS_DRAG, useBottomSheet, useSheetSnackBar, type SheetSizes } from './BottomSheet';
+import { useBottomSheet, useSheetSnackBar, type SheetSizes } from '.';
+import { DISMISS_DRAG } from './useSheetHandle';
 
 /** What a sheet sees of the view that opened it. */
 function SheetContent({ close }: { close: () => void }) {

@@ -8,7 +8,7 @@ import { configFetcherProvider } from '@/state/providers';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { deferred, flush, shopStore } from '@/testing/recordingApi';
 
-import { ProductCard } from './ProductCard';
+import { ProductCard } from '.';
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined) },

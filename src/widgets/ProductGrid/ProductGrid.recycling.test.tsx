@@ -6,7 +6,7 @@ import { RECYCLING_ROW, RECYCLING_SLOTS } from '@/testing/recyclingFlashList';
 import { deferred, flush, shopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { ProductGrid } from './ProductGrid';
+import { ProductGrid } from '.';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('@shopify/flash-list', () => require('@/testing/recyclingFlashList'));

@@ -5,12 +5,7 @@ import { StoreKeys } from '@/state/storeKeys';
 import { flush, shopStore, withAddons, type ShopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import {
-  ActiveVehicleBar,
-  KadrelVehicleFinder,
-  PartnerPriceNote,
-  ProductFitmentCard,
-} from './VehicleWidgets';
+import { ActiveVehicleBar, KadrelVehicleFinder, PartnerPriceNote, ProductFitmentCard } from '.';
 
 const mockPush = jest.fn();
 jest.mock('@/nav', () => ({ nav: { push: (path: string) => mockPush(path) } }));

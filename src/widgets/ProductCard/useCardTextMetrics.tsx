@@ -1,0 +1,100 @@
+// The line heights of a product card's texts, which fix the card's height: measured once per text
+// scale and brand with hidden sample text, estimated from the styles until then.
+import { useSyncExternalStore, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
+
+import { useRuv, type Ruv } from '@/theme';
+import type { CardTextMetrics } from '@/widgets/cardLogic';
+
+// Two characters with a tall accent and a descender: the tallest a line of text gets.
+const SAMPLE = '\u0102g';
+
+const measured = new Map<string, CardTextMetrics>();
+const listeners = new Set<() => void>();
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+function estimateLine(style: TextStyle, fontScale: number): number {
+  return (style.lineHeight ?? (style.fontSize ?? 14) * 1.2) * fontScale;
+}
+
+/**
+ * The line heights of the card's texts at the screen's text scale: measured once per text scale
+ * and brand with hidden sample text (`probe`, which the caller renders until the measurement has
+ * arrived), estimated from the styles meanwhile.
+ */
+export function useCardTextMetrics(): {
+  metrics: CardTextMetrics;
+  probe: ReactElement | null;
+} {
+  const ruv = useRuv();
+  const { fontScale } = useWindowDimensions();
+  const id = `${ruv.theme}@${fontScale}`;
+  const known = useSyncExternalStore(
+    subscribe,
+    () => measured.get(id),
+    () => measured.get(id),
+  );
+  if (known) return { metrics: known, probe: null };
+  return {
+    metrics: {
+      name: estimateLine(ruv.cardName, fontScale),
+      price: estimateLine(ruv.priceSm, fontScale),
+      small: estimateLine(ruv.bodySm, fontScale),
+    },
+    probe: <TextProbe key={id} id={id} ruv={ruv} />,
+  };
+}
+
+type Measure = keyof CardTextMetrics;
+
+const pending = new Map<string, Partial<Record<Measure, number>>>();
+
+/** Keeps one measured line; the third completes the measurement for everyone waiting on it. */
+function recordLine(id: string, which: Measure, height: number): void {
+  if (measured.has(id)) return;
+  const got = { ...pending.get(id), [which]: height };
+  pending.set(id, got);
+  const { name, price, small } = got;
+  if (name === undefined || price === undefined || small === undefined) return;
+  pending.delete(id);
+  measured.set(id, { name, price, small });
+  for (const listener of [...listeners]) listener();
+}
+
+function TextProbe({ id, ruv }: { id: string; ruv: Ruv }) {
+  const onLayout = (which: Measure) => (e: LayoutChangeEvent) =>
+    recordLine(id, which, e.nativeEvent.layout.height);
+  return (
+    <View
+      style={styles.probe}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="card-text-probe"
+    >
+      <Text style={ruv.cardName} numberOfLines={1} onLayout={onLayout('name')}>
+        {SAMPLE}
+      </Text>
+      <Text style={ruv.priceSm} numberOfLines={1} onLayout={onLayout('price')}>
+        {SAMPLE}
+      </Text>
+      <Text style={ruv.bodySm} numberOfLines={1} onLayout={onLayout('small')}>
+        {SAMPLE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  probe: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+});
