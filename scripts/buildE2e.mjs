@@ -39,6 +39,11 @@ export async function buildE2e({ quiet = false } = {}) {
   };
   const code = await exportWeb(settings.E2E_WEB_ROOT, env, { quiet });
   if (code === 0) {
+    const { injectEarlyStart } = await tsImport(
+      path.join(ROOT, 'scripts', 'earlyStart.ts'),
+      import.meta.url,
+    );
+    injectEarlyStart(path.join(ROOT, settings.E2E_WEB_ROOT), settings.E2E_SHOP_HOST);
     const info = { shopHost: settings.E2E_SHOP_HOST, webBuildNumber };
     writeFileSync(settings.E2E_BUILD_INFO, `${JSON.stringify(info, null, 2)}\n`);
     console.log(

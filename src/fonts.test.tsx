@@ -1,6 +1,7 @@
 import { RUV_FONT_FILES, startFaces } from './fonts';
 import { BUNDLED_FACES, THEME_TOKENS, buildTheme, faceName, fontFace, tokensFor } from './theme';
 import { AppConfig } from '@/models/appConfig';
+import { BRAND_FAMILIES } from '../scripts/earlyStart';
 
 const TEXT_STYLES = [
   'h1',
@@ -75,5 +76,9 @@ describe('bundled fonts', () => {
     for (const brightness of ['light', 'dark'] as const) {
       expect(faces).toEqual(expect.arrayContaining(styleFaces(key, brightness)));
     }
+    // The web page starts loading the same faces before the app's scripts have run.
+    const families = BRAND_FAMILIES[key] ?? BRAND_FAMILIES.orvana;
+    const early = families.flatMap((f) => [400, 500, 600, 700].map((w) => faceName(f, w, false)));
+    expect(early.sort()).toEqual(faces);
   });
 });

@@ -13,9 +13,10 @@ import {
   secureStoreProvider,
 } from '@/state/providers';
 import { unlockedProvider } from '@/state/settings';
+import { gateProvider } from '@/startup';
 import { standInAreas } from '@/testing/standInArea';
 
-import { AppRoot, OWN_ACTIVITY_GRACE_MS } from './main';
+import { AppRoot, OWN_ACTIVITY_GRACE_MS, startReads } from './main';
 
 // These tests are about start-up and the gates, not the pages behind them: the areas of screens
 // are stand-ins, so a first start loads none of their screens.
@@ -68,6 +69,19 @@ describe('KelvraApp gates', () => {
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
     await userEvent.press(screen.getByTestId('onboarding-done'));
     expect(await screen.findByTestId('app')).toBeTruthy();
+  });
+
+  test('a returning customer whose start reads are in before the first render: the app at once', async () => {
+    const s = setup({ stored: seen });
+    startReads(s.store);
+    await act(async () => {});
+    // Decided before anything has rendered.
+    expect(s.store.get(gateProvider)).toBe('app');
+    await render(<AppRoot store={s.store} />);
+    expect(screen.queryByTestId('preloader')).toBeNull();
+    expect(screen.getByTestId('app')).toBeTruthy();
+    // The start reads and the root share one load of the configuration.
+    expect(s.loads()).toBe(1);
   });
 
   test.each([

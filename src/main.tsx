@@ -69,15 +69,26 @@ export function main(): void {
   preferJsAnimationDriver();
   loadSharedChunkWithAreas();
   const store = createAppStore();
-  // The configuration's first attempt and the fonts start now, while the root renders for the
-  // first time: the first brand's faces at once, the configured brand's as soon as the
-  // configuration names it.
+  startReads(store);
+  registerRootComponent(() => <AppRoot store={store} />);
+}
+
+/**
+ * What start-up asks for before the root renders for the first time; nothing of it is awaited.
+ * The configuration's first attempt and the fonts start now: the first brand's faces at once, the
+ * configured brand's as soon as the configuration names it.
+ */
+export function startReads(store: Store): void {
   readFuture(store, appConfigProvider).then(
     (config) => preloadRuvFonts(config.theme),
     () => undefined,
   );
+  // What the gates wait for beside it (the onboarding flag, the kept sign-in, the lock) is read
+  // now as well, not first by the root's first render: when all of it is in by then (the web page
+  // sends the configuration's request before the app's scripts run), the first frame shows its
+  // page at once instead of the preloader.
+  store.get(gateProvider);
   void prefetchLaunchPage(store);
-  registerRootComponent(() => <AppRoot store={store} />);
 }
 
 /** The whole tree over a given store (tests hand in their own). */

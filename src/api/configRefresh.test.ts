@@ -110,6 +110,72 @@ describe('fetchAppConfig', () => {
   });
 });
 
+describe('fetchAppConfig with the request the page sent before the app ran', () => {
+  const URL = 'https://shop.example.ro/api/mobile/config';
+  const answer = (status: number, body = '') =>
+    Promise.resolve(
+      new Response(body, { status, headers: { 'content-type': 'application/json' } }),
+    );
+
+  /** A page that sent one early request, handed over once. */
+  function page(response: Promise<Response>) {
+    const asked: string[] = [];
+    let held: Promise<Response> | null = response;
+    const takeEarly = (url: string) => {
+      asked.push(url);
+      const taken = held;
+      held = null;
+      return taken;
+    };
+    return { asked, takeEarly };
+  }
+
+  test('its answer is the first attempt: nothing is sent again, and it is adopted once', async () => {
+    const p = page(answer(200, JSON.stringify({ data: { app_name: 'Early' } })));
+    const s = server([ok({ app_name: 'Fetched' })]);
+    expect((await fetchAppConfig({ ...s.deps, takeEarly: p.takeEarly })).appName).toBe('Early');
+    expect(p.asked).toEqual([URL]);
+    expect(s.calls).toEqual([]);
+    // A later load (a refresh) asks the shop itself.
+    expect((await fetchAppConfig({ ...s.deps, takeEarly: p.takeEarly })).appName).toBe('Fetched');
+    expect(s.calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['failed to connect', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answered 503', () => answer(503)],
+    ['answered data as an array', () => answer(200, '{"data":[]}')],
+  ])('a page request that %s counts as the first attempt; the retries follow', async (_n, r) => {
+    const p = page(r());
+    const s = server(['down', ok({ app_name: 'Third' })]);
+    expect((await fetchAppConfig({ ...s.deps, takeEarly: p.takeEarly })).appName).toBe('Third');
+    expect(s.calls.map((c) => c.url)).toEqual([URL, URL]);
+    expect(s.waits).toEqual([400, 1200]);
+  });
+
+  test('a 403 to the page request ends the attempts with the fallback', async () => {
+    await fetchAppConfig(server([ok({ app_name: 'Earlier' })]).deps);
+    const s = server([ok({ app_name: 'never asked' })]);
+    const c = await fetchAppConfig({ ...s.deps, takeEarly: page(answer(403)).takeEarly });
+    expect(c).toEqual(AppConfig.fallback);
+    expect(s.calls).toEqual([]);
+  });
+
+  test('a page request without an answer in 8 s fails and the next attempt follows', async () => {
+    jest.useFakeTimers();
+    try {
+      const p = page(new Promise<Response>(() => undefined));
+      const s = server([ok({ app_name: 'After timeout' })]);
+      const pending = fetchAppConfig({ ...s.deps, takeEarly: p.takeEarly });
+      await jest.advanceTimersByTimeAsync(8000);
+      expect((await pending).appName).toBe('After timeout');
+      expect(s.calls).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('ConfigRefreshThrottle', () => {
   const at = (t: string) => new Date(`2026-05-01T${t}`);
 

@@ -3,6 +3,7 @@
 // built-in one.
 import { baseUrl, decodeBody, timedRequest, type FetchFn } from './transport';
 import { buildSettings } from '@/platform/buildSettings';
+import { takeEarlyConfigRequest } from '@/platform/earlyStart';
 
 import { AppConfig } from '@/models/appConfig';
 
@@ -22,6 +23,8 @@ export interface ConfigFetchDeps {
   host?: string;
   fetch?: FetchFn;
   sleep?: (ms: number) => Promise<void>;
+  /** The request to this address that the page already sent, handed over once (else none). */
+  takeEarly?: (url: string) => Promise<Response> | null;
 }
 
 const realSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -55,9 +58,18 @@ export async function fetchAppConfig(deps: ConfigFetchDeps = {}): Promise<AppCon
   const fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
   const sleep = deps.sleep ?? realSleep;
   const url = `${baseUrl(deps.host ?? buildSettings().shopHost)}/api/mobile/config`;
+  // The web page sends the first attempt's request before the app's scripts have run: that
+  // request stands for the first attempt's own, read as any other answer (a failure is followed
+  // by the usual retries); the app never sends it a second time.
+  let early = (deps.takeEarly ?? takeEarlyConfigRequest)(url);
+  const send: FetchFn = (input, init) => {
+    const sent = early;
+    early = null;
+    return sent && input === url ? sent : fetchFn(input, init);
+  };
   for (const delay of CONFIG_ATTEMPT_DELAYS_MS) {
     if (delay > 0) await sleep(delay);
-    const result = await attempt(fetchFn, url);
+    const result = await attempt(send, url);
     if (result.kind === 'ok') {
       cached = result.config;
       return result.config;

@@ -3,17 +3,26 @@
 // the face is in, so no text is ever drawn in a stand-in font that then changes under the reader.
 import { Asset } from 'expo-asset';
 
+import { takeEarlyFontFace } from './earlyStart';
+
 /** Whether text may name a face before it has loaded (its text then waits for it, unseen). */
 export const FACES_LOAD_ON_USE = true;
 
 const declared = new Map<string, FontFace>();
 
-/** Makes faces known under their names without fetching them. */
+/**
+ * Makes faces known under their names without fetching them; a face the page already started
+ * loading from the same file (before the app's scripts ran) is taken over as it stands.
+ */
 export function declareFontFaces(files: Readonly<Record<string, number>>): void {
   for (const [name, file] of Object.entries(files)) {
     if (declared.has(name)) continue;
-    const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
-    document.fonts.add(face);
+    const uri = Asset.fromModule(file).uri;
+    let face = takeEarlyFontFace(name, uri);
+    if (!face) {
+      face = new FontFace(name, `url(${JSON.stringify(uri)})`);
+      document.fonts.add(face);
+    }
     declared.set(name, face);
   }
 }
