@@ -19,13 +19,12 @@ import { nav, routeSegment } from '@/nav';
 import { launchUrl } from '@/platform/urlLauncher';
 import type { ProductSection } from '@/models/appConfig';
 import { useRuv } from '@/theme';
-import { FallbackImage } from '@/widgets/FallbackImage';
 import { Pager } from '@/widgets/Pager';
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 
 import { SIDE_MARGIN, carouselCardWidth, outfitCountText, sectionBannerAspect } from './homeLogic';
 import { BannerTile, PageDots } from './HomeBanners';
-import { PlaceholderFill } from './HomeSections';
+import { PictureFill } from './PictureFill';
 
 export function SectionHeader({
   eyebrow,
@@ -179,19 +178,12 @@ export function LookbookThemeCard({ lookbook }: { lookbook: LookbookSummary }) {
       onPress={() => void nav.push(`/lookbook/${routeSegment(lookbook.slug)}`)}
     >
       <View style={styles.flex}>
-        {lookbook.coverImage !== null ? (
-          <FallbackImage
-            urls={[lookbook.coverImage]}
-            fit="cover"
-            position="top center"
-            fallback={<PlaceholderFill />}
-            style={StyleSheet.absoluteFill}
-            // the card's texts name the lookbook
-            accessibilityLabel=""
-          />
-        ) : (
-          <PlaceholderFill />
-        )}
+        <PictureFill
+          url={lookbook.coverImage}
+          position="top center"
+          // the card's texts name the lookbook
+          accessibilityLabel=""
+        />
       </View>
       <View style={styles.lookbookText}>
         {lookbook.eyebrow !== '' ? (
@@ -239,11 +231,8 @@ export function HomeSocialProof({
         {images.map((image, i) => {
           const tile = (
             <>
-              <FallbackImage
-                urls={[image]}
-                fit="cover"
-                fallback={<PlaceholderFill />}
-                style={StyleSheet.absoluteFill}
+              <PictureFill
+                url={image}
                 // the tile carries the photo's name
                 accessibilityLabel=""
               />

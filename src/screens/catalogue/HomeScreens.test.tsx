@@ -15,7 +15,7 @@ import { screens } from './catalogueArea';
 import { CategoriesScreen } from './CategoriesScreen';
 import { BannerTile } from './HomeBanners';
 import { HomeScreen } from './HomeScreen';
-import { LookbookScreen } from './LookbookScreens';
+import { LookbookScreen } from './Lookbooks';
 
 jest.mock('@/nav', () => ({
   ...jest.requireActual('@/nav'),

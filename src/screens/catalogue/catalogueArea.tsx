@@ -6,7 +6,7 @@ import { CategoryScreen } from './CategoryScreen';
 import { DropsScreen } from './DropsScreen';
 import { FavoritesPage, FavoritesScreen } from './FavoritesScreen';
 import { HomeScreen } from './HomeScreen';
-import { LookbookIndexScreen, LookbookScreen } from './LookbookScreens';
+import { LookbookIndexScreen, LookbookScreen } from './Lookbooks';
 import { SearchScreen } from './SearchScreen';
 import { ShopScreen } from './ShopScreen';
 

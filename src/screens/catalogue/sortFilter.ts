@@ -1,7 +1,7 @@
 // The rules of the sort and filter bar: the sort orders with their labels, the count of active
 // filters, the price bounds read from the filter sheet's fields and the attribute swatches.
 import type { L } from '@/l10n';
-import type { FacetSet } from '@/models';
+import type { FacetSet, FilterFacets } from '@/models';
 import { parseDecimalInt } from '@/models/json';
 
 /** A listing's sort and filters, as the bar reports every change. */
@@ -16,6 +16,20 @@ export interface FilterChoice {
   readonly min: number | null;
   /** The sort key; "" is relevance. */
   readonly sort: string;
+}
+
+/** What the bar above a paged listing is drawn from. */
+export interface SortFilterBarProps {
+  /** The current sort key; "" is relevance. */
+  sort: string;
+  minPrice: number | null;
+  maxPrice: number | null;
+  brands: ReadonlySet<number>;
+  attrs: ReadonlySet<number>;
+  /** Fetches the filter choices of this listing; called each time the filter sheet opens. */
+  loadFacets: () => Promise<FilterFacets>;
+  /** A new sort or new filters. */
+  onChanged: (choice: FilterChoice) => void;
 }
 
 /** The sort keys the listing requests send, with their labels, in the sort sheet's order. */

@@ -3,6 +3,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
+import { useL } from '@/l10n';
+import { nav } from '@/nav';
 import { useRuv } from '@/theme';
 
 export const FLOATING_ACTION_SIZE = 48;
@@ -35,6 +37,19 @@ export function FloatingAction({
     >
       <RuvIcon name={icon} size={22} color={ruv.ink} />
     </Pressable>
+  );
+}
+
+/** The page's way back, over its pictures or over a page with no product to show yet. */
+export function BackAction() {
+  const l = useL();
+  return (
+    <FloatingAction
+      icon="back"
+      label={l.t('Back', 'Înapoi')}
+      onPress={() => nav.back()}
+      testID="product-back"
+    />
   );
 }
 

@@ -14,7 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL } from '@/l10n';
-import { nav } from '@/nav';
 import { useRuv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { showModal } from '@/widgets/ModalHost';
@@ -22,7 +21,7 @@ import { GesturePagerList } from '@/widgets/gesturePagerList';
 import { Pager, type PageTurn, type PagerHandle } from '@/widgets/Pager';
 import { WishHeart } from '@/widgets/WishHeart';
 
-import { FloatingAction } from './FloatingAction';
+import { BackAction } from './FloatingAction';
 import { FullscreenGallery } from './FullscreenGallery';
 import { galleryCandidates } from './productLogic';
 
@@ -102,12 +101,7 @@ export function ProductGallery({
         )}
       />
       <View style={[styles.back, { top: insets.top + 8 }]}>
-        <FloatingAction
-          icon="back"
-          label={l.t('Back', 'Înapoi')}
-          onPress={() => nav.back()}
-          testID="product-back"
-        />
+        <BackAction />
       </View>
       <View style={[styles.heart, { top: insets.top + 15 }]}>
         <WishHeart productId={productId} />

@@ -1,7 +1,7 @@
 // The product area's screens.
 import type { AreaScreens } from '@/nav';
 
-import { ProductScreen } from './ProductScreen';
+import { ProductScreen } from './Product';
 
 export const screens: AreaScreens<'product'> = {
   ProductScreen: (args) => <ProductScreen key={args.slug} slug={args.slug} />,

@@ -11,7 +11,7 @@ import { prefetchProduct } from '@/state/catalogue';
 import { RecordingApi, deferred, flush, shopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { ProductScreen } from './ProductScreen';
+import { ProductScreen } from '.';
 
 const PRODUCT = '/api/v1/ecommerce/products/rochie';
 const VARIATIONS = '/api/mobile/product/7/variations';
