@@ -23,6 +23,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -130,16 +131,25 @@ const PRELOAD_AFTER_MS = 1000;
 const PRELOADED: readonly Area[] = ['product'];
 let preloadScheduled = false;
 
-function preloadAreasWhenIdle(): void {
-  if (preloadScheduled) return;
+/** Schedules the preload once; the returned function calls it off while it has not run. */
+function preloadAreasWhenIdle(): () => void {
+  if (preloadScheduled) return () => undefined;
   preloadScheduled = true;
-  setTimeout(() => {
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
     const load = () => {
+      idle = null;
       for (const area of PRELOADED) loadArea(area).catch(() => undefined);
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(load, { timeout: 2000 });
     else load();
   }, PRELOAD_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+    preloadScheduled = false;
+  };
 }
 
 /**
@@ -482,11 +492,13 @@ export function RouterPage() {
   }, [store, deps, initial]);
 
   // Navigations go on once the stack stands, and wait again while the router is down; the
-  // pages' dialogs go with it.
+  // pages' dialogs go with it, and a preload still waiting is called off.
+  const stopPreload = useRef<() => void>(() => undefined);
   useEffect(
     () => () => {
       disconnect();
       closeModals('pages');
+      stopPreload.current();
     },
     [],
   );
@@ -503,7 +515,7 @@ export function RouterPage() {
       documentTitle={{ enabled: false }}
       onReady={() => {
         connect({ store, deps });
-        preloadAreasWhenIdle();
+        stopPreload.current = preloadAreasWhenIdle();
       }}
       onStateChange={(state?: NavigationState) => {
         if (state) savedStates.set(store, state);
