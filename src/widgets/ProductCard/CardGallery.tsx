@@ -48,16 +48,6 @@ export function CardGallery({
     tap: onTap,
   });
 
-  if (shown.length === 0)
-    return (
-      <Pressable
-        onPress={onTap}
-        accessible={false}
-        focusable={false}
-        style={StyleSheet.absoluteFill}
-        testID="card-image-none"
-      />
-    );
   const firstPicture = (
     <FallbackImage
       urls={shown.slice(0, 1)}
@@ -69,16 +59,16 @@ export function CardGallery({
       style={StyleSheet.absoluteFill}
     />
   );
-  if (shown.length === 1)
+  if (shown.length <= 1)
     return (
       <Pressable
         onPress={onTap}
         accessible={false}
         focusable={false}
         style={StyleSheet.absoluteFill}
-        testID="card-image"
+        testID={shown.length === 0 ? 'card-image-none' : 'card-image'}
       >
-        {firstPicture}
+        {shown.length === 0 ? null : firstPicture}
       </Pressable>
     );
   // With several pictures the first is no pressable of its own: the pager is built over it while

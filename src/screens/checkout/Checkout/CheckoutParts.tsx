@@ -1,4 +1,4 @@
-// What the checkout's sections share: their heads, the drawn radio mark, a form field, the spacing.
+// What the checkout's sections share: their heads, a form field, the spacing.
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,22 +12,6 @@ export function Head({ text }: { text: string }) {
     <Text style={[ruv.label, common.head]} accessibilityRole="header">
       {text.toUpperCase()}
     </Text>
-  );
-}
-
-export function RadioMark({
-  selected,
-  colour,
-  idle,
-}: {
-  selected: boolean;
-  colour: string;
-  idle: string;
-}) {
-  return (
-    <View style={[common.radio, { borderColor: selected ? colour : idle }]}>
-      {selected ? <View style={[common.radioDot, { backgroundColor: colour }]} /> : null}
-    </View>
   );
 }
 
@@ -75,13 +59,4 @@ export const common = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gap: { marginTop: 16 },
   target: { minHeight: 48 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
 });

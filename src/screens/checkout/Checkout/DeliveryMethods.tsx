@@ -6,8 +6,9 @@ import { useL } from '@/l10n';
 import type { ShippingMethod } from '@/models';
 import { methodPrice, type QuoteState } from '@/screens/checkout/checkoutLogic';
 import { useRuv } from '@/theme';
+import { RadioMark } from '@/widgets/RadioMark';
 
-import { Head, RadioMark, common } from './CheckoutParts';
+import { Head, common } from './CheckoutParts';
 
 export function DeliveryMethods({
   quote,

@@ -6,8 +6,9 @@ import { RuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { paymentTile, type PaymentKey } from '@/screens/checkout/checkoutLogic';
 import { useRuv } from '@/theme';
+import { RadioMark } from '@/widgets/RadioMark';
 
-import { RadioMark, common } from './CheckoutParts';
+import { common } from './CheckoutParts';
 
 const PAYMENT_ICONS: Readonly<Record<PaymentKey, RuvIconName>> = {
   cod: 'truck',

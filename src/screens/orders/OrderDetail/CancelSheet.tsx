@@ -6,6 +6,7 @@ import { Text, TextInput } from 'react-native-paper';
 import type { L } from '@/l10n';
 import { cancelAnswer, type CancelAnswer } from '@/screens/orders/orderLogic';
 import { useRuv } from '@/theme';
+import { RadioMark } from '@/widgets/RadioMark';
 import { RuvButton } from '@/widgets/RuvButton';
 
 import { common } from './OrderParts';
@@ -44,9 +45,7 @@ export function CancelSheet({ l, onAnswer }: { l: L; onAnswer: (a: CancelAnswer)
               style={styles.reason}
               testID={`cancel-reason-${r.key}`}
             >
-              <View style={[styles.radio, { borderColor: selected ? ruv.ink : ruv.muted }]}>
-                {selected ? <View style={[styles.radioDot, { backgroundColor: ruv.ink }]} /> : null}
-              </View>
+              <RadioMark selected={selected} colour={ruv.ink} idle={ruv.muted} />
               <Text style={[ruv.body, { color: ruv.ink2 }]}>{label}</Text>
             </Pressable>
           );
@@ -85,14 +84,5 @@ export function CancelSheet({ l, onAnswer }: { l: L; onAnswer: (a: CancelAnswer)
 const styles = StyleSheet.create({
   sheet: { padding: 16 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
   count: { textAlign: 'right', marginTop: 4 },
 });
