@@ -32,6 +32,7 @@ const WATCH = `(() => {
     const checks = {
       preloader: !!document.querySelector('[data-testid="preloader"]'),
       app: !!document.querySelector('[data-testid="app"]'),
+      shell: !!document.querySelector('[data-testid="home-shell"]'),
       price: [...document.querySelectorAll('[data-testid="card-price"],[data-testid="product-price"]')]
         .some((n) => n.getBoundingClientRect().height > 0 && /\\d+,\\d{2}\\s*lei/i.test(n.textContent || '')),
     };
