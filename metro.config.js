@@ -13,10 +13,14 @@ const names = [
   ...new Set([...configText.matchAll(/process\.env\.([A-Z0-9_]+)/g)].map((m) => m[1])),
 ].sort();
 // The Babel settings rewrite imports from the records' index by what that index holds
-// (scripts/barrelImports.cjs), which Metro's own cache key does not see.
-const transformInputs = ['babel.config.js', 'scripts/barrelImports.cjs', 'src/models/index.ts'].map(
-  (file) => readFileSync(path.join(__dirname, file), 'utf8'),
-);
+// (scripts/barrelImports.cjs) and turn the style sheets' calls (scripts/styleSheetsOnRead.cjs), which
+// Metro's own cache key does not see.
+const transformInputs = [
+  'babel.config.js',
+  'scripts/barrelImports.cjs',
+  'scripts/styleSheetsOnRead.cjs',
+  'src/models/index.ts',
+].map((file) => readFileSync(path.join(__dirname, file), 'utf8'));
 const key = createHash('sha256')
   .update(configText)
   .update(JSON.stringify(transformInputs))
