@@ -22,7 +22,6 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 const { barrelImports, kitIndex, modelsIndex } = require('./scripts/barrelImports.cjs');
-const { styleSheetsOnRead } = require('./scripts/styleSheetsOnRead.cjs');
 
 module.exports = function (api) {
   const test = api.env('test');
@@ -36,8 +35,6 @@ module.exports = function (api) {
   ];
   if (web) {
     plugins.push([barrelImports, { source: 'react-native-paper', targets: kitIndex() }, 'kit']);
-    // In the browser the app's style sheets compile when first read, not as their modules run.
-    plugins.push([styleSheetsOnRead, { root: __dirname }]);
   }
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,78 +1,71 @@
 // The browser's sheets compile each style when it is first read, through react-native-web's own
 // StyleSheet.create, so the document gets the same rules and the views the same class names.
-type RnwStyleSheet = {
+type WebStyleSheet = {
+  (style: unknown): unknown;
   create<T>(styles: T): T;
   getSheet(): { textContent: string };
 };
 
-/** A fresh react-native-web StyleSheet (its own rules) and the adapter over it. */
-function fresh(): { rnw: RnwStyleSheet; adapter: typeof import('./styleSheets.web') } {
-  let rnw: RnwStyleSheet | undefined;
-  let adapter: typeof import('./styleSheets.web') | undefined;
+const WEB_MODULE = 'react-native-web/dist/exports/StyleSheet';
+// The ES module build of react-native-web is not compiled under jest: its CommonJS build is the same.
+const WEB_COMMONJS = 'react-native-web/dist/cjs/exports/StyleSheet';
+
+/** react-native-web's StyleSheet with rules of its own: as it is, or as the browser build has it. */
+function fresh(onRead: boolean): WebStyleSheet {
+  let sheet: WebStyleSheet | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    rnw = require('react-native-web/dist/cjs/exports/StyleSheet');
-    jest.doMock('react-native', () => ({ StyleSheet: rnw }));
+    jest.doMock(WEB_MODULE, () => require(WEB_COMMONJS));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    adapter = require('./styleSheets.web');
+    sheet = onRead ? require('./styleSheets.web').default : require(WEB_COMMONJS);
   });
-  return { rnw: rnw!, adapter: adapter! };
+  return sheet!;
 }
 
 const STYLES = {
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { fontSize: 18, fontWeight: '700', color: '#1a1a1a' },
   badge: { position: 'absolute', top: -4, right: -4, borderRadius: 9, minWidth: 18 },
+  reset$raw: { boxSizing: 'border-box', margin: 0 },
 } as const;
+type Key = keyof typeof STYLES;
 
 const copy = () => JSON.parse(JSON.stringify(STYLES)) as typeof STYLES;
-const rules = (rnw: RnwStyleSheet) => rnw.getSheet().textContent;
+const rules = (sheet: WebStyleSheet) => sheet.getSheet().textContent;
 
-describe('createStyleSheet', () => {
-  afterEach(() => jest.dontMock('react-native'));
+describe("the browser's StyleSheet.create", () => {
+  afterEach(() => jest.dontMock(WEB_MODULE));
 
   test('writes no rule until a style is read, then only that style', () => {
-    const { rnw, adapter } = fresh();
-    const before = rules(rnw);
-    const sheet = adapter.createStyleSheet(copy());
-    expect(rules(rnw)).toBe(before);
+    const web = fresh(true);
+    const before = rules(web);
+    const sheet = web.create(copy());
+    expect(rules(web)).toBe(before);
     void sheet.title;
-    const once = rules(rnw);
+    const once = rules(web);
     expect(once).toContain('font-size:18px');
     expect(once).not.toContain('flex-direction');
     void sheet.title;
-    expect(rules(rnw)).toBe(once);
+    expect(rules(web)).toBe(once);
   });
 
-  test('gives the rules and compiled styles of the whole sheet made at once', () => {
-    const eager = fresh();
-    const whole = eager.rnw.create(copy());
-    const lazy = fresh();
-    const sheet = lazy.adapter.createStyleSheet(copy());
-    const resolve = (rnw: unknown, style: unknown) => (rnw as (s: unknown) => unknown)(style);
-    for (const key of Object.keys(STYLES) as (keyof typeof STYLES)[]) {
-      expect(resolve(lazy.rnw, sheet[key])).toEqual(resolve(eager.rnw, whole[key]));
+  test('gives the rules and class names of the whole sheet made at once', () => {
+    const eager = fresh(false);
+    const whole = eager.create(copy());
+    const lazy = fresh(true);
+    const sheet = lazy.create(copy());
+    for (const key of Object.keys(STYLES) as Key[]) {
+      expect(lazy(sheet[key])).toEqual(eager(whole[key]));
     }
-    expect(rules(lazy.rnw)).toBe(rules(eager.rnw));
+    expect(rules(lazy)).toBe(rules(eager));
   });
 
-  test('keeps one value per key and lists every key', () => {
-    const { adapter } = fresh();
-    const sheet = adapter.createStyleSheet(copy());
+  test('behaves as a plain sheet: its keys listed, one value each, spread, written', () => {
+    const sheet = fresh(true).create(copy()) as Record<Key, unknown>;
     expect(Object.keys(sheet)).toEqual(Object.keys(STYLES));
     expect(sheet.row).toBe(sheet.row);
     expect({ ...sheet }).toEqual(STYLES);
-  });
-});
-
-describe('sheetOnRead', () => {
-  test('compiles each key on its own, once', () => {
-    const { adapter } = fresh();
-    const create = jest.fn(<T>(styles: T) => styles);
-    const sheet = adapter.sheetOnRead({ a: { flex: 1 }, b: { flex: 2 } }, create);
-    expect(create).not.toHaveBeenCalled();
-    expect(sheet.b).toEqual({ flex: 2 });
-    void sheet.b;
-    expect(create.mock.calls).toEqual([[{ b: { flex: 2 } }]]);
+    sheet.badge = { flex: 1 };
+    expect(sheet.badge).toEqual({ flex: 1 });
   });
 });

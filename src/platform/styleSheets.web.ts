@@ -1,17 +1,20 @@
 // The browser's style sheets, compiled when first read. react-native-web's StyleSheet.create turns
-// every style of a sheet into CSS rules and writes them into the document at once; a module's
-// sheets are made as the module runs, so start-up paid for the styles of every screen and
-// component its chunks hold. The web build calls this instead of StyleSheet.create, for the app's
-// sheets and the libraries' (a Babel step, scripts/styleSheetsOnRead.cjs, rewrites the calls; the
-// phone keeps the plain call). Each style goes through react-native-web's own StyleSheet.create the
-// first time it is read, on its own, so the rules and class names are the ones the whole sheet
-// would have produced.
-import { StyleSheet } from 'react-native';
+// every style of a sheet into CSS rules and writes them into the document at once, and a module's
+// sheets are made as the module runs: start-up paid for the styles of every screen and component
+// its chunks hold (the app's, the UI kit's, react-native-web's own), drawn or not. In the web build
+// every import of react-native-web's StyleSheet module comes here (metro.config.js), and this
+// module's StyleSheet makes sheets whose styles each go through react-native-web's own
+// StyleSheet.create the first time they are read, on their own, so that the rules and class names
+// are the ones the whole sheet would have produced. The phone's StyleSheet is untouched.
+import type { StyleSheet as StyleSheetApi } from 'react-native';
+// @ts-expect-error: react-native-web ships its modules without types; this is the StyleSheet
+// that 'react-native' names in the browser.
+import webStyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 type Create = <T>(styles: T) => T;
 
 /** A sheet over `styles` whose every key compiles through `create` when first read. */
-export function sheetOnRead<T extends object>(styles: T, create: Create): T {
+function sheetOnRead<T extends object>(styles: T, create: Create): T {
   const sheet = {} as T;
   for (const key of Object.keys(styles) as (keyof T & string)[]) {
     // Once read (or written, as a plain sheet allows), the key is a plain property.
@@ -36,9 +39,9 @@ export function sheetOnRead<T extends object>(styles: T, create: Create): T {
   return sheet;
 }
 
-/** StyleSheet.create whose styles compile on first use. */
-export function createStyleSheet<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>>(
-  styles: T & StyleSheet.NamedStyles<any>,
-): T {
-  return sheetOnRead(styles, StyleSheet.create as Create);
-}
+const StyleSheet = webStyleSheet as typeof StyleSheetApi;
+const createAtOnce = StyleSheet.create as Create;
+StyleSheet.create = ((styles: object) =>
+  sheetOnRead(styles, createAtOnce)) as typeof StyleSheet.create;
+
+export default StyleSheet;
