@@ -1,5 +1,5 @@
 // The hero of the home pages: the banner pager with its dots and the collection tiles below it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -62,6 +62,8 @@ export function HomeBannerGroup({
             count={banners.length}
             onPageChange={setCurrentPage}
             initialSize={{ width: contentWidth, height: pagerHeight }}
+            // the first banner alone with the first screen; the next once the pager is laid out
+            nextPageAtOnce={false}
             testID="home-hero-pager"
             renderPage={(i) => (
               <BannerTile
@@ -130,7 +132,11 @@ export const PAGE_DOT_MS = 240;
 
 function PageDot({ active, on, off }: { active: boolean; on: string; off: string }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // A dot starts as it should look: it animates only when its page comes or goes.
+  const was = useRef(active);
   useEffect(() => {
+    if (was.current === active) return;
+    was.current = active;
     const run = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: PAGE_DOT_MS,
