@@ -90,8 +90,9 @@ export function HomeScreen() {
             section={key}
             config={config}
             carousels={carousels}
-            lookbooks={lookbooks}
-            // only the hero follows the height left to it: a new hint draws no other section
+            // each section is handed only what it draws: a new hint or new lookbooks draw
+            // the hero or the strip alone
+            lookbooks={key === 'lookbooks' ? lookbooks : undefined}
             heightHint={key === 'banners' ? heightHint : undefined}
             onAboveHero={measureAbove}
           />
