@@ -3,6 +3,8 @@
 // shown and hidden, and favourites as a tab body and as a page.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { ApiException } from '@/api';
 import { Cart, NewsletterResult } from '@/models';
 import { AppBanner } from '@/models/appConfig';
@@ -14,7 +16,7 @@ import { renderWithApp } from '@/testing/renderWithApp';
 
 import { screens } from './catalogueArea';
 import { CategoriesScreen } from './CategoriesScreen';
-import { BannerTile } from './HomeBanners';
+import { BannerTile, PAGE_DOT_MS, PageDots } from './HomeBanners';
 import { HomeScreen } from './HomeScreen';
 import { LookbookScreen } from './Lookbooks';
 
@@ -141,6 +143,34 @@ describe('the first frame of the home', () => {
       }
     },
   );
+});
+
+describe('page dots', () => {
+  test('the current page wide, still at first, then widening and narrowing as pages turn', async () => {
+    jest.useFakeTimers();
+    try {
+      const r = await renderWithApp(<PageDots count={3} current={0} testID="dots" />);
+      const widths = () =>
+        screen
+          .getByTestId('dots')
+          .children.map((d) => StyleSheet.flatten((d as { props: { style: never } }).props.style))
+          .map((style: { width: unknown }) => Number(style.width));
+      expect(widths()).toEqual([18, 6, 6]);
+      for (const [current, shown] of [
+        [1, [6, 18, 6]],
+        [0, [18, 6, 6]],
+        [2, [6, 6, 18]],
+      ] as const) {
+        await r.rerender(<PageDots count={3} current={current} testID="dots" />);
+        await act(async () => {
+          jest.advanceTimersByTime(PAGE_DOT_MS + 100);
+        });
+        expect(widths()).toEqual(shown);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('banner links', () => {
