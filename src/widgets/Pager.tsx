@@ -58,8 +58,8 @@ export interface PagerProps {
   initialSize?: PageSize;
   /**
    * Whether the page after the one shown is built with it (so that a first swipe finds it
-   * drawn), or only once the pager has been laid out (a page on the first screen that must show
-   * soon).
+   * drawn), or only once the pager has been laid out (a pager on a page's first screen, whose
+   * first page must show soonest).
    */
   nextPageAtOnce?: boolean;
   style?: StyleProp<ViewStyle>;
