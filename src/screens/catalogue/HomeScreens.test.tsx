@@ -153,8 +153,9 @@ describe('page dots', () => {
       const widths = () =>
         screen
           .getByTestId('dots')
-          .children.map((d) => StyleSheet.flatten((d as { props: { style: never } }).props.style))
-          .map((style: { width: unknown }) => Number(style.width));
+          .children.map((d) =>
+            typeof d === 'string' ? NaN : Number(StyleSheet.flatten(d.props.style)?.width),
+          );
       expect(widths()).toEqual([18, 6, 6]);
       for (const [current, shown] of [
         [1, [6, 18, 6]],
