@@ -93,7 +93,9 @@ export function FeaturedCategoriesRow({ categories }: { categories: readonly Fea
                 <FallbackImage
                   urls={[c.image]}
                   fit="contain"
+                  // nothing while the picture loads; the category's icon if it fails
                   fallback={icon}
+                  fallbackWhileLoading={false}
                   style={styles.circleImage}
                   // the link names the category
                   accessibilityLabel=""
