@@ -64,6 +64,27 @@ describe('FallbackImage', () => {
     expect(screen.getByTestId('placeholder')).toBeTruthy();
   });
 
+  test('a fallback for failures only: nothing while a candidate loads, the fallback once all failed', async () => {
+    await render(
+      <FallbackImage
+        urls={['http://s/a.jpg', 'http://s/b.jpg']}
+        fit="contain"
+        fallback={fallback}
+        fallbackWhileLoading={false}
+        accessibilityLabel=""
+        testID="img"
+      />,
+    );
+    expect(shownUrl()).toBe('http://s/a.jpg');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    await fail(screen.getByTestId('img-image'));
+    expect(shownUrl()).toBe('http://s/b.jpg');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    await fail(screen.getByTestId('img-image'));
+    expect(screen.queryByTestId('img-image')).toBeNull();
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+  });
+
   test('new candidates start again at the first', async () => {
     const { rerender } = await render(
       <FallbackImage

@@ -23,6 +23,8 @@ export interface FallbackImageProps {
    * is its placeholder already (then a load changes nothing, and costs no redraw).
    */
   fallback: ReactNode | null;
+  /** False to show the fallback only once every candidate has failed, not while one loads. */
+  fallbackWhileLoading?: boolean;
   style?: StyleProp<ViewStyle>;
   /** For images in recycled list cells: the item the cell shows now. */
   recyclingKey?: string;
@@ -73,6 +75,7 @@ export function FallbackImage({
   urls,
   fit,
   fallback,
+  fallbackWhileLoading = true,
   style,
   recyclingKey,
   accessibilityLabel,
@@ -89,7 +92,7 @@ export function FallbackImage({
   const url = current.index < urls.length ? urls[current.index] : null;
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {fallback === null || (current.loaded && url !== null) ? null : (
+      {fallback === null || (url !== null && (current.loaded || !fallbackWhileLoading)) ? null : (
         <View style={StyleSheet.absoluteFill} testID={testID && `${testID}-fallback`}>
           {fallback}
         </View>
@@ -110,7 +113,7 @@ export function FallbackImage({
           style={StyleSheet.absoluteFill}
           testID={testID && `${testID}-image`}
           onLoad={
-            fallback === null
+            fallback === null || !fallbackWhileLoading
               ? undefined
               : () =>
                   setAttempt((a) =>

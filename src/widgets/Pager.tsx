@@ -56,6 +56,12 @@ export interface PagerProps {
   scrollEnabled?: boolean;
   /** The size to lay pages out at until the pager has measured itself. */
   initialSize?: PageSize;
+  /**
+   * Whether the page after the one shown is built with it (so that a first swipe finds it
+   * drawn), or only once the pager has been laid out (a pager on a page's first screen, whose
+   * first page must show soonest).
+   */
+  nextPageAtOnce?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PagerHandle>;
@@ -75,6 +81,7 @@ export function Pager({
   onPageChange,
   scrollEnabled = true,
   initialSize = ZERO,
+  nextPageAtOnce = true,
   style,
   testID,
   ref,
@@ -162,7 +169,7 @@ export function Pager({
         showsHorizontalScrollIndicator={false}
         bounces={false}
         initialScrollIndex={size.width > 0 ? page : undefined}
-        initialNumToRender={Math.min(count, page + 2)}
+        initialNumToRender={Math.min(count, page + (nextPageAtOnce ? 2 : 1))}
         windowSize={3}
         getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
         onScroll={onScroll}

@@ -62,6 +62,8 @@ export function HomeBannerGroup({
             count={banners.length}
             onPageChange={setCurrentPage}
             initialSize={{ width: contentWidth, height: pagerHeight }}
+            // the first banner alone with the first screen; the next once the pager is laid out
+            nextPageAtOnce={false}
             testID="home-hero-pager"
             renderPage={(i) => (
               <BannerTile
@@ -128,8 +130,37 @@ export function PageDots({
 /** How long a page dot takes to widen (or narrow back) as its page comes (or goes). */
 export const PAGE_DOT_MS = 240;
 
+/**
+ * A dot: a still view until its page first comes or goes (what the first screen draws costs no
+ * animation), then one that widens or narrows as its page comes or goes.
+ */
 function PageDot({ active, on, off }: { active: boolean; on: string; off: string }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const [first] = useState(active);
+  const [moved, setMoved] = useState(false);
+  if (!moved && active !== first) setMoved(true);
+  if (!moved) {
+    const look = { width: active ? DOT_WIDE : DOT_NARROW, backgroundColor: active ? on : off };
+    return <View style={[styles.dot, look]} />;
+  }
+  return <MovingDot active={active} from={first} on={on} off={off} />;
+}
+
+const DOT_NARROW = 6;
+const DOT_WIDE = 18;
+
+function MovingDot({
+  active,
+  from,
+  on,
+  off,
+}: {
+  active: boolean;
+  /** Whether the dot was the current one while it stood still. */
+  from: boolean;
+  on: string;
+  off: string;
+}) {
+  const [progress] = useState(() => new Animated.Value(from ? 1 : 0));
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: active ? 1 : 0,
@@ -141,7 +172,7 @@ function PageDot({ active, on, off }: { active: boolean; on: string; off: string
     return () => run.stop();
   }, [active, progress]);
   const look = {
-    width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+    width: progress.interpolate({ inputRange: [0, 1], outputRange: [DOT_NARROW, DOT_WIDE] }),
     backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] }),
   };
   return <Animated.View style={[styles.dot, look]} />;

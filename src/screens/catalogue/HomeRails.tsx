@@ -82,7 +82,13 @@ export function HomeProductCarousel({ section }: { section: ProductSection }) {
           />
         </View>
       ) : null}
-      <ProductRail products={section.products} cardWidth={w} height={extentFor(w)} />
+      <ProductRail
+        products={section.products}
+        cardWidth={w}
+        height={extentFor(w)}
+        // the two cards side by side first; those beyond once the rail is laid out
+        initialCount={2}
+      />
     </View>
   );
 }
@@ -93,10 +99,13 @@ export function ProductRail({
   cardWidth,
   height,
   overlay,
+  initialCount = 3,
 }: {
   products: readonly Product[];
   cardWidth: number;
   height: number;
+  /** How many cards are built with the rail; the rest as it is laid out and scrolled. */
+  initialCount?: number;
   /** Drawn in the top left corner of the card's picture at a position, beside its badges. */
   overlay?: (index: number) => ReactNode;
 }) {
@@ -109,7 +118,7 @@ export function ProductRail({
       style={{ height }}
       contentContainerStyle={styles.rail}
       ItemSeparatorComponent={RailGap}
-      initialNumToRender={3}
+      initialNumToRender={initialCount}
       windowSize={3}
       getItemLayout={(_, index) => ({
         length: cardWidth + 12,

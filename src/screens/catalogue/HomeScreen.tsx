@@ -1,8 +1,9 @@
 // The home tab: the store's home page composed from the configuration's home content, with
 // pull-to-refresh. The second brand's theme shows its own home with the same carousels.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import type { LookbookSummary } from '@/models';
 import { AppConfig } from '@/models/appConfig';
 import { readFuture, type Store } from '@/state/core';
 import { lookbooksProvider } from '@/state/catalogue';
@@ -14,7 +15,7 @@ import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { HomeSection } from './HomeSection';
 import { KadrelHome } from './KadrelHome';
 import {
-  firstDrawnCount,
+  firstDrawn,
   homeCarousels,
   homeComposition,
   usesKadrelHome,
@@ -33,13 +34,14 @@ export function HomeScreen() {
   const configState = useWatch(appConfigProvider);
   const config = configState.hasValue && configState.value ? configState.value : AppConfig.fallback;
   const lookbookState = useWatch(lookbooksProvider);
-  const lookbooks = lookbookState.hasValue && lookbookState.value ? lookbookState.value : [];
-  const carousels = homeCarousels(config);
+  const lookbooks =
+    lookbookState.hasValue && lookbookState.value ? lookbookState.value : NO_LOOKBOOKS;
+  const carousels = useMemo(() => homeCarousels(config), [config]);
   const kadrel = usesKadrelHome(config);
-  // The sections down to the first prices first; those below them once that frame is painted.
+  // The first screen and the first prices first; the sections below once that frame is painted.
   const later = useDrawnLater();
   const sections = homeComposition(config, lookbooks.length);
-  const drawn = later ? sections : sections.slice(0, firstDrawnCount(sections));
+  const drawn = later ? sections : firstDrawn(sections);
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(async () => {
@@ -54,8 +56,11 @@ export function HomeScreen() {
   // The hero fills what the first screen leaves below the strip and the shortcuts.
   const [viewport, setViewport] = useState<number | null>(null);
   const [aboveHero, setAboveHero] = useState<Record<string, number>>({});
-  const measureAbove = (key: HomeSectionKey, height: number) =>
-    setAboveHero((m) => (m[key] === height ? m : { ...m, [key]: height }));
+  const measureAbove = useCallback(
+    (key: HomeSectionKey, height: number) =>
+      setAboveHero((m) => (m[key] === height ? m : { ...m, [key]: height })),
+    [],
+  );
   const heightHint =
     viewport === null ? null : viewport - Object.values(aboveHero).reduce((sum, h) => sum + h, 0);
 
@@ -65,7 +70,7 @@ export function HomeScreen() {
       style={[styles.fill, { backgroundColor: ruv.surface }]}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      onLayout={kadrel ? undefined : (e) => setViewport(e.nativeEvent.layout.height)}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -85,8 +90,10 @@ export function HomeScreen() {
             section={key}
             config={config}
             carousels={carousels}
-            lookbooks={lookbooks}
-            heightHint={heightHint}
+            // each section is handed only what it draws: a new hint or new lookbooks draw
+            // the hero or the strip alone
+            lookbooks={key === 'lookbooks' ? lookbooks : undefined}
+            heightHint={key === 'banners' ? heightHint : undefined}
             onAboveHero={measureAbove}
           />
         ))
@@ -94,6 +101,8 @@ export function HomeScreen() {
     </ScrollView>
   );
 }
+
+const NO_LOOKBOOKS: readonly LookbookSummary[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

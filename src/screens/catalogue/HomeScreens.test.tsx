@@ -3,17 +3,20 @@
 // shown and hidden, and favourites as a tab body and as a page.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { ApiException } from '@/api';
 import { Cart, NewsletterResult } from '@/models';
 import { AppBanner } from '@/models/appConfig';
 import { mobileCategoriesProvider } from '@/state/catalogue';
-import { invalidate } from '@/state/core';
+import { invalidate, readFuture } from '@/state/core';
+import { appConfigProvider } from '@/state/providers';
 import { shopStore, type ShopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { screens } from './catalogueArea';
 import { CategoriesScreen } from './CategoriesScreen';
-import { BannerTile } from './HomeBanners';
+import { BannerTile, PAGE_DOT_MS, PageDots } from './HomeBanners';
 import { HomeScreen } from './HomeScreen';
 import { LookbookScreen } from './Lookbooks';
 
@@ -88,6 +91,86 @@ describe('home', () => {
     expect(screen.getByText('NEWSLETTER KADREL PIESE AUTO')).toBeTruthy();
     expect(screen.queryByText(/Orvana/i)).toBeNull();
     expect(screen.queryByTestId('social-proof')).toBeNull();
+  });
+});
+
+describe('the first frame of the home', () => {
+  // more shortcuts than any phone's width shows
+  const categories = Array.from({ length: 16 }, (_, i) => ({
+    id: 400 + i,
+    name: `Categoria ${i}`,
+  }));
+  const content = {
+    ...HOME,
+    announcement: { text: 'Livrare gratuită', link: '' },
+    home: { ...HOME.home, featured_categories: categories, banners: [{ title: 'Vara' }] },
+  };
+  test.each([
+    [
+      'orvana',
+      ['announcement-bar', 'featured-400', 'home-hero', 'carousel-recommended'],
+      ['featured-415', 'social-proof', 'newsletter'],
+    ],
+    [
+      'kadrel',
+      ['announcement-bar', 'kadrel-vehicle-finder', 'home-hero', 'carousel-recommended'],
+      ['kadrel-category-grid', 'newsletter'],
+    ],
+  ])(
+    '%s: the first screen and the first prices, the rest once it is painted',
+    async (theme, first, after) => {
+      const s = shopStore({ ...content, theme });
+      s.api.on('/api/mobile/lookbooks', { data: [] });
+      s.api.on('/api/mobile/vehicles', { data: { available: false } });
+      // the home is drawn once the configuration is in, as behind the start-up gates
+      await readFuture(s.store, appConfigProvider);
+      // the frames are the test's own: nothing moves on before it says so
+      jest.useFakeTimers();
+      try {
+        await renderWithApp(<HomeScreen />, { shop: s, locale: 'ro' });
+        const shown = (ids: string[]) => ids.filter((id) => screen.queryByTestId(id) !== null);
+        expect(shown(first)).toEqual(first);
+        expect(shown(after)).toEqual([]);
+        expect(screen.getByText('1,00 lei')).toBeTruthy();
+        for (let i = 0; i < 3; i++) {
+          await act(async () => {
+            jest.runOnlyPendingTimers();
+          });
+        }
+        expect(shown([...first, ...after])).toEqual([...first, ...after]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+});
+
+describe('page dots', () => {
+  test('the current page wide, still at first, then widening and narrowing as pages turn', async () => {
+    jest.useFakeTimers();
+    try {
+      const r = await renderWithApp(<PageDots count={3} current={0} testID="dots" />);
+      const widths = () =>
+        screen
+          .getByTestId('dots')
+          .children.map((d) =>
+            typeof d === 'string' ? NaN : Number(StyleSheet.flatten(d.props.style)?.width),
+          );
+      expect(widths()).toEqual([18, 6, 6]);
+      for (const [current, shown] of [
+        [1, [6, 18, 6]],
+        [0, [18, 6, 6]],
+        [2, [6, 6, 18]],
+      ] as const) {
+        await r.rerender(<PageDots count={3} current={current} testID="dots" />);
+        await act(async () => {
+          jest.advanceTimersByTime(PAGE_DOT_MS + 100);
+        });
+        expect(widths()).toEqual(shown);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

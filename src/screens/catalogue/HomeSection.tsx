@@ -1,5 +1,5 @@
 // One section of either brand's home, drawn by its key in the home's composition.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { LookbookSummary } from '@/models';
@@ -24,7 +24,8 @@ export interface HomeSectionProps {
   onAboveHero?: (section: HomeSectionKey, height: number) => void;
 }
 
-export function HomeSection({
+/** A section is drawn again only when what it shows changes (not when the home measures). */
+export const HomeSection = memo(function HomeSection({
   section,
   config,
   carousels,
@@ -79,4 +80,4 @@ export function HomeSection({
     default:
       return null;
   }
-}
+});

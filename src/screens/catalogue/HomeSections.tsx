@@ -1,15 +1,22 @@
 // The small sections of the home pages: the announcement strip and the featured category
 // shortcuts, with the plain fill that stands in for a picture.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { RuvIcon, RuvIcons } from '@/icons';
 import { nav } from '@/nav';
 import type { Announcement, FeaturedCategory } from '@/models/appConfig';
 import { openStoreLink } from '@/state/storeLink';
 import { useRuv } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { FallbackImage } from '@/widgets/FallbackImage';
 
-import { categoryPath } from './homeLogic';
+import {
+  SHORTCUT_GAP,
+  SHORTCUT_ROW_PADDING,
+  SHORTCUT_WIDTH,
+  categoryPath,
+  shortcutsOnScreen,
+} from './homeLogic';
 
 /** The plain fill that stands in for a picture while it loads or when it fails. */
 export function PlaceholderFill() {
@@ -54,7 +61,11 @@ export function AnnouncementBar({ announcement }: { announcement: Announcement }
 
 export function FeaturedCategoriesRow({ categories }: { categories: readonly FeaturedCategory[] }) {
   const ruv = useRuv();
+  const { width } = useWindowDimensions();
+  // The shortcuts on the first screen first; those beyond its edge once that frame is painted.
+  const later = useDrawnLater();
   if (categories.length === 0) return null;
+  const drawn = later ? categories : categories.slice(0, shortcutsOnScreen(width));
   return (
     <ScrollView
       horizontal
@@ -62,7 +73,7 @@ export function FeaturedCategoriesRow({ categories }: { categories: readonly Fea
       contentContainerStyle={styles.featuredRow}
       testID="featured-categories"
     >
-      {categories.map((c, i) => {
+      {drawn.map((c, i) => {
         const icon = (
           <View style={styles.centerFill}>
             <RuvIcon name={RuvIcons.category(c.icon)} size={28} color={ruv.ink} />
@@ -82,7 +93,9 @@ export function FeaturedCategoriesRow({ categories }: { categories: readonly Fea
                 <FallbackImage
                   urls={[c.image]}
                   fit="contain"
+                  // nothing while the picture loads; the category's icon if it fails
                   fallback={icon}
+                  fallbackWhileLoading={false}
                   style={styles.circleImage}
                   // the link names the category
                   accessibilityLabel=""
@@ -123,8 +136,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   announcementText: { color: '#ffffff', textAlign: 'center', flexShrink: 1 },
-  featuredRow: { paddingHorizontal: 12, paddingVertical: 14, gap: 8 },
-  featuredItem: { width: 76, alignItems: 'center', gap: 6 },
+  featuredRow: { paddingHorizontal: SHORTCUT_ROW_PADDING, paddingVertical: 14, gap: SHORTCUT_GAP },
+  featuredItem: { width: SHORTCUT_WIDTH, alignItems: 'center', gap: 6 },
   circle: {
     width: 64,
     height: 64,

@@ -10,7 +10,8 @@ import {
   collectionBanner,
   dotOrigin,
   dropDate,
-  firstDrawnCount,
+  firstDrawn,
+  shortcutsOnScreen,
   heroAspect,
   heroPagerHeight,
   homeCarousels,
@@ -342,17 +343,44 @@ describe('drop dates', () => {
 });
 
 describe('the sections drawn at once', () => {
-  test.each<[string, HomeSectionKey[], number]>([
+  test.each<[string, HomeSectionKey[], HomeSectionKey[]]>([
     [
-      'down to the first carousel',
+      'the first screen and the first carousel',
       ['announcement', 'featured', 'banners', 'recommended', 'lookbooks', 'newsletter'],
-      4,
+      ['announcement', 'featured', 'banners', 'recommended'],
     ],
-    ['a later first carousel', ['finder', 'banners', 'systems', 'discovery', 'on_sale'], 4],
-    ['no carousel: all', ['announcement', 'banners', 'social', 'newsletter'], 4],
-    ['a carousel first', ['on_sale', 'newsletter'], 1],
-    ['nothing', [], 0],
-  ])('%s', (_name, sections, count) => {
-    expect(firstDrawnCount(sections)).toBe(count);
+    [
+      'what stands between the hero and the first carousel follows',
+      ['finder', 'banners', 'systems', 'discovery', 'on_sale'],
+      ['finder', 'banners', 'discovery'],
+    ],
+    [
+      'no hero: down to the first carousel',
+      ['finder', 'systems', 'recommended', 'newsletter'],
+      ['finder', 'systems', 'recommended'],
+    ],
+    [
+      'no carousel: all',
+      ['announcement', 'banners', 'social', 'newsletter'],
+      ['announcement', 'banners', 'social', 'newsletter'],
+    ],
+    ['a carousel first', ['on_sale', 'newsletter'], ['on_sale']],
+    ['nothing', [], []],
+  ])('%s', (_name, sections, drawn) => {
+    expect(firstDrawn(sections)).toEqual(drawn);
+  });
+});
+
+describe('the featured shortcuts on the first screen', () => {
+  // 12 of padding, then 76 wide and 8 apart: a shortcut cut off at the edge counts
+  test.each([
+    [412, 5],
+    [360, 5],
+    [348, 4],
+    [349, 5],
+    [96, 1],
+    [0, 1],
+  ])('a screen %i wide shows %i', (width, count) => {
+    expect(shortcutsOnScreen(width)).toBe(count);
   });
 });

@@ -82,12 +82,28 @@ export function homeComposition(config: AppConfig, lookbookCount: number): HomeS
 const CAROUSELS: readonly HomeSectionKey[] = ['recommended', 'discovery', 'on_sale'];
 
 /**
- * How many of a home's sections are drawn at once: those down to its first product carousel
- * (the first prices), or all when it has none. The rest follow once that frame is painted.
+ * The sections of a home drawn at once: the first screen (the sections down to the hero) and the
+ * first product carousel (the first prices), or all down to that carousel when there is no hero,
+ * or all when there is no carousel. The rest follow once that frame is painted: they lie below
+ * the first screen.
  */
-export function firstDrawnCount(sections: readonly HomeSectionKey[]): number {
+export function firstDrawn(sections: readonly HomeSectionKey[]): HomeSectionKey[] {
   const carousel = sections.findIndex((key) => CAROUSELS.includes(key));
-  return carousel === -1 ? sections.length : carousel + 1;
+  if (carousel === -1) return [...sections];
+  const hero = sections.indexOf('banners');
+  if (hero === -1 || hero > carousel) return sections.slice(0, carousel + 1);
+  return [...sections.slice(0, hero + 1), sections[carousel]];
+}
+
+// ---------------------------------------------------------------------------------- shortcuts
+
+export const SHORTCUT_ROW_PADDING = 12;
+export const SHORTCUT_WIDTH = 76;
+export const SHORTCUT_GAP = 8;
+
+/** How many featured shortcuts a screen of `width` shows, the one cut off at its edge included. */
+export function shortcutsOnScreen(width: number): number {
+  return Math.max(1, Math.ceil((width - SHORTCUT_ROW_PADDING) / (SHORTCUT_WIDTH + SHORTCUT_GAP)));
 }
 
 // ---------------------------------------------------------------------------------- the hero

@@ -2,7 +2,7 @@
 // actions for search and notifications.
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
@@ -94,20 +94,22 @@ export function ShellAppBar({
           )
         }
       />
-      <Appbar.Action
+      {/* The kit's icon buttons as the bar's actions draw them, without the cross-fade the bar
+          would add for an icon that changes: these never do. */}
+      <IconButton
         testID="shell-search"
         accessibilityLabel={l.t('Search', 'Caută')}
         size={20}
         icon={({ size, color }) => <RuvIcon name="search" size={size} color={color} />}
-        color={ruv.ink}
+        iconColor={ruv.ink}
         onPress={() => void nav.push('/search')}
       />
-      <Appbar.Action
+      <IconButton
         testID="shell-notifications"
         accessibilityLabel={l.t('Notifications', 'Notificări')}
         size={20}
         icon={({ size, color }) => <RuvIcon name="bell" size={size} color={color} />}
-        color={ruv.ink}
+        iconColor={ruv.ink}
         onPress={() => void nav.push('/notifications')}
       />
     </Appbar.Header>
