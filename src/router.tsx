@@ -54,13 +54,14 @@ import {
   routerDepsProvider,
   settle,
   stackRouteOf,
-  type AreaScreens,
+  type AreaOf,
   type Connection,
   type LeaveAttempt,
   type LoadedArea,
   type PageParams,
   type RouteArgs,
   type RouteMatch,
+  type RouteParams,
   type ScreenName,
   type StackRoute,
 } from '@/nav';
@@ -89,9 +90,34 @@ export const loadOnboarding = () => import('@/screens/shell/OnboardingScreen');
 
 // ---------------------------------------------------------------------------------- the screens
 
-/** The code of each area, loaded on the first page that needs one of its screens. */
-const AREAS: { [A in LoadedArea]: () => Promise<{ screens: AreaScreens<A> }> } = {
+/**
+ * The screens that come in a part of their own rather than with the rest of their area: the
+ * catalogue's launch pages, so that the page a link opens evaluates only what it draws (the home
+ * does not run the listings' grid, nor a listing the search, the lookbooks or the favourites).
+ */
+const OWN_PARTS = {
+  HomeScreen: 'home',
+  ShopScreen: 'listing',
+  CategoryScreen: 'listing',
+} as const satisfies Partial<Record<ScreenName, string>>;
+
+/** A piece of code the router loads: an area, or a part of one. */
+type Part = LoadedArea | (typeof OWN_PARTS)[keyof typeof OWN_PARTS];
+type PartOf<S extends ScreenName> = S extends keyof typeof OWN_PARTS
+  ? (typeof OWN_PARTS)[S]
+  : AreaOf<S>;
+/** The screens a part holds, each drawn from the arguments of its route. */
+type PartScreens<P extends Part> = {
+  readonly [S in ScreenName as PartOf<S> extends P ? S : never]: (
+    args: RouteParams[S],
+  ) => ReactElement;
+};
+
+/** The code of each part, loaded on the first page that needs one of its screens. */
+const PARTS: { [P in Part]: () => Promise<{ screens: PartScreens<P> }> } = {
   shell: () => import('@/screens/shell/shellArea'),
+  home: () => import('@/screens/catalogue/homeArea'),
+  listing: () => import('@/screens/catalogue/listingArea'),
   catalogue: () => import('@/screens/catalogue/catalogueArea'),
   product: () => import('@/screens/product/productArea'),
   checkout: () => import('@/screens/checkout/checkoutArea'),
@@ -99,36 +125,39 @@ const AREAS: { [A in LoadedArea]: () => Promise<{ screens: AreaScreens<A> }> } =
   account: () => import('@/screens/account/accountArea'),
 };
 
-type Area = LoadedArea;
+/** The parts whose pages call none of the shop client's lazily loaded calls. */
+const START_PARTS: ReadonlySet<Part> = new Set<Part>(['shell', 'home', 'listing', 'catalogue']);
 
 /** An area's screens as the router draws them: by name, from the arguments of their route. */
 type Builders = Readonly<Partial<Record<string, (args: RouteArgs) => ReactElement>>>;
 
-/** The screens of the areas loaded so far: their pages draw at once, without a loading frame. */
-const loadedAreas = new Map<Area, Builders>();
+/** The screens of the parts loaded so far: their pages draw at once, without a loading frame. */
+const loadedParts = new Map<Part, Builders>();
 
-function loadArea(area: Area): Promise<{ screens: Builders }> {
+function loadPart(part: Part): Promise<{ screens: Builders }> {
   // The pages beyond the catalogue call the shop client's lazily loaded calls as they open.
-  if (area !== 'shell' && area !== 'catalogue') void preloadLazyCalls();
-  return AREAS[area]().then((module) => {
+  if (!START_PARTS.has(part)) void preloadLazyCalls();
+  return PARTS[part]().then((module) => {
     // A screen is only ever drawn from the arguments its own route reads (a tab body's: none).
     const screens = module.screens as unknown as Builders;
-    loadedAreas.set(area, screens);
+    loadedParts.set(part, screens);
     return { screens };
   });
 }
 
-/** The loaded area of a screen; none for the tab shell and for a name the table does not hold. */
-function areaOf(screen: string): Area | null {
+/** The part that holds a screen; none for the tab shell and for a name the table does not hold. */
+function partOf(screen: string): Part | null {
   if (!isScreenName(screen)) return null;
+  if (Object.hasOwn(OWN_PARTS, screen)) return OWN_PARTS[screen as keyof typeof OWN_PARTS];
   const area = SCREEN_AREAS[screen];
   return area === 'start' ? null : area;
 }
 
-// Once start-up has settled, the product page's code is loaded ahead of the first tap on a card
-// (and with it the shop client's calls that start-up leaves out).
+// Once start-up has settled, the rest of the catalogue and the product page's code are loaded
+// ahead of the first tap (and with the product page the shop client's calls that start-up leaves
+// out).
 const PRELOAD_AFTER_MS = 1000;
-const PRELOADED: readonly Area[] = ['product'];
+const PRELOADED: readonly Part[] = ['home', 'listing', 'catalogue', 'product'];
 let preloadScheduled = false;
 
 /** Schedules the preload once; the returned function calls it off while it has not run. */
@@ -139,7 +168,7 @@ function preloadAreasWhenIdle(): () => void {
   const timer = setTimeout(() => {
     const load = () => {
       idle = null;
-      for (const area of PRELOADED) loadArea(area).catch(() => undefined);
+      for (const part of PRELOADED) loadPart(part).catch(() => undefined);
     };
     if (typeof requestIdleCallback === 'function')
       idle = requestIdleCallback(load, { timeout: 2000 });
@@ -169,8 +198,8 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
   if (!match || match.route.addon !== null) return;
   // The home page opens on its first tab.
   const screen: ScreenName = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
-  const area = areaOf(screen);
-  if (area) loadArea(area).catch(() => undefined);
+  const part = partOf(screen);
+  if (part) loadPart(part).catch(() => undefined);
   if (screen !== 'ShopScreen' && screen !== 'ProductScreen' && screen !== 'HomeScreen') return;
   // Nothing is asked for a page that the maintenance or forced-update screen would hide.
   let config: AppConfig;
@@ -197,19 +226,19 @@ interface AreaScreenProps {
   readonly tab: boolean;
 }
 
-const areaViews = new Map<Area, ComponentType<AreaScreenProps>>();
+const partViews = new Map<Part, ComponentType<AreaScreenProps>>();
 
-/** The view of an area, loaded once: it draws the screen it is asked for, else a placeholder. */
-function areaView(area: Area): ComponentType<AreaScreenProps> {
-  let view = areaViews.get(area);
+/** The view of a part, loaded once: it draws the screen it is asked for, else a placeholder. */
+function partView(part: Part): ComponentType<AreaScreenProps> {
+  let view = partViews.get(part);
   if (!view) {
-    view = lazy(() => loadArea(area).then(({ screens }) => ({ default: screensView(screens) })));
-    areaViews.set(area, view);
+    view = lazy(() => loadPart(part).then(({ screens }) => ({ default: screensView(screens) })));
+    partViews.set(part, view);
   }
   return view;
 }
 
-/** Draws the screen it is asked for from an area's screens, else a placeholder. */
+/** Draws the screen it is asked for from a part's screens, else a placeholder. */
 function screensView(screens: Builders): ComponentType<AreaScreenProps> {
   return function AreaView({ screen, args, tab }: AreaScreenProps) {
     const build = screens[screen];
@@ -223,16 +252,16 @@ function Placeholder({ screen, args, tab }: AreaScreenProps) {
   return tab ? <ScreenPlaceholder name={screen} /> : <RoutePlaceholder name={screen} args={args} />;
 }
 
-const loadedViews = new Map<Area, ComponentType<AreaScreenProps>>();
+const loadedViews = new Map<Part, ComponentType<AreaScreenProps>>();
 
-/** The view of an area whose code has loaded already, or none. */
-function loadedView(area: Area): ComponentType<AreaScreenProps> | null {
-  const screens = loadedAreas.get(area);
+/** The view of a part whose code has loaded already, or none. */
+function loadedView(part: Part): ComponentType<AreaScreenProps> | null {
+  const screens = loadedParts.get(part);
   if (!screens) return null;
-  let view = loadedViews.get(area);
+  let view = loadedViews.get(part);
   if (!view) {
     view = screensView(screens);
-    loadedViews.set(area, view);
+    loadedViews.set(part, view);
   }
   return view;
 }
@@ -243,10 +272,10 @@ function loadedView(area: Area): ComponentType<AreaScreenProps> | null {
  */
 function AreaScreen(props: AreaScreenProps) {
   const ruv = useRuv();
-  const area = areaOf(props.screen);
-  // Chosen once: the screen is never drawn anew when its area finishes loading.
-  const [Ready] = useState(() => (area ? loadedView(area) : null));
-  const [Lazy] = useState(() => (area && !Ready ? areaView(area) : null));
+  const part = partOf(props.screen);
+  // Chosen once: the screen is never drawn anew when its part finishes loading.
+  const [Ready] = useState(() => (part ? loadedView(part) : null));
+  const [Lazy] = useState(() => (part && !Ready ? partView(part) : null));
   // A tab's body follows the shell's first frame rather than holding it back.
   const [shellDrawn, setShellDrawn] = useState(!props.tab);
   useEffect(() => {
@@ -261,7 +290,7 @@ function AreaScreen(props: AreaScreenProps) {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [shellDrawn]);
-  if (!area) return <Placeholder {...props} />;
+  if (!part) return <Placeholder {...props} />;
   if (Ready && shellDrawn) return <Ready {...props} />;
   if (Ready || !Lazy) return areaLoading(ruv);
   return (
