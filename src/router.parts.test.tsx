@@ -1,6 +1,8 @@
 // Which code the router loads for the page a link opens, and what it loads once start-up has
 // settled: the catalogue's launch pages come in parts of their own.
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LProvider } from '@/l10n';
@@ -17,7 +19,11 @@ import * as router from '@/router';
 import { standInAreas, standInsLoaded } from '@/testing/standInArea';
 import { buildTheme } from '@/theme';
 
-standInAreas('shell', 'catalogue', 'product', 'checkout', 'orders', 'account');
+standInAreas('catalogue', 'product', 'checkout', 'orders', 'account');
+// The shell's pages fail to load, as a chunk the browser cannot fetch does.
+jest.mock('@/screens/shell/shellArea', () => {
+  throw new Error('the chunk did not load');
+});
 jest.mock('@/platform/urlLauncher', () => ({ launchUrl: jest.fn(async () => true) }));
 
 const noUpdate: UpdaterOps = {
@@ -76,7 +82,7 @@ test.each([
   ['/search', ['catalogue/catalogueArea']],
   ['/favorites', ['catalogue/catalogueArea']],
   ['/product/rochie', ['product/productArea']],
-  ['/cart', ['checkout/checkoutArea']],
+  ['/orders', ['orders/ordersArea']],
 ])('the launch link %s loads %j alone', async (link, parts) => {
   await withFreshModules(async (m) => {
     void m.router.prefetchLaunchPage(launchedBy(m, link));
@@ -84,21 +90,39 @@ test.each([
   });
 });
 
-test('the home draws from its own part; the rest of the catalogue and the product page load once start-up has settled', async () => {
-  jest.useFakeTimers();
-  try {
-    // The modules of this file: nothing of the router has loaded in them before.
-    const store = launchedBy(ownModules, null);
-    void router.prefetchLaunchPage(store);
-    await render(
+/** Shows what its page threw. */
+class Failed extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    const { error } = this.state;
+    return error ? <Text testID="failed">{error.message}</Text> : this.props.children;
+  }
+}
+
+function renderRouter(store: core.Store) {
+  return render(
+    <Failed>
       <StateProvider store={store}>
         <PaperProvider theme={buildTheme(AppConfig.fallback, 'light')}>
           <LProvider locale="en">
             <router.RouterPage />
           </LProvider>
         </PaperProvider>
-      </StateProvider>,
-    );
+      </StateProvider>
+    </Failed>,
+  );
+}
+
+test('the home draws from its own part; the rest of the catalogue and the product page load once start-up has settled', async () => {
+  jest.useFakeTimers();
+  try {
+    // The modules of this file: nothing of the router has loaded in them before.
+    const store = launchedBy(ownModules, null);
+    void router.prefetchLaunchPage(store);
+    await renderRouter(store);
     expect(await screen.findByTestId('screen:HomeScreen')).toBeTruthy();
     // The home's part came first, before the tabs hidden behind it and the preloads.
     expect(standInsLoaded[0]).toBe('catalogue/homeArea');
@@ -110,4 +134,10 @@ test('the home draws from its own part; the rest of the catalogue and the produc
   } finally {
     jest.useRealTimers();
   }
+});
+
+test("a page whose code fails to load fails with the load's error", async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderRouter(launchedBy(ownModules, '/about'));
+  expect(await screen.findByTestId('failed')).toHaveTextContent('the chunk did not load');
 });

@@ -18,8 +18,6 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import {
-  Suspense,
-  lazy,
   useCallback,
   useEffect,
   useMemo,
@@ -226,18 +224,6 @@ interface AreaScreenProps {
   readonly tab: boolean;
 }
 
-const partViews = new Map<Part, ComponentType<AreaScreenProps>>();
-
-/** The view of a part, loaded once: it draws the screen it is asked for, else a placeholder. */
-function partView(part: Part): ComponentType<AreaScreenProps> {
-  let view = partViews.get(part);
-  if (!view) {
-    view = lazy(() => loadPart(part).then(({ screens }) => ({ default: screensView(screens) })));
-    partViews.set(part, view);
-  }
-  return view;
-}
-
 /** Draws the screen it is asked for from a part's screens, else a placeholder. */
 function screensView(screens: Builders): ComponentType<AreaScreenProps> {
   return function AreaView({ screen, args, tab }: AreaScreenProps) {
@@ -267,15 +253,31 @@ function loadedView(part: Part): ComponentType<AreaScreenProps> | null {
 }
 
 /**
- * A screen of an area, drawn at once when its area has loaded, else once it has (the page's
- * background meanwhile).
+ * A screen of an area, drawn at once when its part has loaded, else once it has (the page's
+ * background meanwhile). It waits for the code in its own state rather than behind a suspended
+ * view, which React would reveal only after its throttle of about 300 ms. A part that fails to
+ * load fails the page, as a screen that throws does.
  */
 function AreaScreen(props: AreaScreenProps) {
   const ruv = useRuv();
   const part = partOf(props.screen);
-  // Chosen once: the screen is never drawn anew when its part finishes loading.
-  const [Ready] = useState(() => (part ? loadedView(part) : null));
-  const [Lazy] = useState(() => (part && !Ready ? partView(part) : null));
+  const [Ready, setReady] = useState(() => (part ? loadedView(part) : null));
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (!part || Ready) return;
+    let live = true;
+    loadPart(part).then(
+      () => {
+        if (live) setReady(() => loadedView(part));
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, Ready]);
   // A tab's body follows the shell's first frame rather than holding it back.
   const [shellDrawn, setShellDrawn] = useState(!props.tab);
   useEffect(() => {
@@ -290,14 +292,10 @@ function AreaScreen(props: AreaScreenProps) {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [shellDrawn]);
+  if (failure) throw failure.error;
   if (!part) return <Placeholder {...props} />;
   if (Ready && shellDrawn) return <Ready {...props} />;
-  if (Ready || !Lazy) return areaLoading(ruv);
-  return (
-    <Suspense fallback={areaLoading(ruv)}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  return areaLoading(ruv);
 }
 
 /** The page's background while its screen is not drawn yet. */
@@ -474,6 +472,28 @@ function forgetCustomerPages(store: Store): void {
   if (saved) savedStates.set(store, _withoutCustomerPages(saved));
 }
 
+// The launch page's route, worked out once per store: start-up asks for it beside the
+// configuration, so that the router draws its stack in its first frame rather than after a
+// placeholder.
+const firstRoutes = new WeakMap<Store, Promise<StackRoute>>();
+
+function firstRouteOnce(c: Connection): Promise<StackRoute> {
+  let first = firstRoutes.get(c.store);
+  if (!first) {
+    first = firstRoute(c);
+    firstRoutes.set(c.store, first);
+  }
+  return first;
+}
+
+/** Starts working out the launch page's route (its redirects wait for the configuration). */
+export function startFirstRoute(store: Store): void {
+  if (savedStates.has(store)) return;
+  void firstRouteOnce({ store, deps: store.get(routerDepsProvider) }).then((first) => {
+    if (!savedStates.has(store)) savedStates.set(store, { index: 0, routes: [first] });
+  });
+}
+
 /** The first location: the launch link, else "/"; redirected like any other. */
 async function firstRoute(c: Connection): Promise<StackRoute> {
   let link: string | null = null;
@@ -509,8 +529,8 @@ export function RouterPage() {
       onSignedOut(store, () => forgetCustomerPages(store));
     }
     if (initial === null) {
-      void firstRoute(c).then((first) => {
-        const state: PartialState<NavigationState> = { index: 0, routes: [first] };
+      void firstRouteOnce(c).then((first) => {
+        const state = savedStates.get(store) ?? { index: 0, routes: [first] };
         savedStates.set(store, state);
         if (live) setInitial(state);
       });
