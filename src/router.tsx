@@ -64,7 +64,7 @@ import {
   type StackRoute,
 } from '@/nav';
 import { HomeShell } from '@/screens/shell/HomeShell';
-import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
+import { ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
 import { dropForwardHistory } from '@/platform/browserHistory';
 import type { AppConfig } from '@/models/appConfig';
@@ -233,9 +233,16 @@ function screensView(screens: Builders): ComponentType<AreaScreenProps> {
   };
 }
 
-/** What stands for a screen no area holds. */
-function Placeholder({ screen, args, tab }: AreaScreenProps) {
-  return tab ? <ScreenPlaceholder name={screen} /> : <RoutePlaceholder name={screen} args={args} />;
+/**
+ * What stands for a screen no part draws (the compiler holds every screen of the table to its
+ * part's builders, so only a name from outside the table): a page leads home from there.
+ */
+function Placeholder({ screen, tab }: AreaScreenProps) {
+  return tab ? (
+    <ScreenPlaceholder name={screen} />
+  ) : (
+    <NotFoundPage location={screen} tooManyRedirects={false} />
+  );
 }
 
 const loadedViews = new Map<Part, ComponentType<AreaScreenProps>>();
