@@ -487,10 +487,22 @@ const firstRoutes = new WeakMap<Store, Promise<StackRoute>>();
 function firstRouteOnce(c: Connection): Promise<StackRoute> {
   let first = firstRoutes.get(c.store);
   if (!first) {
-    first = firstRoute(c);
+    first = firstRoute(c).then(withItsCode);
     firstRoutes.set(c.store, first);
   }
   return first;
+}
+
+/**
+ * The route once the code of its page is in: a page of an area is then drawn with the stack in
+ * one pass, rather than the stack first and the page after its code. The tab shell is drawn at
+ * once (its tab's body follows its first frame anyway); a failed load leaves it to the page.
+ */
+async function withItsCode(route: StackRoute): Promise<StackRoute> {
+  const match = matchLocation((route.params as PageParams).location);
+  const part = match ? partOf(match.route.screen) : null;
+  if (part) await loadPart(part).catch(() => undefined);
+  return route;
 }
 
 /** Starts working out the launch page's route (its redirects wait for the configuration). */
