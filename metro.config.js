@@ -51,6 +51,11 @@ const GESTURE_BRIDGE =
   /react-native-gesture-handler[\\/]lib[\\/](module|commonjs)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
 // The UI kit takes its theming from src/kitTheming.ts, which skips merging a theme with itself.
 const KIT_THEMING = /react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]core[\\/]theming\.js$/;
+// In the browser every module that imports react-native-web's StyleSheet gets the one of
+// src/platform/styleSheets.web.ts instead, whose sheets compile each style when first read rather
+// than as their module runs; that module alone reaches react-native-web's own.
+const WEB_STYLE_SHEET = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+const STYLE_SHEETS = path.join(__dirname, 'src', 'platform', 'styleSheets.web.ts');
 // The start-up bench exports the stack's floor (bench/floorPage.tsx) through the app's entry.
 const FLOOR = process.env.BENCH_FLOOR === '1';
 const ENTRY = path.join(__dirname, 'index.ts');
@@ -72,6 +77,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    WEB_STYLE_SHEET.test(resolved.filePath) &&
+    context.originModulePath !== STYLE_SHEETS
+  ) {
+    return { type: 'sourceFile', filePath: STYLE_SHEETS };
+  }
+  return resolved;
 };
 module.exports = config;

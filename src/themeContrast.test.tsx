@@ -9,6 +9,7 @@ import { AppConfig, AppUpdate } from '@/models/appConfig';
 import { createAppStore } from '@/state/core';
 import { StateProvider } from '@/state/hooks';
 import { FullscreenGallery } from '@/screens/product/FullscreenGallery';
+import * as zoomMotion from '@/screens/product/zoomMotion';
 import { ChangelogSections } from '@/screens/shell/UpdateDialog/ChangelogSections';
 import { WhatsNewSheet } from '@/screens/shell/UpdateScreen';
 import { drawnColours } from '@/testing/drawnColours';
@@ -212,7 +213,13 @@ describe.each(EACH)('drawn on white in %s, %s mode', (brand, mode) => {
 
   test('the gallery counter on its white pill over the black page', async () => {
     await renderWithApp(
-      <FullscreenGallery count={3} initialIndex={0} urlsFor={() => []} labelFor={() => ''} />,
+      <FullscreenGallery
+        count={3}
+        initialIndex={0}
+        urlsFor={() => []}
+        labelFor={() => ''}
+        motion={zoomMotion}
+      />,
       {
         theme: brand,
         brightness: mode,

@@ -15,7 +15,6 @@ import { buildSettings } from '@/platform/buildSettings';
 import { files } from '@/platform/files';
 import { openHttpClient } from '@/platform/httpClient';
 import { packageInstaller } from '@/platform/packageInstaller';
-import { sha256OfChunks } from '@/platform/sha256';
 import type {
   AppCloser,
   AppInfo,
@@ -375,6 +374,8 @@ export class UpdaterService {
   }
 
   private async matches(path: string, checksum: string): Promise<boolean> {
+    // The digest's code comes with the first package to verify, not with start-up.
+    const { sha256OfChunks } = await import('@/platform/sha256');
     const digest = await sha256OfChunks(this.deps.files.readChunks(path, DIGEST_CHUNK_BYTES));
     return digest === checksum.trim().toLowerCase();
   }

@@ -1,24 +1,33 @@
 // What the paged listing screens share (shop, category, collection, search): the sort and filters
 // with the paging of the query they make, the page frame with its title and way back, and the
-// body of vehicle bar, sort and filter bar and product grid.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+// body of vehicle bar, sort and filter bar and product grid. The screen redraws as its pages
+// arrive; of the frame and the bars only what changed redraws with it.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/api';
 import type { FilterFacets, ProductListing } from '@/models';
 import type { AsyncFamily } from '@/state/core';
-import { PageBar } from '@/widgets/PageBar';
+import { PageBar as PageBarView } from '@/widgets/PageBar';
 import { useRuv } from '@/theme';
 import { ProductGrid } from '@/widgets/ProductGrid';
-import { SortFilterBar, type FilterChoice } from '@/screens/catalogue/SortFilterBar';
+import {
+  SortFilterBar as SortFilterBarView,
+  type FilterChoice,
+} from '@/screens/catalogue/SortFilterBar';
 import {
   usePagedListing,
   type PageQuery,
   type PagedListing,
 } from '@/screens/catalogue/usePagedListing';
-import { ActiveVehicleBar } from '@/widgets/VehicleWidgets';
+import { ActiveVehicleBar as ActiveVehicleBarView } from '@/widgets/VehicleWidgets';
 
 import { filtersFrom, START_FILTERS, type ListingFilters } from './listingQuery';
+
+// Drawn again only when their own props change, not with every page that arrives.
+const PageBar = memo(PageBarView);
+const SortFilterBar = memo(SortFilterBarView);
+const ActiveVehicleBar = memo(ActiveVehicleBarView);
 
 export interface ListingOptions<K> {
   /** The key of the first page for the filters (and whatever else the screen adds to it). */
@@ -87,6 +96,12 @@ export function ListingBody<K>({
   emptyText?: string;
 }) {
   const { filters, paging, onChanged } = listing;
+  // The bar asks for the facets through the screen's latest loader, which it need not redraw for.
+  const facets = useRef(loadFacets);
+  useEffect(() => {
+    facets.current = loadFacets;
+  }, [loadFacets]);
+  const loadLatestFacets = useCallback(() => facets.current(), []);
   return (
     <View style={styles.fill}>
       <ActiveVehicleBar />
@@ -96,7 +111,7 @@ export function ListingBody<K>({
         maxPrice={filters.maxPrice}
         brands={filters.brands}
         attrs={filters.attrs}
-        loadFacets={loadFacets}
+        loadFacets={loadLatestFacets}
         onChanged={onChanged}
       />
       <View style={styles.fill}>

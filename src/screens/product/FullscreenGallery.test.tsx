@@ -6,6 +6,7 @@ import { nav } from '@/nav';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { FullscreenGallery } from './FullscreenGallery';
+import * as motion from './zoomMotion';
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true) },
@@ -27,6 +28,7 @@ async function open(count: number, initialIndex: number) {
       initialIndex={initialIndex}
       urlsFor={urlsFor}
       labelFor={labelFor}
+      motion={motion}
     />,
   );
   await act(async () =>
@@ -101,6 +103,7 @@ describe('FullscreenGallery', () => {
         urlsFor={urlsFor}
         labelFor={labelFor}
         onClose={close}
+        motion={motion}
       />,
       { locale: 'ro' },
     );

@@ -1,10 +1,10 @@
 // A product's pictures one page at a time over the whole screen on black: swipe between them,
 // zoom into one by pinching or double-tapping, and close. It knows nothing of products: it is
-// given the number of pages, the page to start on and the image addresses of each page.
+// given the number of pages, the page to start on and the image addresses of each page, and the
+// motion library its pictures zoom with (`loadZoomMotion`), which loads apart from the page.
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RuvIcon } from '@/icons';
@@ -25,6 +25,23 @@ import {
   type Point,
   type Zoom,
 } from './zoom';
+import type * as ZoomMotionModule from './zoomMotion';
+
+/** The motion library of the zoom, as `loadZoomMotion` gives it. */
+export type ZoomMotion = typeof ZoomMotionModule;
+
+let motionLoad: Promise<ZoomMotion> | null = null;
+
+/** Loads the zoom's motion library once; a failed load is tried again on the next call. */
+export function loadZoomMotion(): Promise<ZoomMotion> {
+  if (motionLoad === null) {
+    motionLoad = import('./zoomMotion').catch((error: unknown) => {
+      motionLoad = null;
+      throw error;
+    });
+  }
+  return motionLoad;
+}
 
 export interface FullscreenGalleryProps {
   /** The number of pages. */
@@ -37,6 +54,8 @@ export interface FullscreenGalleryProps {
   labelFor: (index: number) => string;
   /** Closes the gallery; by default the page on top of the stack is taken away. */
   onClose?: () => void;
+  /** The motion library of the zoom (`loadZoomMotion`). */
+  motion: ZoomMotion;
 }
 
 function popGallery(): void {
@@ -49,6 +68,7 @@ export function FullscreenGallery({
   urlsFor,
   labelFor,
   onClose,
+  motion,
 }: FullscreenGalleryProps) {
   const ruv = useRuv();
   const l = useL();
@@ -80,6 +100,7 @@ export function FullscreenGallery({
             size={size}
             onZoomChanged={onZoomChanged}
             index={i}
+            motion={motion}
           />
         )}
       />
@@ -109,10 +130,19 @@ export interface ZoomableImageProps {
   /** Told whether the picture is zoomed in, on every change. */
   onZoomChanged: (zoomedIn: boolean) => void;
   index?: number;
+  motion: ZoomMotion;
 }
 
 /** One page: the picture fitted inside the page, zoomable from 1 to 4 times, pannable when zoomed. */
-export function ZoomableImage({ urls, label, size, onZoomChanged, index = 0 }: ZoomableImageProps) {
+export function ZoomableImage({
+  urls,
+  label,
+  size,
+  onZoomChanged,
+  index = 0,
+  motion,
+}: ZoomableImageProps) {
+  const { Animated, runOnJS, useAnimatedStyle, useSharedValue } = motion;
   const zoom = useSharedValue<Zoom>(IDENTITY);
   const from = useSharedValue<Zoom>(IDENTITY);
   const focalFrom = useSharedValue<Point>({ x: 0, y: 0 });

@@ -1,7 +1,8 @@
 // The pictures at the top of the product page: a pager of the product's images that opens any of
 // them full screen, the page's way back, the favourite heart, and with several images a page
-// counter and a strip of thumbnails that jump to their picture.
-import { useRef, useState } from 'react';
+// counter and a strip of thumbnails that jump to their picture. The fullscreen view's zoom loads
+// its motion library apart from the page: ahead once the page has gone idle, or on the first tap.
+import { useEffect, useRef, useState } from 'react';
 import {
   Easing,
   Pressable,
@@ -15,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL } from '@/l10n';
 import { useRuv } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { showModal } from '@/widgets/ModalHost';
 import { GesturePagerList } from '@/widgets/gesturePagerList';
@@ -22,7 +24,7 @@ import { Pager, type PageTurn, type PagerHandle } from '@/widgets/Pager';
 import { WishHeart } from '@/widgets/WishHeart';
 
 import { BackAction } from './FloatingAction';
-import { FullscreenGallery } from './FullscreenGallery';
+import { FullscreenGallery, loadZoomMotion } from './FullscreenGallery';
 import { galleryCandidates } from './productLogic';
 
 /** A tapped thumbnail's picture slides in quickly and settles. */
@@ -59,16 +61,33 @@ export function ProductGallery({
     );
   const placeholder = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
 
+  const idle = useDrawnLater('idle');
+  useEffect(() => {
+    if (idle) loadZoomMotion().catch(() => undefined);
+  }, [idle]);
+  // One gallery for taps that come while its motion library is still loading.
+  const opening = useRef(false);
   const openZoom = (start: number) => {
-    void showModal((close) => (
-      <FullscreenGallery
-        count={images.length}
-        initialIndex={start}
-        urlsFor={urlsFor}
-        labelFor={labelFor}
-        onClose={close}
-      />
-    ));
+    if (opening.current) return;
+    opening.current = true;
+    loadZoomMotion()
+      .then((motion) => {
+        void showModal((close) => (
+          <FullscreenGallery
+            count={images.length}
+            initialIndex={start}
+            urlsFor={urlsFor}
+            labelFor={labelFor}
+            onClose={close}
+            motion={motion}
+          />
+        ));
+      })
+      // not loaded (the connection dropped): the next tap tries again
+      .catch(() => undefined)
+      .finally(() => {
+        opening.current = false;
+      });
   };
 
   return (

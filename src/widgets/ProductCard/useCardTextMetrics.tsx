@@ -1,7 +1,10 @@
 // The line heights of a product card's texts, which fix the card's height: measured once per text
-// scale and brand with hidden sample text, estimated from the styles until then.
-import { useSyncExternalStore, type ReactElement } from 'react';
+// scale and brand with hidden sample text, estimated from the styles until then. In the browser
+// the sample is measured as soon as it is laid out, before the frame is painted, so that the
+// cards drawn with it have their height at once; on the phone its layout event reports it.
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -71,7 +74,31 @@ function recordLine(id: string, which: Measure, height: number): void {
   for (const listener of [...listeners]) listener();
 }
 
+/**
+ * A laid-out element's height in the browser, as its layout event would report it (the element's
+ * offset height); none elsewhere.
+ */
+function boxHeight(node: unknown): number | null {
+  const box = node as { offsetHeight?: unknown } | null;
+  return typeof box?.offsetHeight === 'number' ? box.offsetHeight : null;
+}
+
 function TextProbe({ id, ruv }: { id: string; ruv: Ruv }) {
+  const name = useRef<Text>(null);
+  const price = useRef<Text>(null);
+  const small = useRef<Text>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const lines: [Measure, unknown][] = [
+      ['name', name.current],
+      ['price', price.current],
+      ['small', small.current],
+    ];
+    for (const [which, node] of lines) {
+      const height = boxHeight(node);
+      if (height !== null && height > 0) recordLine(id, which, height);
+    }
+  }, [id]);
   const onLayout = (which: Measure) => (e: LayoutChangeEvent) =>
     recordLine(id, which, e.nativeEvent.layout.height);
   return (
@@ -82,13 +109,13 @@ function TextProbe({ id, ruv }: { id: string; ruv: Ruv }) {
       importantForAccessibility="no-hide-descendants"
       testID="card-text-probe"
     >
-      <Text style={ruv.cardName} numberOfLines={1} onLayout={onLayout('name')}>
+      <Text style={ruv.cardName} numberOfLines={1} ref={name} onLayout={onLayout('name')}>
         {SAMPLE}
       </Text>
-      <Text style={ruv.priceSm} numberOfLines={1} onLayout={onLayout('price')}>
+      <Text style={ruv.priceSm} numberOfLines={1} ref={price} onLayout={onLayout('price')}>
         {SAMPLE}
       </Text>
-      <Text style={ruv.bodySm} numberOfLines={1} onLayout={onLayout('small')}>
+      <Text style={ruv.bodySm} numberOfLines={1} ref={small} onLayout={onLayout('small')}>
         {SAMPLE}
       </Text>
     </View>

@@ -1,9 +1,10 @@
 // The two-column product grid of every listing: cards with the listing's banners among them,
 // the next page asked for near the end, pull-to-refresh, and a loading, error or empty text when
 // there is nothing to lay out. It holds nothing of its own: the owning screen keeps the products,
-// banners, paging flags and callbacks, and rebuilds the grid when they change.
+// banners, paging flags and callbacks, and rebuilds the grid when they change. Every row's height
+// is known before it is drawn, so the list draws the rows of its first screen in one pass.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -35,6 +36,7 @@ import {
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 import { useShown } from '@/widgets/useShown';
 
+import { firstScreenRows } from './firstScreen';
 import { GridBannerTile } from './GridBannerTile';
 
 export interface ProductGridProps {
@@ -177,7 +179,7 @@ function MixedGrid({
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const { extentFor, probe } = useCardExtent();
-  const rows = gridRows(products, banners);
+  const rows = useMemo(() => gridRows(products, banners), [products, banners]);
   const cellWidth = gridCellWidth(width);
   const cellHeight = extentFor(cellWidth);
 
@@ -193,9 +195,18 @@ function MixedGrid({
       }
     : undefined;
 
-  const renderItem = ({ item }: ListRenderItemInfo<GridRow>) => (
-    <GridRowView row={item} width={width} cellWidth={cellWidth} cellHeight={cellHeight} />
+  // The same function while the sizes stay, so that a redraw of the grid (a page more, the
+  // spinner below) leaves the rows drawn as they are.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<GridRow>) => (
+      <GridRowView row={item} width={width} cellWidth={cellWidth} cellHeight={cellHeight} />
+    ),
+    [width, cellWidth, cellHeight],
   );
+  // The list never sees more of the grid than the window's height: the rows that cover it are
+  // drawn in the list's first pass. Later passes draw the rows around them, as before.
+  const firstRows = firstScreenRows(rows, width, cellHeight, window.height);
+  const overrideProps = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
@@ -207,6 +218,7 @@ function MixedGrid({
           keyExtractor={(row) => row.key}
           getItemType={(row) => row.kind}
           extraData={`${width}/${cellHeight}`}
+          overrideProps={overrideProps}
           onScroll={onScroll}
           // A scroll event every 50 ms is enough for the list to draw its rows before they are
           // seen and for the next page to be asked for in time; one every frame cost the browser
@@ -226,7 +238,7 @@ function MixedGrid({
   );
 }
 
-function GridRowView({
+const GridRowView = memo(function GridRowView({
   row,
   width,
   cellWidth,
@@ -266,7 +278,7 @@ function GridRowView({
         </View>
       );
   }
-}
+});
 
 function GridCellView({ cell }: { cell: GridCell }) {
   return cell.kind === 'product' ? (

@@ -2,7 +2,8 @@
 // sharing, the rating, the code and stock line, the price block, WhatsApp ordering, the offer
 // lines and payment means, the vehicle fit, the variation sets, the fold-out texts and the places
 // of the further sections. It also records the product among the recently viewed and chooses the
-// only value of one-value sets for the customer.
+// only value of one-value sets for the customer. The further sections, far below the first
+// screen, are drawn (and ask the shop for their content) once the first frame has been painted.
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,6 +37,7 @@ import { recentlyViewedProvider } from '@/state/history';
 import { useController, useWatch } from '@/state/hooks';
 import { catalogHidesPricesProvider, loadedConfigProvider } from '@/state/providers';
 import { ProductFitmentCard } from '@/widgets/VehicleWidgets';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 
 import { PriceBlock, Rating, SkuAndStock, TitleRow, WhatsappButton } from './BodyParts';
 import { FoldOuts } from './FoldOuts';
@@ -66,6 +68,7 @@ export function ProductBody({
   const config = useWatch(loadedConfigProvider);
   const pricesHidden = useWatch(catalogHidesPricesProvider);
   const variations = useWatch(variationsProvider(product.id));
+  const further = useDrawnLater();
 
   const data = loadedVariations(variations);
   const variation = data === null ? null : data.match(new Set(chosen.values()));
@@ -153,11 +156,15 @@ export function ProductBody({
 
         <FoldOuts product={product} config={config} />
 
-        <SpecsAndFaqs slug={slug} />
-        <GpsrInfo productId={product.id} />
-        <Reviews product={product} />
-        <ProductQa productId={product.id} />
-        <Related slug={slug} />
+        {further ? (
+          <>
+            <SpecsAndFaqs slug={slug} />
+            <GpsrInfo productId={product.id} />
+            <Reviews product={product} />
+            <ProductQa productId={product.id} />
+            <Related slug={slug} />
+          </>
+        ) : null}
         <View style={styles.end} />
       </View>
     </ScrollView>
