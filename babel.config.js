@@ -21,7 +21,13 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
-const { barrelImports, kitIndex, modelsIndex } = require('./scripts/barrelImports.cjs');
+const {
+  barrelImports,
+  kitIndex,
+  modelsIndex,
+  webExportRequires,
+  webExports,
+} = require('./scripts/barrelImports.cjs');
 
 module.exports = function (api) {
   const test = api.env('test');
@@ -35,6 +41,8 @@ module.exports = function (api) {
   ];
   if (web) {
     plugins.push([barrelImports, { source: 'react-native-paper', targets: kitIndex() }, 'kit']);
+    // Libraries that require the whole of react-native take only the exports they read.
+    plugins.push([webExportRequires, { exports: webExports() }]);
   }
   return { presets: ['babel-preset-expo'], plugins };
 };

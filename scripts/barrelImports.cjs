@@ -76,4 +76,74 @@ function barrelImports({ types: t }, { source, targets }) {
   };
 }
 
-module.exports = { barrelImports, kitIndex, modelsIndex };
+// The browser's stand-in for the phone's components names each export by its own module
+// (react-native-web/dist/exports/<Name>). A library compiled to CommonJS that keeps the whole
+// module (`var rn = require("react-native")`, then `rn.View`) would otherwise bring in the
+// stand-in's index, and with it every component it exports, each compiling its style sheets as
+// it loads. When every use of such a binding reads one named export, the binding becomes an
+// object of just those exports, each required from its own module, in the same place.
+const WEB_INDEXES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+function webExportRequires({ types: t }, { exports }) {
+  const isIndexRequire = (init) =>
+    t.isCallExpression(init) &&
+    t.isIdentifier(init.callee, { name: 'require' }) &&
+    init.arguments.length === 1 &&
+    t.isStringLiteral(init.arguments[0]) &&
+    WEB_INDEXES.has(init.arguments[0].value);
+  /** The names read through the binding, or null when any use is not such a read. */
+  const namesRead = (binding) => {
+    if (binding.constantViolations.length > 0) return null;
+    const names = new Set();
+    for (const ref of binding.referencePaths) {
+      const parent = ref.parentPath;
+      if (
+        !parent.isMemberExpression({ object: ref.node, computed: false }) ||
+        !t.isIdentifier(parent.node.property) ||
+        !Object.hasOwn(exports, parent.node.property.name) ||
+        (parent.parentPath.isAssignmentExpression() &&
+          parent.parentPath.node.left === parent.node) ||
+        parent.parentPath.isUpdateExpression()
+      )
+        return null;
+      names.add(parent.node.property.name);
+    }
+    return names;
+  };
+  return {
+    name: 'web-export-requires',
+    visitor: {
+      VariableDeclarator(p) {
+        const { id, init } = p.node;
+        if (!t.isIdentifier(id) || !isIndexRequire(init)) return;
+        const binding = p.scope.getBinding(id.name);
+        const names = binding && namesRead(binding);
+        if (!names) return;
+        p.get('init').replaceWith(
+          t.objectExpression(
+            [...names]
+              .sort()
+              .map((name) =>
+                t.objectProperty(
+                  t.identifier(name),
+                  t.memberExpression(
+                    t.callExpression(t.identifier('require'), [
+                      t.stringLiteral(`react-native-web/dist/exports/${name}`),
+                    ]),
+                    t.identifier('default'),
+                  ),
+                ),
+              ),
+          ),
+        );
+      },
+    },
+  };
+}
+
+/** The exports that the stand-in names by their own modules. */
+function webExports() {
+  return require('babel-plugin-react-native-web/src/moduleMap');
+}
+
+module.exports = { barrelImports, kitIndex, modelsIndex, webExportRequires, webExports };

@@ -2,12 +2,15 @@
 // index does not map, and imports of types, stay as written.
 import { transformSync } from '@babel/core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { barrelImports, kitIndex, modelsIndex } = require('./barrelImports.cjs') as {
-  barrelImports: unknown;
-  kitIndex: () => Record<string, { path: string; name: string }>;
-  modelsIndex: (root: string) => Record<string, { path: string; name: string }>;
-};
+const { barrelImports, kitIndex, modelsIndex, webExportRequires, webExports } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./barrelImports.cjs') as {
+    barrelImports: unknown;
+    kitIndex: () => Record<string, { path: string; name: string }>;
+    modelsIndex: (root: string) => Record<string, { path: string; name: string }>;
+    webExportRequires: unknown;
+    webExports: () => Record<string, boolean>;
+  };
 
 const ROOT = `${__dirname}/..`;
 
@@ -74,5 +77,47 @@ describe('barrelImports', () => {
   test('every record of the index is mapped to a module of its own', () => {
     expect(Object.keys(models).length).toBeGreaterThan(50);
     for (const target of Object.values(models)) expect(target.path).toMatch(/^@\/models\/\w+$/);
+  });
+});
+
+describe('webExportRequires', () => {
+  function compileRequires(code: string): string {
+    const out = transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      filename: 'x.js',
+      plugins: [[webExportRequires, { exports: webExports() }]],
+    });
+    return out?.code ?? '';
+  }
+  const own = (name: string) => `require("react-native-web/dist/exports/${name}").default`;
+
+  test.each([
+    ['react-native', 'var rn = require("react-native");'],
+    ['react-native-web', 'var rn = require("react-native-web");'],
+    ['the index the web plugin writes', 'var rn = require("react-native-web/dist/index");'],
+  ])('a whole require of %s read by name takes only those exports', (_, head) => {
+    const out = compileRequires(
+      `${head}\nrn.Platform.OS; var s = rn.StyleSheet.create({}); rn.Platform;`,
+    );
+    expect(out).toContain(`Platform: ${own('Platform')}`);
+    expect(out).toContain(`StyleSheet: ${own('StyleSheet')}`);
+    expect(out).not.toMatch(/require\("react-native(-web)?(\/dist\/index)?"\)/);
+    expect(out.match(/dist\/exports\/Platform/g)).toHaveLength(1);
+  });
+
+  test.each([
+    ['the binding is handed on whole', 'var rn = require("react-native"); use(rn);'],
+    ['a name is read by an expression', 'var rn = require("react-native"); rn[name];'],
+    ['a name the stand-in does not export', 'var rn = require("react-native"); rn.Nowhere;'],
+    ['the binding is assigned again', 'var rn = require("react-native"); rn = other; rn.View;'],
+    ['an export is written to', 'var rn = require("react-native"); rn.View = other;'],
+  ])('the index stays when %s', (_, code) => {
+    expect(compileRequires(code)).toContain('require("react-native")');
+  });
+
+  test('another module is left alone', () => {
+    const code = 'var x = require("react-native-svg");\nx.Path;';
+    expect(compileRequires(code)).toBe(code);
   });
 });

@@ -21,7 +21,13 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
 import { AppConfig } from '@/models/appConfig';
-import { RouterPage, loadGatePages, loadOnboarding, prefetchLaunchPage } from '@/router';
+import {
+  RouterPage,
+  loadGatePages,
+  loadOnboarding,
+  prefetchLaunchPage,
+  startFirstRoute,
+} from '@/router';
 import { pushRoute } from '@/state/pushRoutes';
 import { RelockByTimeAway, gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
@@ -82,6 +88,8 @@ export function startReads(store: Store): void {
   // sends the configuration's request before the app's scripts run), the first frame shows its
   // page at once instead of the preloader.
   store.get(gateProvider);
+  // The router's first route too, so that the router draws its stack in its first frame.
+  startFirstRoute(store);
   void prefetchLaunchPage(store);
 }
 
@@ -146,12 +154,11 @@ export function KelvraApp() {
 
   const current = config.value ?? AppConfig.fallback;
   const fontsReady = useRuvFonts(current.theme);
-  const lightTheme = buildTheme(current, 'light');
-  const darkTheme = buildTheme(current, 'dark');
   const mode = resolveThemeMode(themeMode.value ?? null, current);
   const brightness: Brightness =
     mode === 'system' ? (systemScheme === 'dark' ? 'dark' : 'light') : mode;
-  const theme = brightness === 'dark' ? darkTheme : lightTheme;
+  // Only the brightness shown is built; the other is built (once) when the customer switches.
+  const theme = buildTheme(current, brightness);
 
   useEffect(() => setAppTitle(current.appName), [current.appName]);
 

@@ -18,8 +18,6 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import {
-  Suspense,
-  lazy,
   useCallback,
   useEffect,
   useMemo,
@@ -54,18 +52,19 @@ import {
   routerDepsProvider,
   settle,
   stackRouteOf,
-  type AreaScreens,
+  type AreaOf,
   type Connection,
   type LeaveAttempt,
   type LoadedArea,
   type PageParams,
   type RouteArgs,
   type RouteMatch,
+  type RouteParams,
   type ScreenName,
   type StackRoute,
 } from '@/nav';
 import { HomeShell } from '@/screens/shell/HomeShell';
-import { RoutePlaceholder, ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
+import { ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
 import { dropForwardHistory } from '@/platform/browserHistory';
 import type { AppConfig } from '@/models/appConfig';
@@ -89,9 +88,34 @@ export const loadOnboarding = () => import('@/screens/shell/OnboardingScreen');
 
 // ---------------------------------------------------------------------------------- the screens
 
-/** The code of each area, loaded on the first page that needs one of its screens. */
-const AREAS: { [A in LoadedArea]: () => Promise<{ screens: AreaScreens<A> }> } = {
+/**
+ * The screens that come in a part of their own rather than with the rest of their area: the
+ * catalogue's launch pages, so that the page a link opens evaluates only what it draws (the home
+ * does not run the listings' grid, nor a listing the search, the lookbooks or the favourites).
+ */
+const OWN_PARTS = {
+  HomeScreen: 'home',
+  ShopScreen: 'listing',
+  CategoryScreen: 'listing',
+} as const satisfies Partial<Record<ScreenName, string>>;
+
+/** A piece of code the router loads: an area, or a part of one. */
+type Part = LoadedArea | (typeof OWN_PARTS)[keyof typeof OWN_PARTS];
+type PartOf<S extends ScreenName> = S extends keyof typeof OWN_PARTS
+  ? (typeof OWN_PARTS)[S]
+  : AreaOf<S>;
+/** The screens a part holds, each drawn from the arguments of its route. */
+type PartScreens<P extends Part> = {
+  readonly [S in ScreenName as PartOf<S> extends P ? S : never]: (
+    args: RouteParams[S],
+  ) => ReactElement;
+};
+
+/** The code of each part, loaded on the first page that needs one of its screens. */
+const PARTS: { [P in Part]: () => Promise<{ screens: PartScreens<P> }> } = {
   shell: () => import('@/screens/shell/shellArea'),
+  home: () => import('@/screens/catalogue/homeArea'),
+  listing: () => import('@/screens/catalogue/listingArea'),
   catalogue: () => import('@/screens/catalogue/catalogueArea'),
   product: () => import('@/screens/product/productArea'),
   checkout: () => import('@/screens/checkout/checkoutArea'),
@@ -99,36 +123,39 @@ const AREAS: { [A in LoadedArea]: () => Promise<{ screens: AreaScreens<A> }> } =
   account: () => import('@/screens/account/accountArea'),
 };
 
-type Area = LoadedArea;
+/** The parts whose pages call none of the shop client's lazily loaded calls. */
+const START_PARTS: ReadonlySet<Part> = new Set<Part>(['shell', 'home', 'listing', 'catalogue']);
 
 /** An area's screens as the router draws them: by name, from the arguments of their route. */
 type Builders = Readonly<Partial<Record<string, (args: RouteArgs) => ReactElement>>>;
 
-/** The screens of the areas loaded so far: their pages draw at once, without a loading frame. */
-const loadedAreas = new Map<Area, Builders>();
+/** The screens of the parts loaded so far: their pages draw at once, without a loading frame. */
+const loadedParts = new Map<Part, Builders>();
 
-function loadArea(area: Area): Promise<{ screens: Builders }> {
+function loadPart(part: Part): Promise<{ screens: Builders }> {
   // The pages beyond the catalogue call the shop client's lazily loaded calls as they open.
-  if (area !== 'shell' && area !== 'catalogue') void preloadLazyCalls();
-  return AREAS[area]().then((module) => {
+  if (!START_PARTS.has(part)) void preloadLazyCalls();
+  return PARTS[part]().then((module) => {
     // A screen is only ever drawn from the arguments its own route reads (a tab body's: none).
     const screens = module.screens as unknown as Builders;
-    loadedAreas.set(area, screens);
+    loadedParts.set(part, screens);
     return { screens };
   });
 }
 
-/** The loaded area of a screen; none for the tab shell and for a name the table does not hold. */
-function areaOf(screen: string): Area | null {
+/** The part that holds a screen; none for the tab shell and for a name the table does not hold. */
+function partOf(screen: string): Part | null {
   if (!isScreenName(screen)) return null;
+  if (Object.hasOwn(OWN_PARTS, screen)) return OWN_PARTS[screen as keyof typeof OWN_PARTS];
   const area = SCREEN_AREAS[screen];
   return area === 'start' ? null : area;
 }
 
-// Once start-up has settled, the product page's code is loaded ahead of the first tap on a card
-// (and with it the shop client's calls that start-up leaves out).
+// Once start-up has settled, the rest of the catalogue and the product page's code are loaded
+// ahead of the first tap (and with the product page the shop client's calls that start-up leaves
+// out).
 const PRELOAD_AFTER_MS = 1000;
-const PRELOADED: readonly Area[] = ['product'];
+const PRELOADED: readonly Part[] = ['home', 'listing', 'catalogue', 'product'];
 let preloadScheduled = false;
 
 /** Schedules the preload once; the returned function calls it off while it has not run. */
@@ -139,7 +166,7 @@ function preloadAreasWhenIdle(): () => void {
   const timer = setTimeout(() => {
     const load = () => {
       idle = null;
-      for (const area of PRELOADED) loadArea(area).catch(() => undefined);
+      for (const part of PRELOADED) loadPart(part).catch(() => undefined);
     };
     if (typeof requestIdleCallback === 'function')
       idle = requestIdleCallback(load, { timeout: 2000 });
@@ -169,8 +196,8 @@ export async function prefetchLaunchPage(store: Store): Promise<void> {
   if (!match || match.route.addon !== null) return;
   // The home page opens on its first tab.
   const screen: ScreenName = match.route.screen === 'HomeShell' ? 'HomeScreen' : match.route.screen;
-  const area = areaOf(screen);
-  if (area) loadArea(area).catch(() => undefined);
+  const part = partOf(screen);
+  if (part) loadPart(part).catch(() => undefined);
   if (screen !== 'ShopScreen' && screen !== 'ProductScreen' && screen !== 'HomeScreen') return;
   // Nothing is asked for a page that the maintenance or forced-update screen would hide.
   let config: AppConfig;
@@ -197,19 +224,7 @@ interface AreaScreenProps {
   readonly tab: boolean;
 }
 
-const areaViews = new Map<Area, ComponentType<AreaScreenProps>>();
-
-/** The view of an area, loaded once: it draws the screen it is asked for, else a placeholder. */
-function areaView(area: Area): ComponentType<AreaScreenProps> {
-  let view = areaViews.get(area);
-  if (!view) {
-    view = lazy(() => loadArea(area).then(({ screens }) => ({ default: screensView(screens) })));
-    areaViews.set(area, view);
-  }
-  return view;
-}
-
-/** Draws the screen it is asked for from an area's screens, else a placeholder. */
+/** Draws the screen it is asked for from a part's screens, else a placeholder. */
 function screensView(screens: Builders): ComponentType<AreaScreenProps> {
   return function AreaView({ screen, args, tab }: AreaScreenProps) {
     const build = screens[screen];
@@ -218,35 +233,58 @@ function screensView(screens: Builders): ComponentType<AreaScreenProps> {
   };
 }
 
-/** What stands for a screen no area holds. */
-function Placeholder({ screen, args, tab }: AreaScreenProps) {
-  return tab ? <ScreenPlaceholder name={screen} /> : <RoutePlaceholder name={screen} args={args} />;
+/**
+ * What stands for a screen no part draws (the compiler holds every screen of the table to its
+ * part's builders, so only a name from outside the table): a page leads home from there.
+ */
+function Placeholder({ screen, tab }: AreaScreenProps) {
+  return tab ? (
+    <ScreenPlaceholder name={screen} />
+  ) : (
+    <NotFoundPage location={screen} tooManyRedirects={false} />
+  );
 }
 
-const loadedViews = new Map<Area, ComponentType<AreaScreenProps>>();
+const loadedViews = new Map<Part, ComponentType<AreaScreenProps>>();
 
-/** The view of an area whose code has loaded already, or none. */
-function loadedView(area: Area): ComponentType<AreaScreenProps> | null {
-  const screens = loadedAreas.get(area);
+/** The view of a part whose code has loaded already, or none. */
+function loadedView(part: Part): ComponentType<AreaScreenProps> | null {
+  const screens = loadedParts.get(part);
   if (!screens) return null;
-  let view = loadedViews.get(area);
+  let view = loadedViews.get(part);
   if (!view) {
     view = screensView(screens);
-    loadedViews.set(area, view);
+    loadedViews.set(part, view);
   }
   return view;
 }
 
 /**
- * A screen of an area, drawn at once when its area has loaded, else once it has (the page's
- * background meanwhile).
+ * A screen of an area, drawn at once when its part has loaded, else once it has (the page's
+ * background meanwhile). It waits for the code in its own state rather than behind a suspended
+ * view, which React would reveal only after its throttle of about 300 ms. A part that fails to
+ * load fails the page, as a screen that throws does.
  */
 function AreaScreen(props: AreaScreenProps) {
   const ruv = useRuv();
-  const area = areaOf(props.screen);
-  // Chosen once: the screen is never drawn anew when its area finishes loading.
-  const [Ready] = useState(() => (area ? loadedView(area) : null));
-  const [Lazy] = useState(() => (area && !Ready ? areaView(area) : null));
+  const part = partOf(props.screen);
+  const [Ready, setReady] = useState(() => (part ? loadedView(part) : null));
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (!part || Ready) return;
+    let live = true;
+    loadPart(part).then(
+      () => {
+        if (live) setReady(() => loadedView(part));
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, Ready]);
   // A tab's body follows the shell's first frame rather than holding it back.
   const [shellDrawn, setShellDrawn] = useState(!props.tab);
   useEffect(() => {
@@ -261,14 +299,10 @@ function AreaScreen(props: AreaScreenProps) {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [shellDrawn]);
-  if (!area) return <Placeholder {...props} />;
+  if (failure) throw failure.error;
+  if (!part) return <Placeholder {...props} />;
   if (Ready && shellDrawn) return <Ready {...props} />;
-  if (Ready || !Lazy) return areaLoading(ruv);
-  return (
-    <Suspense fallback={areaLoading(ruv)}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  return areaLoading(ruv);
 }
 
 /** The page's background while its screen is not drawn yet. */
@@ -445,6 +479,40 @@ function forgetCustomerPages(store: Store): void {
   if (saved) savedStates.set(store, _withoutCustomerPages(saved));
 }
 
+// The launch page's route, worked out once per store: start-up asks for it beside the
+// configuration, so that the router draws its stack in its first frame rather than after a
+// placeholder.
+const firstRoutes = new WeakMap<Store, Promise<StackRoute>>();
+
+function firstRouteOnce(c: Connection): Promise<StackRoute> {
+  let first = firstRoutes.get(c.store);
+  if (!first) {
+    first = firstRoute(c).then(withItsCode);
+    firstRoutes.set(c.store, first);
+  }
+  return first;
+}
+
+/**
+ * The route once the code of its page is in: a page of an area is then drawn with the stack in
+ * one pass, rather than the stack first and the page after its code. The tab shell is drawn at
+ * once (its tab's body follows its first frame anyway); a failed load leaves it to the page.
+ */
+async function withItsCode(route: StackRoute): Promise<StackRoute> {
+  const match = matchLocation((route.params as PageParams).location);
+  const part = match ? partOf(match.route.screen) : null;
+  if (part) await loadPart(part).catch(() => undefined);
+  return route;
+}
+
+/** Starts working out the launch page's route (its redirects wait for the configuration). */
+export function startFirstRoute(store: Store): void {
+  if (savedStates.has(store)) return;
+  void firstRouteOnce({ store, deps: store.get(routerDepsProvider) }).then((first) => {
+    if (!savedStates.has(store)) savedStates.set(store, { index: 0, routes: [first] });
+  });
+}
+
 /** The first location: the launch link, else "/"; redirected like any other. */
 async function firstRoute(c: Connection): Promise<StackRoute> {
   let link: string | null = null;
@@ -480,8 +548,8 @@ export function RouterPage() {
       onSignedOut(store, () => forgetCustomerPages(store));
     }
     if (initial === null) {
-      void firstRoute(c).then((first) => {
-        const state: PartialState<NavigationState> = { index: 0, routes: [first] };
+      void firstRouteOnce(c).then((first) => {
+        const state = savedStates.get(store) ?? { index: 0, routes: [first] };
         savedStates.set(store, state);
         if (live) setInitial(state);
       });

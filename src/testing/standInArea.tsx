@@ -10,7 +10,11 @@ import { Text } from 'react-native';
 
 import type { AreaScreens, LoadedArea } from '@/nav';
 
-function standInArea<A extends LoadedArea>(): { screens: AreaScreens<A> } {
+/** The stand-in files loaded so far ("catalogue/homeArea"), in the order they were loaded. */
+export const standInsLoaded: string[] = [];
+
+function standInArea<A extends LoadedArea>(file: string): { screens: AreaScreens<A> } {
+  standInsLoaded.push(file);
   const screens = new Proxy({} as AreaScreens<A>, {
     get: (_target, name) =>
       typeof name === 'string' ? () => <Text testID={`screen:${name}`}>{name}</Text> : undefined,
@@ -18,7 +22,18 @@ function standInArea<A extends LoadedArea>(): { screens: AreaScreens<A> } {
   return { screens };
 }
 
-/** Stands in each named area (`@/screens/<area>/<area>Area`) for the rest of the test file. */
+/** The files of an area's code beyond `<area>Area`: the parts its launch pages come in. */
+const PART_FILES: Partial<Record<LoadedArea, readonly string[]>> = {
+  catalogue: ['homeArea', 'listingArea'],
+};
+
+/**
+ * Stands in each named area (`@/screens/<area>/<area>Area`, and the parts it comes in) for the
+ * rest of the test file.
+ */
 export function standInAreas(...areas: LoadedArea[]): void {
-  for (const area of areas) jest.doMock(`@/screens/${area}/${area}Area`, () => standInArea());
+  for (const area of areas) {
+    for (const file of [`${area}Area`, ...(PART_FILES[area] ?? [])])
+      jest.doMock(`@/screens/${area}/${file}`, () => standInArea(`${area}/${file}`));
+  }
 }

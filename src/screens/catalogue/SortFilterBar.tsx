@@ -2,15 +2,16 @@
 // Filters button with the number of active filters, which opens the filter sheet (price range,
 // attribute values, brands). The bar keeps nothing: the screen passes its sort and filters in and
 // gets every change back as one `FilterChoice`.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { RuvIcon } from '@/icons';
 import { useL } from '@/l10n';
 import { useRuv } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { useBottomSheet, type SheetOpener } from '@/widgets/BottomSheet';
 
-import { FilterSheet } from './FilterSheet';
 import {
   activeFilterCount,
   filtersLabel,
@@ -21,11 +22,19 @@ import {
 
 export type { FilterChoice, SortFilterBarProps } from './sortFilter';
 
+// The filter sheet (with the kit's text fields) is not drawn by a listing's first frame: its code
+// loads once the listing has gone idle, and at the latest with the tap that opens it.
+const loadFilterSheet = () => import('./FilterSheet');
+
 export function SortFilterBar(props: SortFilterBarProps) {
   const ruv = useRuv();
   const l = useL();
   const sheets = useBottomSheet();
   const count = activeFilterCount(props.brands, props.attrs, props.minPrice, props.maxPrice);
+  const idle = useDrawnLater('idle');
+  useEffect(() => {
+    if (idle) loadFilterSheet().catch(() => undefined);
+  }, [idle]);
 
   return (
     <View testID="sort-filter-bar" style={[styles.bar, { borderBottomColor: ruv.line }]}>
@@ -59,12 +68,19 @@ function openSort(sheets: SheetOpener, props: SortFilterBarProps): Promise<void>
   return sheets.open((close) => <SortSheet {...props} close={close} />, { testID: 'sort-sheet' });
 }
 
-function openFilters(
+async function openFilters(
   sheets: SheetOpener,
   props: SortFilterBarProps,
   surface: string,
   radius: number,
 ): Promise<void> {
+  let FilterSheet: Awaited<ReturnType<typeof loadFilterSheet>>['FilterSheet'];
+  try {
+    ({ FilterSheet } = await loadFilterSheet());
+  } catch {
+    // Its code could not be fetched (no connection): the next tap asks again.
+    return;
+  }
   return sheets.open(
     (close) => (
       <FilterSheet

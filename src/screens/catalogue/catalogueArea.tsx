@@ -1,25 +1,21 @@
-// The catalogue's screens: the home, categories and favourites tabs, listings, search, lookbooks,
-// drops and the favourites page.
+// The rest of the catalogue's screens: the categories and favourites tabs, search, lookbooks,
+// drops and the favourites page. The home and the listings come in parts of their own
+// (homeArea.tsx, listingArea.tsx), which a launch page loads alone.
 import type { AreaScreens } from '@/nav';
 import { CategoriesScreen } from './CategoriesScreen';
-import { CategoryScreen } from './CategoryScreen';
 import { DropsScreen } from './DropsScreen';
 import { FavoritesPage, FavoritesScreen } from './FavoritesScreen';
-import { HomeScreen } from './HomeScreen';
 import { LookbookIndexScreen, LookbookScreen } from './Lookbooks';
 import { SearchScreen } from './SearchScreen';
-import { ShopScreen } from './ShopScreen';
 
-export const screens: AreaScreens<'catalogue'> = {
-  HomeScreen: () => <HomeScreen />,
+export const screens: Omit<
+  AreaScreens<'catalogue'>,
+  'HomeScreen' | 'ShopScreen' | 'CategoryScreen'
+> = {
   CategoriesScreen: () => <CategoriesScreen />,
   // The tab body gets no arguments; the "/favorites" route says it is a page.
   FavoritesScreen: (args) => (args.page === true ? <FavoritesPage /> : <FavoritesScreen />),
   SearchScreen: () => <SearchScreen />,
-  ShopScreen: () => <ShopScreen />,
-  CategoryScreen: (args) => (
-    <CategoryScreen id={args.id} name={args.name} isCollection={args.isCollection} />
-  ),
   DropsScreen: () => <DropsScreen />,
   LookbookIndexScreen: () => <LookbookIndexScreen />,
   LookbookScreen: (args) => <LookbookScreen slug={args.slug} />,

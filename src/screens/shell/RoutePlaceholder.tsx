@@ -1,12 +1,10 @@
-// Pages whose screens are still to come: a plain page with the screen's name and the arguments
-// the router read for it, so that every path already leads somewhere and shows what it was given.
-import { ScrollView, StyleSheet, View } from 'react-native';
+// The body of a tab whose screen no area draws: the screen's name and the arguments it was given.
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useL } from '@/l10n';
 import type { RouteArgs } from '@/nav';
 import { useRuv } from '@/theme';
-import { PageBar } from '@/widgets/PageBar';
 
 function argText(value: RouteArgs[string]): string {
   return value === null ? '—' : String(value);
@@ -36,18 +34,6 @@ export function ScreenPlaceholder({ name, args = {} }: { name: string; args?: Ro
   );
 }
 
-/** A pushed page of a screen still to come, with an app bar that leads back. */
-export function RoutePlaceholder({ name, args = {} }: { name: string; args?: RouteArgs }) {
-  const ruv = useRuv();
-  return (
-    <View testID={`route-${name}`} style={[styles.fill, { backgroundColor: ruv.bg }]}>
-      <PageBar title={name} testIDPrefix="route" />
-      <ScreenPlaceholder name={name} args={args} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   body: { padding: 24, gap: 8 },
 });
