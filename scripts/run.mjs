@@ -61,7 +61,15 @@ export async function exportWeb(outputDir, env, { quiet = false, sourceMaps = fa
     env: { EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING, ...env },
     quiet,
   });
-  if (code === 0) sharedChunkWithAreas(outputDir);
+  if (code === 0) {
+    sharedChunkWithAreas(outputDir);
+    const { tsImport } = await import('tsx/esm/api');
+    const { compileAhead } = await tsImport(
+      path.join(ROOT, 'scripts', 'compileAhead.ts'),
+      import.meta.url,
+    );
+    compileAhead(outputDir);
+  }
   return code;
 }
 
