@@ -2,7 +2,7 @@
 // error, not found, undecodable) gives way to the next; the fallback shows while a candidate loads
 // and stays when none can be shown. Images go through the disk cache, so a candidate loaded once
 // is not fetched again.
-import { Image, type ImageContentPosition } from 'expo-image';
+import type { ImageContentPosition } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
   PixelRatio,
@@ -12,6 +12,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { PictureView } from './PictureView';
 
 export interface FallbackImageProps {
   /** Candidate image URLs, in order of preference. */
@@ -98,19 +100,15 @@ export function FallbackImage({
         </View>
       )}
       {url === null ? null : (
-        <Image
+        <PictureView
           // a new candidate is a new image, not a change of source of the failed one
           key={`${current.index}:${url}`}
-          source={decodeSize === undefined ? { uri: url } : { uri: url, ...decodeSize }}
-          contentFit={fit}
-          contentPosition={position}
-          cachePolicy="memory-disk"
+          uri={url}
+          fit={fit}
+          position={position}
+          decodeSize={decodeSize}
           recyclingKey={recyclingKey}
-          transition={0}
           accessibilityLabel={accessibilityLabel}
-          accessible={accessibilityLabel !== ''}
-          importantForAccessibility={accessibilityLabel === '' ? 'no' : undefined}
-          style={StyleSheet.absoluteFill}
           testID={testID && `${testID}-image`}
           onLoad={
             fallback === null || !fallbackWhileLoading
