@@ -22,8 +22,10 @@ async function showGallery() {
 describe('the product gallery', () => {
   test('a tapped picture opens full screen on that picture', async () => {
     await showGallery();
+    // the pager is built once the page's first frame is painted
+    const second = await screen.findByRole('button', { name: 'Rochie, picture 2 of 3' });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Rochie, picture 2 of 3' }));
+      fireEvent.press(second);
     });
     expect(await screen.findByTestId('fullscreen-gallery')).toBeTruthy();
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent('2/3');
@@ -31,6 +33,8 @@ describe('the product gallery', () => {
 
   test('taps while the zoom loads open a single gallery, on the first picture tapped', async () => {
     await showGallery();
+    // the pager is built once the page's first frame is painted
+    await screen.findByRole('button', { name: 'Rochie, picture 2 of 3' });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Rochie, picture 2 of 3' }));
       fireEvent.press(screen.getByRole('button', { name: 'Rochie, picture 1 of 3' }));

@@ -1,7 +1,9 @@
 // The pictures at the top of the product page: a pager of the product's images that opens any of
 // them full screen, the page's way back, the favourite heart, and with several images a page
-// counter and a strip of thumbnails that jump to their picture. The fullscreen view's zoom loads
-// its motion library apart from the page: ahead once the page has gone idle, or on the first tap.
+// counter and a strip of thumbnails that jump to their picture. The page's first frame shows the
+// first picture alone; the pager, with the gesture library's list, takes its place once that
+// frame has been painted. The fullscreen view's zoom loads its motion library apart from the
+// page: ahead once the page has gone idle, or on the first tap.
 import { useEffect, useRef, useState } from 'react';
 import {
   Easing,
@@ -61,6 +63,7 @@ export function ProductGallery({
     );
   const placeholder = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
 
+  const pagerShown = useDrawnLater();
   const idle = useDrawnLater('idle');
   useEffect(() => {
     if (idle) loadZoomMotion().catch(() => undefined);
@@ -92,33 +95,46 @@ export function ProductGallery({
 
   return (
     <View style={{ height, backgroundColor: ruv.line }} testID="product-gallery">
-      <Pager
-        // the pages zoom and pan: the paging follows the gesture library
-        list={GesturePagerList}
-        ref={pager}
-        count={images.length}
-        initialSize={{ width: window.width, height }}
-        onPageChange={setPage}
-        testID="product-gallery-pager"
-        renderPage={(i, size) => (
-          <Pressable
-            onPress={() => openZoom(i)}
-            accessibilityRole="button"
-            accessibilityLabel={labelFor(i)}
-            style={{ width: size.width, height: size.height }}
-            testID={`gallery-page-${i}`}
-          >
-            <FallbackImage
-              urls={urlsFor(i)}
-              fit="cover"
-              fallback={placeholder}
-              // the button around it names the picture
-              accessibilityLabel=""
-              style={StyleSheet.absoluteFill}
-            />
-          </Pressable>
-        )}
-      />
+      {pagerShown ? (
+        <Pager
+          // the pages zoom and pan: the paging follows the gesture library
+          list={GesturePagerList}
+          ref={pager}
+          count={images.length}
+          initialSize={{ width: window.width, height }}
+          onPageChange={setPage}
+          testID="product-gallery-pager"
+          renderPage={(i, size) => (
+            <Pressable
+              onPress={() => openZoom(i)}
+              accessibilityRole="button"
+              accessibilityLabel={labelFor(i)}
+              style={{ width: size.width, height: size.height }}
+              testID={`gallery-page-${i}`}
+            >
+              <FallbackImage
+                urls={urlsFor(i)}
+                fit="cover"
+                fallback={placeholder}
+                // the button around it names the picture
+                accessibilityLabel=""
+                style={StyleSheet.absoluteFill}
+              />
+            </Pressable>
+          )}
+        />
+      ) : (
+        // The first picture alone: the pager's first page takes its place with the same picture,
+        // which the browser then shows from what it has already loaded.
+        <FallbackImage
+          urls={urlsFor(0)}
+          fit="cover"
+          // the gallery's own fill, of the placeholder's colour, shows until the picture comes
+          fallback={null}
+          accessibilityLabel=""
+          style={StyleSheet.absoluteFill}
+        />
+      )}
       <View style={[styles.back, { top: insets.top + 8 }]}>
         <BackAction />
       </View>
