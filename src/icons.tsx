@@ -2,7 +2,7 @@
 // colour. Icons are named by their role; `RuvIcons.category` picks the icon of a category key, and
 // `ruvPaperIcon` draws the icons that the UI kit's own components ask for by name.
 import { memo, type ReactElement } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/platform/iconShapes';
 
 type Shape =
   | { d: string; fill?: boolean }
