@@ -150,45 +150,68 @@ export function ProductGallery({
           >
             <Text style={[ruv.label, { color: ruv.ink }]}>{`${page + 1}/${images.length}`}</Text>
           </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={[styles.strip, { width: window.width * 0.6 }]}
-            contentContainerStyle={styles.stripContent}
-          >
-            <View accessibilityRole="tablist" style={styles.thumbs}>
-              {images.map((url, i) => (
-                <Pressable
-                  key={`${i}:${url}`}
-                  onPress={() => pager.current?.goTo(i, true, THUMBNAIL_JUMP)}
-                  // one tab per picture, the one shown selected
-                  accessibilityRole="tab"
-                  accessibilityLabel={l.t(`Show picture ${i + 1}`, `Arată imaginea ${i + 1}`)}
-                  accessibilityState={{ selected: i === page }}
-                  aria-selected={i === page}
-                  hitSlop={{ left: 4, right: 4 }}
-                  testID={`gallery-thumb-${i}`}
-                  style={[
-                    styles.thumb,
-                    i === page
-                      ? { borderWidth: 2, borderColor: ruv.ink }
-                      : { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.7)' },
-                  ]}
-                >
-                  <FallbackImage
-                    urls={[url]}
-                    fit="cover"
-                    fallback={placeholder}
-                    accessibilityLabel=""
-                    style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff' }]}
-                  />
-                </Pressable>
-              ))}
-            </View>
-          </ScrollView>
+          <Thumbnails
+            images={images}
+            page={page}
+            onPick={(i) => pager.current?.goTo(i, true, THUMBNAIL_JUMP)}
+          />
         </>
       ) : null}
     </View>
+  );
+}
+
+/** The strip of thumbnails over the gallery's bottom: one tab per picture, the one shown selected. */
+function Thumbnails({
+  images,
+  page,
+  onPick,
+}: {
+  images: readonly string[];
+  page: number;
+  onPick: (index: number) => void;
+}) {
+  const ruv = useRuv();
+  const l = useL();
+  const window = useWindowDimensions();
+  const placeholder = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.strip, { width: window.width * 0.6 }]}
+      contentContainerStyle={styles.stripContent}
+    >
+      <View accessibilityRole="tablist" style={styles.thumbs}>
+        {images.map((url, i) => (
+          <Pressable
+            key={`${i}:${url}`}
+            onPress={() => onPick(i)}
+            // one tab per picture, the one shown selected
+            accessibilityRole="tab"
+            accessibilityLabel={l.t(`Show picture ${i + 1}`, `Arată imaginea ${i + 1}`)}
+            accessibilityState={{ selected: i === page }}
+            aria-selected={i === page}
+            hitSlop={{ left: 4, right: 4 }}
+            testID={`gallery-thumb-${i}`}
+            style={[
+              styles.thumb,
+              i === page
+                ? { borderWidth: 2, borderColor: ruv.ink }
+                : { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.7)' },
+            ]}
+          >
+            <FallbackImage
+              urls={[url]}
+              fit="cover"
+              fallback={placeholder}
+              accessibilityLabel=""
+              style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff' }]}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
