@@ -20,7 +20,6 @@ import { loadSharedChunkWithAreas, sharedChunkReady } from '@/platform/sharedChu
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
-import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { AppConfig } from '@/models/appConfig';
 import {
   RouterPage,
@@ -96,12 +95,9 @@ export function startReads(store: Store): void {
 
 /** The whole tree over a given store (tests hand in their own). */
 export function AppRoot({ store, children }: { store: Store; children?: ReactNode }) {
-  // With the window's insets known up front the provider draws the app in its first pass rather
-  // than an empty view first.
-  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider>
         <StateProvider store={store}>
           <ConfigResumeRefresher>{children ?? <KelvraApp />}</ConfigResumeRefresher>
         </StateProvider>
