@@ -1,7 +1,7 @@
 // Start-up order for views that draw in two steps: what the first screen shows at once, the rest
 // once that frame has been painted (or once the page has gone idle), so that the first screen is
 // not held back by what stands below it or behind it.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 type Later = 'frame' | 'idle';
 
@@ -18,12 +18,15 @@ export function useDrawnLater(when: Later = 'frame'): boolean {
     if (later) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
+    // The rest is drawn as a transition: React draws it in slices of a few milliseconds, so a
+    // tap, an answer or a navigation meanwhile is not held back behind one long task.
+    const show = () => startTransition(() => setLater(true));
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         if (when === 'idle' && typeof requestIdleCallback === 'function') {
-          idle = requestIdleCallback(() => setLater(true), { timeout: IDLE_TIMEOUT_MS });
+          idle = requestIdleCallback(show, { timeout: IDLE_TIMEOUT_MS });
         } else {
-          setLater(true);
+          show();
         }
       }, 0);
     });
