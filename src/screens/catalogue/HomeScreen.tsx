@@ -1,7 +1,7 @@
 // The home tab: the store's home page composed from the configuration's home content, with
 // pull-to-refresh. The second brand's theme shows its own home with the same carousels.
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { LookbookSummary } from '@/models';
 import { AppConfig } from '@/models/appConfig';
@@ -11,7 +11,6 @@ import { useAppStore, useWatch } from '@/state/hooks';
 import { appConfigProvider, storefrontRefreshProvider } from '@/state/providers';
 import { useRuv } from '@/theme';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
-import { useCardExtent } from '@/widgets/ProductCard';
 
 import { HomeSection } from './HomeSection';
 import { KadrelHome } from './KadrelHome';
@@ -43,18 +42,6 @@ export function HomeScreen() {
   const later = useDrawnLater();
   const sections = homeComposition(config, lookbooks.length);
   const drawn = later ? sections : firstDrawn(sections);
-  // In the browser the cards' text lines are measured before the sections are drawn: the
-  // carousels then come with the card height they keep, in one pass and one layout, instead of
-  // being drawn again, and the whole page laid out twice, once the measurement arrives.
-  const { probe } = useCardExtent();
-  const [probed, setProbed] = useState(false);
-  const probing = Platform.OS === 'web' && probe !== null && !probed;
-  // Once the probe is in the page it has been measured, or cannot be (a hidden tab: then the
-  // estimates stand, as they did before); either way the sections follow at once, before the
-  // frame is painted.
-  const onProbe = useCallback((node: View | null) => {
-    if (node) setProbed(true);
-  }, []);
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(async () => {
@@ -94,9 +81,7 @@ export function HomeScreen() {
         />
       }
     >
-      {probing ? (
-        <View ref={onProbe}>{probe}</View>
-      ) : kadrel ? (
+      {kadrel ? (
         <KadrelHome config={config} carousels={carousels} />
       ) : (
         drawn.map((key) => (

@@ -3,7 +3,7 @@
 // shown and hidden, and favourites as a tab body and as a page.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/api';
 import { Cart, NewsletterResult } from '@/models';
@@ -105,27 +105,20 @@ describe('the first frame of the home', () => {
     announcement: { text: 'Livrare gratuită', link: '' },
     home: { ...HOME.home, featured_categories: categories, banners: [{ title: 'Vara' }] },
   };
-  // In the browser the home measures the cards' text lines before it draws its sections; where
-  // they cannot be measured (here, or in a hidden tab) the sections still come at once.
-  test.each(
-    (['android', 'web'] as const).flatMap((os) => [
-      [
-        'orvana',
-        os,
-        ['announcement-bar', 'featured-400', 'home-hero', 'carousel-recommended'],
-        ['featured-415', 'social-proof', 'newsletter'],
-      ],
-      [
-        'kadrel',
-        os,
-        ['announcement-bar', 'kadrel-vehicle-finder', 'home-hero', 'carousel-recommended'],
-        ['kadrel-category-grid', 'newsletter'],
-      ],
-    ]),
-  )(
-    '%s on %s: the first screen and the first prices, the rest once it is painted',
-    async (theme, os, first, after) => {
-      const platform = jest.replaceProperty(Platform, 'OS', os);
+  test.each([
+    [
+      'orvana',
+      ['announcement-bar', 'featured-400', 'home-hero', 'carousel-recommended'],
+      ['featured-415', 'social-proof', 'newsletter'],
+    ],
+    [
+      'kadrel',
+      ['announcement-bar', 'kadrel-vehicle-finder', 'home-hero', 'carousel-recommended'],
+      ['kadrel-category-grid', 'newsletter'],
+    ],
+  ])(
+    '%s: the first screen and the first prices, the rest once it is painted',
+    async (theme, first, after) => {
       const s = shopStore({ ...content, theme });
       s.api.on('/api/mobile/lookbooks', { data: [] });
       s.api.on('/api/mobile/vehicles', { data: { available: false } });
@@ -147,7 +140,6 @@ describe('the first frame of the home', () => {
         expect(shown([...first, ...after])).toEqual([...first, ...after]);
       } finally {
         jest.useRealTimers();
-        platform.restore();
       }
     },
   );
