@@ -56,6 +56,25 @@ const KIT_THEMING = /react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]core[\
 // than as their module runs; that module alone reaches react-native-web's own.
 const WEB_STYLE_SHEET = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 const STYLE_SHEETS = path.join(__dirname, 'src', 'platform', 'styleSheets.web.ts');
+// react-native-web's Animated brings its FlatList and SectionList (and the virtualized list under
+// them) into every chunk that animates anything; in the browser they load when first drawn
+// (src/platform/lazyAnimatedList.web.tsx).
+const WEB_ANIMATED =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const LAZY_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(
+    __dirname,
+    'src',
+    'platform',
+    'animatedFlatList.web.tsx',
+  ),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src',
+    'platform',
+    'animatedSectionList.web.tsx',
+  ),
+};
 // The start-up bench exports the stack's floor (bench/floorPage.tsx) through the app's entry.
 const FLOOR = process.env.BENCH_FLOOR === '1';
 const ENTRY = path.join(__dirname, 'index.ts');
@@ -76,6 +95,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     GESTURE_BRIDGE.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(LAZY_ANIMATED_LISTS, moduleName) &&
+    WEB_ANIMATED.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (

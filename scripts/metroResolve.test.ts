@@ -1,6 +1,8 @@
 // The web build's module rules: every import of react-native-web's StyleSheet module gets the
 // browser's StyleSheet of src/platform/styleSheets.web.ts, whose sheets compile on first read;
-// that module itself, other modules and the phone build resolve as they are.
+// that module itself, other modules and the phone build resolve as they are. Animated's FlatList
+// and SectionList get the stand-ins that load them on first draw, whose own imports of the lists
+// resolve as they are.
 import path from 'node:path';
 
 type Resolution = { type: string; filePath?: string };
@@ -13,6 +15,13 @@ const ROOT = path.join(__dirname, '..');
 const WEB = path.join(ROOT, 'node_modules', 'react-native-web', 'dist');
 const WEB_STYLE_SHEET = path.join(WEB, 'exports', 'StyleSheet', 'index.js');
 const STYLE_SHEETS = path.join(ROOT, 'src', 'platform', 'styleSheets.web.ts');
+const ANIMATED = path.join(WEB, 'vendor', 'react-native', 'Animated');
+const ANIMATED_FLAT_LIST = path.join(ANIMATED, 'components', 'AnimatedFlatList.js');
+const ANIMATED_SECTION_LIST = path.join(ANIMATED, 'components', 'AnimatedSectionList.js');
+const LAZY_FLAT_LIST = path.join(ROOT, 'src', 'platform', 'animatedFlatList.web.tsx');
+const LAZY_SECTION_LIST = path.join(ROOT, 'src', 'platform', 'animatedSectionList.web.tsx');
+const FLAT_LIST_PATH =
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList';
 
 /** Resolves as Metro would, with a stand-in for its own resolution: a name to a file. */
 function resolve(origin: string, moduleName: string, platform: string): Resolution {
@@ -21,6 +30,10 @@ function resolve(origin: string, moduleName: string, platform: string): Resoluti
     '../StyleSheet': WEB_STYLE_SHEET,
     'react-native-web/dist/exports/StyleSheet': WEB_STYLE_SHEET,
     '../View': path.join(WEB, 'exports', 'View', 'index.js'),
+    './components/AnimatedFlatList': ANIMATED_FLAT_LIST,
+    './components/AnimatedSectionList': ANIMATED_SECTION_LIST,
+    './components/AnimatedView': path.join(ANIMATED, 'components', 'AnimatedView.js'),
+    [FLAT_LIST_PATH]: ANIMATED_FLAT_LIST,
   };
   const context = {
     originModulePath: origin,
@@ -64,6 +77,35 @@ test.each([
     './exports/StyleSheet',
     'android',
     WEB_STYLE_SHEET,
+  ],
+  [
+    "Animated's FlatList",
+    path.join(ANIMATED, 'Animated.js'),
+    './components/AnimatedFlatList',
+    'web',
+    LAZY_FLAT_LIST,
+  ],
+  [
+    "Animated's SectionList",
+    path.join(ANIMATED, 'Animated.js'),
+    './components/AnimatedSectionList',
+    'web',
+    LAZY_SECTION_LIST,
+  ],
+  [
+    "Animated's other components",
+    path.join(ANIMATED, 'Animated.js'),
+    './components/AnimatedView',
+    'web',
+    path.join(ANIMATED, 'components', 'AnimatedView.js'),
+  ],
+  ['the stand-in loading the list', LAZY_FLAT_LIST, FLAT_LIST_PATH, 'web', ANIMATED_FLAT_LIST],
+  [
+    "Animated's FlatList on the phone",
+    path.join(ANIMATED, 'Animated.js'),
+    './components/AnimatedFlatList',
+    'android',
+    ANIMATED_FLAT_LIST,
   ],
 ])('%s', (_, origin, moduleName, platform, file) => {
   expect(resolve(origin, moduleName, platform)).toEqual({ type: 'sourceFile', filePath: file });

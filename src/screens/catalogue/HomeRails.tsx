@@ -86,8 +86,9 @@ export function HomeProductCarousel({ section }: { section: ProductSection }) {
         products={section.products}
         cardWidth={w}
         height={extentFor(w)}
-        // the two cards side by side first; those beyond once the rail is laid out
-        initialCount={2}
+        // the rail lies below the first screen: its first card (and the first price) with that
+        // screen, the rest once the rail is laid out
+        initialCount={1}
       />
     </View>
   );
