@@ -2,10 +2,10 @@
 // (assets/icons/kadrel/, assets/brand/). Icons are tinted in one colour; the logo has its two brand
 // colours replaced by the configured ones.
 import { memo, useMemo } from 'react';
-import { SvgXml } from 'react-native-svg';
 
 import { KADREL_ICON_SVGS } from '@/kadrelArt';
 import { parseColour } from '@/models/colour';
+import { SvgXml } from '@/platform/svgMarkup';
 
 export const KADREL_ICON_NAMES = [
   'frane',

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 type Paint = {
   stroke?: string;
   strokeWidth?: number;
+  strokeOpacity?: number;
   strokeLinecap?: 'round' | 'butt' | 'square';
   strokeLinejoin?: 'round' | 'miter' | 'bevel';
   fill?: string;
@@ -22,7 +23,7 @@ export function Svg({
 }: {
   width: number;
   height: number;
-  viewBox: string;
+  viewBox?: string;
   testID?: string;
   accessible?: boolean;
   accessibilityLabel?: string;

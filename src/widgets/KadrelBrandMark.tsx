@@ -1,9 +1,9 @@
 // The second brand's horizontal logo with its two brand colours replaced by configured ones.
 import { memo, useMemo } from 'react';
-import { SvgXml } from 'react-native-svg';
 
 import { KADREL_BRAND_SVG } from '@/kadrelArt';
 import { KadrelBrandColors } from '@/kadrelIcons';
+import { SvgXml } from '@/platform/svgMarkup';
 
 /** The second brand's horizontal logo, 176 × 32, in the configured colours. */
 export const KadrelBrandMark = memo(function KadrelBrandMark({

@@ -2,9 +2,9 @@
 // the tint (its opacities kept), so that a logo drawn in a dark ink stays readable in dark mode.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { SvgXml, fetchText } from 'react-native-svg';
 
 import { tintSvg } from '@/kadrelIcons';
+import { loadRemoteSvg, type RemoteSvgView } from '@/platform/remoteSvg';
 
 export interface TintedSvgProps {
   uri: string;
@@ -16,7 +16,11 @@ export interface TintedSvgProps {
 }
 
 export function TintedSvg({ uri, width, height, tint, onError }: TintedSvgProps) {
-  const [loaded, setLoaded] = useState<{ uri: string; xml: string } | null>(null);
+  const [loaded, setLoaded] = useState<{
+    uri: string;
+    xml: string;
+    Drawer: RemoteSvgView;
+  } | null>(null);
   const failed = useRef(onError);
   useEffect(() => {
     failed.current = onError;
@@ -24,11 +28,11 @@ export function TintedSvg({ uri, width, height, tint, onError }: TintedSvgProps)
 
   useEffect(() => {
     let live = true;
-    fetchText(uri).then(
-      (xml) => {
+    loadRemoteSvg(uri).then(
+      ({ xml, Drawer }) => {
         if (!live) return;
         if (xml === null || xml.trim() === '') failed.current?.();
-        else setLoaded({ uri, xml });
+        else setLoaded({ uri, xml, Drawer });
       },
       () => {
         if (live) failed.current?.();
@@ -39,12 +43,14 @@ export function TintedSvg({ uri, width, height, tint, onError }: TintedSvgProps)
     };
   }, [uri]);
 
-  const xml = loaded !== null && loaded.uri === uri ? loaded.xml : null;
+  const current = loaded !== null && loaded.uri === uri ? loaded : null;
+  const xml = current?.xml ?? null;
   const tinted = useMemo(() => (xml === null ? null : tintSvg(xml, tint)), [xml, tint]);
   // an empty box of the picture's size while it loads
-  if (tinted === null) return <View style={{ width, height }} />;
+  if (tinted === null || current === null) return <View style={{ width, height }} />;
+  const Drawn = current.Drawer;
   return (
-    <SvgXml
+    <Drawn
       xml={tinted}
       width={width}
       height={height}
