@@ -28,9 +28,6 @@ export function PictureView({
 }: PictureViewProps) {
   return (
     <img
-      // A new picture is a new element: a recycled list cell never shows the picture it showed
-      // before while the next one loads.
-      key={uri}
       src={uri}
       alt={accessibilityLabel}
       loading="lazy"
