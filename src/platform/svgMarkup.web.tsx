@@ -2,7 +2,7 @@
 // by the browser's own parser and drawn as the document's SVG elements, with the root attributes
 // the drawing library writes (the markup's own, then size, test id and label). Only for the app's
 // built-in images: pictures from outside are drawn by the drawing library (see TintedSvg).
-import { createElement, memo, useMemo, type ReactNode } from 'react';
+import { createElement, memo, type ReactNode } from 'react';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -45,6 +45,21 @@ export function parseSvgMarkup(xml: string): Parsed | null {
   return { root: propsOf(root), children: childrenOf(root) };
 }
 
+// The app draws a handful of images in a few colours, many times over (a list's every card has
+// its icons): each markup is read once. The bound only guards against markup built without end.
+const READ = new Map<string, Parsed | null>();
+const READ_AT_MOST = 256;
+
+function readOnce(xml: string): Parsed | null {
+  let parsed = READ.get(xml);
+  if (parsed === undefined) {
+    if (READ.size >= READ_AT_MOST) READ.clear();
+    parsed = parseSvgMarkup(xml);
+    READ.set(xml, parsed);
+  }
+  return parsed;
+}
+
 export interface SvgXmlProps {
   xml: string;
   width: number;
@@ -63,7 +78,7 @@ export const SvgXml = memo(function SvgXml({
   accessibilityRole,
   accessibilityLabel,
 }: SvgXmlProps) {
-  const parsed = useMemo(() => parseSvgMarkup(xml), [xml]);
+  const parsed = readOnce(xml);
   if (parsed === null) return null;
   return (
     <svg
