@@ -11,7 +11,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
@@ -29,6 +28,7 @@ import {
   heroAspect,
   heroPagerHeight,
 } from './homeLogic';
+import { BannerShade } from './HomeBannerShade';
 import { PlaceholderFill } from './HomeSections';
 
 const COLLECTION_ROW_GAP = 12;
@@ -213,15 +213,7 @@ export function BannerTile({
         // the banner's texts say what it is
         accessibilityLabel=""
       />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id="shade" x1="0" y1="0.5" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity="0" />
-            <Stop offset="1" stopColor="#000000" stopOpacity="0.75" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#shade)" />
-      </Svg>
+      <BannerShade />
       <View style={styles.bannerText}>
         {banner.showsEyebrow ? (
           <Text style={[ruv.eyebrow, styles.white]} numberOfLines={1}>
