@@ -60,7 +60,17 @@ export function SectionHeader({
   );
 }
 
-export function HomeProductCarousel({ section }: { section: ProductSection }) {
+export function HomeProductCarousel({
+  section,
+  firstCardOnly = false,
+}: {
+  section: ProductSection;
+  /**
+   * Its first card alone, without the rail's list: the first price of a home's first frame, for
+   * a rail below the first screen (the rail takes its place once this turns false).
+   */
+  firstCardOnly?: boolean;
+}) {
   const ruv = useRuv();
   const { width } = useWindowDimensions();
   const { extentFor, probe } = useCardExtent();
@@ -82,14 +92,18 @@ export function HomeProductCarousel({ section }: { section: ProductSection }) {
           />
         </View>
       ) : null}
-      <ProductRail
-        products={section.products}
-        cardWidth={w}
-        height={extentFor(w)}
-        // the rail lies below the first screen: its first card (and the first price) with that
-        // screen, the rest once the rail is laid out
-        initialCount={1}
-      />
+      {firstCardOnly ? (
+        <FirstRailCard product={section.products[0]} cardWidth={w} height={extentFor(w)} />
+      ) : (
+        <ProductRail
+          products={section.products}
+          cardWidth={w}
+          height={extentFor(w)}
+          // the rest of its cards once the rail is laid out
+          initialCount={1}
+          testID={`carousel-rail-${section.key}`}
+        />
+      )}
     </View>
   );
 }
@@ -101,6 +115,7 @@ export function ProductRail({
   height,
   overlay,
   initialCount = 3,
+  testID,
 }: {
   products: readonly Product[];
   cardWidth: number;
@@ -109,10 +124,12 @@ export function ProductRail({
   initialCount?: number;
   /** Drawn in the top left corner of the card's picture at a position, beside its badges. */
   overlay?: (index: number) => ReactNode;
+  testID?: string;
 }) {
   return (
     <FlatList
       horizontal
+      testID={testID}
       data={products}
       keyExtractor={(p, i) => `${p.id}-${i}`}
       showsHorizontalScrollIndicator={false}
@@ -132,6 +149,25 @@ export function ProductRail({
         </View>
       )}
     />
+  );
+}
+
+/** Where a rail's first card stands, without the rail's list. */
+function FirstRailCard({
+  product,
+  cardWidth,
+  height,
+}: {
+  product: Product;
+  cardWidth: number;
+  height: number;
+}) {
+  return (
+    <View style={[styles.rail, styles.firstCard, { height }]}>
+      <View style={{ width: cardWidth, height }}>
+        <ProductCard product={product} />
+      </View>
+    </View>
   );
 }
 
@@ -304,6 +340,7 @@ const styles = StyleSheet.create({
   section: { paddingTop: 28 },
   sectionBanner: { paddingHorizontal: SIDE_MARGIN, marginBottom: 12 },
   rail: { paddingHorizontal: SIDE_MARGIN },
+  firstCard: { flexDirection: 'row' },
   railGap: { width: 12 },
   sideMargins: { paddingHorizontal: SIDE_MARGIN },
   lookbookCard: { flex: 1, borderWidth: 1, overflow: 'hidden' },

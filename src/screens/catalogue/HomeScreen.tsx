@@ -18,6 +18,7 @@ import {
   firstDrawn,
   homeCarousels,
   homeComposition,
+  isCarousel,
   usesKadrelHome,
   type HomeSectionKey,
 } from './homeLogic';
@@ -95,6 +96,8 @@ export function HomeScreen() {
             lookbooks={key === 'lookbooks' ? lookbooks : undefined}
             heightHint={key === 'banners' ? heightHint : undefined}
             onAboveHero={measureAbove}
+            // the first frame's carousel lies below the first screen: its first card alone
+            firstCardOnly={!later && isCarousel(key)}
           />
         ))
       )}

@@ -131,13 +131,18 @@ describe('the first frame of the home', () => {
         const shown = (ids: string[]) => ids.filter((id) => screen.queryByTestId(id) !== null);
         expect(shown(first)).toEqual(first);
         expect(shown(after)).toEqual([]);
+        // the carousel's first card alone, without the rail's list
         expect(screen.getByText('1,00 lei')).toBeTruthy();
+        expect(screen.queryByTestId('carousel-rail-recommended')).toBeNull();
         for (let i = 0; i < 3; i++) {
           await act(async () => {
             jest.runOnlyPendingTimers();
           });
         }
         expect(shown([...first, ...after])).toEqual([...first, ...after]);
+        // then the rail in its place, with the same first card
+        expect(screen.getByTestId('carousel-rail-recommended')).toBeTruthy();
+        expect(screen.getAllByText('1,00 lei')).toHaveLength(1);
       } finally {
         jest.useRealTimers();
       }

@@ -22,6 +22,8 @@ export interface HomeSectionProps {
   heightHint?: number | null;
   /** Told the height of a section drawn above the hero, when the home measures them. */
   onAboveHero?: (section: HomeSectionKey, height: number) => void;
+  /** A carousel shows its first card alone, without its rail (the home's first frame). */
+  firstCardOnly?: boolean;
 }
 
 /** A section is drawn again only when what it shows changes (not when the home measures). */
@@ -32,6 +34,7 @@ export const HomeSection = memo(function HomeSection({
   lookbooks = [],
   heightHint,
   onAboveHero,
+  firstCardOnly = false,
 }: HomeSectionProps) {
   // A section above the hero reports its height to the home that measures them.
   const aboveHero = (node: ReactNode) =>
@@ -60,13 +63,19 @@ export const HomeSection = memo(function HomeSection({
     case 'systems':
       return <KadrelCategoryGrid categories={config.featuredCategories} />;
     case 'recommended':
-      return carousels.recommended ? <HomeProductCarousel section={carousels.recommended} /> : null;
+      return carousels.recommended ? (
+        <HomeProductCarousel section={carousels.recommended} firstCardOnly={firstCardOnly} />
+      ) : null;
     case 'lookbooks':
       return <LookbookHomeStrip lookbooks={lookbooks} />;
     case 'discovery':
-      return carousels.discovery ? <HomeProductCarousel section={carousels.discovery} /> : null;
+      return carousels.discovery ? (
+        <HomeProductCarousel section={carousels.discovery} firstCardOnly={firstCardOnly} />
+      ) : null;
     case 'on_sale':
-      return carousels.onSale ? <HomeProductCarousel section={carousels.onSale} /> : null;
+      return carousels.onSale ? (
+        <HomeProductCarousel section={carousels.onSale} firstCardOnly={firstCardOnly} />
+      ) : null;
     case 'social':
       return (
         <HomeSocialProof

@@ -7,7 +7,7 @@ import type { AppConfig } from '@/models/appConfig';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 
 import { HomeSection } from './HomeSection';
-import { firstDrawn, homeComposition, type HomeCarousels } from './homeLogic';
+import { firstDrawn, homeComposition, isCarousel, type HomeCarousels } from './homeLogic';
 
 /** The sections of the second brand's home, in order (the page's scroll view holds them). */
 export const KadrelHome = memo(function KadrelHome({
@@ -24,7 +24,14 @@ export const KadrelHome = memo(function KadrelHome({
   return (
     <View testID="kadrel-home">
       {drawn.map((key) => (
-        <HomeSection key={key} section={key} config={config} carousels={carousels} />
+        <HomeSection
+          key={key}
+          section={key}
+          config={config}
+          carousels={carousels}
+          // the first frame's carousel lies below the first screen: its first card alone
+          firstCardOnly={!later && isCarousel(key)}
+        />
       ))}
     </View>
   );

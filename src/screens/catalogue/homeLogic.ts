@@ -81,6 +81,11 @@ export function homeComposition(config: AppConfig, lookbookCount: number): HomeS
 
 const CAROUSELS: readonly HomeSectionKey[] = ['recommended', 'discovery', 'on_sale'];
 
+/** Whether a section of the home is one of its product carousels. */
+export function isCarousel(key: HomeSectionKey): boolean {
+  return CAROUSELS.includes(key);
+}
+
 /**
  * The sections of a home drawn at once: the first screen (the sections down to the hero) and the
  * first product carousel (the first prices), or all down to that carousel when there is no hero,
@@ -88,7 +93,7 @@ const CAROUSELS: readonly HomeSectionKey[] = ['recommended', 'discovery', 'on_sa
  * the first screen.
  */
 export function firstDrawn(sections: readonly HomeSectionKey[]): HomeSectionKey[] {
-  const carousel = sections.findIndex((key) => CAROUSELS.includes(key));
+  const carousel = sections.findIndex(isCarousel);
   if (carousel === -1) return [...sections];
   const hero = sections.indexOf('banners');
   if (hero === -1 || hero > carousel) return sections.slice(0, carousel + 1);
