@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,6 +18,7 @@ import { nav } from '@/nav';
 import type { AppBanner, AppCollection } from '@/models/appConfig';
 import { shopLink } from '@/state/storeLink';
 import { useRuv } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { FallbackImage, useScreenDecodeSize } from '@/widgets/FallbackImage';
 import { Pager } from '@/widgets/Pager';
 
@@ -45,6 +47,7 @@ export function HomeBannerGroup({
   const ruv = useRuv();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
+  const later = useDrawnLater();
   const banners = allBanners.slice(0, HERO_BANNERS);
   const collections = allCollections.slice(0, HERO_COLLECTIONS);
   if (banners.length === 0 && collections.length === 0) return null;
@@ -53,29 +56,49 @@ export function HomeBannerGroup({
   const tileWidth = (contentWidth - COLLECTION_ROW_GAP) / 2;
   const below = collections.length > 0 ? COLLECTION_ROW_GAP + tileWidth / 0.8 : 0;
   const pagerHeight = heroPagerHeight(contentWidth, heroAspect(banners), heightHint, below);
+  const page = (i: number) => (
+    <BannerTile
+      banner={banners[i]}
+      aspectRatio={contentWidth / pagerHeight}
+      titleStyle={ruv.h2}
+      showDescription
+      fill
+      testID={`hero-banner-${i}`}
+    />
+  );
 
   return (
     <View style={styles.hero} testID="home-hero">
       {banners.length > 0 ? (
         <View style={{ height: pagerHeight, borderRadius: ruv.rCard, overflow: 'hidden' }}>
-          <Pager
-            count={banners.length}
-            onPageChange={setCurrentPage}
-            initialSize={{ width: contentWidth, height: pagerHeight }}
-            // the first banner alone with the first screen; the next once the pager is laid out
-            nextPageAtOnce={false}
-            testID="home-hero-pager"
-            renderPage={(i) => (
-              <BannerTile
-                banner={banners[i]}
-                aspectRatio={contentWidth / pagerHeight}
-                titleStyle={ruv.h2}
-                showDescription
-                fill
-                testID={`hero-banner-${i}`}
-              />
-            )}
-          />
+          {later ? (
+            <Pager
+              count={banners.length}
+              onPageChange={setCurrentPage}
+              initialSize={{ width: contentWidth, height: pagerHeight }}
+              // the next banner once the pager is laid out
+              nextPageAtOnce={false}
+              testID="home-hero-pager"
+              renderPage={page}
+            />
+          ) : (
+            // the first screen's first frame: the first banner where the pager shows it, in a
+            // scroller as the pager's, without the pager's list, which takes its place once
+            // that frame is painted
+            <View style={styles.pagerStandIn} testID="home-hero-pager">
+              <ScrollView
+                horizontal
+                pagingEnabled
+                scrollEnabled={banners.length > 1}
+                showsHorizontalScrollIndicator={false}
+                bounces={false}
+              >
+                <View style={{ width: contentWidth, height: pagerHeight }}>{page(0)}</View>
+                {/* where the pages after it will stand, as the pager's list keeps it */}
+                <View style={{ width: contentWidth * (banners.length - 1) }} />
+              </ScrollView>
+            </View>
+          )}
           {banners.length >= 2 ? (
             <PageDots count={banners.length} current={currentPage} over testID="home-hero-dots" />
           ) : null}
@@ -258,6 +281,7 @@ export function BannerTile({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  pagerStandIn: { flex: 1, overflow: 'hidden' },
   white: { color: '#ffffff' },
   hero: { paddingHorizontal: SIDE_MARGIN, paddingTop: 8, gap: COLLECTION_ROW_GAP },
   collectionRow: { flexDirection: 'row', gap: COLLECTION_ROW_GAP },
