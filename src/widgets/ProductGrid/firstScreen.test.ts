@@ -1,17 +1,24 @@
 import { Product, ProductGridBanner } from '@/models';
 import { gridRows } from '@/widgets/gridRows';
 
-import { firstScreenRows } from './firstScreen';
+import { firstScreenRows, rowsToFirstProduct } from './firstScreen';
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     Product.fromJson({ id: i + 1, slug: `p-${i + 1}`, name: `P${i + 1}` }),
   );
-const fullWidth = (insertAfter: number) =>
+const fullWidth = (insertAfter: number, id = 9) =>
   ProductGridBanner.fromJson({
-    id: 9,
+    id,
     format: 'full_width',
     image: 'https://img/x.jpg',
+    insert_after: insertAfter,
+  });
+const cardBanner = (insertAfter: number, id: number) =>
+  ProductGridBanner.fromJson({
+    id,
+    format: 'card',
+    image: 'https://img/c.jpg',
     insert_after: insertAfter,
   });
 
@@ -37,5 +44,22 @@ describe('the rows a grid draws in its first pass', () => {
   ])('%s', (_, count, banners, height, expected) => {
     const rows = gridRows(products(count), banners);
     expect(firstScreenRows(rows, WIDTH, CARD, height)).toBe(expected);
+  });
+});
+
+describe('the rows filled in the first frame: down to the first card', () => {
+  test.each([
+    ['cards from the top: the first row', [], 1],
+    ['a full-width banner on top: it and the row below', [fullWidth(0)], 2],
+    ['two full-width banners on top', [fullWidth(0, 1), fullWidth(0, 2)], 3],
+    ['a card banner beside the first card: one row', [cardBanner(0, 3)], 1],
+    [
+      'two card banners fill the first row: down to the second',
+      [cardBanner(0, 3), cardBanner(0, 4)],
+      2,
+    ],
+    ['a banner after the first card changes nothing', [fullWidth(1)], 1],
+  ])('%s', (_, banners, expected) => {
+    expect(rowsToFirstProduct(gridRows(products(6), banners))).toBe(expected);
   });
 });

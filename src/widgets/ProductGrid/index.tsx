@@ -33,10 +33,11 @@ import {
   type GridCell,
   type GridRow,
 } from '@/widgets/gridRows';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 import { useShown } from '@/widgets/useShown';
 
-import { firstScreenRows } from './firstScreen';
+import { firstScreenRows, rowsToFirstProduct } from './firstScreen';
 import { GridBannerTile } from './GridBannerTile';
 
 export interface ProductGridProps {
@@ -197,11 +198,21 @@ function MixedGrid({
 
   // The same function while the sizes stay, so that a redraw of the grid (a page more, the
   // spinner below) leaves the rows drawn as they are.
+  // The first frame fills the rows down to the first card, whose price is what the customer
+  // waits for; the other rows of the first screen keep their place and fill once it is painted.
+  const allFilled = useDrawnLater();
+  const filledAtFirst = useMemo(() => rowsToFirstProduct(rows), [rows]);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<GridRow>) => (
-      <GridRowView row={item} width={width} cellWidth={cellWidth} cellHeight={cellHeight} />
+    ({ item, index }: ListRenderItemInfo<GridRow>) => (
+      <GridRowView
+        row={item}
+        width={width}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        filled={allFilled || index < filledAtFirst}
+      />
     ),
-    [width, cellWidth, cellHeight],
+    [width, cellWidth, cellHeight, allFilled, filledAtFirst],
   );
   // The list never sees more of the grid than the window's height: the rows that cover it are
   // drawn in the list's first pass. Later passes draw the rows around them, as before.
@@ -243,16 +254,18 @@ const GridRowView = memo(function GridRowView({
   width,
   cellWidth,
   cellHeight,
+  filled,
 }: {
   row: GridRow;
   width: number;
   cellWidth: number;
   cellHeight: number;
+  /** False: the row's place only, empty. */
+  filled: boolean;
 }) {
   const height = gridRowHeight(row, width, cellHeight);
+  if (!filled || row.kind === 'end') return <View style={{ height }} />;
   switch (row.kind) {
-    case 'end':
-      return <View style={{ height }} />;
     case 'fullWidth':
       return (
         <View style={[styles.section, { height, paddingTop: GRID_MARGIN }]}>
