@@ -100,12 +100,12 @@ describe('what the grid shows', () => {
 });
 
 describe('the first frame', () => {
-  // Each product row of six products with a full-width banner above them or not: which cards
-  // the first frame draws, which follow once it is painted.
+  // Six products with a banner above them or not: what the first frame draws (down to the first
+  // card), what follows once it is painted.
   test.each<[string, ProductGridBanner[], string[]]>([
-    ['plain: the first row', [], []],
+    ['plain: the first card', [], []],
     [
-      'a banner on top: the banner and the row below it',
+      'a banner on top: the banner and the first card',
       [banner({ format: 'full_width', title: 'Sus' })],
       ['Sus'],
     ],
@@ -117,8 +117,8 @@ describe('the first frame', () => {
     try {
       await renderWithApp(<ProductGrid products={products(6)} banners={banners} />);
       for (const text of firstTexts) expect(screen.getByText(text)).toBeTruthy();
-      expect(cards([1, 2, 3, 4, 5, 6])).toEqual([1, 2]);
-      expect(screen.getAllByTestId('card-price')).toHaveLength(2);
+      expect(cards([1, 2, 3, 4, 5, 6])).toEqual([1]);
+      expect(screen.getAllByTestId('card-price')).toHaveLength(1);
       for (let i = 0; i < 3; i++) {
         await act(async () => {
           jest.runOnlyPendingTimers();

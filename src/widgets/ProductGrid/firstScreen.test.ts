@@ -1,7 +1,7 @@
 import { Product, ProductGridBanner } from '@/models';
 import { gridRows } from '@/widgets/gridRows';
 
-import { firstScreenRows, rowsToFirstProduct } from './firstScreen';
+import { cellsInFirstFrame, firstFrameOf, firstScreenRows } from './firstScreen';
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) =>
@@ -47,19 +47,24 @@ describe('the rows a grid draws in its first pass', () => {
   });
 });
 
-describe('the rows filled in the first frame: down to the first card', () => {
+describe('what the first frame fills: down to the first card', () => {
+  // [row, cells]: every row above `row` whole, then that row's first `cells` cells.
   test.each([
-    ['cards from the top: the first row', [], 1],
-    ['a full-width banner on top: it and the row below', [fullWidth(0)], 2],
-    ['two full-width banners on top', [fullWidth(0, 1), fullWidth(0, 2)], 3],
-    ['a card banner beside the first card: one row', [cardBanner(0, 3)], 1],
+    ['cards from the top: the first card alone', [], [0, 1]],
+    ['a full-width banner on top: it, then the first card', [fullWidth(0)], [1, 1]],
+    ['two full-width banners on top', [fullWidth(0, 1), fullWidth(0, 2)], [2, 1]],
+    ['a card banner before the first card: both cells', [cardBanner(0, 3)], [0, 2]],
     [
       'two card banners fill the first row: down to the second',
       [cardBanner(0, 3), cardBanner(0, 4)],
-      2,
+      [1, 1],
     ],
-    ['a banner after the first card changes nothing', [fullWidth(1)], 1],
-  ])('%s', (_, banners, expected) => {
-    expect(rowsToFirstProduct(gridRows(products(6), banners))).toBe(expected);
+    ['a banner after the first card changes nothing', [fullWidth(1)], [0, 1]],
+  ])('%s', (_, banners, [row, cells]) => {
+    const frame = firstFrameOf(gridRows(products(6), banners));
+    expect(frame).toEqual({ row, cells });
+    expect([0, 1, 2, 3].map((i) => cellsInFirstFrame(frame, i))).toEqual(
+      [0, 1, 2, 3].map((i) => (i < row ? Infinity : i === row ? cells : 0)),
+    );
   });
 });

@@ -22,13 +22,29 @@ export function firstScreenRows(
   return Math.max(1, count);
 }
 
+/** What a grid fills in its first frame: every row above `row`, and `cells` cells of that row. */
+export interface FirstFrame {
+  readonly row: number;
+  readonly cells: number;
+}
+
 /**
- * The number of rows, from the first, down to the first one that holds a product (at least one):
- * what the grid fills in its first frame, the rest of its first screen once that frame is painted.
+ * What the grid fills in its first frame: the rows down to the first card, and of that card's
+ * row the cells up to it; the rest of the first screen keeps its place and fills once that frame
+ * is painted. The first card's price is what the customer waits for.
  */
-export function rowsToFirstProduct(rows: readonly GridRow[]): number {
-  const at = rows.findIndex(
-    (row) => row.kind === 'pair' && row.cells.some((cell) => cell?.kind === 'product'),
-  );
-  return at < 0 ? Math.max(1, rows.length) : at + 1;
+export function firstFrameOf(rows: readonly GridRow[]): FirstFrame {
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (row.kind !== 'pair') continue;
+    const at = row.cells.findIndex((cell) => cell?.kind === 'product');
+    if (at >= 0) return { row: i, cells: at + 1 };
+  }
+  return { row: rows.length, cells: 0 };
+}
+
+/** How many cells of row `index` the first frame fills (all: Infinity). */
+export function cellsInFirstFrame(frame: FirstFrame, index: number): number {
+  if (index < frame.row) return Infinity;
+  return index === frame.row ? frame.cells : 0;
 }

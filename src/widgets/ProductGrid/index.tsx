@@ -37,7 +37,7 @@ import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 import { useShown } from '@/widgets/useShown';
 
-import { firstScreenRows, rowsToFirstProduct } from './firstScreen';
+import { cellsInFirstFrame, firstFrameOf, firstScreenRows } from './firstScreen';
 import { GridBannerTile } from './GridBannerTile';
 
 export interface ProductGridProps {
@@ -196,12 +196,12 @@ function MixedGrid({
       }
     : undefined;
 
+  // The first frame fills the grid down to the first card, whose price is what the customer
+  // waits for; the other cells of the first screen keep their place and fill once it is painted.
+  const allFilled = useDrawnLater();
+  const firstFrame = useMemo(() => firstFrameOf(rows), [rows]);
   // The same function while the sizes stay, so that a redraw of the grid (a page more, the
   // spinner below) leaves the rows drawn as they are.
-  // The first frame fills the rows down to the first card, whose price is what the customer
-  // waits for; the other rows of the first screen keep their place and fill once it is painted.
-  const allFilled = useDrawnLater();
-  const filledAtFirst = useMemo(() => rowsToFirstProduct(rows), [rows]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<GridRow>) => (
       <GridRowView
@@ -209,10 +209,10 @@ function MixedGrid({
         width={width}
         cellWidth={cellWidth}
         cellHeight={cellHeight}
-        filled={allFilled || index < filledAtFirst}
+        filled={allFilled ? Infinity : cellsInFirstFrame(firstFrame, index)}
       />
     ),
-    [width, cellWidth, cellHeight, allFilled, filledAtFirst],
+    [width, cellWidth, cellHeight, allFilled, firstFrame],
   );
   // The list never sees more of the grid than the window's height: the rows that cover it are
   // drawn in the list's first pass. Later passes draw the rows around them, as before.
@@ -260,11 +260,11 @@ const GridRowView = memo(function GridRowView({
   width: number;
   cellWidth: number;
   cellHeight: number;
-  /** False: the row's place only, empty. */
-  filled: boolean;
+  /** How many of its cells are drawn (all: Infinity); the others keep their place, empty. */
+  filled: number;
 }) {
   const height = gridRowHeight(row, width, cellHeight);
-  if (!filled || row.kind === 'end') return <View style={{ height }} />;
+  if (filled === 0 || row.kind === 'end') return <View style={{ height }} />;
   switch (row.kind) {
     case 'fullWidth':
       return (
@@ -285,7 +285,7 @@ const GridRowView = memo(function GridRowView({
         >
           {row.cells.map((cell, i) => (
             <View key={i} style={{ width: cellWidth, height: cellHeight }}>
-              {cell === null ? null : <GridCellView cell={cell} />}
+              {cell === null || i >= filled ? null : <GridCellView cell={cell} />}
             </View>
           ))}
         </View>
