@@ -12,7 +12,7 @@ import {
   type AppStateStatus,
 } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
@@ -20,7 +20,6 @@ import { loadSharedChunkWithAreas, sharedChunkReady } from '@/platform/sharedChu
 import { GestureRoot } from '@/platform/GestureRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
-import { initialSafeArea } from '@/platform/safeAreaStart';
 import { AppConfig } from '@/models/appConfig';
 import {
   RouterPage,
@@ -71,9 +70,7 @@ export function main(): void {
   loadSharedChunkWithAreas();
   const store = createAppStore();
   startReads(store);
-  // Read before the first render, so that the safe area's provider draws the app in it.
-  const safeArea = initialSafeArea();
-  registerRootComponent(() => <AppRoot store={store} safeArea={safeArea} />);
+  registerRootComponent(() => <AppRoot store={store} />);
 }
 
 /**
@@ -96,23 +93,11 @@ export function startReads(store: Store): void {
   void prefetchLaunchPage(store);
 }
 
-/**
- * The whole tree over a given store (tests hand in their own). With `safeArea`, the insets and
- * size the page starts with, the tree is drawn in the root's first render; without, once the
- * safe area's provider has measured them.
- */
-export function AppRoot({
-  store,
-  safeArea,
-  children,
-}: {
-  store: Store;
-  safeArea?: Metrics | null;
-  children?: ReactNode;
-}) {
+/** The whole tree over a given store (tests hand in their own). */
+export function AppRoot({ store, children }: { store: Store; children?: ReactNode }) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={safeArea ?? undefined}>
+      <SafeAreaProvider>
         <StateProvider store={store}>
           <ConfigResumeRefresher>{children ?? <KelvraApp />}</ConfigResumeRefresher>
         </StateProvider>
