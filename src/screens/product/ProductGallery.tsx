@@ -1,8 +1,9 @@
 // The pictures at the top of the product page: a pager of the product's images that opens any of
 // them full screen, the page's way back, the favourite heart, and with several images a page
 // counter and a strip of thumbnails that jump to their picture. The page's first frame shows the
-// first picture alone; the pager, with the gesture library's list, takes its place once that
-// frame has been painted. The fullscreen view's zoom loads its motion library apart from the
+// first picture alone under the way back and the heart; the pager, with the gesture library's
+// list, takes its place once that frame has been painted, and the counter and the thumbnails,
+// which follow the pager, come with it. The fullscreen view's zoom loads its motion library apart from the
 // page: ahead once the page has gone idle, or on the first tap.
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -141,7 +142,7 @@ export function ProductGallery({
       <View style={[styles.heart, { top: insets.top + 15 }]}>
         <WishHeart productId={productId} />
       </View>
-      {images.length > 1 ? (
+      {pagerShown && images.length > 1 ? (
         <>
           <View
             style={[styles.counter, { backgroundColor: ruv.bg }]}
