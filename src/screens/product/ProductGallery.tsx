@@ -2,9 +2,10 @@
 // them full screen, the page's way back, the favourite heart, and with several images a page
 // counter and a strip of thumbnails that jump to their picture. The page's first frame shows the
 // first picture alone under the way back and the heart; the pager, with the gesture library's
-// list, takes its place once that frame has been painted, and the counter and the thumbnails,
-// which follow the pager, come with it. The fullscreen view's zoom loads its motion library apart from the
-// page: ahead once the page has gone idle, or on the first tap.
+// list, takes its place once that frame has been painted and the library's chunk is in (asked for
+// with that first frame), and the counter and the thumbnails, which follow the pager, come with
+// it. The fullscreen view's zoom loads its motion library apart from the page: ahead once the page
+// has gone idle, or on the first tap.
 import { useEffect, useRef, useState } from 'react';
 import {
   Easing,
@@ -22,13 +23,31 @@ import { useRuv } from '@/theme';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { showModal } from '@/widgets/ModalHost';
-import { GesturePagerList } from '@/widgets/gesturePagerList';
 import { Pager, type PageTurn, type PagerHandle } from '@/widgets/Pager';
 import { WishHeart } from '@/widgets/WishHeart';
 
 import { BackAction } from './FloatingAction';
-import { FullscreenGallery, loadZoomMotion } from './FullscreenGallery';
 import { galleryCandidates } from './productLogic';
+
+type GalleryParts = typeof import('./galleryParts');
+
+let partsLoad: Promise<GalleryParts> | null = null;
+// Once in, a gallery drawn later has its parts from its first render.
+let partsLoaded: GalleryParts | null = null;
+
+/** Loads the gallery's gesture parts once; a failed load is tried again on the next call. */
+function loadGalleryParts(): Promise<GalleryParts> {
+  if (partsLoad === null) {
+    partsLoad = import('./galleryParts').then(
+      (parts) => (partsLoaded = parts),
+      (error: unknown) => {
+        partsLoad = null;
+        throw error;
+      },
+    );
+  }
+  return partsLoad;
+}
 
 /** A tapped thumbnail's picture slides in quickly and settles. */
 const THUMBNAIL_JUMP: PageTurn = { duration: 240, easing: Easing.out(Easing.ease) };
@@ -64,18 +83,45 @@ export function ProductGallery({
     );
   const placeholder = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
 
-  const pagerShown = useDrawnLater();
+  const [parts, setParts] = useState(partsLoaded);
+  useEffect(() => {
+    if (parts !== null) return;
+    let shown = true;
+    loadGalleryParts()
+      .then((loaded) => {
+        if (shown) setParts(loaded);
+      })
+      // not loaded (the connection dropped): the first picture stays; the idle page tries again
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [parts]);
+  const later = useDrawnLater();
+  // the pager, once the first frame has been painted and its list is in
+  const pagerList = later && parts !== null ? parts.GesturePagerList : null;
   const idle = useDrawnLater('idle');
   useEffect(() => {
-    if (idle) loadZoomMotion().catch(() => undefined);
+    if (!idle) return;
+    let shown = true;
+    loadGalleryParts()
+      .then((loaded) => {
+        if (shown) setParts(loaded);
+        return loaded.loadZoomMotion();
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
   }, [idle]);
-  // One gallery for taps that come while its motion library is still loading.
+  // One gallery for taps that come while its code is still loading.
   const opening = useRef(false);
   const openZoom = (start: number) => {
     if (opening.current) return;
     opening.current = true;
-    loadZoomMotion()
-      .then((motion) => {
+    loadGalleryParts()
+      .then(async ({ FullscreenGallery, loadZoomMotion }) => {
+        const motion = await loadZoomMotion();
         void showModal((close) => (
           <FullscreenGallery
             count={images.length}
@@ -96,10 +142,10 @@ export function ProductGallery({
 
   return (
     <View style={{ height, backgroundColor: ruv.line }} testID="product-gallery">
-      {pagerShown ? (
+      {pagerList !== null ? (
         <Pager
           // the pages zoom and pan: the paging follows the gesture library
-          list={GesturePagerList}
+          list={pagerList}
           ref={pager}
           count={images.length}
           initialSize={{ width: window.width, height }}
@@ -142,7 +188,7 @@ export function ProductGallery({
       <View style={[styles.heart, { top: insets.top + 15 }]}>
         <WishHeart productId={productId} />
       </View>
-      {pagerShown && images.length > 1 ? (
+      {pagerList !== null && images.length > 1 ? (
         <>
           <View
             style={[styles.counter, { backgroundColor: ruv.bg }]}
