@@ -27,27 +27,10 @@ import { Pager, type PageTurn, type PagerHandle } from '@/widgets/Pager';
 import { WishHeart } from '@/widgets/WishHeart';
 
 import { BackAction } from './FloatingAction';
+import { loadOnce, useLoadedOnce } from './loadOnce';
 import { galleryCandidates } from './productLogic';
 
-type GalleryParts = typeof import('./galleryParts');
-
-let partsLoad: Promise<GalleryParts> | null = null;
-// Once in, a gallery drawn later has its parts from its first render.
-let partsLoaded: GalleryParts | null = null;
-
-/** Loads the gallery's gesture parts once; a failed load is tried again on the next call. */
-function loadGalleryParts(): Promise<GalleryParts> {
-  if (partsLoad === null) {
-    partsLoad = import('./galleryParts').then(
-      (parts) => (partsLoaded = parts),
-      (error: unknown) => {
-        partsLoad = null;
-        throw error;
-      },
-    );
-  }
-  return partsLoad;
-}
+const galleryParts = loadOnce(() => import('./galleryParts'));
 
 /** A tapped thumbnail's picture slides in quickly and settles. */
 const THUMBNAIL_JUMP: PageTurn = { duration: 240, easing: Easing.out(Easing.ease) };
@@ -83,43 +66,26 @@ export function ProductGallery({
     );
   const placeholder = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
 
-  const [parts, setParts] = useState(partsLoaded);
-  useEffect(() => {
-    if (parts !== null) return;
-    let shown = true;
-    loadGalleryParts()
-      .then((loaded) => {
-        if (shown) setParts(loaded);
-      })
-      // not loaded (the connection dropped): the first picture stays; the idle page tries again
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [parts]);
+  const idle = useDrawnLater('idle');
+  // a load that failed is asked for again once the page has gone idle
+  const parts = useLoadedOnce(galleryParts, idle);
   const later = useDrawnLater();
   // the pager, once the first frame has been painted and its list is in
   const pagerList = later && parts !== null ? parts.GesturePagerList : null;
-  const idle = useDrawnLater('idle');
   useEffect(() => {
-    if (!idle) return;
-    let shown = true;
-    loadGalleryParts()
-      .then((loaded) => {
-        if (shown) setParts(loaded);
-        return loaded.loadZoomMotion();
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
+    if (idle)
+      galleryParts
+        .load()
+        .then((loaded) => loaded.loadZoomMotion())
+        .catch(() => undefined);
   }, [idle]);
   // One gallery for taps that come while its code is still loading.
   const opening = useRef(false);
   const openZoom = (start: number) => {
     if (opening.current) return;
     opening.current = true;
-    loadGalleryParts()
+    galleryParts
+      .load()
       .then(async ({ FullscreenGallery, loadZoomMotion }) => {
         const motion = await loadZoomMotion();
         void showModal((close) => (
