@@ -34,7 +34,7 @@ import {
   E2E_SHOP_HOST,
   E2E_WEB_ROOT,
   ROOT,
-  findChromium,
+  chromiumForTests,
   readBuildInfo,
 } from '../e2e/settings';
 import { fillCatalogue } from '../shop-server/manyProducts';
@@ -562,8 +562,8 @@ async function allProducts(origin: string): Promise<unknown[]> {
 // -------------------------------------------------------------------------------------- main
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  const found = chromiumForTests();
+  if (!found) throw new Error(CHROMIUM_HELP);
   const build = readBuildInfo();
   if (build.shopHost !== E2E_SHOP_HOST) {
     throw new Error(`${E2E_WEB_ROOT}/ was built for ${build.shopHost}; rebuild: npm run build:e2e`);
@@ -576,7 +576,11 @@ async function main(): Promise<void> {
   });
   fillCatalogue(shop.shop, PRODUCT_COUNT);
   const metro = startMetro(METRO_PORT, build.webBuildNumber);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    env: found.env,
+    args: CHROMIUM_ARGS,
+  });
   try {
     console.log('building the bench page with Metro…');
     const bundle = await metro.bundle(BUNDLE_PATH);

@@ -28,7 +28,7 @@ import {
   E2E_SHOP_HOST,
   E2E_WEB_ROOT,
   ROOT,
-  findChromium,
+  chromiumForTests,
   readBuildInfo,
 } from '../e2e/settings';
 import { startShop } from '../shop-server/server';
@@ -151,8 +151,8 @@ async function galleryFps(context: BrowserContext, origin: string): Promise<numb
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  const found = chromiumForTests();
+  if (!found) throw new Error(CHROMIUM_HELP);
   const build = readBuildInfo();
   if (build.shopHost !== E2E_SHOP_HOST) {
     throw new Error(`${E2E_WEB_ROOT}/ was built for ${build.shopHost}; rebuild: npm run build:e2e`);
@@ -162,7 +162,11 @@ async function main(): Promise<void> {
     webRoot: path.join(ROOT, E2E_WEB_ROOT),
     log: false,
   });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    env: found.env,
+    args: CHROMIUM_ARGS,
+  });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ro-RO' });
     const times = { product: [] as number[], blank: [] as number[] };

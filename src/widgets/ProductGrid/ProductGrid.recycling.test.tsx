@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { Cart, Product } from '@/models';
 import { StoreKeys } from '@/state/storeKeys';
@@ -110,7 +110,8 @@ test('scrolling down and back, every recycled card shows its own product', async
   const { shop, answer } = gridShop();
   await renderWithApp(<ProductGrid products={products} />, { shop });
   await flush();
-  expect(await screen.findAllByLabelText('Remove from favourites')).toHaveLength(2);
+  // the rows below the first fill once the first frame is painted
+  await waitFor(() => expect(screen.getAllByLabelText('Remove from favourites')).toHaveLength(2));
   expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6]);
 
   // a quick add of the first product keeps running while the list scrolls

@@ -99,6 +99,39 @@ describe('what the grid shows', () => {
   });
 });
 
+describe('the first frame', () => {
+  // Six products with a banner above them or not: what the first frame draws (down to the first
+  // card), what follows once it is painted.
+  test.each<[string, ProductGridBanner[], string[]]>([
+    ['plain: the first card', [], []],
+    [
+      'a banner on top: the banner and the first card',
+      [banner({ format: 'full_width', title: 'Sus' })],
+      ['Sus'],
+    ],
+  ])('%s, the rest once it is painted', async (_name, banners, firstTexts) => {
+    const cards = (ids: number[]) =>
+      ids.filter((id) => screen.queryByTestId(`product-card-${id}`) !== null);
+    // the frames are the test's own: nothing moves on before it says so
+    jest.useFakeTimers();
+    try {
+      await renderWithApp(<ProductGrid products={products(6)} banners={banners} />);
+      for (const text of firstTexts) expect(screen.getByText(text)).toBeTruthy();
+      expect(cards([1, 2, 3, 4, 5, 6])).toEqual([1]);
+      expect(screen.getAllByTestId('card-price')).toHaveLength(1);
+      for (let i = 0; i < 3; i++) {
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+      }
+      expect(cards([1, 2, 3, 4, 5, 6])).toEqual([1, 2, 3, 4, 5, 6]);
+      for (const text of firstTexts) expect(screen.getByText(text)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('paging', () => {
   test('asks for the next page on every scroll within 600 px of the end', async () => {
     const more = jest.fn();

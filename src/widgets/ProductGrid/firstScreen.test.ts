@@ -1,17 +1,24 @@
 import { Product, ProductGridBanner } from '@/models';
 import { gridRows } from '@/widgets/gridRows';
 
-import { firstScreenRows } from './firstScreen';
+import { cellsInFirstFrame, firstFrameOf, firstScreenRows } from './firstScreen';
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     Product.fromJson({ id: i + 1, slug: `p-${i + 1}`, name: `P${i + 1}` }),
   );
-const fullWidth = (insertAfter: number) =>
+const fullWidth = (insertAfter: number, id = 9) =>
   ProductGridBanner.fromJson({
-    id: 9,
+    id,
     format: 'full_width',
     image: 'https://img/x.jpg',
+    insert_after: insertAfter,
+  });
+const cardBanner = (insertAfter: number, id: number) =>
+  ProductGridBanner.fromJson({
+    id,
+    format: 'card',
+    image: 'https://img/c.jpg',
     insert_after: insertAfter,
   });
 
@@ -37,5 +44,27 @@ describe('the rows a grid draws in its first pass', () => {
   ])('%s', (_, count, banners, height, expected) => {
     const rows = gridRows(products(count), banners);
     expect(firstScreenRows(rows, WIDTH, CARD, height)).toBe(expected);
+  });
+});
+
+describe('what the first frame fills: down to the first card', () => {
+  // [row, cells]: every row above `row` whole, then that row's first `cells` cells.
+  test.each([
+    ['cards from the top: the first card alone', [], [0, 1]],
+    ['a full-width banner on top: it, then the first card', [fullWidth(0)], [1, 1]],
+    ['two full-width banners on top', [fullWidth(0, 1), fullWidth(0, 2)], [2, 1]],
+    ['a card banner before the first card: both cells', [cardBanner(0, 3)], [0, 2]],
+    [
+      'two card banners fill the first row: down to the second',
+      [cardBanner(0, 3), cardBanner(0, 4)],
+      [1, 1],
+    ],
+    ['a banner after the first card changes nothing', [fullWidth(1)], [0, 1]],
+  ])('%s', (_, banners, [row, cells]) => {
+    const frame = firstFrameOf(gridRows(products(6), banners));
+    expect(frame).toEqual({ row, cells });
+    expect([0, 1, 2, 3].map((i) => cellsInFirstFrame(frame, i))).toEqual(
+      [0, 1, 2, 3].map((i) => (i < row ? Infinity : i === row ? cells : 0)),
+    );
   });
 });

@@ -33,10 +33,11 @@ import {
   type GridCell,
   type GridRow,
 } from '@/widgets/gridRows';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 import { useShown } from '@/widgets/useShown';
 
-import { firstScreenRows } from './firstScreen';
+import { cellsInFirstFrame, firstFrameOf, firstScreenRows } from './firstScreen';
 import { GridBannerTile } from './GridBannerTile';
 
 export interface ProductGridProps {
@@ -195,13 +196,23 @@ function MixedGrid({
       }
     : undefined;
 
+  // The first frame fills the grid down to the first card, whose price is what the customer
+  // waits for; the other cells of the first screen keep their place and fill once it is painted.
+  const allFilled = useDrawnLater();
+  const firstFrame = useMemo(() => firstFrameOf(rows), [rows]);
   // The same function while the sizes stay, so that a redraw of the grid (a page more, the
   // spinner below) leaves the rows drawn as they are.
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<GridRow>) => (
-      <GridRowView row={item} width={width} cellWidth={cellWidth} cellHeight={cellHeight} />
+    ({ item, index }: ListRenderItemInfo<GridRow>) => (
+      <GridRowView
+        row={item}
+        width={width}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        filled={allFilled ? Infinity : cellsInFirstFrame(firstFrame, index)}
+      />
     ),
-    [width, cellWidth, cellHeight],
+    [width, cellWidth, cellHeight, allFilled, firstFrame],
   );
   // The list never sees more of the grid than the window's height: the rows that cover it are
   // drawn in the list's first pass. Later passes draw the rows around them, as before.
@@ -243,16 +254,18 @@ const GridRowView = memo(function GridRowView({
   width,
   cellWidth,
   cellHeight,
+  filled,
 }: {
   row: GridRow;
   width: number;
   cellWidth: number;
   cellHeight: number;
+  /** How many of its cells are drawn (all: Infinity); the others keep their place, empty. */
+  filled: number;
 }) {
   const height = gridRowHeight(row, width, cellHeight);
+  if (filled === 0 || row.kind === 'end') return <View style={{ height }} />;
   switch (row.kind) {
-    case 'end':
-      return <View style={{ height }} />;
     case 'fullWidth':
       return (
         <View style={[styles.section, { height, paddingTop: GRID_MARGIN }]}>
@@ -272,7 +285,7 @@ const GridRowView = memo(function GridRowView({
         >
           {row.cells.map((cell, i) => (
             <View key={i} style={{ width: cellWidth, height: cellHeight }}>
-              {cell === null ? null : <GridCellView cell={cell} />}
+              {cell === null || i >= filled ? null : <GridCellView cell={cell} />}
             </View>
           ))}
         </View>
