@@ -44,7 +44,13 @@ import { createServer, type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+} from '@playwright/test';
 
 import {
   CHROMIUM_ARGS,
@@ -173,6 +179,8 @@ const BLANK_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8" />
 // script bytes fetched by then.
 const WATCH = (marks: Readonly<Record<string, string>>) => `(() => {
   window.__marks = {};
+  let allSeen;
+  window.__allMarks = new Promise((resolve) => { allSeen = resolve; });
   const checks = {${Object.entries(marks)
     .map(([name, shown]) => `${JSON.stringify(name)}: () => (${shown})`)
     .join(',\n')}};
@@ -190,6 +198,7 @@ const WATCH = (marks: Readonly<Record<string, string>>) => `(() => {
       else left++;
     }
     if (left > 0) requestAnimationFrame(tick);
+    else allSeen(window.__marks);
   };
   requestAnimationFrame(tick);
 })()`;
@@ -205,25 +214,48 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ALL_MARKS = (marks: Readonly<Record<string, string>>) =>
-  `Object.keys(window.__marks).length >= ${Object.keys(marks).length}`;
+/**
+ * The marks of the page in `cdp`'s target once all are in (null after the load's time limit).
+ * Read through the browser's own protocol, not through Playwright's waiting and evaluating, which
+ * first install Playwright's helper script in the page: about 100 ms of the page's main thread at
+ * 4x, run as soon as the load event has fired, so in the middle of the start-up being measured.
+ */
+async function marksOnceIn(cdp: CDPSession): Promise<Record<string, Seen> | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), LOAD_TIMEOUT_MS);
+  });
+  const seen = cdp
+    .send('Runtime.evaluate', {
+      expression: 'window.__allMarks',
+      awaitPromise: true,
+      returnByValue: true,
+    })
+    .then((answer) =>
+      answer.exceptionDetails ? null : (answer.result.value as Record<string, Seen>),
+    );
+  try {
+    return await Promise.race([seen, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** One cold load of a page in a new context, then a warm reload; each mark's time and JS. */
 async function timeLoad(
   context: BrowserContext,
   url: string,
-  load: Load,
 ): Promise<{ cold: Record<string, Seen>; warm: Record<string, Seen> } | null> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(url);
-    await page.waitForFunction(ALL_MARKS(load.marks), null, { timeout: LOAD_TIMEOUT_MS });
-    const cold = (await page.evaluate('window.__marks')) as Record<string, Seen>;
+    const cold = await marksOnceIn(cdp);
+    if (!cold) return null;
     await page.reload();
-    await page.waitForFunction(ALL_MARKS(load.marks), null, { timeout: LOAD_TIMEOUT_MS });
-    const warm = (await page.evaluate('window.__marks')) as Record<string, Seen>;
+    const warm = await marksOnceIn(cdp);
+    if (!warm) return null;
     return { cold, warm };
   } catch {
     return null;
@@ -369,9 +401,7 @@ async function main(): Promise<void> {
         // A returning customer: onboarding passed.
         await context.addInitScript('window.sessionStorage.setItem("kelvra.seenOnboarding", "1")');
         await context.addInitScript(WATCH(load.marks));
-        const result = await timeLoad(context, base + load.path, load).finally(() =>
-          context.close(),
-        );
+        const result = await timeLoad(context, base + load.path).finally(() => context.close());
         const line = Object.keys(load.marks).map((mark) => {
           const c = result?.cold[mark];
           const w = result?.warm[mark];

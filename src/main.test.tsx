@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { Api } from '@/api/api';
 import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
 import { coveredByOwnActivity } from '@/platform/ownActivities';
 import { AppConfig } from '@/models/appConfig';
@@ -12,7 +13,8 @@ import {
   configRefreshThrottleProvider,
   secureStoreProvider,
 } from '@/state/providers';
-import { unlockedProvider } from '@/state/settings';
+import { appLanguageProvider } from '@/state/language';
+import { themeModeProvider, unlockedProvider } from '@/state/settings';
 import { gateProvider } from '@/startup';
 import { standInAreas } from '@/testing/standInArea';
 
@@ -82,6 +84,20 @@ describe('KelvraApp gates', () => {
     expect(screen.getByTestId('app')).toBeTruthy();
     // The start reads and the root share one load of the configuration.
     expect(s.loads()).toBe(1);
+  });
+
+  test('the saved theme mode and language are read with the start reads, before the first render and the first requests', async () => {
+    const s = setup({
+      stored: { ...seen, 'kelvra.themeMode': 'dark', 'kelvra.locale': 'en' },
+    });
+    startReads(s.store);
+    await act(async () => {});
+    // Read by now, the root's first render already follows them instead of drawing the app again
+    // once they come in, and the launch page's first requests speak the saved language.
+    expect(s.store.get(themeModeProvider).value).toBe('dark');
+    expect(s.store.get(appLanguageProvider)).toBe('en');
+    expect(Api.language).toBe('en');
+    Api.language = null;
   });
 
   test.each([

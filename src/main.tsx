@@ -88,6 +88,11 @@ export function startReads(store: Store): void {
   // sends the configuration's request before the app's scripts run), the first frame shows its
   // page at once instead of the preloader.
   store.get(gateProvider);
+  // And the saved theme mode and language, which the root's settings follow: read by then, they
+  // do not draw the app a second time once they come in (nor its first frame in the other mode
+  // or language), and the launch page's first requests speak the saved language.
+  store.get(themeModeProvider);
+  store.get(appLanguageProvider);
   // The router's first route too, so that the router draws its stack in its first frame.
   startFirstRoute(store);
   void prefetchLaunchPage(store);
