@@ -15,6 +15,7 @@ import { onWhite, useRuv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { GesturePagerList } from '@/widgets/gesturePagerList';
 import { Pager, type PageSize } from '@/widgets/Pager';
+import { loadOnce } from './loadOnce';
 import {
   IDENTITY,
   isZoomedIn,
@@ -30,17 +31,11 @@ import type * as ZoomMotionModule from './zoomMotion';
 /** The motion library of the zoom, as `loadZoomMotion` gives it. */
 export type ZoomMotion = typeof ZoomMotionModule;
 
-let motionLoad: Promise<ZoomMotion> | null = null;
+const zoomMotion = loadOnce<ZoomMotion>(() => import('./zoomMotion'));
 
 /** Loads the zoom's motion library once; a failed load is tried again on the next call. */
 export function loadZoomMotion(): Promise<ZoomMotion> {
-  if (motionLoad === null) {
-    motionLoad = import('./zoomMotion').catch((error: unknown) => {
-      motionLoad = null;
-      throw error;
-    });
-  }
-  return motionLoad;
+  return zoomMotion.load();
 }
 
 export interface FullscreenGalleryProps {

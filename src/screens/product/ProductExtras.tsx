@@ -1,12 +1,13 @@
 // The places of the product page's further sections, each given what it needs. Each section
-// lives in its own file beside this one; the body only places them.
+// lives in its own file beside this one; the body only places them. The sections below the
+// fold-out texts load in a chunk of their own (`lowerSections.ts`) when their places are first
+// drawn, after the page's first frame; they show once it is in, all in one draw, in their order.
 import type { Product } from '@/models';
 
-import { GpsrSection, SpecsAndFaqsSection } from './InfoSections';
-import { QaSection } from './QaSection';
-import { RelatedStrip } from './RelatedStrip';
-import { ReviewsSection } from './ReviewsSection';
+import { loadOnce, useLoadedOnce } from './loadOnce';
 import { SizeGuideButton } from './SizeGuide';
+
+const lowerSections = loadOnce(() => import('./lowerSections'));
 
 /** The size guide link under the variation sets (only for products with variations). */
 export function SizeGuideLink({
@@ -21,25 +22,30 @@ export function SizeGuideLink({
 
 /** The specifications and the frequently asked questions, by the page's slug. */
 export function SpecsAndFaqs({ slug }: { slug: string }) {
-  return <SpecsAndFaqsSection slug={slug} />;
+  const sections = useLoadedOnce(lowerSections);
+  return sections === null ? null : <sections.SpecsAndFaqsSection slug={slug} />;
 }
 
 /** The product safety information. */
 export function GpsrInfo({ productId }: { productId: number }) {
-  return <GpsrSection productId={productId} />;
+  const sections = useLoadedOnce(lowerSections);
+  return sections === null ? null : <sections.GpsrSection productId={productId} />;
 }
 
 /** The reviews and the review dialog. */
 export function Reviews({ product }: { product: Product }) {
-  return <ReviewsSection product={product} />;
+  const sections = useLoadedOnce(lowerSections);
+  return sections === null ? null : <sections.ReviewsSection product={product} />;
 }
 
 /** The customers' questions and answers. */
 export function ProductQa({ productId }: { productId: number }) {
-  return <QaSection productId={productId} />;
+  const sections = useLoadedOnce(lowerSections);
+  return sections === null ? null : <sections.QaSection productId={productId} />;
 }
 
 /** The related products, by the page's slug. */
 export function Related({ slug }: { slug: string }) {
-  return <RelatedStrip slug={slug} />;
+  const sections = useLoadedOnce(lowerSections);
+  return sections === null ? null : <sections.RelatedStrip slug={slug} />;
 }

@@ -1,9 +1,11 @@
 // The pictures at the top of the product page: a pager of the product's images that opens any of
 // them full screen, the page's way back, the favourite heart, and with several images a page
 // counter and a strip of thumbnails that jump to their picture. The page's first frame shows the
-// first picture alone; the pager, with the gesture library's list, takes its place once that
-// frame has been painted. The fullscreen view's zoom loads its motion library apart from the
-// page: ahead once the page has gone idle, or on the first tap.
+// first picture alone under the way back and the heart; the pager, with the gesture library's
+// list, takes its place once that frame has been painted and the library's chunk is in (asked for
+// with that first frame), and the counter and the thumbnails, which follow the pager, come with
+// it. The fullscreen view's zoom loads its motion library apart from the page: ahead once the page
+// has gone idle, or on the first tap.
 import { useEffect, useRef, useState } from 'react';
 import {
   Easing,
@@ -21,13 +23,14 @@ import { useRuv } from '@/theme';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { showModal } from '@/widgets/ModalHost';
-import { GesturePagerList } from '@/widgets/gesturePagerList';
 import { Pager, type PageTurn, type PagerHandle } from '@/widgets/Pager';
 import { WishHeart } from '@/widgets/WishHeart';
 
 import { BackAction } from './FloatingAction';
-import { FullscreenGallery, loadZoomMotion } from './FullscreenGallery';
+import { loadOnce, useLoadedOnce } from './loadOnce';
 import { galleryCandidates } from './productLogic';
+
+const galleryParts = loadOnce(() => import('./galleryParts'));
 
 /** A tapped thumbnail's picture slides in quickly and settles. */
 const THUMBNAIL_JUMP: PageTurn = { duration: 240, easing: Easing.out(Easing.ease) };
@@ -63,18 +66,28 @@ export function ProductGallery({
     );
   const placeholder = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
 
-  const pagerShown = useDrawnLater();
   const idle = useDrawnLater('idle');
+  // a load that failed is asked for again once the page has gone idle
+  const parts = useLoadedOnce(galleryParts, idle);
+  const later = useDrawnLater();
+  // the pager, once the first frame has been painted and its list is in
+  const pagerList = later && parts !== null ? parts.GesturePagerList : null;
   useEffect(() => {
-    if (idle) loadZoomMotion().catch(() => undefined);
+    if (idle)
+      galleryParts
+        .load()
+        .then((loaded) => loaded.loadZoomMotion())
+        .catch(() => undefined);
   }, [idle]);
-  // One gallery for taps that come while its motion library is still loading.
+  // One gallery for taps that come while its code is still loading.
   const opening = useRef(false);
   const openZoom = (start: number) => {
     if (opening.current) return;
     opening.current = true;
-    loadZoomMotion()
-      .then((motion) => {
+    galleryParts
+      .load()
+      .then(async ({ FullscreenGallery, loadZoomMotion }) => {
+        const motion = await loadZoomMotion();
         void showModal((close) => (
           <FullscreenGallery
             count={images.length}
@@ -95,10 +108,10 @@ export function ProductGallery({
 
   return (
     <View style={{ height, backgroundColor: ruv.line }} testID="product-gallery">
-      {pagerShown ? (
+      {pagerList !== null ? (
         <Pager
           // the pages zoom and pan: the paging follows the gesture library
-          list={GesturePagerList}
+          list={pagerList}
           ref={pager}
           count={images.length}
           initialSize={{ width: window.width, height }}
@@ -141,7 +154,7 @@ export function ProductGallery({
       <View style={[styles.heart, { top: insets.top + 15 }]}>
         <WishHeart productId={productId} />
       </View>
-      {images.length > 1 ? (
+      {pagerList !== null && images.length > 1 ? (
         <>
           <View
             style={[styles.counter, { backgroundColor: ruv.bg }]}

@@ -2,8 +2,11 @@
 // sharing, the rating, the code and stock line, the price block, WhatsApp ordering, the offer
 // lines and payment means, the vehicle fit, the variation sets, the fold-out texts and the places
 // of the further sections. It also records the product among the recently viewed and chooses the
-// only value of one-value sets for the customer. The further sections, far below the first
-// screen, are drawn (and ask the shop for their content) once the first frame has been painted.
+// only value of one-value sets for the customer. The page's first frame draws what its first
+// screen shows, from the pictures down to the price block and WhatsApp ordering, and the vehicle
+// fit, which asks the shop for its answer; the rest (the offer lines and payment means, the
+// variation sets, the fold-out texts and the further sections, which ask the shop for their
+// content) is drawn once that frame has been painted.
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -131,33 +134,34 @@ export function ProductBody({
           <WhatsappButton product={product} number={whatsapp} purchaseId={purchaseId} url={url} />
         ) : null}
 
-        {!pricesHidden ? (
+        {further && !pricesHidden ? (
           <>
             <OfferLines productId={purchaseId} quantity={quantity} />
             <PaymentsBox />
           </>
         ) : null}
 
+        {/* drawn at once: the fit is asked for with the options and the offers */}
         <ProductFitmentCard productId={product.id} />
-
-        {data !== null ? (
-          <View style={styles.sets}>
-            {data.attributeSets.map((set) => (
-              <SetSelector
-                key={set.id}
-                set={set}
-                chosenId={chosen.get(set.id) ?? null}
-                onChoose={(valueId) => onChoose(set.id, valueId)}
-              />
-            ))}
-          </View>
-        ) : null}
-        <SizeGuideLink productId={product.id} hasVariations={data !== null} />
-
-        <FoldOuts product={product} config={config} />
 
         {further ? (
           <>
+            {data !== null ? (
+              <View style={styles.sets}>
+                {data.attributeSets.map((set) => (
+                  <SetSelector
+                    key={set.id}
+                    set={set}
+                    chosenId={chosen.get(set.id) ?? null}
+                    onChoose={(valueId) => onChoose(set.id, valueId)}
+                  />
+                ))}
+              </View>
+            ) : null}
+            <SizeGuideLink productId={product.id} hasVariations={data !== null} />
+
+            <FoldOuts product={product} config={config} />
+
             <SpecsAndFaqs slug={slug} />
             <GpsrInfo productId={product.id} />
             <Reviews product={product} />

@@ -2,7 +2,9 @@
 // and along the bottom the buy bar with the price, the quantity and the purchase actions, or the
 // quote bar when the shop hides its prices. The page keeps the customer's choice per variation
 // set and the quantity while it is shown; every change redraws the body and the bar together.
-import { useCallback, useState } from 'react';
+// The bar is drawn right after the frame that first shows the product, so that this frame, with
+// the product's price, is not held back by it.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChosenValues } from '@/screens/product/productLogic';
@@ -73,20 +75,43 @@ export function ProductScreen({ slug }: { slug: string }) {
       <View style={[styles.page, { backgroundColor: ruv.surface }]} testID="product-screen">
         <View style={styles.page}>{content}</View>
         {loaded !== undefined ? (
-          <BottomBar
-            product={loaded}
-            chosen={chosen}
-            quantity={quantity}
-            onQuantity={setQuantity}
-            adding={purchase.adding}
-            onAdd={(id) => void purchase.add(id)}
-            onNotify={(id) => void purchase.notify(id)}
-          />
+          <AfterFirstPaint>
+            <BottomBar
+              product={loaded}
+              chosen={chosen}
+              quantity={quantity}
+              onQuantity={setQuantity}
+              adding={purchase.adding}
+              onAdd={(id) => void purchase.add(id)}
+              onNotify={(id) => void purchase.notify(id)}
+            />
+          </AfterFirstPaint>
         ) : null}
       </View>
       {sheets.element}
     </StatusBarBackground>
   );
+}
+
+/**
+ * Nothing in the first frame that shows it; its children in the task right after that frame has
+ * been painted, drawn at once rather than as a transition, so that they do not wait for what the
+ * body draws after its own first frame.
+ */
+function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown ? children : null;
 }
 
 const styles = StyleSheet.create({
