@@ -3,11 +3,20 @@
 // fold-out texts load in a chunk of their own (`lowerSections.ts`) when their places are first
 // drawn, after the page's first frame; they show once it is in, all in one draw, in their order.
 import type { Product } from '@/models';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 
 import { loadOnce, useLoadedOnce } from './loadOnce';
 import { SizeGuideButton } from './SizeGuide';
 
 const lowerSections = loadOnce(() => import('./lowerSections'));
+
+/**
+ * The lower sections' code: asked for when a place is first drawn, and again once the page has
+ * gone idle if that load failed.
+ */
+function useLowerSections() {
+  return useLoadedOnce(lowerSections, useDrawnLater('idle'));
+}
 
 /** The size guide link under the variation sets (only for products with variations). */
 export function SizeGuideLink({
@@ -22,30 +31,30 @@ export function SizeGuideLink({
 
 /** The specifications and the frequently asked questions, by the page's slug. */
 export function SpecsAndFaqs({ slug }: { slug: string }) {
-  const sections = useLoadedOnce(lowerSections);
+  const sections = useLowerSections();
   return sections === null ? null : <sections.SpecsAndFaqsSection slug={slug} />;
 }
 
 /** The product safety information. */
 export function GpsrInfo({ productId }: { productId: number }) {
-  const sections = useLoadedOnce(lowerSections);
+  const sections = useLowerSections();
   return sections === null ? null : <sections.GpsrSection productId={productId} />;
 }
 
 /** The reviews and the review dialog. */
 export function Reviews({ product }: { product: Product }) {
-  const sections = useLoadedOnce(lowerSections);
+  const sections = useLowerSections();
   return sections === null ? null : <sections.ReviewsSection product={product} />;
 }
 
 /** The customers' questions and answers. */
 export function ProductQa({ productId }: { productId: number }) {
-  const sections = useLoadedOnce(lowerSections);
+  const sections = useLowerSections();
   return sections === null ? null : <sections.QaSection productId={productId} />;
 }
 
 /** The related products, by the page's slug. */
 export function Related({ slug }: { slug: string }) {
-  const sections = useLoadedOnce(lowerSections);
+  const sections = useLowerSections();
   return sections === null ? null : <sections.RelatedStrip slug={slug} />;
 }

@@ -1,6 +1,8 @@
 // A chunk of the product page's code is asked for once while its load runs or after it is in,
 // and asked for again after a failed load, so that a dropped connection does not keep it out.
-import { loadOnce } from './loadOnce';
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { loadOnce, useLoadedOnce } from './loadOnce';
 
 describe('a chunk loaded once', () => {
   test('one request for calls while it loads and after; the exports stay at hand', async () => {
@@ -28,6 +30,26 @@ describe('a chunk loaded once', () => {
     expect(chunk.current()).toBeNull();
     expect(await chunk.load()).toEqual({ answer: 42 });
     expect(chunk.current()).toEqual({ answer: 42 });
+    expect(requests).toBe(2);
+  });
+
+  test('a view draws without a chunk that failed to load, and with it once the retry brings it in', async () => {
+    let fail = true;
+    let requests = 0;
+    const chunk = loadOnce(async () => {
+      requests += 1;
+      if (fail) throw new Error('connection dropped');
+      return { answer: 42 };
+    });
+    const { result, rerender } = await renderHook(
+      ({ retry }: { retry: boolean }) => useLoadedOnce(chunk, retry),
+      { initialProps: { retry: false } },
+    );
+    await waitFor(() => expect(requests).toBe(1));
+    expect(result.current).toBeNull();
+    fail = false;
+    await rerender({ retry: true });
+    await waitFor(() => expect(result.current).toEqual({ answer: 42 }));
     expect(requests).toBe(2);
   });
 });
