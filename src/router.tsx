@@ -77,6 +77,7 @@ import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { useAppTheme, useRuv, type Ruv } from '@/theme';
 import { AddonRoute } from '@/widgets/AddonGate';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { closeModals } from '@/widgets/ModalHost';
 
 // ----------------------------------------------------------------------------- the gate pages
@@ -286,19 +287,7 @@ function AreaScreen(props: AreaScreenProps) {
     };
   }, [part, Ready]);
   // A tab's body follows the shell's first frame rather than holding it back.
-  const [shellDrawn, setShellDrawn] = useState(!props.tab);
-  useEffect(() => {
-    if (shellDrawn) return;
-    // After the frame that shows the shell has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShellDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [shellDrawn]);
+  const shellDrawn = useDrawnLater('frame', { urgent: true, atOnce: !props.tab });
   if (failure) throw failure.error;
   if (!part) return <Placeholder {...props} />;
   if (Ready && shellDrawn) return <Ready {...props} />;

@@ -1,20 +1,24 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useDrawnLater } from './afterFirstFrame';
+import { useDrawnLater, type DrawnLaterOptions } from './afterFirstFrame';
 
-function Probe({ when }: { when: 'frame' | 'idle' }) {
-  return <Text testID="probe">{useDrawnLater(when) ? 'later' : 'first'}</Text>;
+function Probe({ when, options }: { when: 'frame' | 'idle'; options?: DrawnLaterOptions }) {
+  return <Text testID="probe">{useDrawnLater(when, options) ? 'later' : 'first'}</Text>;
 }
 
 const frames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 describe('drawn later', () => {
-  test.each(['frame', 'idle'] as const)('%s: the first render, then the rest', async (when) => {
+  test.each([
+    ['frame', {}],
+    ['idle', {}],
+    ['frame', { urgent: true }],
+  ] as const)('%s %j: the first render, then the rest', async (when, options) => {
     // the frames are the test's own: nothing moves on before it says so
     jest.useFakeTimers();
     try {
-      await render(<Probe when={when} />);
+      await render(<Probe when={when} options={options} />);
       expect(screen.getByTestId('probe')).toHaveTextContent('first');
       for (let i = 0; i < 3; i++) {
         await act(async () => {
@@ -43,6 +47,11 @@ describe('drawn later', () => {
     } finally {
       globalThis.requestIdleCallback = idle;
     }
+  });
+
+  test('with nothing to wait for, the rest is in the first render', async () => {
+    await render(<Probe when="frame" options={{ atOnce: true, urgent: true }} />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('later');
   });
 
   test('a view gone before its frame changes nothing', async () => {

@@ -8,19 +8,32 @@ type Later = 'frame' | 'idle';
 // An idle page is waited for at most this long: a busy page still gets the rest.
 const IDLE_TIMEOUT_MS = 1500;
 
+export interface DrawnLaterOptions {
+  /**
+   * Drawn as a plain update in the task after the frame rather than as a transition, so that it
+   * does not wait behind what other views draw after their first frame.
+   */
+  urgent?: boolean;
+  /** Nothing to wait for: true from the first render on. */
+  atOnce?: boolean;
+}
+
 /**
  * False on the first render, true once the frame that shows it has been painted ('frame'), or,
  * with 'idle', once the page has been idle after that frame.
  */
-export function useDrawnLater(when: Later = 'frame'): boolean {
-  const [later, setLater] = useState(false);
+export function useDrawnLater(
+  when: Later = 'frame',
+  { urgent = false, atOnce = false }: DrawnLaterOptions = {},
+): boolean {
+  const [later, setLater] = useState(atOnce);
   useEffect(() => {
     if (later) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
     // The rest is drawn as a transition: React draws it in slices of a few milliseconds, so a
     // tap, an answer or a navigation meanwhile is not held back behind one long task.
-    const show = () => startTransition(() => setLater(true));
+    const show = () => (urgent ? setLater(true) : startTransition(() => setLater(true)));
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         if (when === 'idle' && typeof requestIdleCallback === 'function') {
@@ -35,6 +48,6 @@ export function useDrawnLater(when: Later = 'frame'): boolean {
       if (timer !== undefined) clearTimeout(timer);
       if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
-  }, [later, when]);
+  }, [later, when, urgent]);
   return later;
 }

@@ -4,7 +4,7 @@
 // set and the quantity while it is shown; every change redraws the body and the bar together.
 // The bar is drawn right after the frame that first shows the product, so that this frame, with
 // the product's price, is not held back by it.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChosenValues } from '@/screens/product/productLogic';
@@ -12,6 +12,7 @@ import { productPreview, productProvider } from '@/state/catalogue';
 import { invalidate } from '@/state/core';
 import { useAppStore, useWatch } from '@/state/hooks';
 import { useRuv } from '@/theme';
+import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { useBottomSheet } from '@/widgets/BottomSheet';
 import { StatusBarBackground } from '@/widgets/StatusBarBackground';
 
@@ -99,19 +100,7 @@ export function ProductScreen({ slug }: { slug: string }) {
  * body draws after its own first frame.
  */
 function AfterFirstPaint({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [shown]);
-  return shown ? children : null;
+  return useDrawnLater('frame', { urgent: true }) ? children : null;
 }
 
 const styles = StyleSheet.create({
