@@ -4,23 +4,14 @@ let applied = false;
 // Set up with the shared chunk's loader; nothing to wait for without one.
 let ensureShared: () => Promise<void> = () => Promise.resolve();
 
-/** Asks the browser for a script now, to be run later by the tag that loads it. */
-function fetchAhead(path: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = new URL(path, location.href).href;
-  link.onload = link.onerror = () => link.remove();
-  document.head.appendChild(link);
-}
-
 /**
  * The chunk of modules that several areas share is not loaded by the page's script tags, which
  * would hold the first page back for code that start-up never runs: the export names it on the
  * start chunk's tag (`data-shared-chunk`, scripts/run.mjs), and it is loaded with the first area
- * chunk. An area chunk runs only after the shared one (the loader reads a chunk's modules as soon
- * as they are defined), so it is fetched meanwhile and run once the shared chunk is in; the
- * loader keeps what it has loaded. Without the name (the development server) nothing changes.
+ * chunk. A chunk's script only defines its modules (Metro's loader runs a module when it is first
+ * required), so the two scripts are asked for together and run in whichever order they arrive;
+ * the area's import resolves, and its modules run, once both are in. The loader keeps what it has
+ * loaded. Without the name (the development server) nothing changes.
  */
 export function loadSharedChunkWithAreas(): void {
   if (applied || typeof document === 'undefined') return;
@@ -45,8 +36,7 @@ export function loadSharedChunkWithAreas(): void {
   host.__loadBundleAsync = (path) => {
     if (path === shared) return loadShared();
     if (sharedIn) return load(path);
-    fetchAhead(path);
-    return loadShared().then(() => load(path));
+    return Promise.all([ensureShared(), load(path)]).then(() => undefined);
   };
 }
 
