@@ -286,8 +286,9 @@ function AreaScreen(props: AreaScreenProps) {
       live = false;
     };
   }, [part, Ready]);
-  // A tab's body follows the shell's first frame rather than holding it back.
-  const shellDrawn = useDrawnLater('frame', { urgent: true, atOnce: !props.tab });
+  // A tab's body follows the shell's first frame rather than holding it back: the frame that
+  // paints the shell, not the one after the shell's effects.
+  const shellDrawn = useDrawnLater('frame', { urgent: true, atOnce: !props.tab, fromCommit: true });
   if (failure) throw failure.error;
   if (!part) return <Placeholder {...props} />;
   if (Ready && shellDrawn) return <Ready {...props} />;

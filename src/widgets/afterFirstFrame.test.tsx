@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useDrawnLater, type DrawnLaterOptions } from './afterFirstFrame';
@@ -14,6 +15,7 @@ describe('drawn later', () => {
     ['frame', {}],
     ['idle', {}],
     ['frame', { urgent: true }],
+    ['frame', { urgent: true, fromCommit: true }],
   ] as const)('%s %j: the first render, then the rest', async (when, options) => {
     // the frames are the test's own: nothing moves on before it says so
     jest.useFakeTimers();
@@ -46,6 +48,31 @@ describe('drawn later', () => {
       expect(asked[0]).toBeGreaterThan(0);
     } finally {
       globalThis.requestIdleCallback = idle;
+    }
+  });
+
+  test.each([
+    ['after the effects of the page drawn with it', {}, ['effect', 'frame']],
+    ['as the view is committed, before those effects', { fromCommit: true }, ['frame', 'effect']],
+  ] as const)('the frame is asked for %s', async (_when, options, order) => {
+    const seen: string[] = [];
+    function PageEffect() {
+      useEffect(() => void seen.push('effect'), []);
+      return null;
+    }
+    const asked = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation(() => (seen.push('frame'), 0));
+    try {
+      await render(
+        <>
+          <PageEffect />
+          <Probe when="frame" options={options} />
+        </>,
+      );
+      expect(seen).toEqual(order);
+    } finally {
+      asked.mockRestore();
     }
   });
 
