@@ -75,14 +75,11 @@ export async function exportWeb(outputDir, env, { quiet = false, sourceMaps = fa
 
 // The export puts every module that two lazily loaded chunks both use into one shared chunk and
 // has the page load it by a script tag, before anything is drawn, although the start chunk uses
-// none of it. The page runs it with the first area instead: its tag goes, and the start chunk's
+// none of it. The page loads it with the first area instead: its tag goes, and the start chunk's
 // tag names it (`data-shared-chunk`), for `src/platform/sharedChunk.web.ts` to load it beside
-// each area chunk. Every launch page draws an area, so the page asks for the file at once (a
-// preload beside the start chunk's tag, fetched and compiled off the main thread while the start
-// chunk streams in and runs): asked for only once the start chunk had run, it came in just as
-// the app was drawn, and its area waited behind that draw for it.
+// each area chunk.
 const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-const START_TAG = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
+const START_TAG = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer>/;
 
 /** Moves the shared chunk of an exported page from its script tags to the first area's load. */
 export function sharedChunkWithAreas(outputDir) {
@@ -94,9 +91,7 @@ export function sharedChunkWithAreas(outputDir) {
     .replace(SHARED_TAG, '')
     .replace(
       START_TAG,
-      (tag, src) =>
-        `<script src="${src}" data-shared-chunk="${shared[1]}" defer></script>` +
-        `<link rel="preload" as="script" href="${shared[1]}">`,
+      (tag, src) => `<script src="${src}" data-shared-chunk="${shared[1]}" defer>`,
     );
   writeFileSync(file, moved);
 }

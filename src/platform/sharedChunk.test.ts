@@ -1,5 +1,5 @@
-// The shared chunk loads with the first area: an area chunk's script and the shared one are asked
-// for together, and the area's import resolves only once both are in (its modules need the shared
+// The shared chunk is fetched ahead as the start chunk runs and loads with the first area: an area
+// chunk's script and the shared one are asked for together, and the area's import resolves only once both are in (its modules need the shared
 // ones), whichever script arrives first.
 type Loaded = { path: string; resolve: () => void; reject: (error: Error) => void };
 
@@ -45,7 +45,9 @@ describe('loadSharedChunkWithAreas', () => {
   ])(
     'an area chunk and the shared chunk are asked for together; the area is in once both are (%s)',
     async (_arrival, order) => {
-      const { loads, wrapped } = setUp('/js/__common-1.js');
+      const { loads, ahead, wrapped } = setUp('/js/__common-1.js');
+      // asked for ahead as the start chunk runs, before any area is
+      expect(ahead).toEqual(['http://shop.test/js/__common-1.js']);
       let areaDone = false;
       const area = wrapped('/js/catalogueArea-1.js').then(() => {
         areaDone = true;
@@ -58,6 +60,7 @@ describe('loadSharedChunkWithAreas', () => {
       loads[order[1]].resolve();
       await area;
       expect(areaDone).toBe(true);
+      expect(ahead).toHaveLength(1);
     },
   );
 

@@ -1,8 +1,34 @@
 type LoadBundle = (path: string) => Promise<void>;
 
 let applied = false;
+
 // Set up with the shared chunk's loader; nothing to wait for without one.
 let ensureShared: () => Promise<void> = () => Promise.resolve();
+
+/** The shared chunk's file, as the start chunk's tag names it; none without the tag. */
+function sharedChunkPath(): string | undefined {
+  return document.querySelector<HTMLScriptElement>('script[data-shared-chunk]')?.dataset
+    .sharedChunk;
+}
+
+/** Asks the browser for a script now, to be run later by the tag that loads it. */
+function fetchAhead(path: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = new URL(path, location.href).href;
+  document.head.appendChild(link);
+}
+
+// Every launch page draws an area, and every area needs the shared chunk: the file is asked for
+// as this module runs, early in the start chunk's evaluation, so that it is fetched and compiled
+// off the main thread while the rest of the start chunk runs. Asked for only with the launch
+// page's area, at the end of that evaluation, it came in as the app was being drawn, and the
+// area waited behind that draw for it.
+if (typeof document !== 'undefined') {
+  const early = sharedChunkPath();
+  if (early) fetchAhead(early);
+}
 
 /**
  * The chunk of modules that several areas share is not loaded by the page's script tags, which
@@ -16,8 +42,7 @@ let ensureShared: () => Promise<void> = () => Promise.resolve();
 export function loadSharedChunkWithAreas(): void {
   if (applied || typeof document === 'undefined') return;
   applied = true;
-  const tag = document.querySelector<HTMLScriptElement>('script[data-shared-chunk]');
-  const shared = tag?.dataset.sharedChunk;
+  const shared = sharedChunkPath();
   const host = globalThis as unknown as { __loadBundleAsync?: LoadBundle };
   const load = host.__loadBundleAsync;
   if (!shared || !load) return;
