@@ -1,6 +1,6 @@
 // The shared chunk is fetched ahead as the start chunk runs and loads with the first area: an area
-// chunk's script and the shared one are asked for together, and the area's import resolves only once both are in (its modules need the shared
-// ones), whichever script arrives first.
+// chunk's script runs only once the shared chunk is in (its modules need the shared ones), and it
+// is fetched meanwhile.
 type Loaded = { path: string; resolve: () => void; reject: (error: Error) => void };
 
 function setUp(sharedName: string | undefined) {
@@ -39,46 +39,34 @@ afterEach(() => {
 });
 
 describe('loadSharedChunkWithAreas', () => {
-  test.each([
-    ['the shared chunk first', [0, 1]],
-    ['the area chunk first', [1, 0]],
-  ])(
-    'an area chunk and the shared chunk are asked for together; the area is in once both are (%s)',
-    async (_arrival, order) => {
-      const { loads, ahead, wrapped } = setUp('/js/__common-1.js');
-      // asked for ahead as the start chunk runs, before any area is
-      expect(ahead).toEqual(['http://shop.test/js/__common-1.js']);
-      let areaDone = false;
-      const area = wrapped('/js/catalogueArea-1.js').then(() => {
-        areaDone = true;
-      });
-      await flush();
-      expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js', '/js/catalogueArea-1.js']);
-      loads[order[0]].resolve();
-      await flush();
-      expect(areaDone).toBe(false);
-      loads[order[1]].resolve();
-      await area;
-      expect(areaDone).toBe(true);
-      expect(ahead).toHaveLength(1);
-    },
-  );
-
-  test('areas asked for while the shared chunk loads share its one load; later ones go alone', async () => {
-    const { loads, wrapped } = setUp('/js/__common-1.js');
-    const first = wrapped('/js/homeArea-1.js');
-    const second = wrapped('/js/listingArea-1.js');
+  test('an area chunk runs after the shared chunk, fetched ahead meanwhile; later ones go at once', async () => {
+    const { loads, ahead, wrapped } = setUp('/js/__common-1.js');
+    // the shared chunk is asked for ahead as the start chunk runs, before any area
+    expect(ahead).toEqual(['http://shop.test/js/__common-1.js']);
+    let areaDone = false;
+    const area = wrapped('/js/catalogueArea-1.js').then(() => {
+      areaDone = true;
+    });
+    await flush();
+    expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js']);
+    expect(ahead).toEqual([
+      'http://shop.test/js/__common-1.js',
+      'http://shop.test/js/catalogueArea-1.js',
+    ]);
+    loads[0].resolve();
+    await flush();
+    expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js', '/js/catalogueArea-1.js']);
+    expect(areaDone).toBe(false);
+    loads[1].resolve();
+    await area;
+    void wrapped('/js/productArea-1.js');
     await flush();
     expect(loads.map((l) => l.path)).toEqual([
       '/js/__common-1.js',
-      '/js/homeArea-1.js',
-      '/js/listingArea-1.js',
+      '/js/catalogueArea-1.js',
+      '/js/productArea-1.js',
     ]);
-    for (const l of loads) l.resolve();
-    await Promise.all([first, second]);
-    void wrapped('/js/productArea-1.js');
-    await flush();
-    expect(loads.map((l) => l.path).slice(3)).toEqual(['/js/productArea-1.js']);
+    expect(ahead).toHaveLength(2);
   });
 
   test('a shared chunk that fails fails the area, and the next area asks for it again', async () => {
@@ -89,9 +77,10 @@ describe('loadSharedChunkWithAreas', () => {
     loads[0].reject(new Error('offline'));
     await area;
     expect(failing).toHaveBeenCalled();
+    expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js']);
     void wrapped('/js/homeArea-1.js');
     await flush();
-    expect(loads.filter((l) => l.path === '/js/__common-1.js')).toHaveLength(2);
+    expect(loads.map((l) => l.path)).toEqual(['/js/__common-1.js', '/js/__common-1.js']);
   });
 
   test('without a shared chunk named on the page, loads go through unchanged', () => {

@@ -17,6 +17,7 @@ function fetchAhead(path: string): void {
   link.rel = 'preload';
   link.as = 'script';
   link.href = new URL(path, location.href).href;
+  link.onload = link.onerror = () => link.remove();
   document.head.appendChild(link);
 }
 
@@ -33,11 +34,12 @@ if (typeof document !== 'undefined') {
 /**
  * The chunk of modules that several areas share is not loaded by the page's script tags, which
  * would hold the first page back for code that start-up never runs: the export names it on the
- * start chunk's tag (`data-shared-chunk`, scripts/run.mjs), and it is loaded with the first area
- * chunk. A chunk's script only defines its modules (Metro's loader runs a module when it is first
- * required), so the two scripts are asked for together and run in whichever order they arrive;
- * the area's import resolves, and its modules run, once both are in. The loader keeps what it has
- * loaded. Without the name (the development server) nothing changes.
+ * start chunk's tag (`data-shared-chunk`, scripts/run.mjs), and it is run with the first area
+ * chunk. An area chunk runs only after the shared one (the loader reads a chunk's modules as soon
+ * as they are defined: an import made while an area's modules stood without the shared ones
+ * would run them, fail, and keep the failure), so it is fetched meanwhile and run once the shared
+ * chunk is in; the loader keeps what it has loaded. Without the name (the development server)
+ * nothing changes.
  */
 export function loadSharedChunkWithAreas(): void {
   if (applied || typeof document === 'undefined') return;
@@ -61,7 +63,8 @@ export function loadSharedChunkWithAreas(): void {
   host.__loadBundleAsync = (path) => {
     if (path === shared) return loadShared();
     if (sharedIn) return load(path);
-    return Promise.all([ensureShared(), load(path)]).then(() => undefined);
+    fetchAhead(path);
+    return loadShared().then(() => load(path));
   };
 }
 
