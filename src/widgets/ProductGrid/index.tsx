@@ -37,8 +37,9 @@ import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 import { useShown } from '@/widgets/useShown';
 
-import { cellsInFirstFrame, firstFrameOf, firstScreenRows } from './firstScreen';
+import { cellsInFirstFrame, firstFrameOf, firstScreenRows, type FirstFrame } from './firstScreen';
 import { GridBannerTile } from './GridBannerTile';
+import { LIST_AFTER_FIRST_FRAME } from './listAfterFirstFrame';
 
 export interface ProductGridProps {
   /** Every product loaded so far, in listing order. */
@@ -223,28 +224,71 @@ function MixedGrid({
     <View style={styles.fill} onLayout={onLayout}>
       {probe}
       <View style={styles.fill}>
-        <FlashList
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => row.kind}
-          extraData={`${width}/${cellHeight}`}
-          overrideProps={overrideProps}
-          onScroll={onScroll}
-          // A scroll event every 50 ms is enough for the list to draw its rows before they are
-          // seen and for the next page to be asked for in time; one every frame cost the browser
-          // build frames while flinging.
-          scrollEventThrottle={50}
-          alwaysBounceVertical
-          refreshControl={refreshControl(refresh, ruv.ink)}
-          testID="product-grid"
-        />
+        {LIST_AFTER_FIRST_FRAME && !allFilled ? (
+          <FirstFrameRows
+            rows={rows}
+            frame={firstFrame}
+            width={width}
+            cellWidth={cellWidth}
+            cellHeight={cellHeight}
+          />
+        ) : (
+          <FlashList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={(row) => row.key}
+            getItemType={(row) => row.kind}
+            extraData={`${width}/${cellHeight}`}
+            overrideProps={overrideProps}
+            onScroll={onScroll}
+            // A scroll event every 50 ms is enough for the list to draw its rows before they are
+            // seen and for the next page to be asked for in time; one every frame cost the browser
+            // build frames while flinging.
+            scrollEventThrottle={50}
+            alwaysBounceVertical
+            refreshControl={refreshControl(refresh, ruv.ink)}
+            testID="product-grid"
+          />
+        )}
       </View>
       {onLoadMore && loadingMore ? (
         <View style={styles.moreRow} testID="product-grid-more">
           <ActivityIndicator color={ruv.ink} />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The grid's first frame without its list: the rows down to the first card, where the list lays
+ * them out (one under the other from the top, each as high as it always is).
+ */
+function FirstFrameRows({
+  rows,
+  frame,
+  width,
+  cellWidth,
+  cellHeight,
+}: {
+  rows: readonly GridRow[];
+  frame: FirstFrame;
+  width: number;
+  cellWidth: number;
+  cellHeight: number;
+}) {
+  return (
+    <View style={styles.firstFrame} testID="product-grid">
+      {rows.slice(0, frame.row + 1).map((row, index) => (
+        <GridRowView
+          key={row.key}
+          row={row}
+          width={width}
+          cellWidth={cellWidth}
+          cellHeight={cellHeight}
+          filled={cellsInFirstFrame(frame, index)}
+        />
+      ))}
     </View>
   );
 }
@@ -303,6 +347,7 @@ function GridCellView({ cell }: { cell: GridCell }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  firstFrame: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   messageBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
