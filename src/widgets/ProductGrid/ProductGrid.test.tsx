@@ -148,16 +148,25 @@ describe('the first frame', () => {
     try {
       await renderWithApp(<ProductGrid products={products(6)} banners={banners} />);
       for (const text of firstTexts) expect(screen.getByText(text)).toBeTruthy();
-      expect(cards([1, 2, 3, 4, 5, 6])).toEqual([1]);
-      expect(screen.getAllByTestId('card-price')).toHaveLength(1);
-      expect(list()).toHaveLength(listLater ? 0 : 1);
       const firstCell = cellOf(1);
-      for (let i = 0; i < 3; i++) {
+      // What shows after each step of the test's clock, until every card is in: each change
+      // once, in order, and the first card in its cell throughout.
+      const stage = () =>
+        `${list().length > 0 ? 'list' : 'no list'}, cards ${cards([1, 2, 3, 4, 5, 6])}`;
+      const stages = [stage()];
+      for (let step = 0; step < 12 && cards([1, 2, 3, 4, 5, 6]).length < 6; step++) {
         await act(async () => {
           jest.runOnlyPendingTimers();
         });
+        if (stage() !== stages[stages.length - 1]) stages.push(stage());
+        expect(cellOf(1)).toEqual(firstCell);
       }
-      expect(cards([1, 2, 3, 4, 5, 6])).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(stages).toEqual([
+        ...(listLater ? ['no list, cards 1'] : []),
+        'list, cards 1',
+        'list, cards 1,2,3,4,5,6',
+      ]);
+      expect(screen.getAllByTestId('card-price')).toHaveLength(6);
       for (const text of firstTexts) expect(screen.getAllByText(text)).toHaveLength(1);
       expect(list()).toHaveLength(1);
       expect(cellOf(1)).toEqual(firstCell);
