@@ -2,7 +2,7 @@
 // with the attributes the drawing library's web elements write for the icons (size, view box,
 // test id and label on the frame; geometry, stroke and fill on the shapes), without the
 // library's work of preparing each element's props through the web layer on every draw.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 type Paint = {
   stroke?: string;
@@ -13,14 +13,7 @@ type Paint = {
   fill?: string;
 };
 
-export function Svg({
-  width,
-  height,
-  viewBox,
-  testID,
-  accessibilityLabel,
-  children,
-}: {
+export interface FrameProps {
   width: number;
   height: number;
   viewBox?: string;
@@ -28,7 +21,9 @@ export function Svg({
   accessible?: boolean;
   accessibilityLabel?: string;
   children?: ReactNode;
-}) {
+}
+
+export function Svg({ width, height, viewBox, testID, accessibilityLabel, children }: FrameProps) {
   return (
     <svg
       width={width}
@@ -41,6 +36,13 @@ export function Svg({
     </svg>
   );
 }
+
+// An icon is drawn as these elements themselves, without a component of its own around its frame
+// or around each shape.
+export const SHAPE_ELEMENTS = { path: 'path', circle: 'circle', rect: 'rect' } as const;
+
+/** An icon's frame around its shapes. */
+export const iconFrame = (props: FrameProps): ReactElement => Svg(props);
 
 export function Path(props: { d: string } & Paint) {
   return <path {...props} />;

@@ -2,7 +2,7 @@
 // (unless the catalogue hides prices) and Account, all kept alive while hidden; an app bar with
 // the logo or brand mark on Home and the tab's title elsewhere, and actions for search and
 // notifications. Once, after its first frame, it offers a newer build of the app.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LRo, useL } from '@/l10n';
@@ -75,10 +75,17 @@ export function HomeShell({
     };
   }, [store]);
 
-  const tabs = shellTabs(config, l instanceof LRo, pricesHidden, {
-    cart: pricesHidden ? 0 : cartCount,
-    favourites: config.feature('wishlist') ? favouritesCount : 0,
-  });
+  // The same tabs while nothing they show changes, so that the bars are not drawn again when only
+  // the tab pages change (the hidden tabs built once start-up has gone idle).
+  const ro = l instanceof LRo;
+  const tabs = useMemo(
+    () =>
+      shellTabs(config, ro, pricesHidden, {
+        cart: pricesHidden ? 0 : cartCount,
+        favourites: config.feature('wishlist') ? favouritesCount : 0,
+      }),
+    [config, ro, pricesHidden, cartCount, favouritesCount],
+  );
   const current = clampTab(tabIndex, tabs.length);
   // The tab shown first is built at once, the hidden ones once start-up has gone idle (or when
   // shown before that); from then on every tab stays built.
