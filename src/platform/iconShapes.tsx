@@ -1,6 +1,8 @@
 // The drawing elements of the app's line icons: the drawing library's on the phone.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Circle, Path, Rect, Svg } from 'react-native-svg';
+
+import type { IconFrameProps } from './types';
 
 export { Circle, Path, Rect, Svg } from 'react-native-svg';
 
@@ -8,15 +10,6 @@ export { Circle, Path, Rect, Svg } from 'react-native-svg';
 export const SHAPE_ELEMENTS = { path: Path, circle: Circle, rect: Rect } as const;
 
 /** An icon's frame around its shapes. */
-export const iconFrame = ({
-  children,
-  ...props
-}: {
-  width: number;
-  height: number;
-  viewBox?: string;
-  testID?: string;
-  accessible?: boolean;
-  accessibilityLabel?: string;
-  children?: ReactNode;
-}): ReactElement => <Svg {...props}>{children}</Svg>;
+export const iconFrame = ({ children, ...props }: IconFrameProps): ReactElement => (
+  <Svg {...props}>{children}</Svg>
+);

@@ -2,7 +2,9 @@
 // with the attributes the drawing library's web elements write for the icons (size, view box,
 // test id and label on the frame; geometry, stroke and fill on the shapes), without the
 // library's work of preparing each element's props through the web layer on every draw.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
+
+import type { IconFrameProps } from './types';
 
 type Paint = {
   stroke?: string;
@@ -13,17 +15,14 @@ type Paint = {
   fill?: string;
 };
 
-export interface FrameProps {
-  width: number;
-  height: number;
-  viewBox?: string;
-  testID?: string;
-  accessible?: boolean;
-  accessibilityLabel?: string;
-  children?: ReactNode;
-}
-
-export function Svg({ width, height, viewBox, testID, accessibilityLabel, children }: FrameProps) {
+export function Svg({
+  width,
+  height,
+  viewBox,
+  testID,
+  accessibilityLabel,
+  children,
+}: IconFrameProps) {
   return (
     <svg
       width={width}
@@ -42,7 +41,7 @@ export function Svg({ width, height, viewBox, testID, accessibilityLabel, childr
 export const SHAPE_ELEMENTS = { path: 'path', circle: 'circle', rect: 'rect' } as const;
 
 /** An icon's frame around its shapes. */
-export const iconFrame = (props: FrameProps): ReactElement => Svg(props);
+export const iconFrame = (props: IconFrameProps): ReactElement => Svg(props);
 
 export function Path(props: { d: string } & Paint) {
   return <path {...props} />;
