@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/api';
 import { Product, ProductGridBanner } from '@/models';
@@ -7,6 +7,14 @@ import { deferred } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ProductGrid } from '.';
+
+// The browser's grid draws its first frame without its list; the phone's with it.
+let mockListAfterFirstFrame = false;
+jest.mock('./listAfterFirstFrame', () => ({
+  get LIST_AFTER_FIRST_FRAME() {
+    return mockListAfterFirstFrame;
+  },
+}));
 
 jest.mock('@/nav', () => ({
   nav: { push: jest.fn(async () => undefined) },
@@ -21,6 +29,8 @@ const products = (n: number) =>
 const banner = (json: object) =>
   ProductGridBanner.fromJson({ id: 50, image: 'https://img/b.jpg', insert_after: 0, ...json });
 
+/** The grid's list (its scroll view), once it is drawn. */
+const list = () => screen.container.queryAll((n) => n.type === 'RCTScrollView');
 /** The pull-to-refresh control drawn on the screen, if any. */
 const refreshControls = () => screen.container.queryAll((n) => n.type === 'RCTRefreshControl');
 /** Whether the indicator spins: the control as its scroll view holds it. */
@@ -100,35 +110,81 @@ describe('what the grid shows', () => {
 });
 
 describe('the first frame', () => {
-  // Six products with a banner above them or not: what the first frame draws (down to the first
-  // card), what follows once it is painted.
-  test.each<[string, ProductGridBanner[], string[]]>([
-    ['plain: the first card', [], []],
+  afterEach(() => {
+    mockListAfterFirstFrame = false;
+  });
+
+  // Six products with a banner above them or not, the list drawing the first frame or taking its
+  // place once it is painted: what the first frame draws (down to the first card, each in the
+  // cell it keeps), what follows once it is painted.
+  test.each<[string, ProductGridBanner[], string[], boolean]>([
+    ['plain: the first card', [], [], false],
     [
       'a banner on top: the banner and the first card',
       [banner({ format: 'full_width', title: 'Sus' })],
       ['Sus'],
+      false,
     ],
-  ])('%s, the rest once it is painted', async (_name, banners, firstTexts) => {
+    ['plain, without the list: the first card', [], [], true],
+    [
+      'a banner on top, without the list: the banner and the first card',
+      [banner({ format: 'full_width', title: 'Sus' })],
+      ['Sus'],
+      true,
+    ],
+    [
+      'a card banner first, without the list: the banner and the first card beside it',
+      [banner({ format: 'card', title: 'Alături' })],
+      ['Alături'],
+      true,
+    ],
+  ])('%s, the rest once it is painted', async (_name, banners, firstTexts, listLater) => {
+    mockListAfterFirstFrame = listLater;
     const cards = (ids: number[]) =>
       ids.filter((id) => screen.queryByTestId(`product-card-${id}`) !== null);
+    const cellOf = (id: number) => screen.getByTestId(`product-card-${id}`).parent!.props.style;
     // the frames are the test's own: nothing moves on before it says so
     jest.useFakeTimers();
     try {
       await renderWithApp(<ProductGrid products={products(6)} banners={banners} />);
       for (const text of firstTexts) expect(screen.getByText(text)).toBeTruthy();
-      expect(cards([1, 2, 3, 4, 5, 6])).toEqual([1]);
-      expect(screen.getAllByTestId('card-price')).toHaveLength(1);
-      for (let i = 0; i < 3; i++) {
+      const firstCell = cellOf(1);
+      // What shows after each step of the test's clock, until every card is in: each change
+      // once, in order, and the first card in its cell throughout.
+      const stage = () =>
+        `${list().length > 0 ? 'list' : 'no list'}, cards ${cards([1, 2, 3, 4, 5, 6])}`;
+      const stages = [stage()];
+      for (let step = 0; step < 12 && cards([1, 2, 3, 4, 5, 6]).length < 6; step++) {
         await act(async () => {
           jest.runOnlyPendingTimers();
         });
+        if (stage() !== stages[stages.length - 1]) stages.push(stage());
+        expect(cellOf(1)).toEqual(firstCell);
       }
-      expect(cards([1, 2, 3, 4, 5, 6])).toEqual([1, 2, 3, 4, 5, 6]);
-      for (const text of firstTexts) expect(screen.getByText(text)).toBeTruthy();
+      expect(stages).toEqual([
+        ...(listLater ? ['no list, cards 1'] : []),
+        'list, cards 1',
+        'list, cards 1,2,3,4,5,6',
+      ]);
+      expect(screen.getAllByTestId('card-price')).toHaveLength(6);
+      for (const text of firstTexts) expect(screen.getAllByText(text)).toHaveLength(1);
+      expect(list()).toHaveLength(1);
+      expect(cellOf(1)).toEqual(firstCell);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('without the list, the grid scrolls, pages and refreshes once the list has come', async () => {
+    mockListAfterFirstFrame = true;
+    const more = jest.fn();
+    await renderWithApp(
+      <ProductGrid products={products(6)} onLoadMore={more} onRefresh={async () => {}} />,
+    );
+    await waitFor(() => expect(list()).toHaveLength(1));
+    expect(refreshControls()).toHaveLength(1);
+    await scrollTo(2900);
+    expect(more).toHaveBeenCalledTimes(1);
   });
 });
 

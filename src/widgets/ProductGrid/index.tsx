@@ -37,8 +37,9 @@ import { useDrawnLater } from '@/widgets/afterFirstFrame';
 import { ProductCard, useCardExtent } from '@/widgets/ProductCard';
 import { useShown } from '@/widgets/useShown';
 
-import { cellsInFirstFrame, firstFrameOf, firstScreenRows } from './firstScreen';
+import { cellsInFirstFrame, firstFrameOf, firstScreenRows, type FirstFrame } from './firstScreen';
 import { GridBannerTile } from './GridBannerTile';
+import { LIST_AFTER_FIRST_FRAME } from './listAfterFirstFrame';
 
 export interface ProductGridProps {
   /** Every product loaded so far, in listing order. */
@@ -196,10 +197,73 @@ function MixedGrid({
       }
     : undefined;
 
+  const firstFrame = useMemo(() => firstFrameOf(rows), [rows]);
+  // In the browser the grid lays its first frame out without its list, which comes in the task
+  // after that frame (drawing that frame again) and fills the rest once its own frame is painted.
+  const listIn = useDrawnLater('frame', { urgent: true, atOnce: !LIST_AFTER_FIRST_FRAME });
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {probe}
+      <View style={styles.fill}>
+        {listIn ? (
+          <GridList
+            rows={rows}
+            frame={firstFrame}
+            width={width}
+            cellWidth={cellWidth}
+            cellHeight={cellHeight}
+            listHeight={window.height}
+            onScroll={onScroll}
+            refresh={refresh}
+          />
+        ) : (
+          <FirstFrameRows
+            rows={rows}
+            frame={firstFrame}
+            width={width}
+            cellWidth={cellWidth}
+            cellHeight={cellHeight}
+          />
+        )}
+      </View>
+      {onLoadMore && loadingMore ? (
+        <View style={styles.moreRow} testID="product-grid-more">
+          <ActivityIndicator color={ruv.ink} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface GridLayout {
+  rows: readonly GridRow[];
+  /** What the first frame fills. */
+  frame: FirstFrame;
+  width: number;
+  cellWidth: number;
+  cellHeight: number;
+}
+
+/** The grid's list of rows. */
+function GridList({
+  rows,
+  frame,
+  width,
+  cellWidth,
+  cellHeight,
+  listHeight,
+  onScroll,
+  refresh,
+}: GridLayout & {
+  listHeight: number;
+  onScroll: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
+  refresh: Refresh | null;
+}) {
+  const ruv = useRuv();
   // The first frame fills the grid down to the first card, whose price is what the customer
   // waits for; the other cells of the first screen keep their place and fill once it is painted.
   const allFilled = useDrawnLater();
-  const firstFrame = useMemo(() => firstFrameOf(rows), [rows]);
   // The same function while the sizes stay, so that a redraw of the grid (a page more, the
   // spinner below) leaves the rows drawn as they are.
   const renderItem = useCallback(
@@ -209,42 +273,52 @@ function MixedGrid({
         width={width}
         cellWidth={cellWidth}
         cellHeight={cellHeight}
-        filled={allFilled ? Infinity : cellsInFirstFrame(firstFrame, index)}
+        filled={allFilled ? Infinity : cellsInFirstFrame(frame, index)}
       />
     ),
-    [width, cellWidth, cellHeight, allFilled, firstFrame],
+    [width, cellWidth, cellHeight, allFilled, frame],
   );
   // The list never sees more of the grid than the window's height: the rows that cover it are
   // drawn in the list's first pass. Later passes draw the rows around them, as before.
-  const firstRows = firstScreenRows(rows, width, cellHeight, window.height);
+  const firstRows = firstScreenRows(rows, width, cellHeight, listHeight);
   const overrideProps = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
-
   return (
-    <View style={styles.fill} onLayout={onLayout}>
-      {probe}
-      <View style={styles.fill}>
-        <FlashList
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => row.kind}
-          extraData={`${width}/${cellHeight}`}
-          overrideProps={overrideProps}
-          onScroll={onScroll}
-          // A scroll event every 50 ms is enough for the list to draw its rows before they are
-          // seen and for the next page to be asked for in time; one every frame cost the browser
-          // build frames while flinging.
-          scrollEventThrottle={50}
-          alwaysBounceVertical
-          refreshControl={refreshControl(refresh, ruv.ink)}
-          testID="product-grid"
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(row) => row.key}
+      getItemType={(row) => row.kind}
+      extraData={`${width}/${cellHeight}`}
+      overrideProps={overrideProps}
+      onScroll={onScroll}
+      // A scroll event every 50 ms is enough for the list to draw its rows before they are seen
+      // and for the next page to be asked for in time; one every frame cost the browser build
+      // frames while flinging.
+      scrollEventThrottle={50}
+      alwaysBounceVertical
+      refreshControl={refreshControl(refresh, ruv.ink)}
+      testID="product-grid"
+    />
+  );
+}
+
+/**
+ * The grid's first frame without its list: the rows down to the first card, where the list lays
+ * them out (one under the other from the top, each as high as it always is).
+ */
+function FirstFrameRows({ rows, frame, width, cellWidth, cellHeight }: GridLayout) {
+  return (
+    <View style={styles.firstFrame} testID="product-grid">
+      {rows.slice(0, frame.row + 1).map((row, index) => (
+        <GridRowView
+          key={row.key}
+          row={row}
+          width={width}
+          cellWidth={cellWidth}
+          cellHeight={cellHeight}
+          filled={cellsInFirstFrame(frame, index)}
         />
-      </View>
-      {onLoadMore && loadingMore ? (
-        <View style={styles.moreRow} testID="product-grid-more">
-          <ActivityIndicator color={ruv.ink} />
-        </View>
-      ) : null}
+      ))}
     </View>
   );
 }
@@ -303,6 +377,7 @@ function GridCellView({ cell }: { cell: GridCell }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  firstFrame: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   messageBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
