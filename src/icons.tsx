@@ -2,7 +2,9 @@
 // colour. Icons are named by their role; `RuvIcons.category` picks the icon of a category key, and
 // `ruvPaperIcon` draws the icons that the UI kit's own components ask for by name.
 import { memo, type ReactElement } from 'react';
-import { Circle, Path, Rect, Svg } from '@/platform/iconShapes';
+import { SHAPE_ELEMENTS, iconFrame } from '@/platform/iconShapes';
+
+const { path: Path, circle: Circle, rect: Rect } = SHAPE_ELEMENTS;
 
 type Shape =
   | { d: string; fill?: boolean }
@@ -211,18 +213,15 @@ export const RuvIcon = memo(function RuvIcon({
   testID,
   accessibilityLabel,
 }: RuvIconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={testID}
-      accessible={!!accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {GLYPHS[name].map((shape, i) => drawShape(shape, i, color))}
-    </Svg>
-  );
+  return iconFrame({
+    width: size,
+    height: size,
+    viewBox: '0 0 24 24',
+    testID,
+    accessible: !!accessibilityLabel,
+    accessibilityLabel,
+    children: GLYPHS[name].map((shape, i) => drawShape(shape, i, color)),
+  });
 });
 
 function drawShape(shape: Shape, key: number, color: string): ReactElement {

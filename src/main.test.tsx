@@ -1,5 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Animated, AppState, Text, type AppStateStatus } from 'react-native';
 
 import { Api } from '@/api/api';
 import { FakeSecureStore, fakeAppInfo } from '@/platform/fakes';
@@ -15,10 +15,10 @@ import {
 } from '@/state/providers';
 import { appLanguageProvider } from '@/state/language';
 import { themeModeProvider, unlockedProvider } from '@/state/settings';
-import { gateProvider } from '@/startup';
+import { gateProvider, type Gate } from '@/startup';
 import { standInAreas } from '@/testing/standInArea';
 
-import { AppRoot, OWN_ACTIVITY_GRACE_MS, startReads } from './main';
+import { AppRoot, GateSwitcher, OWN_ACTIVITY_GRACE_MS, startReads } from './main';
 
 // These tests are about start-up and the gates, not the pages behind them: the areas of screens
 // are stand-ins, so a first start loads none of their screens.
@@ -220,6 +220,39 @@ describe('lifecycle', () => {
       expect(s.store.get(unlockedProvider)).toBe(open);
     } finally {
       clock.mockRestore();
+    }
+  });
+});
+
+describe('the gate switcher', () => {
+  const page = (gate: Gate) => <Text testID={`page-${gate}`}>{gate}</Text>;
+  const shownPages = () =>
+    ['preloader', 'onboarding', 'app'].filter((g) => screen.queryByTestId(`page-${g}`));
+
+  test('the first page shows at full opacity without running a fade', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await render(<GateSwitcher gate="app" render={page} />);
+      expect(shownPages()).toEqual(['app']);
+      expect(timing).not.toHaveBeenCalled();
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
+  test('a change of gate fades the new page in over the old one, and stops there', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const view = await render(<GateSwitcher gate="preloader" render={page} />);
+      await view.rerender(<GateSwitcher gate="onboarding" render={page} />);
+      // Both pages stand while the new one fades in and the old one out.
+      expect(shownPages()).toEqual(['preloader', 'onboarding']);
+      expect(timing.mock.calls.map(([, c]) => (c as { toValue: number }).toValue)).toEqual([1, 0]);
+      await waitFor(() => expect(shownPages()).toEqual(['onboarding']));
+      // Once the fade has ended nothing is animated again.
+      expect(timing).toHaveBeenCalledTimes(2);
+    } finally {
+      timing.mockRestore();
     }
   });
 });

@@ -354,7 +354,7 @@ interface Layer {
  * Stacks the incoming page over the outgoing ones and fades between them. A rebuild within the
  * same gate keeps its page.
  */
-function GateSwitcher({ gate, render }: { gate: Gate; render: (gate: Gate) => ReactNode }) {
+export function GateSwitcher({ gate, render }: { gate: Gate; render: (gate: Gate) => ReactNode }) {
   const [state, setState] = useState(() => ({
     gate,
     opacity: new Animated.Value(1),
@@ -370,6 +370,9 @@ function GateSwitcher({ gate, render }: { gate: Gate; render: (gate: Gate) => Re
   }
 
   useEffect(() => {
+    // Nothing fades out (the first page, or a cross-fade that has ended): the page stands at full
+    // opacity already, and no animation runs its frames for nothing.
+    if (state.fading.length === 0) return;
     const fade = Animated.parallel([
       Animated.timing(state.opacity, {
         toValue: 1,

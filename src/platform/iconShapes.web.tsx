@@ -2,7 +2,9 @@
 // with the attributes the drawing library's web elements write for the icons (size, view box,
 // test id and label on the frame; geometry, stroke and fill on the shapes), without the
 // library's work of preparing each element's props through the web layer on every draw.
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
+
+import type { IconFrameProps } from './types';
 
 type Paint = {
   stroke?: string;
@@ -20,15 +22,7 @@ export function Svg({
   testID,
   accessibilityLabel,
   children,
-}: {
-  width: number;
-  height: number;
-  viewBox?: string;
-  testID?: string;
-  accessible?: boolean;
-  accessibilityLabel?: string;
-  children?: ReactNode;
-}) {
+}: IconFrameProps) {
   return (
     <svg
       width={width}
@@ -41,6 +35,13 @@ export function Svg({
     </svg>
   );
 }
+
+// An icon is drawn as these elements themselves, without a component of its own around its frame
+// or around each shape.
+export const SHAPE_ELEMENTS = { path: 'path', circle: 'circle', rect: 'rect' } as const;
+
+/** An icon's frame around its shapes. */
+export const iconFrame = (props: IconFrameProps): ReactElement => Svg(props);
 
 export function Path(props: { d: string } & Paint) {
   return <path {...props} />;

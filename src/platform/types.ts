@@ -1,5 +1,6 @@
 // The shapes of the outside facilities the app uses. Each has a phone implementation over its
 // library (X.ts), a browser stand-in (X.web.ts) and, where tests need one, an in-memory fake.
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A key-value store for text, encrypted at rest on the phone. */
@@ -228,4 +229,15 @@ export interface EmbeddedWebViewProps {
   onPageFinished: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** The frame of one of the app's line icons, around its shapes. */
+export interface IconFrameProps {
+  width: number;
+  height: number;
+  viewBox?: string;
+  testID?: string;
+  accessible?: boolean;
+  accessibilityLabel?: string;
+  children?: ReactNode;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -385,6 +385,8 @@ describe('the update check', () => {
 
   test('the check runs once, and no release shows nothing', async () => {
     const s = await renderShell({ updater: updaterOffering(null) });
+    // It runs once the page has gone idle; neither a tab nor a reloaded configuration runs it again.
+    await waitFor(() => expect(s.updater.check).toHaveBeenCalledTimes(1));
     await userEvent.press(screen.getByTestId('tab-categories'));
     await s.reload();
     expect(s.updater.check).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 // The shell's app bar: the logo or the brand mark on Home, the tab's title elsewhere, and the
 // actions for search and notifications.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
@@ -58,7 +58,7 @@ function Logo({ url }: { url: string }) {
 }
 
 /** The app bar over the tab `title`; on Home (`onHome`) the brand mark or the logo instead. */
-export function ShellAppBar({
+export const ShellAppBar = memo(function ShellAppBar({
   config,
   title,
   onHome,
@@ -114,7 +114,7 @@ export function ShellAppBar({
       />
     </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },

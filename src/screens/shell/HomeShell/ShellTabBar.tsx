@@ -1,13 +1,13 @@
 // The shell's tab bar: a tab a glyph and a label, the brand's glyphs, and the count badges of the
 // cart and the favourites.
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Badge, Text } from 'react-native-paper';
+import { memo, useMemo, type ReactElement } from 'react';
+import { I18nManager, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RuvIcon, type RuvIconName } from '@/icons';
 import { KadrelIcon } from '@/kadrelIcons';
-import type { Ruv, RuvComponentThemes } from '@/theme';
+import { useAppTheme, type Ruv, type RuvComponentThemes } from '@/theme';
 
 import type { Tab, TabKey } from './shellTabs';
 
@@ -109,8 +109,24 @@ function TabIcon({
   );
 }
 
+/**
+ * What the kit's text would lay under a label's own style: the kit theme's default face in its
+ * text colour and the writing direction. The labels are set with it directly, without the kit's
+ * text view around each of them.
+ */
+function useKitText(): readonly TextStyle[] {
+  const theme = useAppTheme();
+  return useMemo(
+    () => [
+      { ...theme.fonts.default, color: theme.colors.onSurface },
+      { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
+    ],
+    [theme],
+  );
+}
+
 /** The tab bar at the foot of the shell; pressing a tab selects it by its index. */
-export function ShellTabBar({
+export const ShellTabBar = memo(function ShellTabBar({
   tabs,
   current,
   onSelect,
@@ -126,6 +142,7 @@ export function ShellTabBar({
   look: RuvComponentThemes['bottomNav'];
 }) {
   const insets = useSafeAreaInsets();
+  const kitText = useKitText();
   return (
     <View
       testID="shell-tabs"
@@ -155,11 +172,13 @@ export function ShellTabBar({
             <TabIcon tab={tab} active={active} kadrel={kadrel} ruv={ruv} look={look} />
             {/* An inactive label is text: muted rather than the faint of inactive glyphs. */}
             <Text
-              style={
+              style={[
+                styles.label,
+                kitText,
                 active
                   ? [look.selectedLabelStyle, { color: look.selectedColor }]
-                  : [look.unselectedLabelStyle, { color: ruv.muted }]
-              }
+                  : [look.unselectedLabelStyle, { color: ruv.muted }],
+              ]}
             >
               {tab.label}
             </Text>
@@ -168,7 +187,7 @@ export function ShellTabBar({
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -6, right: -10 },
@@ -178,4 +197,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minHeight: 48 },
+  label: { textAlign: 'left' },
 });

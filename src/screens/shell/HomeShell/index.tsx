@@ -1,8 +1,9 @@
 // The page at "/": the tab shell. Home, Categories, Favourites (with the wishlist feature), Cart
 // (unless the catalogue hides prices) and Account, all kept alive while hidden; an app bar with
 // the logo or brand mark on Home and the tab's title elsewhere, and actions for search and
-// notifications. Once, after its first frame, it offers a newer build of the app.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+// notifications. Once start-up has gone idle after its first frame, it offers a newer build of
+// the app.
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LRo, useL } from '@/l10n';
@@ -64,25 +65,33 @@ export function HomeShell({
   const favouritesCount = useWatch(shellFavouritesCountProvider);
   const [tabIndex, setTabIndex] = useState(0);
 
+  // The tab shown first is built at once, the hidden ones once start-up has gone idle (or when
+  // shown before that); the newer build is looked for then too, after the first page's own work.
+  const idle = useDrawnLater('idle');
   const updateScheduled = useRef(false);
   useEffect(() => {
-    if (updateScheduled.current) return;
+    if (!idle || updateScheduled.current) return;
     updateScheduled.current = true;
     let mounted = true;
-    requestAnimationFrame(() => void maybeCheckUpdate(store, () => mounted));
+    void maybeCheckUpdate(store, () => mounted);
     return () => {
       mounted = false;
     };
-  }, [store]);
+  }, [idle, store]);
 
-  const tabs = shellTabs(config, l instanceof LRo, pricesHidden, {
-    cart: pricesHidden ? 0 : cartCount,
-    favourites: config.feature('wishlist') ? favouritesCount : 0,
-  });
+  // The same tabs while nothing they show changes, so that the bars are not drawn again when only
+  // the tab pages change (the hidden tabs built once start-up has gone idle).
+  const ro = l instanceof LRo;
+  const tabs = useMemo(
+    () =>
+      shellTabs(config, ro, pricesHidden, {
+        cart: pricesHidden ? 0 : cartCount,
+        favourites: config.feature('wishlist') ? favouritesCount : 0,
+      }),
+    [config, ro, pricesHidden, cartCount, favouritesCount],
+  );
   const current = clampTab(tabIndex, tabs.length);
-  // The tab shown first is built at once, the hidden ones once start-up has gone idle (or when
-  // shown before that); from then on every tab stays built.
-  const idle = useDrawnLater('idle');
+  // From then on every tab stays built.
   const [shownTabs, setShownTabs] = useState<ReadonlySet<TabKey>>(() => new Set());
   if (!shownTabs.has(tabs[current].key)) setShownTabs(new Set([...shownTabs, tabs[current].key]));
 
