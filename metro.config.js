@@ -75,6 +75,12 @@ const LAZY_ANIMATED_LISTS = {
     'animatedSectionList.web.tsx',
   ),
 };
+// The image library takes two names of the native-modules core from the `expo` index, which
+// re-exports them. Such a use keeps that re-export, and with it the whole core, in the start chunk
+// of the web build (the index is part of start-up); read from the core itself, the core loads with
+// the library's chunk.
+const IMAGE_LIBRARY = /[\\/]node_modules[\\/]expo-image[\\/]/;
+
 // The start-up bench exports the stack's floor (bench/floorPage.tsx) through the app's entry.
 const FLOOR = process.env.BENCH_FLOOR === '1';
 const ENTRY = path.join(__dirname, 'index.ts');
@@ -102,6 +108,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     WEB_ANIMATED.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
+  }
+  if (platform === 'web' && moduleName === 'expo' && IMAGE_LIBRARY.test(context.originModulePath)) {
+    return (upstreamResolve ?? context.resolveRequest)(context, 'expo-modules-core', platform);
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (

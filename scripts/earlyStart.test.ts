@@ -10,18 +10,24 @@ const FACES = {
   Archivo: [{ name: 'Archivo-400', url: '/assets/a400.ttf' }],
   Oswald: [{ name: 'Oswald-400', url: '/assets/o400.ttf' }],
 };
+const OTHER_FACES = [{ name: 'Archivo-400-Italic', url: '/assets/a400i.ttf' }];
 
 /** Runs the page's script as the browser would, with a shop answering `answer`. */
 async function runPage(answer: () => Promise<Response>) {
   const requests: { url: string; init: RequestInit }[] = [];
   const added: string[] = [];
+  const loaded: string[] = [];
   class FakeFace {
-    status = 'loading';
+    status = 'unloaded';
     constructor(
       readonly family: string,
       readonly source: string,
     ) {}
-    load = () => Promise.resolve(this);
+    load = () => {
+      loaded.push(this.family);
+      this.status = 'loading';
+      return Promise.resolve(this);
+    };
   }
   const window: Record<string, unknown> = {};
   const context = vm.createContext({
@@ -38,6 +44,7 @@ async function runPage(answer: () => Promise<Response>) {
   const html = earlyStartScript({
     configUrl: CONFIG,
     faces: FACES,
+    otherFaces: OTHER_FACES,
     brandFamilies: { orvana: ['Archivo'], kadrel: ['Archivo', 'Oswald'] },
     defaultBrand: 'orvana',
   });
@@ -47,7 +54,7 @@ async function runPage(answer: () => Promise<Response>) {
   };
   await held.config?.response.catch(() => undefined);
   await new Promise((r) => setTimeout(r, 0));
-  return { requests, added, held };
+  return { requests, added, loaded, held };
 }
 
 const json = (status: number, data: unknown) => () =>
@@ -68,22 +75,30 @@ describe('the page script started before the app', () => {
   });
 
   test.each([
-    ['the first brand', json(200, { theme: 'orvana' }), ['Archivo-400 url("/assets/a400.ttf")']],
-    [
-      'the second brand',
-      json(200, { theme: 'kadrel' }),
-      ['Archivo-400 url("/assets/a400.ttf")', 'Oswald-400 url("/assets/o400.ttf")'],
-    ],
-    ['an unknown brand', json(200, { theme: 'other' }), ['Archivo-400 url("/assets/a400.ttf")']],
-    ['a refusal', json(503, { theme: 'kadrel' }), ['Archivo-400 url("/assets/a400.ttf")']],
-    [
-      'no connection',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      ['Archivo-400 url("/assets/a400.ttf")'],
-    ],
-  ])('%s: loads the faces of every brand, then those it names', async (_n, answer, faces) => {
-    expect((await runPage(answer)).added).toEqual(faces);
-  });
+    ['the first brand', json(200, { theme: 'orvana' }), ['Archivo-400']],
+    ['the second brand', json(200, { theme: 'kadrel' }), ['Archivo-400', 'Oswald-400']],
+    ['an unknown brand', json(200, { theme: 'other' }), ['Archivo-400']],
+    ['a refusal', json(503, { theme: 'kadrel' }), ['Archivo-400']],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), ['Archivo-400']],
+  ])(
+    '%s: loads the faces of every brand, then those it names; makes every face known once',
+    async (_n, answer, faces) => {
+      const page = await runPage(answer);
+      expect(page.loaded).toEqual(faces);
+      expect(page.added).toEqual([
+        'Archivo-400 url("/assets/a400.ttf")',
+        'Oswald-400 url("/assets/o400.ttf")',
+        'Archivo-400-Italic url("/assets/a400i.ttf")',
+      ]);
+      // Held for the app by name and address, loaded or not.
+      const held = page.held as unknown as { faces: Record<string, { url: string }> };
+      expect(Object.entries(held.faces).map(([name, { url }]) => `${name} ${url}`)).toEqual([
+        'Archivo-400 /assets/a400.ttf',
+        'Oswald-400 /assets/o400.ttf',
+        'Archivo-400-Italic /assets/a400i.ttf',
+      ]);
+    },
+  );
 });
 
 describe('injectEarlyStart', () => {
@@ -93,7 +108,7 @@ describe('injectEarlyStart', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('writes the script first in the head, with the upright faces of the export, once', () => {
+  test('writes the script first in the head, with the faces of the export, once', () => {
     const fonts = path.join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'archivo');
     for (const name of ['400Regular', '400Regular_Italic']) {
       mkdirSync(path.join(fonts, name), { recursive: true });
@@ -112,7 +127,10 @@ describe('injectEarlyStart', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<title>'));
     expect(html).toContain(JSON.stringify(CONFIG));
     expect(html).toContain(
-      '{"Archivo":[{"name":"Archivo-400","url":"/assets/node_modules/@expo-google-fonts/archivo/400Regular/Archivo_400Regular.0abc.ttf"}]}',
+      '"faces":{"Archivo":[{"name":"Archivo-400","url":"/assets/node_modules/@expo-google-fonts/archivo/400Regular/Archivo_400Regular.0abc.ttf"}]}',
+    );
+    expect(html).toContain(
+      '"otherFaces":[{"name":"Archivo-400-Italic","url":"/assets/node_modules/@expo-google-fonts/archivo/400Regular_Italic/Archivo_400Regular_Italic.0abc.ttf"}]',
     );
   });
 });

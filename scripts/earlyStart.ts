@@ -1,8 +1,10 @@
 // What the web page starts before its scripts have loaded: the configuration's request, the same
 // request the app's configuration fetch sends as its first attempt (which the fetch then adopts
 // rather than sending it again), and the upright font faces every brand is set in, then those of
-// the brand the answer names (which the app's font loading adopts by name and address). The
-// page's scripts take a few hundred milliseconds to arrive and run; the answers are in by then.
+// the brand the answer names (which the app's font loading adopts by name and address). Every
+// other bundled face is made known to the page at once without being fetched, as the app would
+// make it known as its scripts run: the page does it while it waits for them. The page's scripts
+// take a few hundred milliseconds to arrive and run; the answers are in by then.
 //
 // The web exports of the app (build:web, build:e2e) write `earlyStartScript` into the head of
 // their index.html with `injectEarlyStart`; the browser runs it before any other script.
@@ -30,6 +32,8 @@ export interface EarlyStartSettings {
   configUrl: string;
   /** Upright faces by family: the app's face name and the file's address. */
   faces: Readonly<Record<string, readonly { name: string; url: string }[]>>;
+  /** The other faces of the export (the slanted ones), made known without being fetched. */
+  otherFaces: readonly { name: string; url: string }[];
   brandFamilies: Readonly<Record<string, readonly string[]>>;
   defaultBrand: string;
 }
@@ -47,22 +51,38 @@ export interface EarlyStart {
 export function earlyStartPage(settings: EarlyStartSettings, global: string): void {
   const held: EarlyStart = { config: null, faces: {} };
   (window as unknown as Record<string, unknown>)[global] = held;
+  const fonts = typeof FontFace === 'function' && !!document.fonts;
+  const declare = (name: string, url: string) => {
+    const known = held.faces[name];
+    if (known) return known.face;
+    const face = new FontFace(name, `url(${JSON.stringify(url)})`);
+    document.fonts.add(face);
+    held.faces[name] = { url, face };
+    return face;
+  };
+  const loaded = new Set<string>();
   const loadFamilies = (families: readonly string[]) => {
-    if (typeof FontFace !== 'function' || !document.fonts) return;
+    if (!fonts) return;
     for (const family of families) {
       for (const { name, url } of settings.faces[family] ?? []) {
-        if (held.faces[name]) continue;
-        const face = new FontFace(name, `url(${JSON.stringify(url)})`);
-        document.fonts.add(face);
-        face.load().catch(() => undefined);
-        held.faces[name] = { url, face };
+        if (loaded.has(name)) continue;
+        loaded.add(name);
+        declare(name, url)
+          .load()
+          .catch(() => undefined);
       }
     }
   };
   // The families every brand is set in load at once; a brand's own once the answer names it
-  // (which the page reads only once its scripts have run, as the app would).
+  // (which the page reads only once its scripts have run, as the app would). Every other face is
+  // made known now, unfetched.
   const brands = Object.keys(settings.brandFamilies).map((b) => settings.brandFamilies[b]);
   loadFamilies(brands[0]?.filter((f) => brands.every((families) => families.includes(f))) ?? []);
+  if (fonts) {
+    for (const family of Object.keys(settings.faces))
+      for (const { name, url } of settings.faces[family]) declare(name, url);
+    for (const { name, url } of settings.otherFaces) declare(name, url);
+  }
   try {
     const response = fetch(settings.configUrl, {
       method: 'GET',
@@ -94,7 +114,7 @@ export function earlyStartScript(settings: EarlyStartSettings): string {
   return `<script>${call.replace(/<\//g, '<\\/')}</script>`;
 }
 
-const FACE_FILE = /^([A-Za-z]+)_(\d{3})[A-Za-z]+\.[0-9a-f]+\.ttf$/;
+const FACE_FILE = /^([A-Za-z]+)_(\d{3})[A-Za-z]+(_Italic)?\.[0-9a-f]+\.ttf$/;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -103,24 +123,29 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The upright faces a web export carries, by family, under the names the app gives them. */
-export function exportedFaces(outputDir: string): EarlyStartSettings['faces'] {
+/**
+ * The faces a web export carries, under the names the app gives them (`faceName` of
+ * src/theme.ts): the upright ones by family, and the others.
+ */
+export function exportedFaces(outputDir: string): Pick<EarlyStartSettings, 'faces' | 'otherFaces'> {
   const fontsDir = path.join(outputDir, 'assets', 'node_modules', '@expo-google-fonts');
   const faces: Record<string, { name: string; url: string }[]> = {};
+  const otherFaces: { name: string; url: string }[] = [];
   let files: string[];
   try {
     files = filesUnder(fontsDir);
   } catch {
-    return faces;
+    return { faces, otherFaces };
   }
   for (const file of files.sort()) {
     const match = FACE_FILE.exec(path.basename(file));
     if (!match) continue;
-    const [, family, weight] = match;
+    const [, family, weight, italic] = match;
     const url = `/${path.relative(outputDir, file).split(path.sep).join('/')}`;
-    (faces[family] ??= []).push({ name: `${family}-${weight}`, url });
+    if (italic) otherFaces.push({ name: `${family}-${weight}-Italic`, url });
+    else (faces[family] ??= []).push({ name: `${family}-${weight}`, url });
   }
-  return faces;
+  return { faces, otherFaces };
 }
 
 /** Writes the early start into a web export's index.html, for the app's shop host. */
@@ -130,7 +155,7 @@ export function injectEarlyStart(outputDir: string, shopHost: string): void {
   if (html.includes(EARLY_START_GLOBAL)) return;
   const script = earlyStartScript({
     configUrl: `${baseUrl(shopHost)}/api/mobile/config`,
-    faces: exportedFaces(outputDir),
+    ...exportedFaces(outputDir),
     brandFamilies: BRAND_FAMILIES,
     defaultBrand: DEFAULT_BRAND,
   });

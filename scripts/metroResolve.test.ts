@@ -2,7 +2,8 @@
 // browser's StyleSheet of src/platform/styleSheets.web.ts, whose sheets compile on first read;
 // that module itself, other modules and the phone build resolve as they are. Animated's FlatList
 // and SectionList get the stand-ins that load them on first draw, whose own imports of the lists
-// resolve as they are.
+// resolve as they are. The image library's imports of the `expo` index get the native-modules core
+// it re-exports, in the browser only.
 import path from 'node:path';
 
 type Resolution = { type: string; filePath?: string };
@@ -20,6 +21,9 @@ const ANIMATED_FLAT_LIST = path.join(ANIMATED, 'components', 'AnimatedFlatList.j
 const ANIMATED_SECTION_LIST = path.join(ANIMATED, 'components', 'AnimatedSectionList.js');
 const LAZY_FLAT_LIST = path.join(ROOT, 'src', 'platform', 'animatedFlatList.web.tsx');
 const LAZY_SECTION_LIST = path.join(ROOT, 'src', 'platform', 'animatedSectionList.web.tsx');
+const EXPO_INDEX = path.join(ROOT, 'node_modules', 'expo', 'src', 'Expo.ts');
+const MODULES_CORE = path.join(ROOT, 'node_modules', 'expo-modules-core', 'src', 'index.ts');
+const IMAGE_UTILS = path.join(ROOT, 'node_modules', 'expo-image', 'src', 'utils.ts');
 const FLAT_LIST_PATH =
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList';
 
@@ -34,6 +38,8 @@ function resolve(origin: string, moduleName: string, platform: string): Resoluti
     './components/AnimatedSectionList': ANIMATED_SECTION_LIST,
     './components/AnimatedView': path.join(ANIMATED, 'components', 'AnimatedView.js'),
     [FLAT_LIST_PATH]: ANIMATED_FLAT_LIST,
+    expo: EXPO_INDEX,
+    'expo-modules-core': MODULES_CORE,
   };
   const context = {
     originModulePath: origin,
@@ -100,6 +106,15 @@ test.each([
     path.join(ANIMATED, 'components', 'AnimatedView.js'),
   ],
   ['the stand-in loading the list', LAZY_FLAT_LIST, FLAT_LIST_PATH, 'web', ANIMATED_FLAT_LIST],
+  ["the image library's import of the expo index", IMAGE_UTILS, 'expo', 'web', MODULES_CORE],
+  ["the image library's import on the phone", IMAGE_UTILS, 'expo', 'android', EXPO_INDEX],
+  [
+    "the app's import of the expo index",
+    path.join(ROOT, 'src', 'main.tsx'),
+    'expo',
+    'web',
+    EXPO_INDEX,
+  ],
   [
     "Animated's FlatList on the phone",
     path.join(ANIMATED, 'Animated.js'),

@@ -1,5 +1,5 @@
 // The build settings baked into this build by app.config.ts.
-import Constants from 'expo-constants';
+import { builtConfig } from './builtConfig';
 
 export interface BuildSettings {
   /** The shop's host, with a port for a local shop. */
@@ -23,7 +23,7 @@ let settings: BuildSettings | null = null;
 
 export function buildSettings(): BuildSettings {
   if (!settings) {
-    const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+    const extra = (builtConfig()?.extra ?? {}) as Partial<BuildSettings>;
     settings = {
       shopHost:
         typeof extra.shopHost === 'string' && extra.shopHost ? extra.shopHost : DEFAULTS.shopHost,

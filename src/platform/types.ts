@@ -18,6 +18,12 @@ export interface AppInfo {
   versionName(): Promise<string | null>;
 }
 
+/** What app.config.ts wrote into this build: the version and the build settings (`extra`). */
+export interface BuiltConfig {
+  readonly version?: string;
+  readonly extra?: Readonly<Record<string, unknown>>;
+}
+
 // ------------------------------------------------------------------------------ push messages
 
 /** A push message as the messaging service delivers it. */
