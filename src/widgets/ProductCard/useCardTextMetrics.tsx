@@ -26,6 +26,11 @@ function subscribe(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
+/** The line heights differ by brand (its faces) and text scale only. */
+function probeId(ruv: Ruv, fontScale: number): string {
+  return `${ruv.theme}@${fontScale}`;
+}
+
 function estimateLine(style: TextStyle, fontScale: number): number {
   return (style.lineHeight ?? (style.fontSize ?? 14) * 1.2) * fontScale;
 }
@@ -41,7 +46,7 @@ export function useCardTextMetrics(): {
 } {
   const ruv = useRuv();
   const { fontScale } = useWindowDimensions();
-  const id = `${ruv.theme}@${fontScale}`;
+  const id = probeId(ruv, fontScale);
   const known = useSyncExternalStore(
     subscribe,
     () => measured.get(id),
@@ -56,6 +61,21 @@ export function useCardTextMetrics(): {
     },
     probe: <TextProbe key={id} id={id} ruv={ruv} />,
   };
+}
+
+/**
+ * The sample text alone, until the card's lines are measured: drawn by a page ahead of its cards
+ * (the tab shell in its first frame, ahead of the home's cards), so that the cards are drawn with
+ * their height at once. In the browser it is read in the commit that lays that frame out anyway;
+ * the cards' own first draw then neither forces a layout of all it adds nor draws the cards again
+ * with the measured heights. It does not watch the measurement (its page redraws it away later):
+ * taking itself away at once would be one more pass in that commit.
+ */
+export function CardTextProbe() {
+  const ruv = useRuv();
+  const { fontScale } = useWindowDimensions();
+  const id = probeId(ruv, fontScale);
+  return measured.has(id) ? null : <TextProbe key={id} id={id} ruv={ruv} />;
 }
 
 type Measure = keyof CardTextMetrics;

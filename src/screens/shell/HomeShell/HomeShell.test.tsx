@@ -224,6 +224,9 @@ describe('the tabs', () => {
           .map((n) => n.props.testID as string)
           .sort();
       expect(built()).toEqual(['body-HomeScreen']);
+      // the home's cards' line heights are measured with this first frame, ahead of the cards
+      const home = within(screen.getByTestId('tab-page-home'));
+      expect(home.getByTestId('card-text-probe', { includeHiddenElements: true })).toBeTruthy();
       // the frame, then the wait for the page to go idle
       for (let i = 0; i < 3; i++) {
         await act(async () => {

@@ -16,6 +16,7 @@ import { useAppTheme, useRuv } from '@/theme';
 import { ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { updaterProvider } from '@/screens/shell/UpdateDialog/updater';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
+import { CardTextProbe } from '@/widgets/ProductCard/useCardTextMetrics';
 
 import { ShellAppBar } from './ShellAppBar';
 import { ShellTabBar } from './ShellTabBar';
@@ -107,6 +108,8 @@ export function HomeShell({
             testID={`tab-page-${tab.key}`}
             style={[styles.fill, i === current ? null : styles.hidden]}
           >
+            {/* The home's cards' line heights, measured with the shell's frame, ahead of them */}
+            {tab.key === 'home' ? <CardTextProbe /> : null}
             {idle || i === current || shownTabs.has(tab.key) ? renderTab(tab.screen) : null}
           </View>
         ))}
