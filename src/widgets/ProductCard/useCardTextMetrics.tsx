@@ -75,7 +75,15 @@ export function CardTextProbe() {
   const ruv = useRuv();
   const { fontScale } = useWindowDimensions();
   const id = probeId(ruv, fontScale);
-  return measured.has(id) ? null : <TextProbe key={id} id={id} ruv={ruv} />;
+  // While a face is still loading in the browser its lines would be measured in a stand-in font:
+  // the cards measure them then, later, as they would without this.
+  if (measured.has(id) || facesLoading()) return null;
+  return <TextProbe key={id} id={id} ruv={ruv} />;
+}
+
+function facesLoading(): boolean {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  return fonts?.status === 'loading';
 }
 
 type Measure = keyof CardTextMetrics;
