@@ -17,7 +17,10 @@ import path from 'node:path';
 
 import { chunkDir } from './compileAhead';
 
-/** Into how many scripts the start chunk is cut (fewer when it has fewer modules). */
+/**
+ * Into how many scripts the start chunk is cut (fewer when it has fewer modules): with 2, 4 or 6
+ * the start chunk's task began no earlier than with 3, and each piece is one more request.
+ */
 export const START_PIECES = 3;
 
 /** A version 3 source map without index sections, as the export writes it. */
@@ -173,6 +176,7 @@ export function splitStartChunk(outputDir: string, pieces = START_PIECES): void 
   if (tags.length !== 1) return;
   const [tag, dir, name, attributes] = tags[0];
   const file = path.join(chunkDir(outputDir), name);
+  if (!existsSync(file)) return;
   const mapFile = `${file}.map`;
   const hasMap = existsSync(mapFile);
   const map = hasMap ? (JSON.parse(readFileSync(mapFile, 'utf8')) as ChunkMap) : null;
