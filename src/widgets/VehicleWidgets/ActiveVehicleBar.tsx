@@ -17,8 +17,12 @@ import {
 import { useRuv } from '@/theme';
 import { useBottomSheet } from '@/widgets/BottomSheet';
 
-import { showVehiclePicker } from './VehicleFinderForm';
+import type * as FinderForm from './VehicleFinderForm';
 import { LinkButton, vehicleStyles as shared } from './VehicleParts';
+
+// The picker's form is evaluated when the customer first opens it, not with every listing.
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above */
+const finderForm = () => require('./VehicleFinderForm') as typeof FinderForm;
 
 /** Above the listings: an invitation to choose a car, or the chosen car with its filter switch. */
 export function ActiveVehicleBar() {
@@ -36,7 +40,7 @@ export function ActiveVehicleBar() {
     selectionState.hasValue && selectionState.value
       ? selectionState.value
       : VehicleSelection.defaultSelection;
-  const open = () => void showVehiclePicker(sheets.opener);
+  const open = () => void finderForm().showVehiclePicker(sheets.opener);
   const barStyle = [styles.bar, { borderLeftColor: ruv.accent, borderBottomColor: ruv.line }];
   const tyre = <KadrelIcon name="anvelope" size={22} color={ruv.accent} />;
   // The place held: the bar as it will stand, without its test ids.
