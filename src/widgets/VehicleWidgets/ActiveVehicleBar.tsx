@@ -26,16 +26,20 @@ const finderForm = () => require('./VehicleFinderForm') as typeof FinderForm;
 
 /** Above the listings: an invitation to choose a car, or the chosen car with its filter switch. */
 export function ActiveVehicleBar() {
+  // Without the parts finder the bar draws nothing and reads nothing more.
+  return useWatch(vehicleFeaturesProvider) ? <VehicleBar /> : null;
+}
+
+function VehicleBar() {
   const ruv = useRuv();
   const l = useL();
-  const features = useWatch(vehicleFeaturesProvider);
   const catalog = useWatch(vehicleCatalogProvider);
   const selectionState = useWatch(vehicleSelectionProvider);
   const selection = useController(vehicleSelectionProvider);
   const sheets = useBottomSheet();
 
   const waiting = !catalog.hasValue && !catalog.hasError;
-  if (!features || (!waiting && !catalog.value?.isUsable)) return sheets.element;
+  if (!waiting && !catalog.value?.isUsable) return sheets.element;
   const current =
     selectionState.hasValue && selectionState.value
       ? selectionState.value
