@@ -1,16 +1,19 @@
 // The shell's app bar: the logo or the brand mark on Home, the tab's title elsewhere, and the
 // actions for search and notifications.
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RuvIcon } from '@/icons';
+import { drawRuvIcon, type RuvIconName } from '@/icons';
 import { useL } from '@/l10n';
 import { nav } from '@/nav';
 import type { AppConfig } from '@/models/appConfig';
-import { useRuv } from '@/theme';
+import { useAppTheme, useRuv } from '@/theme';
 import { KadrelBrandMark } from '@/widgets/KadrelBrandMark';
 import { TintedSvg } from '@/widgets/TintedSvg';
+
+import { useKitText } from './kitText';
 
 /**
  * The configured logo, 30 high: for a ".svg" address a vector picture in the ink of the mode (a
@@ -57,7 +60,53 @@ function Logo({ url }: { url: string }) {
   );
 }
 
-/** The app bar over the tab `title`; on Home (`onHome`) the brand mark or the logo instead. */
+// The kit's icon button as the bar draws it: a 36 round frame with 6 around it (48 in all) that
+// clips its ripple, its hover fill and its focus ring, and the ripple's pressable inside.
+const BUTTON_SIZE = 36;
+const ICON_SIZE = 20;
+const HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
+
+/** An action of the bar: the icon `name` in `ink`, with the kit's press ripple and hover fill. */
+function BarAction({
+  testID,
+  label,
+  name,
+  ink,
+  ripple,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  name: RuvIconName;
+  ink: string;
+  ripple: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.actionFrame}>
+      <TouchableRipple
+        borderless
+        centered
+        onPress={onPress}
+        rippleColor={ripple}
+        accessibilityLabel={label}
+        accessibilityRole="button"
+        hitSlop={HIT_SLOP}
+        testID={testID}
+        style={styles.action}
+      >
+        {drawRuvIcon({ name, size: ICON_SIZE, color: ink })}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/**
+ * The app bar over the tab `title`; on Home (`onHome`) the brand mark or the logo instead, centred
+ * between the bar's start and its actions. The kit's app bar as the shell shows it (its flat
+ * surface 64 high below the status bar, the title's box, the two icon buttons), drawn as its
+ * views themselves.
+ */
 export const ShellAppBar = memo(function ShellAppBar({
   config,
   title,
@@ -69,56 +118,74 @@ export const ShellAppBar = memo(function ShellAppBar({
 }) {
   const l = useL();
   const ruv = useRuv();
+  const ripple = useAppTheme().components.appBar.actionRipple;
+  const kitText = useKitText();
+  const insets = useSafeAreaInsets();
   const brandMark = config.theme === 'kadrel' && onHome;
   const logo = !brandMark && onHome && config.logo !== '';
   const centred = brandMark || logo;
   return (
-    <Appbar.Header
-      mode={centred ? 'center-aligned' : 'small'}
-      style={{ backgroundColor: ruv.surface }}
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: ruv.surface,
+          paddingTop: insets.top,
+          height: BAR_HEIGHT + insets.top,
+          paddingHorizontal: BAR_PADDING + Math.max(insets.left, insets.right),
+        },
+      ]}
     >
-      <Appbar.Content
+      <View
         testID="shell-title"
+        pointerEvents="box-none"
         style={centred ? styles.titleCentred : styles.titleSpaced}
-        title={
-          brandMark ? (
-            <KadrelBrandMark
-              testID="shell-brand-mark"
-              primary={config.accent}
-              secondary={ruv.ink}
-            />
-          ) : logo ? (
-            <Logo url={config.logo} />
-          ) : (
-            <Text style={[ruv.h3, { color: ruv.ink }]}>{title}</Text>
-          )
-        }
-      />
-      {/* The kit's icon buttons as the bar's actions draw them, without the cross-fade the bar
-          would add for an icon that changes: these never do. */}
-      <IconButton
+      >
+        {brandMark ? (
+          <KadrelBrandMark testID="shell-brand-mark" primary={config.accent} secondary={ruv.ink} />
+        ) : logo ? (
+          <Logo url={config.logo} />
+        ) : (
+          <Text style={[kitText, ruv.h3, { color: ruv.ink }]}>{title}</Text>
+        )}
+      </View>
+      <BarAction
         testID="shell-search"
-        accessibilityLabel={l.t('Search', 'Caută')}
-        size={20}
-        icon={({ size, color }) => <RuvIcon name="search" size={size} color={color} />}
-        iconColor={ruv.ink}
+        label={l.t('Search', 'Caută')}
+        name="search"
+        ink={ruv.ink}
+        ripple={ripple}
         onPress={() => void nav.push('/search')}
       />
-      <IconButton
+      <BarAction
         testID="shell-notifications"
-        accessibilityLabel={l.t('Notifications', 'Notificări')}
-        size={20}
-        icon={({ size, color }) => <RuvIcon name="bell" size={size} color={color} />}
-        iconColor={ruv.ink}
+        label={l.t('Notifications', 'Notificări')}
+        name="bell"
+        ink={ruv.ink}
+        ripple={ripple}
         onPress={() => void nav.push('/notifications')}
       />
-    </Appbar.Header>
+    </View>
   );
 });
+
+const BAR_HEIGHT = 64;
+const BAR_PADDING = 4;
+// The kit's centred title leaves a 52 wide space at the start, as wide as a leading action.
+const CENTRED_START = 52;
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   svgLogo: { width: 90, height: 30 },
-  titleCentred: { alignItems: 'center', marginLeft: 0 },
-  titleSpaced: { marginLeft: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', zIndex: 0 },
+  titleCentred: { flex: 1, alignItems: 'center', marginLeft: CENTRED_START },
+  titleSpaced: { flex: 1, marginLeft: 16 },
+  actionFrame: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    margin: 6,
+    borderRadius: BUTTON_SIZE / 2,
+    overflow: 'hidden',
+  },
+  action: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });
