@@ -124,60 +124,65 @@ export const ShellAppBar = memo(function ShellAppBar({
   const brandMark = config.theme === 'kadrel' && onHome;
   const logo = !brandMark && onHome && config.logo !== '';
   const centred = brandMark || logo;
+  // The status bar's inset and the bar itself: two layers of the surface, as the kit paints them.
   return (
     <View
       style={[
-        styles.bar,
+        styles.barLayer,
         {
           backgroundColor: ruv.surface,
           paddingTop: insets.top,
-          height: BAR_HEIGHT + insets.top,
-          paddingHorizontal: BAR_PADDING + Math.max(insets.left, insets.right),
+          paddingHorizontal: Math.max(insets.left, insets.right),
         },
       ]}
     >
-      <View
-        testID="shell-title"
-        pointerEvents="box-none"
-        style={centred ? styles.titleCentred : styles.titleSpaced}
-      >
-        {brandMark ? (
-          <KadrelBrandMark testID="shell-brand-mark" primary={config.accent} secondary={ruv.ink} />
-        ) : logo ? (
-          <Logo url={config.logo} />
-        ) : (
-          <Text style={[kitText, ruv.h3, { color: ruv.ink }]}>{title}</Text>
-        )}
+      <View style={[styles.bar, { backgroundColor: ruv.surface }]}>
+        <View
+          testID="shell-title"
+          pointerEvents="box-none"
+          style={centred ? styles.titleCentred : styles.titleSpaced}
+        >
+          {brandMark ? (
+            <KadrelBrandMark
+              testID="shell-brand-mark"
+              primary={config.accent}
+              secondary={ruv.ink}
+            />
+          ) : logo ? (
+            <Logo url={config.logo} />
+          ) : (
+            <Text style={[kitText, ruv.h3, { color: ruv.ink }]}>{title}</Text>
+          )}
+        </View>
+        <BarAction
+          testID="shell-search"
+          label={l.t('Search', 'Caută')}
+          name="search"
+          ink={ruv.ink}
+          ripple={ripple}
+          onPress={() => void nav.push('/search')}
+        />
+        <BarAction
+          testID="shell-notifications"
+          label={l.t('Notifications', 'Notificări')}
+          name="bell"
+          ink={ruv.ink}
+          ripple={ripple}
+          onPress={() => void nav.push('/notifications')}
+        />
       </View>
-      <BarAction
-        testID="shell-search"
-        label={l.t('Search', 'Caută')}
-        name="search"
-        ink={ruv.ink}
-        ripple={ripple}
-        onPress={() => void nav.push('/search')}
-      />
-      <BarAction
-        testID="shell-notifications"
-        label={l.t('Notifications', 'Notificări')}
-        name="bell"
-        ink={ruv.ink}
-        ripple={ripple}
-        onPress={() => void nav.push('/notifications')}
-      />
     </View>
   );
 });
 
-const BAR_HEIGHT = 64;
-const BAR_PADDING = 4;
 // The kit's centred title leaves a 52 wide space at the start, as wide as a leading action.
 const CENTRED_START = 52;
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   svgLogo: { width: 90, height: 30 },
-  bar: { flexDirection: 'row', alignItems: 'center', zIndex: 0 },
+  barLayer: { zIndex: 0 },
+  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titleCentred: { flex: 1, alignItems: 'center', marginLeft: CENTRED_START },
   titleSpaced: { flex: 1, marginLeft: 16 },
   actionFrame: {
