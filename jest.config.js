@@ -23,10 +23,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // these ship ES modules only
       transformIgnorePatterns: ['node_modules/(?!(jotai|jotai-family|fast-check|pure-rand)/)'],
-      moduleNameMapper: {
-        ...alias,
-        '^expo-constants$': '<rootDir>/src/testing/expoConstantsStub.ts',
-      },
+      moduleNameMapper: alias,
     },
     {
       displayName: 'ui',

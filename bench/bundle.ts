@@ -56,8 +56,15 @@ function chunkName(file: string): string {
   return area ? `area ${area[1]}` : base;
 }
 
-function printGroups(title: string, code: string, map: SourceMap): void {
-  const groups = byGroup(bytesBySource(code, map));
+/** What the chunk's files (the start chunk comes in pieces) hold by source, with their maps. */
+function printGroups(title: string, files: { code: string; map: SourceMap }[]): void {
+  const bySource = new Map<string, number>();
+  for (const { code, map } of files) {
+    for (const [source, n] of bytesBySource(code, map)) {
+      bySource.set(source, (bySource.get(source) ?? 0) + n);
+    }
+  }
+  const groups = byGroup(bySource);
   console.log(`\n${title}, by package and by the app's folders:`);
   for (const [name, bytes] of groups.slice(0, SHOWN_GROUPS)) {
     console.log(`  ${kib(bytes).padStart(10)}  ${name === '(none)' ? '(module wrappers)' : name}`);
@@ -75,14 +82,22 @@ async function web(out: string): Promise<void> {
 function webReport(root: string): void {
   const dir = path.join(root, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const rows = files
-    .map((f) => {
-      const bytes = readFileSync(path.join(dir, f));
-      return { file: f, name: chunkName(f), size: bytes.length, gzip: gzipSync(bytes).length };
+  // The start chunk's pieces (scripts/splitStart.ts) are one row, each piece gzipped as served.
+  const byName = new Map<string, string[]>();
+  for (const f of files) byName.set(chunkName(f), [...(byName.get(chunkName(f)) ?? []), f]);
+  const rows = [...byName]
+    .map(([name, group]) => {
+      const bytes = group.map((f) => readFileSync(path.join(dir, f)));
+      return {
+        files: group,
+        name: group.length > 1 ? `${name} (${group.length} pieces)` : name,
+        size: bytes.reduce((sum, b) => sum + b.length, 0),
+        gzip: bytes.reduce((sum, b) => sum + gzipSync(b).length, 0),
+        start: name === 'start',
+        shared: name === '__common',
+      };
     })
-    .sort((a, b) =>
-      a.name === 'start' ? -1 : b.name === 'start' ? 1 : a.name.localeCompare(b.name),
-    );
+    .sort((a, b) => (a.start ? -1 : b.start ? 1 : a.name.localeCompare(b.name)));
   const width = Math.max(...rows.map((r) => r.name.length));
   console.log('web chunks:');
   for (const r of rows) {
@@ -96,7 +111,9 @@ function webReport(root: string): void {
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
   const atStart = [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
   const startBytes = atStart.reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
-  console.log(`loaded at start (${atStart.map(chunkName).join(' + ')}): ${kib(startBytes)}`);
+  console.log(
+    `loaded at start (${[...new Set(atStart.map(chunkName))].join(' + ')}): ${kib(startBytes)}`,
+  );
   // The shared chunk is named on the start chunk's tag and loaded with the first area.
   const shared = /data-shared-chunk="[^"]*\/([^"/]+\.js)"/.exec(html)?.[1];
   if (shared) {
@@ -105,10 +122,12 @@ function webReport(root: string): void {
     );
   }
 
-  for (const r of rows.filter((row) => row.name === 'start' || row.name === '__common')) {
-    const text = readFileSync(path.join(dir, r.file), 'utf8');
-    const map = JSON.parse(readFileSync(path.join(dir, `${r.file}.map`), 'utf8')) as SourceMap;
-    printGroups(r.name === 'start' ? 'the start chunk' : 'the shared chunk', text, map);
+  for (const r of rows.filter((row) => row.start || row.shared)) {
+    const read = r.files.map((f) => ({
+      code: readFileSync(path.join(dir, f), 'utf8'),
+      map: JSON.parse(readFileSync(path.join(dir, `${f}.map`), 'utf8')) as SourceMap,
+    }));
+    printGroups(r.start ? 'the start chunk' : 'the shared chunk', read);
   }
 }
 

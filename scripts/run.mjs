@@ -64,10 +64,10 @@ export async function exportWeb(outputDir, env, { quiet = false, sourceMaps = fa
   if (code === 0) {
     sharedChunkWithAreas(outputDir);
     const { tsImport } = await import('tsx/esm/api');
-    const { compileAhead } = await tsImport(
-      path.join(ROOT, 'scripts', 'compileAhead.ts'),
-      import.meta.url,
-    );
+    const load = (name) => tsImport(path.join(ROOT, 'scripts', name), import.meta.url);
+    const { splitStartChunk } = await load('splitStart.ts');
+    splitStartChunk(outputDir);
+    const { compileAhead } = await load('compileAhead.ts');
     compileAhead(outputDir);
   }
   return code;
