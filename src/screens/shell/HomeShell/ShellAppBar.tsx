@@ -154,26 +154,33 @@ export const ShellAppBar = memo(function ShellAppBar({
             <Text style={[kitText, ruv.h3, { color: ruv.ink }]}>{title}</Text>
           )}
         </View>
-        <BarAction
-          testID="shell-search"
-          label={l.t('Search', 'Caută')}
-          name="search"
-          ink={ruv.ink}
-          ripple={ripple}
-          onPress={() => void nav.push('/search')}
-        />
-        <BarAction
-          testID="shell-notifications"
-          label={l.t('Notifications', 'Notificări')}
-          name="bell"
-          ink={ruv.ink}
-          ripple={ripple}
-          onPress={() => void nav.push('/notifications')}
-        />
+        {ACTIONS.map((action) => (
+          <BarAction
+            key={action.testID}
+            testID={action.testID}
+            label={l.t(action.en, action.ro)}
+            name={action.icon}
+            ink={ruv.ink}
+            ripple={ripple}
+            onPress={() => void nav.push(action.to)}
+          />
+        ))}
       </View>
     </View>
   );
 });
+
+/** The bar's actions, in order: search and the notifications. */
+const ACTIONS = [
+  { testID: 'shell-search', en: 'Search', ro: 'Caută', icon: 'search', to: '/search' },
+  {
+    testID: 'shell-notifications',
+    en: 'Notifications',
+    ro: 'Notificări',
+    icon: 'bell',
+    to: '/notifications',
+  },
+] as const;
 
 // The kit's centred title leaves a 52 wide space at the start, as wide as a leading action.
 const CENTRED_START = 52;
