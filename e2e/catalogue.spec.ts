@@ -3,7 +3,7 @@
 // a quick add to the cart, and (second brand) choosing a car that limits the listing.
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-import { expect, setKnobs, snap, test } from './shop';
+import { expect, expectNoA11yViolations, setKnobs, snap, test } from './shop';
 
 const PRODUCTS = '/api/v1/ecommerce/products';
 
@@ -268,5 +268,30 @@ test.describe('catalogue', () => {
     await expect
       .poll(() => cardIds(page).then((ids) => ids.slice(0, 4)))
       .toEqual(everything.slice(0, 4));
+  });
+});
+
+test.describe('the vehicle bar', () => {
+  test('second brand: the listing stands from its first price where it stays once the vehicle bar is in', async ({
+    page,
+    request,
+  }, testInfo) => {
+    // The vehicle catalogue's first answer is held back (until the shop resets); the reload gets it.
+    await setKnobs(request, {
+      theme: 'kadrel',
+      faults: [{ method: 'GET', path: '/api/mobile/vehicles', mode: 'after', count: 1 }],
+    });
+    await page.goto('/shop');
+    const price = page.getByTestId('card-price').first();
+    await expect(price).toBeVisible();
+    await expect(page.getByText(/Alege-ți mașina ca să vezi/)).toBeHidden();
+    await expectNoA11yViolations(page);
+    const held = await price.boundingBox();
+    await snap(page, testInfo, 'shop-vehicle-bar-held');
+
+    await page.reload();
+    await expect(page.getByTestId('active-vehicle-bar')).toBeVisible();
+    await expect.poll(() => price.boundingBox()).toEqual(held);
+    await snap(page, testInfo, 'shop-vehicle-bar-in');
   });
 });

@@ -20,7 +20,7 @@ import {
   type PageQuery,
   type PagedListing,
 } from '@/screens/catalogue/usePagedListing';
-import { ActiveVehicleBar as ActiveVehicleBarView } from '@/widgets/VehicleWidgets';
+import { ActiveVehicleBar as ActiveVehicleBarView } from '@/widgets/VehicleWidgets/ActiveVehicleBar';
 
 import { filtersFrom, START_FILTERS, type ListingFilters } from './listingQuery';
 

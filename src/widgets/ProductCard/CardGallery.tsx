@@ -11,9 +11,14 @@ import {
 } from 'react-native';
 
 import { FallbackImage } from '@/widgets/FallbackImage';
-import { Pager, type PagerHandle } from '@/widgets/Pager';
+import type * as PagerLib from '@/widgets/Pager';
 
 const MAX_IMAGES = 4;
+
+// The pager's module (and the list under it) is evaluated when a card first builds its pager, so a
+// listing's first page does not run it for cards that are only looked at.
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above */
+const pagerView = () => (require('@/widgets/Pager') as typeof PagerLib).Pager;
 
 // The pictures take their own taps (a swiping pager keeps the touches it gets); for screen
 // readers and the keyboard they are pictures, not buttons: the card's link opens the product.
@@ -36,7 +41,7 @@ export function CardGallery({
 }) {
   const [pagerFor, setPagerFor] = useState<string | null>(null);
   const [page, setPage] = useState({ of: '', index: 0 });
-  const pager = useRef<PagerHandle>(null);
+  const pager = useRef<PagerLib.PagerHandle>(null);
   const shown = urls.length > MAX_IMAGES ? urls.slice(0, MAX_IMAGES) : urls;
   const live = pagerFor === recyclingKey && shown.length > 1;
   const index = page.of === recyclingKey ? page.index : 0;
@@ -87,11 +92,14 @@ export function CardGallery({
   );
 
   const onPageChange = (i: number) => setPage({ of: recyclingKey, index: i });
+  // The module's own component on every draw (it is evaluated once), so the pager keeps its state.
+  const Pager = live ? pagerView() : null;
 
   return (
     <View style={StyleSheet.absoluteFill} {...firstTouch}>
       {first}
-      {live ? (
+      {Pager !== null ? (
+        // eslint-disable-next-line react-hooks/static-components -- one component for every draw, see above
         <Pager
           key={recyclingKey}
           ref={pager}

@@ -1,7 +1,6 @@
 // A banner among a listing's cards: its picture, a darkening towards the bottom and its texts; a
 // banner with a link opens it.
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useL } from '@/l10n';
 import type { ProductGridBanner } from '@/models';
@@ -10,6 +9,8 @@ import { nav } from '@/nav';
 import { useRuv } from '@/theme';
 import { FallbackImage } from '@/widgets/FallbackImage';
 import { FULL_WIDTH_BANNER_RATIO, bannerImageFor, bannerLocation } from '@/widgets/gridRows';
+
+import { GridBannerShade } from './GridBannerShade';
 
 /** One banner among the cards: its picture, a darkening towards the bottom and its texts. */
 export function GridBannerTile({ banner }: { banner: ProductGridBanner }) {
@@ -22,7 +23,6 @@ export function GridBannerTile({ banner }: { banner: ProductGridBanner }) {
   const subtitle = banner.subtitle !== null && banner.subtitle !== '' ? banner.subtitle : null;
   const linked = banner.url !== null && banner.url !== '';
   const fill = <View style={[StyleSheet.absoluteFill, { backgroundColor: ruv.line }]} />;
-  const gradientId = `shade-${banner.id}`;
 
   const content = (
     <>
@@ -35,15 +35,7 @@ export function GridBannerTile({ banner }: { banner: ProductGridBanner }) {
         accessibilityLabel=""
         style={StyleSheet.absoluteFill}
       />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.35" stopColor="#000000" stopOpacity="0" />
-            <Stop offset="1" stopColor="#000000" stopOpacity="0.6" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <GridBannerShade id={`shade-${banner.id}`} />
       <View style={styles.bannerText}>
         {title === null ? null : (
           <Text style={[ruv.h3, styles.white]} numberOfLines={card ? 3 : 2} ellipsizeMode="tail">

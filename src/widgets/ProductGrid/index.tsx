@@ -3,7 +3,7 @@
 // there is nothing to lay out. It holds nothing of its own: the owning screen keeps the products,
 // banners, paging flags and callbacks, and rebuilds the grid when they change. Every row's height
 // is known before it is drawn, so the list draws the rows of its first screen in one pass.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type * as FlashListLib from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -61,6 +61,12 @@ export interface ProductGridProps {
 }
 
 const NO_BANNERS: readonly ProductGridBanner[] = [];
+
+// The list library is evaluated when the grid first draws its list rather than with the grid's
+// module: in the browser the list comes after the grid's first frame, so a listing opened from its
+// address draws its first card without waiting for the library's modules to run.
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above */
+const flashList = () => (require('@shopify/flash-list') as typeof FlashListLib).FlashList;
 
 export function ProductGrid({
   products,
@@ -267,7 +273,7 @@ function GridList({
   // The same function while the sizes stay, so that a redraw of the grid (a page more, the
   // spinner below) leaves the rows drawn as they are.
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<GridRow>) => (
+    ({ item, index }: FlashListLib.ListRenderItemInfo<GridRow>) => (
       <GridRowView
         row={item}
         width={width}
@@ -282,7 +288,11 @@ function GridList({
   // drawn in the list's first pass. Later passes draw the rows around them, as before.
   const firstRows = firstScreenRows(rows, width, cellHeight, listHeight);
   const overrideProps = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
+  // The library's own class on every draw (the module is evaluated once), so the list keeps its
+  // state across draws.
+  const FlashList = flashList();
   return (
+    // eslint-disable-next-line react-hooks/static-components -- one class for every draw, see above
     <FlashList
       data={rows}
       renderItem={renderItem}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FakeSecureStore } from '@/platform/fakes';
 import { StoreKeys } from '@/state/storeKeys';
-import { flush, shopStore, withAddons, type ShopStore } from '@/testing/recordingApi';
+import { ApiException } from '@/api';
+import { deferred, flush, shopStore, withAddons, type ShopStore } from '@/testing/recordingApi';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ActiveVehicleBar, KadrelVehicleFinder, PartnerPriceNote, ProductFitmentCard } from '.';
@@ -46,6 +47,8 @@ async function show(ui: React.ReactElement, s: ShopStore, locale: 'en' | 'ro' = 
   await act(flush);
   return rendered;
 }
+
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 const stored = (s: ShopStore) => s.secure.values.get(StoreKeys.vehicle);
 
@@ -174,6 +177,54 @@ describe('ActiveVehicleBar', () => {
     expect(screen.queryByTestId('vehicle-row-model')).toBeNull();
     expect(screen.queryByTestId('vehicle-row-bodyStyle')).toBeNull();
     expect(screen.getByTestId('vehicle-row-year')).toBeVisible();
+  });
+});
+
+describe('ActiveVehicleBar while the vehicle catalogue loads', () => {
+  test.each([
+    ['without a car', undefined, 'Alege-ți mașina ca să vezi doar piesele care i se potrivesc'],
+    ['with a chosen car', LOGAN, 'Vezi doar piesele compatibile'],
+  ])(
+    'while the catalogue loads the bar holds its place unseen and out of reach (%s)',
+    async (_name, storedCar, text) => {
+      const pending = deferred<unknown>();
+      await show(
+        <ActiveVehicleBar />,
+        shop({ stored: storedCar, catalogue: () => pending.promise }),
+        'ro',
+      );
+      // held out of the accessibility tree: found only among the hidden elements
+      expect(screen.queryByTestId('active-vehicle-bar-place')).toBeNull();
+      const place = screen.getByTestId('active-vehicle-bar-place', HIDDEN_TOO);
+      expect(place).toHaveTextContent(text, { exact: false });
+      expect(place).not.toBeVisible();
+      expect(place).toHaveProp('pointerEvents', 'none');
+      for (const id of ['active-vehicle-bar', 'vehicle-bar-choose', 'vehicle-filter-switch']) {
+        expect(screen.queryByTestId(id, HIDDEN_TOO)).toBeNull();
+      }
+      await act(async () => {
+        pending.resolve(CATALOGUE);
+        await flush();
+      });
+      expect(screen.queryByTestId('active-vehicle-bar-place', HIDDEN_TOO)).toBeNull();
+      expect(screen.getByTestId('active-vehicle-bar')).toBeVisible();
+      expect(screen.getByTestId('active-vehicle-bar')).toHaveTextContent(text, { exact: false });
+    },
+  );
+
+  test.each([
+    ['lists no makes', () => ({ data: { available: true, makes: [] } })],
+    ['fails', () => new ApiException('Server error', 500)],
+  ])('the place held is given up when the catalogue %s', async (_name, answer) => {
+    const pending = deferred<unknown>();
+    await show(<ActiveVehicleBar />, shop({ catalogue: () => pending.promise }));
+    expect(screen.getByTestId('active-vehicle-bar-place', HIDDEN_TOO)).toBeTruthy();
+    await act(async () => {
+      pending.resolve(answer());
+      await flush();
+    });
+    expect(screen.queryByTestId('active-vehicle-bar-place', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('active-vehicle-bar', HIDDEN_TOO)).toBeNull();
   });
 });
 

@@ -24,7 +24,7 @@ import { useRuv } from '@/theme';
 import { currencyOf, discountBadge } from '@/widgets/cardLogic';
 import { RuvButton } from '@/widgets/RuvButton';
 import { SaleCountdown } from '@/widgets/SaleCountdown';
-import { PartnerPriceNote } from '@/widgets/VehicleWidgets';
+import { PartnerPriceNote } from '@/widgets/VehicleWidgets/ProductNotes';
 
 /** The name, the discount badge when there is one, and the share button for `url`. */
 export function TitleRow({

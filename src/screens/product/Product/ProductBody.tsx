@@ -39,7 +39,7 @@ import { variationsProvider } from '@/state/catalogue';
 import { recentlyViewedProvider } from '@/state/history';
 import { useController, useWatch } from '@/state/hooks';
 import { catalogHidesPricesProvider, loadedConfigProvider } from '@/state/providers';
-import { ProductFitmentCard } from '@/widgets/VehicleWidgets';
+import { ProductFitmentCard } from '@/widgets/VehicleWidgets/ProductNotes';
 import { useDrawnLater } from '@/widgets/afterFirstFrame';
 
 import { PriceBlock, Rating, SkuAndStock, TitleRow, WhatsappButton } from './BodyParts';

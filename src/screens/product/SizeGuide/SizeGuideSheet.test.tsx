@@ -4,7 +4,7 @@ import { ProductSizeGuide } from '@/models';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { ModalHost } from '@/widgets/ModalHost';
 
-import { SizeGuideSheet } from '.';
+import { SizeGuideSheet } from './SizeGuideSheet';
 import { fieldsMeasuredAt } from '@/testing/measuredFields';
 
 fieldsMeasuredAt(() => ({ x: 20, y: 400, width: 120, height: 48 }));
