@@ -205,14 +205,17 @@ export interface RuvIconProps {
   accessibilityLabel?: string;
 }
 
-/** One line icon of the app's set. */
-export const RuvIcon = memo(function RuvIcon({
+/**
+ * One line icon of the app's set, drawn as its elements themselves: for a view that draws a few
+ * icons of its own without a component around each.
+ */
+export function drawRuvIcon({
   name,
   size = 20,
   color,
   testID,
   accessibilityLabel,
-}: RuvIconProps) {
+}: RuvIconProps): ReactElement {
   return iconFrame({
     width: size,
     height: size,
@@ -222,6 +225,11 @@ export const RuvIcon = memo(function RuvIcon({
     accessibilityLabel,
     children: GLYPHS[name].map((shape, i) => drawShape(shape, i, color)),
   });
+}
+
+/** One line icon of the app's set. */
+export const RuvIcon = memo(function RuvIcon(props: RuvIconProps) {
+  return drawRuvIcon(props);
 });
 
 function drawShape(shape: Shape, key: number, color: string): ReactElement {

@@ -45,7 +45,7 @@ import { preloadRuvFonts, useRuvFonts } from '@/fonts';
 import { onStackChange, stackPages } from '@/nav';
 import { ruvPaperIcon } from '@/icons';
 import { RuvContext, buildTheme, type Brightness } from '@/theme';
-import { useDrawnLater } from '@/widgets/afterFirstFrame';
+import { afterFrame, useDrawnLater } from '@/widgets/afterFirstFrame';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
 import { ModalHost } from '@/widgets/ModalHost';
 import { SnackBarHost, type SnackBarStack } from '@/widgets/SnackBarHost';
@@ -148,10 +148,11 @@ export function KelvraApp() {
     if (state === 'active' && relock.returned()) unlocked.relock();
   });
 
-  // Push is set up once, after the first frame; it is never cancelled.
+  // Push is set up once, after the first frame, once the page has gone idle (out of the way of
+  // the launch page's first draw); it is never cancelled.
   useEffect(() => {
     let mounted = true;
-    requestAnimationFrame(() => void _initPush(store, () => mounted));
+    afterFrame('idle', true, () => void _initPush(store, () => mounted));
     return () => {
       mounted = false;
     };

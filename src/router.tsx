@@ -13,10 +13,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   useCallback,
   useEffect,
@@ -63,6 +60,7 @@ import {
   type ScreenName,
   type StackRoute,
 } from '@/nav';
+import { createPageStack } from '@/navStack';
 import { HomeShell } from '@/screens/shell/HomeShell';
 import { ScreenPlaceholder } from '@/screens/shell/RoutePlaceholder';
 import { START_FILTERS, shopKey } from '@/screens/catalogue/listingQuery';
@@ -313,7 +311,7 @@ function pageOf(match: RouteMatch): ReactElement {
 
 // ------------------------------------------------------------------------------------ the stack
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createPageStack<ParamListBase>();
 
 /**
  * The route and its arguments on the page's frame: "route:/category/:id", and on the web a

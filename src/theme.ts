@@ -454,6 +454,8 @@ export interface RuvComponentThemes {
     surfaceTint: string;
     centerTitle: boolean;
     titleStyle: TextStyle;
+    /** The press ripple of an icon action on the bar: the foreground at 12 %. */
+    actionRipple: string;
     /** Transparent status bar; `iconStyle` "light" draws light icons (on a dark bar). */
     statusBar: { backgroundColor: 'transparent'; iconStyle: Brightness; brightness: Brightness };
   };
@@ -603,6 +605,7 @@ function makeTheme(config: AppConfig, brightness: Brightness): AppTheme {
       surfaceTint: surface,
       centerTitle: false,
       titleStyle: { ...body(19, 600), color: ruv.ink },
+      actionRipple: rgba(parseColour(ruv.ink)!, 0.12),
       statusBar: { backgroundColor: 'transparent', iconStyle, brightness: dark ? 'dark' : 'light' },
     },
     divider: { color: ruv.line, space: 1, thickness: 1 },

@@ -23,8 +23,15 @@ export interface DrawnLaterOptions {
   fromCommit?: boolean;
 }
 
-/** Sets `later` once the next frame has been painted (and the page has idled, with 'idle'). */
-function afterFrame(when: Later, urgent: boolean, setLater: (later: true) => void): () => void {
+/**
+ * Sets `later` once the next frame has been painted (and the page has idled, with 'idle'); the
+ * returned function calls it off.
+ */
+export function afterFrame(
+  when: Later,
+  urgent: boolean,
+  setLater: (later: true) => void,
+): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
   // The rest is drawn as a transition: React draws it in slices of a few milliseconds, so a tap,

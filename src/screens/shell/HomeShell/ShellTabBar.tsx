@@ -1,14 +1,14 @@
 // The shell's tab bar: a tab a glyph and a label, the brand's glyphs, and the count badges of the
 // cart and the favourites.
-import { memo, useMemo, type ReactElement } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Badge } from 'react-native-paper';
+import { memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RuvIcon, type RuvIconName } from '@/icons';
+import { drawRuvIcon, type RuvIconName } from '@/icons';
 import { KadrelIcon } from '@/kadrelIcons';
-import { useAppTheme, type Ruv, type RuvComponentThemes } from '@/theme';
+import type { Ruv, RuvComponentThemes } from '@/theme';
 
+import { useKitText } from './kitText';
 import type { Tab, TabKey } from './shellTabs';
 
 const RUV_TAB_ICONS: Readonly<Record<TabKey, { regular: RuvIconName; filled: RuvIconName }>> = {
@@ -27,102 +27,60 @@ const KADREL_TAB_ICONS: Readonly<Record<TabKey, string>> = {
   account: 'nav-account',
 };
 
-/** A count badge around an icon; the label shows only from 1 on. */
-function CountBadge({
-  count,
-  background,
-  color,
-  testID,
-  children,
-}: {
-  count: number;
-  background: string;
-  color: string;
-  testID: string;
-  children: ReactElement;
-}) {
+/**
+ * A count badge over an icon's top right corner, shown from 1 on: the kit's badge, 16 round,
+ * its count in half that size on one line.
+ */
+function withCount(
+  icon: ReactElement,
+  count: number,
+  background: string,
+  color: string,
+  testID: string,
+  lineHeight: number,
+): ReactElement {
   return (
     <View>
-      {children}
+      {icon}
       {count >= 1 ? (
-        <Badge
-          size={16}
+        <Text
+          numberOfLines={1}
           testID={testID}
-          style={[styles.badge, { backgroundColor: background, color }]}
+          style={[styles.badge, { backgroundColor: background, color, lineHeight }]}
         >
           {String(count)}
-        </Badge>
+        </Text>
       ) : null}
     </View>
   );
 }
 
-function TabIcon({
-  tab,
-  active,
-  kadrel,
-  ruv,
-  look,
-}: {
-  tab: Tab;
-  active: boolean;
-  kadrel: boolean;
-  ruv: Ruv;
-  look: RuvComponentThemes['bottomNav'];
-}) {
+/** A tab's glyph: the brand's, with the count badge of the favourites and the cart. */
+function tabIcon(
+  tab: Tab,
+  active: boolean,
+  kadrel: boolean,
+  ruv: Ruv,
+  look: RuvComponentThemes['bottomNav'],
+  badgeLine: number,
+): ReactElement {
   const badged = tab.key === 'favorites' || tab.key === 'cart';
   if (kadrel) {
     const icon = (
       <KadrelIcon name={KADREL_TAB_ICONS[tab.key]} size={20} color={active ? ruv.ink : ruv.muted} />
     );
     if (!badged || tab.count < 1) return icon;
-    return (
-      <CountBadge
-        count={tab.count}
-        background={ruv.accent}
-        color="#ffffff"
-        testID={`badge-${tab.key}`}
-      >
-        {icon}
-      </CountBadge>
-    );
+    return withCount(icon, tab.count, ruv.accent, '#ffffff', `badge-${tab.key}`, badgeLine);
   }
   const glyph = RUV_TAB_ICONS[tab.key];
-  const icon = (
-    <RuvIcon
-      name={active ? glyph.filled : glyph.regular}
-      size={20}
-      color={active ? look.selectedColor : look.unselectedColor}
-      testID={`tab-icon-${tab.key}${active ? '-filled' : ''}`}
-    />
-  );
+  const icon = drawRuvIcon({
+    name: active ? glyph.filled : glyph.regular,
+    size: 20,
+    color: active ? look.selectedColor : look.unselectedColor,
+    testID: `tab-icon-${tab.key}${active ? '-filled' : ''}`,
+  });
   if (!badged) return icon;
-  return (
-    <CountBadge
-      count={tab.count}
-      background={ruv.ink}
-      color={ruv.surface}
-      testID={`badge-${tab.key}`}
-    >
-      {icon}
-    </CountBadge>
-  );
-}
-
-/**
- * What the kit's text would lay under a label's own style: the kit theme's default face in its
- * text colour and the writing direction. The labels are set with it directly, without the kit's
- * text view around each of them.
- */
-function useKitText(): readonly TextStyle[] {
-  const theme = useAppTheme();
-  return useMemo(
-    () => [
-      { ...theme.fonts.default, color: theme.colors.onSurface },
-      { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
-    ],
-    [theme],
-  );
+  return withCount(icon, tab.count, ruv.ink, ruv.surface, `badge-${tab.key}`, badgeLine);
 }
 
 /** The tab bar at the foot of the shell; pressing a tab selects it by its index. */
@@ -143,6 +101,8 @@ export const ShellTabBar = memo(function ShellTabBar({
 }) {
   const insets = useSafeAreaInsets();
   const kitText = useKitText();
+  // The badge's line is its height at the system's font scale, as the kit's badge sets it.
+  const badgeLine = BADGE_SIZE / useWindowDimensions().fontScale;
   return (
     <View
       testID="shell-tabs"
@@ -169,11 +129,10 @@ export const ShellTabBar = memo(function ShellTabBar({
             style={styles.tab}
             onPress={() => onSelect(i)}
           >
-            <TabIcon tab={tab} active={active} kadrel={kadrel} ruv={ruv} look={look} />
+            {tabIcon(tab, active, kadrel, ruv, look, badgeLine)}
             {/* An inactive label is text: muted rather than the faint of inactive glyphs. */}
             <Text
               style={[
-                styles.label,
                 kitText,
                 active
                   ? [look.selectedLabelStyle, { color: look.selectedColor }]
@@ -189,13 +148,28 @@ export const ShellTabBar = memo(function ShellTabBar({
   );
 });
 
+const BADGE_SIZE = 16;
+
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: -6, right: -10 },
+  badge: {
+    opacity: 1,
+    fontSize: BADGE_SIZE / 2,
+    height: BADGE_SIZE,
+    minWidth: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 3,
+    alignSelf: 'flex-end',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    overflow: 'hidden',
+    position: 'absolute',
+    top: -6,
+    right: -10,
+  },
   tabBar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingVertical: 6,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minHeight: 48 },
-  label: { textAlign: 'left' },
 });
