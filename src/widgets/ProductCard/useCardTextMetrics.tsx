@@ -66,24 +66,28 @@ export function useCardTextMetrics(): {
 /**
  * The sample text alone, until the card's lines are measured: drawn by a page ahead of its cards
  * (the tab shell in its first frame, ahead of the home's cards), so that the cards are drawn with
- * their height at once. In the browser it is read in the commit that lays that frame out anyway;
- * the cards' own first draw then neither forces a layout of all it adds nor draws the cards again
- * with the measured heights. It does not watch the measurement (its page redraws it away later):
- * taking itself away at once would be one more pass in that commit.
+ * their height at once. It is read as that frame's layout is reported, not as it is committed
+ * (nothing in that frame needs it, and reading it then would lay the whole frame out early); the
+ * cards' own first draw then neither forces a layout of all it adds nor draws the cards again with
+ * the measured heights. It does not watch the measurement (its page redraws it away later).
  */
 export function CardTextProbe() {
   const ruv = useRuv();
   const { fontScale } = useWindowDimensions();
   const id = probeId(ruv, fontScale);
-  // While a face is still loading in the browser its lines would be measured in a stand-in font:
-  // the cards measure them then, later, as they would without this.
-  if (measured.has(id) || facesLoading()) return null;
-  return <TextProbe key={id} id={id} ruv={ruv} />;
+  // While one of its faces is still loading in the browser its lines would be measured in a
+  // stand-in font: the cards measure them then, later, as they would without this.
+  if (measured.has(id) || !facesIn([ruv.cardName, ruv.priceSm, ruv.bodySm])) return null;
+  return <TextProbe key={id} id={id} ruv={ruv} atCommit={false} />;
 }
 
-function facesLoading(): boolean {
+/** Whether the browser has the faces of these styles (always, elsewhere). */
+function facesIn(styles: readonly TextStyle[]): boolean {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  return fonts?.status === 'loading';
+  if (!fonts) return true;
+  return styles.every(
+    (style) => !style.fontFamily || fonts.check(`${style.fontSize ?? 14}px "${style.fontFamily}"`),
+  );
 }
 
 type Measure = keyof CardTextMetrics;
@@ -111,12 +115,17 @@ function boxHeight(node: unknown): number | null {
   return typeof box?.offsetHeight === 'number' ? box.offsetHeight : null;
 }
 
-function TextProbe({ id, ruv }: { id: string; ruv: Ruv }) {
+/**
+ * The sample lines, read as their layout is reported; in the browser also as they are committed
+ * (`atCommit`), which lays out everything new at once, so that the cards drawn in that commit are
+ * drawn again with their heights before the frame is painted.
+ */
+function TextProbe({ id, ruv, atCommit = true }: { id: string; ruv: Ruv; atCommit?: boolean }) {
   const name = useRef<Text>(null);
   const price = useRef<Text>(null);
   const small = useRef<Text>(null);
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (Platform.OS !== 'web' || !atCommit) return;
     const lines: [Measure, unknown][] = [
       ['name', name.current],
       ['price', price.current],
@@ -126,7 +135,7 @@ function TextProbe({ id, ruv }: { id: string; ruv: Ruv }) {
       const height = boxHeight(node);
       if (height !== null && height > 0) recordLine(id, which, height);
     }
-  }, [id]);
+  }, [id, atCommit]);
   const onLayout = (which: Measure) => (e: LayoutChangeEvent) =>
     recordLine(id, which, e.nativeEvent.layout.height);
   return (
