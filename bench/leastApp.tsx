@@ -173,11 +173,14 @@ export function runLeastApp(Body: LeastBody): void {
   preferJsAnimationDriver();
   const store = createAppStore();
   // As the app's start: the configuration's first attempt (the page's own request), then the
-  // brand's faces once it names the brand; the saved choices beside it.
+  // brand's faces once it names the brand; the saved choices beside it. What the gates read is
+  // read now, not first by the root's first render, so that a read that is in by then lets the
+  // first frame show the page rather than the preloader.
   readFuture(store, appConfigProvider).then(
     (config) => preloadRuvFonts(config.theme),
     () => undefined,
   );
+  store.get(appConfigProvider);
   store.get(savedProvider);
   store.get(appBuildNumberProvider);
   const Shell = () => <LeastShell Body={Body} />;
