@@ -1,15 +1,15 @@
 // The least app on this stack that does what the app's start-up must do before its tab shell: the
-// floor's providers (bench/floorPage.tsx), plus the configuration read as the app reads it (the
-// request the page's head script sends, taken over by the app's configuration fetch and read into
-// its record), the saved choices the gates and the settings follow (the onboarding flag, the kept
-// sign-in and the lock, the language, the theme mode), the brand's faces, the theme built from the
-// configuration in the UI kit's provider, the language's texts, and the app's own app bar and tab
-// bar over the page's body. The preloader shows until the configuration and the saved choices are
-// in. Nothing else of the app: no router of its own, no lazily loaded areas, no cross-fade.
-// bench/leastShellPage.tsx and bench/leastPricePage.tsx run it; bench/startup.ts measures them
-// beside the floor under BENCH_LEAST=1.
+// floor's providers (bench/floorPage.tsx; the stack of pages made as the app makes it, which in
+// the browser draws a page as one view instead of the native stack's browser view), plus the
+// configuration read as the app reads it (the request the page's head script sends, taken over by
+// the app's configuration fetch and read into its record), the saved choices the gates and the
+// settings follow (the onboarding flag, the kept sign-in and the lock, the language, the theme
+// mode), the brand's faces, the theme built from the configuration in the UI kit's provider, the
+// language's texts, and the app's own app bar and tab bar over the page's body. The preloader
+// shows until the gates let the page through. Nothing else of the app: no router of its own, no
+// lazily loaded areas, no cross-fade. bench/leastShellPage.tsx and bench/leastPricePage.tsx run
+// it; bench/startup.ts measures them beside the floor under BENCH_LEAST=1.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
@@ -17,6 +17,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadRuvFonts } from '@/fonts';
+import { createPageStack } from '@/navStack';
 import { LProvider, useL, LRo } from '@/l10n';
 import { AppConfig, type ThemeMode } from '@/models/appConfig';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
@@ -37,7 +38,8 @@ import { StoreKeys } from '@/state/storeKeys';
 import { RuvContext, buildTheme, useAppTheme, useRuv, type Brightness } from '@/theme';
 import { OrvanaPreloader } from '@/widgets/OrvanaPreloader';
 
-const Stack = createNativeStackNavigator();
+// The app's stack of pages: the native stack on the phone, one view per page in the browser.
+const Stack = createPageStack();
 
 /** The saved choices start-up reads beside the configuration. */
 interface Saved {
