@@ -416,6 +416,28 @@ function baselineInfo(dir: string): E2eBuildInfo {
 
 const fmtRatio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '  -  ');
 
+/** The least pages' JavaScript at start, and the app's marks against the least pages' medians. */
+function printAgainstLeast(
+  leastDir: string,
+  floorJs: number,
+  cold: Readonly<Record<string, Seen[]>>,
+  warm: Readonly<Record<string, Seen[]>>,
+): void {
+  const least = LEAST_PAGES.map((page) => {
+    const kib = scriptTagKiB(path.join(leastDir, page));
+    return `${page} ${kib.toFixed(0)} KiB (${(kib / floorJs).toFixed(2)}x)`;
+  });
+  console.log(`the least pages': ${least.join(', ')}`);
+  console.log('\nthe app against the least page of the same start-up (cold / warm):');
+  const at = (list: Seen[] | undefined) =>
+    list && list.length > 0 ? median(list.map((s) => s.at)) : NaN;
+  for (const [mark, page] of AGAINST_LEAST) {
+    const ratio = (runs: Readonly<Record<string, Seen[]>>) =>
+      fmtRatio(at(runs[mark]) / at(runs[page]));
+    console.log(`${mark.padEnd(14)} /${page.padEnd(14)} ${ratio(cold)} / ${ratio(warm)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const chromiumFound = chromiumForTests();
   if (!chromiumFound) throw new Error(CHROMIUM_HELP);
@@ -544,19 +566,7 @@ async function main(): Promise<void> {
         `the baseline's: ${was.toFixed(0)} KiB (${(was / floorJs).toFixed(2)}x the floor)`,
       );
     }
-    if (LEAST) {
-      const least = LEAST_PAGES.map((page) => {
-        const kib = scriptTagKiB(leastRoot(page));
-        return `${page} ${kib.toFixed(0)} KiB (${(kib / floorJs).toFixed(2)}x)`;
-      });
-      console.log(`the least pages': ${least.join(', ')}`);
-      console.log('\nthe app against the least page of the same start-up (cold / warm):');
-      for (const [mark, least] of AGAINST_LEAST) {
-        const ratio = (runs: Record<string, Seen[]>) =>
-          fmtRatio(mid(runs[mark], 'at') / mid(runs[least], 'at'));
-        console.log(`${mark.padEnd(14)} /${least.padEnd(14)} ${ratio(cold)} / ${ratio(warm)}`);
-      }
-    }
+    if (leastDir) printAgainstLeast(leastDir, floorJs, cold, warm);
   } catch (e) {
     const metroErrors = metro.errors();
     if (metroErrors !== '') console.error(metroErrors);
