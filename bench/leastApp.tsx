@@ -1,6 +1,8 @@
 // The least app on this stack that does what the app's start-up must do before its tab shell: the
-// floor's providers (bench/floorPage.tsx; the stack of pages made as the app makes it, which in
-// the browser draws a page as one view instead of the native stack's browser view), plus the
+// floor's providers (bench/floorPage.tsx; the stack of pages and the safe area's provider made as
+// the app makes them: in the browser a page is drawn as one view instead of the native stack's
+// browser view, and the provider starts with the page's safe area once the gates have let the
+// page through, instead of drawing nothing until it has measured the page), plus the
 // configuration read as the app reads it (the request the page's head script sends, taken over by
 // the app's configuration fetch and read into its record), the saved choices the gates and the
 // settings follow (the onboarding flag, the kept sign-in and the lock, the language, the theme
@@ -14,7 +16,6 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadRuvFonts } from '@/fonts';
 import { createPageStack } from '@/navStack';
@@ -23,10 +24,11 @@ import { AppConfig, type ThemeMode } from '@/models/appConfig';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
 import { setAppTitle } from '@/platform/appTitle';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { SafeAreaRoot, type DrawAtOnce } from '@/platform/SafeAreaRoot';
 import { ShellAppBar } from '@/screens/shell/HomeShell/ShellAppBar';
 import { ShellTabBar } from '@/screens/shell/HomeShell/ShellTabBar';
 import { shellTabs } from '@/screens/shell/HomeShell/shellTabs';
-import { asyncProvider, createAppStore, readFuture, type Store } from '@/state/core';
+import { asyncProvider, createAppStore, readFuture, valueProvider, type Store } from '@/state/core';
 import { StateProvider, useWatch } from '@/state/hooks';
 import {
   appBuildNumberProvider,
@@ -108,23 +110,44 @@ function LeastShell({ Body }: { Body: LeastBody }) {
 }
 
 /**
- * Whether the gates let the app's page through: the configuration and the saved choices are in,
- * no forced update or maintenance, no lock to open, onboarding passed. Any other gate has a page
- * of its own, which this app has not: it keeps the preloader then.
+ * Whether the gates let the app's page through: once the configuration and the saved choices are
+ * in, "open" when there is no forced update or maintenance, no lock to open and onboarding has
+ * been passed. Any other gate has a page of its own, which this app has not: it keeps the
+ * preloader then.
  */
-function useAppGate(): boolean {
-  const config = useWatch(appConfigProvider);
-  const saved = useWatch(savedProvider);
-  const build = useWatch(appBuildNumberProvider);
-  if (!(config.hasValue || config.hasError) || !(saved.hasValue || saved.hasError)) return false;
+const gateProvider = valueProvider((get): 'waiting' | 'open' | 'closed' => {
+  const config = get(appConfigProvider);
+  const saved = get(savedProvider);
+  const build = get(appBuildNumberProvider);
+  if (!(config.hasValue || config.hasError) || !(saved.hasValue || saved.hasError))
+    return 'waiting';
   const current = config.value ?? AppConfig.fallback;
   const threshold = current.update.forceUpdateBelowCode;
-  if (config.hasValue && threshold !== null && build.hasValue && (build.value ?? 0) < threshold) {
-    return false;
-  }
-  if (config.hasValue && current.maintenance) return false;
-  if (saved.value?.tokenKept && saved.value.lockOn) return false;
-  return !config.hasValue || saved.value?.seenOnboarding === true;
+  const closed =
+    (config.hasValue && threshold !== null && build.hasValue && (build.value ?? 0) < threshold) ||
+    (config.hasValue && current.maintenance) ||
+    (saved.value?.tokenKept === true && saved.value.lockOn) ||
+    (config.hasValue && saved.value?.seenOnboarding !== true);
+  return closed ? 'closed' : 'open';
+});
+
+/** Whether the first page can be drawn at once, as the app's root asks its safe area's provider. */
+function drawAtOnce(store: Store): DrawAtOnce {
+  const known = { now: false, settled: Promise.resolve(false) };
+  known.settled = new Promise((resolve) => {
+    const decided = () => {
+      const gate = store.get(gateProvider);
+      if (gate === 'waiting') return false;
+      known.now = gate === 'open';
+      resolve(known.now);
+      return true;
+    };
+    if (decided()) return;
+    const stop = store.sub(gateProvider, () => {
+      if (decided()) stop();
+    });
+  });
+  return known;
 }
 
 /** The settings from the configuration and the saved choices; the shell once the gates pass. */
@@ -137,7 +160,7 @@ function LeastRoot({ Shell }: { Shell: ComponentType }) {
   const brightness: Brightness =
     mode === 'system' ? (systemScheme === 'dark' ? 'dark' : 'light') : mode;
   const theme = buildTheme(current, brightness);
-  const open = useAppGate();
+  const open = useWatch(gateProvider) === 'open';
   useEffect(() => setAppTitle(current.appName), [current.appName]);
   return (
     <PaperProvider theme={theme}>
@@ -158,14 +181,22 @@ function LeastRoot({ Shell }: { Shell: ComponentType }) {
   );
 }
 
-function LeastApp({ store, Shell }: { store: Store; Shell: ComponentType }) {
+function LeastApp({
+  store,
+  Shell,
+  atOnce,
+}: {
+  store: Store;
+  Shell: ComponentType;
+  atOnce: DrawAtOnce;
+}) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaRoot drawAtOnce={atOnce}>
         <StateProvider store={store}>
           <LeastRoot Shell={Shell} />
         </StateProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }
@@ -182,11 +213,10 @@ export function runLeastApp(Body: LeastBody): void {
     (config) => preloadRuvFonts(config.theme),
     () => undefined,
   );
-  store.get(appConfigProvider);
-  store.get(savedProvider);
-  store.get(appBuildNumberProvider);
+  store.get(gateProvider);
+  const atOnce = drawAtOnce(store);
   const Shell = () => <LeastShell Body={Body} />;
-  registerRootComponent(() => <LeastApp store={store} Shell={Shell} />);
+  registerRootComponent(() => <LeastApp store={store} Shell={Shell} atOnce={atOnce} />);
 }
 
 const styles = StyleSheet.create({
