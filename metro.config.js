@@ -81,22 +81,13 @@ const LAZY_ANIMATED_LISTS = {
 // the library's chunk.
 const IMAGE_LIBRARY = /[\\/]node_modules[\\/]expo-image[\\/]/;
 
-// The start-up bench exports its yardsticks through the app's entry: the stack's floor
-// (bench/floorPage.tsx) under BENCH_FLOOR=1, the least shell and the least first price under
-// BENCH_FLOOR=least-shell and least-price.
-const BENCH_PAGES = {
-  1: 'floorPage.tsx',
-  'least-shell': 'leastShellPage.tsx',
-  'least-price': 'leastPricePage.tsx',
-};
-const BENCH_PAGE = Object.hasOwn(BENCH_PAGES, process.env.BENCH_FLOOR ?? '')
-  ? path.join(__dirname, 'bench', BENCH_PAGES[process.env.BENCH_FLOOR])
-  : null;
+// The start-up bench exports the stack's floor (bench/floorPage.tsx) through the app's entry.
+const FLOOR = process.env.BENCH_FLOOR === '1';
 const ENTRY = path.join(__dirname, 'index.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (BENCH_PAGE && moduleName === '@/main' && context.originModulePath === ENTRY) {
-    return { type: 'sourceFile', filePath: BENCH_PAGE };
+  if (FLOOR && moduleName === '@/main' && context.originModulePath === ENTRY) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'bench', 'floorPage.tsx') };
   }
   if (
     moduleName === '@callstack/react-theme-provider' &&

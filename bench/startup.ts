@@ -8,15 +8,6 @@
 //             provider, the state provider, a native stack) around one line of text, exported
 //             tree-shaken as the app is (`expo export -p web`, served on a port of its own)
 //   blank     bench/blankPage.tsx: a blank Expo app of one line of text (Metro's production bundle)
-// and under BENCH_LEAST=1, in both brands, what any shell and first price on this stack cost with
-// the start-up the app must do before its shell (bench/leastApp.tsx), exported as the floor is
-// but with the app's head script, and served by the app's shop (its configuration is the shop's):
-//   least-shell  bench/leastShellPage.tsx: the floor's providers, the configuration read as the
-//             app reads it, the saved choices the gates follow, the brand's faces, the theme built
-//             from the configuration in the kit's provider, the language's texts, and the app's
-//             own app bar and tab bar over an empty page            (k-least-shell)
-//   least-price  bench/leastPricePage.tsx: the same, its home tab drawing the first product of the
-//             home's first carousel as one real product card        (k-least-price)
 // The app's loads, each on its own page in Chromium at 4x CPU throttle on a phone-sized page
 // (Pixel 7); "/" gives three marks (the shell, the home's hero and the home's first price):
 //   "/"                shell, hero, home          k-shell, k-hero, k-home in the second brand
@@ -37,7 +28,7 @@
 // the home, in both brands, 1.3x; JavaScript loaded at start 1.5x.
 //
 // Settings: BENCH_ROUNDS (9), BENCH_THROTTLE (4), BENCH_FLOOR_PORT (8181), BENCH_METRO_PORT
-// (8203), BENCH_LEAST (off). BENCH_BASELINE=<dir> adds a second app build (say the one before a change, built with
+// (8203). BENCH_BASELINE=<dir> adds a second app build (say the one before a change, built with
 // `E2E_PORT=<port> npm run build:e2e` and copied away), served by a shop of its own on the port it
 // was built for; its loads run in the same rounds, named with a "was " before them.
 import {
@@ -46,10 +37,8 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
-  renameSync,
   rmSync,
   statSync,
-  symlinkSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import os from 'node:os';
@@ -74,7 +63,6 @@ import {
   readBuildInfo,
   type E2eBuildInfo,
 } from '../e2e/settings';
-import { injectEarlyStart } from '../scripts/earlyStart';
 import { exportWeb } from '../scripts/run.mjs';
 import { startShop, type RunningShop } from '../shop-server/server';
 
@@ -85,7 +73,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const METRO_PORT = Number(process.env.BENCH_METRO_PORT ?? 8203);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8181);
 const BASELINE = process.env.BENCH_BASELINE;
-const LEAST = process.env.BENCH_LEAST === '1';
 const BUNDLE_PATH = '/bench/blankPage.bundle?platform=web&dev=false&minify=true';
 const PRODUCT_SLUG = {
   orvana: 'rochie-midi-din-in',
@@ -94,14 +81,12 @@ const PRODUCT_SLUG = {
 const LOAD_TIMEOUT_MS = 60_000;
 
 type Theme = 'orvana' | 'kadrel';
-type LeastPage = 'least-shell' | 'least-price';
-const LEAST_PAGES: readonly LeastPage[] = ['least-shell', 'least-price'];
 
 /** One page load and the marks it waits for: a script each, true once its content shows. */
 interface Load {
   readonly name: string;
-  /** Which site serves it: the floor, the blank app, the app, the baseline app or a least page. */
-  readonly site: 'floor' | 'blank' | 'app' | 'baseline' | LeastPage;
+  /** Which site serves it: the floor, the blank app, the app or the baseline app. */
+  readonly site: 'floor' | 'blank' | 'app' | 'baseline';
   readonly path: string;
   readonly theme: Theme;
   readonly marks: Readonly<Record<string, string>>;
@@ -153,20 +138,6 @@ function appLoads(site: 'app' | 'baseline'): Load[] {
   ]);
 }
 
-/** The least pages in both brands, marked as the app's shell and its home's first price are. */
-function leastLoads(): Load[] {
-  return (['orvana', 'kadrel'] as const).flatMap((theme) =>
-    LEAST_PAGES.map((site): Load => {
-      const name = `${theme === 'kadrel' ? 'k-' : ''}${site}`;
-      const shown =
-        site === 'least-shell'
-          ? present('[data-testid="home-shell"]')
-          : priceShown(`${HOME} [data-testid="card-price"]`);
-      return { name, site, path: '/', theme, marks: { [name]: shown } };
-    }),
-  );
-}
-
 const LOADS: readonly Load[] = [
   {
     name: 'floor',
@@ -184,7 +155,6 @@ const LOADS: readonly Load[] = [
   },
   ...appLoads('app'),
   ...(BASELINE ? appLoads('baseline') : []),
-  ...(LEAST ? leastLoads() : []),
 ];
 
 // The marks as printed, with the yardstick each is read against and its goal.
@@ -197,20 +167,7 @@ const GOALS: Readonly<Record<string, number>> = {
   'k-product': 1.3,
   home: 1.3,
   'k-home': 1.3,
-  // what the app's pages would have to meet, met or not by the least pages that do their start-up
-  'least-shell': 1.1,
-  'k-least-shell': 1.1,
-  'least-price': 1.3,
-  'k-least-price': 1.3,
 };
-
-// The app's marks read against the least page that does the same start-up.
-const AGAINST_LEAST: readonly [string, string][] = [
-  ['shell', 'least-shell'],
-  ['k-shell', 'k-least-shell'],
-  ['home', 'least-price'],
-  ['k-home', 'k-least-price'],
-];
 
 const BLANK_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
@@ -376,38 +333,6 @@ async function exportFloor(outputDir: string, build: E2eBuildInfo): Promise<void
   if (code !== 0) throw new Error(`the floor's export failed (exit code ${code})`);
 }
 
-/**
- * Exports a least page as the floor is exported, then writes the app's head script into its page
- * (the configuration's early request and the faces), as the app's e2e build does.
- */
-async function exportLeast(outputDir: string, page: LeastPage, build: E2eBuildInfo): Promise<void> {
-  const code = await exportWeb(
-    outputDir,
-    {
-      ...process.env,
-      BENCH_FLOOR: page,
-      SHOP_HOST: E2E_SHOP_HOST,
-      WEB_BUILD_NUMBER: String(build.webBuildNumber),
-    },
-    { quiet: true },
-  );
-  if (code !== 0) throw new Error(`the ${page} page's export failed (exit code ${code})`);
-  injectEarlyStart(outputDir, E2E_SHOP_HOST);
-}
-
-/**
- * The app's shop serves the app and the least pages alike (they ask it for the configuration, as
- * the app does, from its own origin): its web root is a link turned to the build of each load.
- */
-function servedRoot(link: string): (root: string) => void {
-  return (root) => {
-    const next = `${link}.next`;
-    rmSync(next, { force: true });
-    symlinkSync(root, next);
-    renameSync(next, link);
-  };
-}
-
 function baselineInfo(dir: string): E2eBuildInfo {
   const file = path.join(dir, 'e2e-build.json');
   if (!existsSync(file)) throw new Error(`${dir} has no e2e-build.json: copy a whole e2e build`);
@@ -415,28 +340,6 @@ function baselineInfo(dir: string): E2eBuildInfo {
 }
 
 const fmtRatio = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '  -  ');
-
-/** The least pages' JavaScript at start, and the app's marks against the least pages' medians. */
-function printAgainstLeast(
-  leastDir: string,
-  floorJs: number,
-  cold: Readonly<Record<string, Seen[]>>,
-  warm: Readonly<Record<string, Seen[]>>,
-): void {
-  const least = LEAST_PAGES.map((page) => {
-    const kib = scriptTagKiB(path.join(leastDir, page));
-    return `${page} ${kib.toFixed(0)} KiB (${(kib / floorJs).toFixed(2)}x)`;
-  });
-  console.log(`the least pages': ${least.join(', ')}`);
-  console.log('\nthe app against the least page of the same start-up (cold / warm):');
-  const at = (list: Seen[] | undefined) =>
-    list && list.length > 0 ? median(list.map((s) => s.at)) : NaN;
-  for (const [mark, page] of AGAINST_LEAST) {
-    const ratio = (runs: Readonly<Record<string, Seen[]>>) =>
-      fmtRatio(at(runs[mark]) / at(runs[page]));
-    console.log(`${mark.padEnd(14)} /${page.padEnd(14)} ${ratio(cold)} / ${ratio(warm)}`);
-  }
-}
 
 async function main(): Promise<void> {
   const chromiumFound = chromiumForTests();
@@ -453,10 +356,6 @@ async function main(): Promise<void> {
   }
 
   const floorDir = mkdtempSync(path.join(os.tmpdir(), 'bench-floor-'));
-  const leastDir = LEAST ? mkdtempSync(path.join(os.tmpdir(), 'bench-least-')) : null;
-  const leastRoot = (page: LeastPage) => path.join(leastDir!, page);
-  const siteLink = leastDir ? path.join(leastDir, 'site') : null;
-  const serveFrom = siteLink ? servedRoot(siteLink) : () => undefined;
   const shops: RunningShop[] = [];
   let floorServer: Server | null = null;
   const metro = startMetro(METRO_PORT, build.webBuildNumber);
@@ -469,14 +368,8 @@ async function main(): Promise<void> {
     console.log('exporting the floor app and building the blank page…');
     const [, blank] = await Promise.all([exportFloor(floorDir, build), metro.bundle(BUNDLE_PATH)]);
     metro.stop();
-    // One export at a time: the exports share Metro's cache of transformed files.
-    for (const page of LEAST ? LEAST_PAGES : []) {
-      console.log(`exporting the ${page} page…`);
-      await exportLeast(leastRoot(page), page, build);
-    }
     floorServer = await serveStatic(floorDir, FLOOR_PORT);
-    serveFrom(appRoot);
-    const app = await startShop({ port: E2E_PORT, webRoot: siteLink ?? appRoot, log: false });
+    const app = await startShop({ port: E2E_PORT, webRoot: appRoot, log: false });
     shops.push(app);
     let baseline: RunningShop | null = null;
     if (baselineRoot && baselineHost) {
@@ -497,11 +390,7 @@ async function main(): Promise<void> {
       const order = LOADS.map((_, i) => LOADS[(i + round) % LOADS.length]);
       for (const load of order) {
         const base = origin(load);
-        if (load.site !== 'floor' && load.site !== 'blank') await setTheme(base, load.theme);
-        if (load.site === 'app') serveFrom(appRoot);
-        if (load.site === 'least-shell' || load.site === 'least-price') {
-          serveFrom(leastRoot(load.site));
-        }
+        if (load.site === 'app' || load.site === 'baseline') await setTheme(base, load.theme);
         const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ro-RO' });
         await context.route(`${base}/__bench/blank`, (r) =>
           r.fulfill({ contentType: 'text/html', body: BLANK_HTML }),
@@ -566,7 +455,6 @@ async function main(): Promise<void> {
         `the baseline's: ${was.toFixed(0)} KiB (${(was / floorJs).toFixed(2)}x the floor)`,
       );
     }
-    if (leastDir) printAgainstLeast(leastDir, floorJs, cold, warm);
   } catch (e) {
     const metroErrors = metro.errors();
     if (metroErrors !== '') console.error(metroErrors);
@@ -577,7 +465,6 @@ async function main(): Promise<void> {
     floorServer?.close();
     for (const shop of shops) await shop.close();
     rmSync(floorDir, { recursive: true, force: true });
-    if (leastDir) rmSync(leastDir, { recursive: true, force: true });
   }
 }
 

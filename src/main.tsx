@@ -12,12 +12,12 @@ import {
   type AppStateStatus,
 } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LProvider } from '@/l10n';
 import { preferJsAnimationDriver } from '@/platform/animationDriver';
 import { loadSharedChunkWithAreas, sharedChunkReady } from '@/platform/sharedChunk';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { SafeAreaRoot, type DrawAtOnce } from '@/platform/SafeAreaRoot';
 import { setAppTitle } from '@/platform/appTitle';
 import { ownActivities } from '@/platform/ownActivities';
 import { AppConfig } from '@/models/appConfig';
@@ -25,18 +25,11 @@ import {
   RouterPage,
   loadGatePages,
   loadOnboarding,
-  opensOnTabShell,
   prefetchLaunchPage,
   startFirstRoute,
 } from '@/router';
 import { pushRoute } from '@/state/pushRoutes';
-import {
-  RelockByTimeAway,
-  decidedGate,
-  gateProvider,
-  resolveThemeMode,
-  type Gate,
-} from '@/startup';
+import { RelockByTimeAway, gateProvider, resolveThemeMode, type Gate } from '@/startup';
 import { createAppStore, readFuture, type Store } from '@/state/core';
 import { StateProvider, useAppStore, useController, useWatch } from '@/state/hooks';
 import { appLanguageProvider } from '@/state/language';
@@ -103,35 +96,17 @@ export function startReads(store: Store): void {
   // The router's first route too, so that the router draws its stack in its first frame.
   startFirstRoute(store);
   void prefetchLaunchPage(store);
-  launches.set(store, drawAtOnce(store));
 }
-
-/**
- * Whether the app's first page can be drawn at once: the gates let the app through and the router
- * opens on the tab shell (known with the configuration's first answer, the launch route and what
- * the gates read). Any other first page (a listing, a product) waits for its code and first data.
- */
-function drawAtOnce(store: Store): DrawAtOnce {
-  const known = { now: false, settled: Promise.resolve(false) };
-  known.settled = Promise.all([opensOnTabShell(store), decidedGate(store)]).then(
-    ([shell, gate]) => (known.now = shell && gate === 'app'),
-  );
-  return known;
-}
-
-/** What start-up found out about each store's first page; nothing for a store it did not start. */
-const launches = new WeakMap<Store, DrawAtOnce>();
-const NOT_AT_ONCE: DrawAtOnce = { now: false, settled: Promise.resolve(false) };
 
 /** The whole tree over a given store (tests hand in their own). */
 export function AppRoot({ store, children }: { store: Store; children?: ReactNode }) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaRoot drawAtOnce={launches.get(store) ?? NOT_AT_ONCE}>
+      <SafeAreaProvider>
         <StateProvider store={store}>
           <ConfigResumeRefresher>{children ?? <KelvraApp />}</ConfigResumeRefresher>
         </StateProvider>
-      </SafeAreaRoot>
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }

@@ -37,13 +37,7 @@ import {
   type LinkResolver,
 } from '@/nav';
 
-import {
-  RouterPage,
-  _withoutCustomerPages,
-  opensOnTabShell,
-  prefetchLaunchPage,
-  startFirstRoute,
-} from './router';
+import { RouterPage, _withoutCustomerPages, prefetchLaunchPage } from './router';
 
 // The account area stands in for a page that asks before it is left and hands back a result.
 let mockGuardActive = false;
@@ -651,22 +645,5 @@ describe('the launch page prefetched at start', () => {
     load.resolve(AppConfig.fromJson(json));
     await act(async () => prefetched);
     expect(api.calls.map((c) => c.path)).toEqual(requested);
-  });
-
-  test.each<[string | null, boolean]>([
-    [null, true],
-    ['/', true],
-    ['/shop', false],
-    ['/product/rochie', false],
-    ['/cart', false],
-  ])('the launch link %s opens on the tab shell alone: %s', async (link, shell) => {
-    const { store, load } = launchedBy(link);
-    // Start-up has not asked for the route: nothing is known.
-    await expect(opensOnTabShell(store)).resolves.toBe(false);
-    startFirstRoute(store);
-    const opens = opensOnTabShell(store);
-    load.resolve(AppConfig.fromJson({}));
-    await act(async () => {});
-    await expect(opens).resolves.toBe(shell);
   });
 });

@@ -495,30 +495,10 @@ async function withItsCode(route: StackRoute): Promise<StackRoute> {
 
 /** Starts working out the launch page's route (its redirects wait for the configuration). */
 export function startFirstRoute(store: Store): void {
-  if (savedStates.has(store) || routesKnown.has(store)) return;
-  const known = firstRouteOnce({ store, deps: store.get(routerDepsProvider) }).then((first) => {
+  if (savedStates.has(store)) return;
+  void firstRouteOnce({ store, deps: store.get(routerDepsProvider) }).then((first) => {
     if (!savedStates.has(store)) savedStates.set(store, { index: 0, routes: [first] });
   });
-  routesKnown.set(store, known);
-}
-
-const routesKnown = new WeakMap<Store, Promise<void>>();
-
-/**
- * Resolves, once start-up has worked out the launch page's route, with whether the router opens
- * on the tab shell alone: its stack and the shell can then be drawn at once with the app (the
- * tab's body follows the shell's first frame); any other page waits for its code and data. False
- * when start-up has not asked for the route.
- */
-export async function opensOnTabShell(store: Store): Promise<boolean> {
-  const known = routesKnown.get(store);
-  if (!known) return false;
-  await known;
-  const state = savedStates.get(store);
-  if (!state || state.routes.length !== 1) return false;
-  const location = (state.routes[0].params as PageParams | undefined)?.location;
-  const match = location === undefined ? null : matchLocation(location);
-  return match !== null && match.route.addon === null && matchShows(match, 'HomeShell');
 }
 
 /** The first location: the launch link, else "/"; redirected like any other. */

@@ -16,10 +16,8 @@ import { fakeShop, type ShopReply } from '@/testing/fakeShop';
 import {
   RelockByTimeAway,
   chooseGate,
-  decidedGate,
   gateProvider,
   resolveThemeMode,
-  type Gate,
   type GateInputs,
 } from './startup';
 
@@ -172,21 +170,6 @@ describe('gateProvider', () => {
     await settle();
     expect(s.store.get(authProvider).isLoading).toBe(true);
     expect(s.gate()).toBe('lock');
-  });
-
-  test.each<[string, Record<string, string>, Gate]>([
-    ['a returning customer', {}, 'app'],
-    ['a kept token with the lock on', locked, 'lock'],
-    ['a first start', { [StoreKeys.seenOnboarding]: '' }, 'onboarding'],
-  ])('decidedGate waits past the preloader: %s', async (_name, initial, gate) => {
-    const s = setup(initial, customer);
-    expect(s.gate()).toBe('preloader');
-    let decided: Gate | null = null;
-    void decidedGate(s.store).then((g) => (decided = g));
-    await settle();
-    expect(decided).toBe(gate);
-    // Asked once the gate is decided, it answers with it.
-    await expect(decidedGate(s.store)).resolves.toBe(gate);
   });
 
   test('a token the shop rejects is deleted and nothing is locked', async () => {

@@ -2,7 +2,7 @@
 // theme mode to use.
 import { AppConfig, type ThemeMode } from '@/models/appConfig';
 import { authProvider, storedTokenProvider } from '@/state/auth';
-import { valueProvider, type AsyncValue, type Store } from '@/state/core';
+import { valueProvider, type AsyncValue } from '@/state/core';
 import { appBuildNumberProvider, appConfigProvider } from '@/state/providers';
 import { biometricLockProvider, seenOnboardingProvider, unlockedProvider } from '@/state/settings';
 
@@ -81,23 +81,6 @@ export const gateProvider = valueProvider((get): Gate => {
     unlocked,
   });
 });
-
-/** Resolves with the root's gate once what it waits for is in (the preloader's gate until then). */
-export function decidedGate(store: Store): Promise<Gate> {
-  return new Promise((resolve) => {
-    const now = store.get(gateProvider);
-    if (now !== 'preloader') {
-      resolve(now);
-      return;
-    }
-    const stop = store.sub(gateProvider, () => {
-      const gate = store.get(gateProvider);
-      if (gate === 'preloader') return;
-      stop();
-      resolve(gate);
-    });
-  });
-}
 
 /** The saved theme mode, else the configuration's default. */
 export function resolveThemeMode(saved: ThemeMode | null, current: AppConfig): ThemeMode {

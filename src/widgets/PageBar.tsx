@@ -41,8 +41,6 @@ export function PageBar({
     <Appbar.Header elevated={elevated} style={{ backgroundColor: backgroundColor ?? ruv.surface }}>
       {page !== null || onBack ? (
         <Appbar.Action
-          // Its icon never changes: drawn without the cross-fade the kit's bar puts around it.
-          animated={false}
           testID={`${testIDPrefix}-${home ? 'home' : 'back'}`}
           accessibilityLabel={home ? l.t('Home', 'Acasă') : l.t('Back', 'Înapoi')}
           color={ink}
